@@ -1,0 +1,21 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['e2e/**', 'local-vault/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
+  },
+  {
+    // jest.mock factories must load their doubles with require().
+    files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,43 @@
+// Two projects: the app under the Android preset (the product's platform, so the native
+// forms of platform modules are the ones tested) and the local vault service under plain Node.
+const esmPackages = [
+  'msw',
+  '@mswjs',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  'outvariant',
+  'strict-event-emitter',
+  'headers-polyfill',
+  'jose',
+  'hono',
+  '@hono',
+];
+
+const appTransformIgnore = `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')}))`;
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/test/setup-env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [appTransformIgnore],
+      // Some of MSW's dependencies ship only as .mjs, which the preset does not transform.
+      transform: { '\\.mjs$': 'babel-jest' },
+      moduleNameMapper: {
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+      },
+      testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
+    },
+    {
+      displayName: 'local-vault',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/local-vault'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+    },
+  ],
+};

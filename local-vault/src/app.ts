@@ -1,0 +1,95 @@
+import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+
+import { requireSignIn } from './auth';
+import type { VaultArea, VaultContext } from './context';
+import { jsonError } from './http';
+import { lastCode } from './mail';
+import { notificationsArea } from './notifications';
+import { odataArea } from './odata/handler';
+import { createPasswordKeys } from './passwords';
+import { preferencesArea } from './preferences';
+import { profileArea } from './profile';
+import { DEFAULT_DEMO_PASSWORD, seedVaultData } from './seed';
+import { sessionArea } from './session';
+import { registerStatic } from './static';
+import type { VaultData } from './store';
+import { registerTestHooks } from './testHooks';
+import { createTokenSecret } from './tokens';
+
+export type { Caller, VaultApp, VaultArea, VaultContext } from './context';
+export type { VaultData } from './store';
+
+export interface VaultOptions {
+  /** Password of every demo account; default `DEFAULT_DEMO_PASSWORD`. */
+  demoPassword?: string;
+  /** Mounts /__test/ routes (e-mailed codes for tests). Never on for anything but tests. */
+  testHooks?: boolean;
+  /** Lifetime of access tokens; short by default so that the app's renewal is exercised. */
+  accessTokenTtlSeconds?: number;
+  /** Folder of the exported web app, served at "/"; nothing is served when absent. */
+  staticDir?: string;
+  /** Where mails and errors are printed; default console.log. */
+  log?: (line: string) => void;
+}
+
+export interface Vault {
+  app: Hono;
+  fetch: (request: Request) => Promise<Response>;
+  data: VaultData;
+  /** The newest code e-mailed to `email`. */
+  lastCode(email: string): string | undefined;
+}
+
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 300;
+
+/** Areas of the service, in mounting order. A later area adds its module here. */
+const AREAS: VaultArea[] = [
+  sessionArea,
+  odataArea,
+  preferencesArea,
+  notificationsArea,
+  profileArea,
+];
+
+/** Paths behind the sign-in and tenant check, apart from the public routes mounted before it. */
+const SIGNED_IN_PATHS = ['/Account/*', '/odata/*', '/api/*'];
+
+/** A fresh, independent vault: its own keys, its own seeded data. */
+export async function createVault(options: VaultOptions = {}): Promise<Vault> {
+  const ctx: VaultContext = {
+    data: await seedVaultData(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+    log: options.log ?? console.log,
+    passwordKeys: createPasswordKeys(),
+    tokenSecret: createTokenSecret(),
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+    testHooks: options.testHooks ?? false,
+  };
+  const app = new Hono();
+
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return jsonError(c, error.status, error.message);
+    ctx.log(
+      `[error] ${c.req.method} ${new URL(c.req.url).pathname}: ${error.stack ?? error.message}`,
+    );
+    return jsonError(c, 500, 'Something went wrong in the vault service.');
+  });
+  app.notFound((c) =>
+    jsonError(c, 404, `Nothing is served at ${c.req.method} ${new URL(c.req.url).pathname}.`),
+  );
+
+  // Hono runs handlers in the order they were added: public routes answer before the
+  // sign-in check is reached, and everything added after the check is behind it.
+  for (const area of AREAS) area.publicRoutes?.(app, ctx);
+  if (ctx.testHooks) registerTestHooks(app, ctx);
+  for (const path of SIGNED_IN_PATHS) app.use(path, requireSignIn(ctx));
+  for (const area of AREAS) area.routes?.(app, ctx);
+  registerStatic(app, options.staticDir);
+
+  return {
+    app,
+    fetch: async (request) => app.fetch(request),
+    data: ctx.data,
+    lastCode: (email) => lastCode(ctx, email),
+  };
+}

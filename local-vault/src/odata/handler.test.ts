@@ -1,0 +1,182 @@
+import { createVault, type Vault } from '../app';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../seed';
+import { call, signedInHeaders } from '../testing';
+
+type Member = Record<string, unknown> & { Id: number };
+type Page = { value: Member[]; '@odata.count'?: number };
+
+let vault: Vault;
+let owner: Record<string, string>;
+
+beforeEach(async () => {
+  vault = await createVault({ log: () => {} });
+  owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
+});
+
+/** Encodes options the way the app's OData client does: form-encoded, "$" and "," included. */
+function query(options: Record<string, string>): string {
+  return `?${Object.entries(options)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&')}`;
+}
+
+async function read(path: string): Promise<Page> {
+  const reply = await call(vault, 'GET', path, { headers: owner });
+  expect(reply.status).toBe(200);
+  return reply.body as Page;
+}
+
+const names = (page: Page) => page.value.map((member) => member.DisplayName);
+
+describe('reading Users', () => {
+  it("lists the family in the directory's order", async () => {
+    const page = await read(
+      `/odata/Default/Users${query({ $orderby: 'IsActive desc,DateOfBirth,DisplayName' })}`,
+    );
+    expect(names(page)).toEqual([
+      "Maureen O'Neill",
+      'James Harrow',
+      'Eleanor Harrow',
+      'Olivia Harrow',
+      'Thomas Harrow',
+      'Arthur Harrow',
+    ]);
+    expect(page).not.toHaveProperty('@odata.count');
+  });
+
+  it('counts the filtered records before paging them', async () => {
+    const page = await read(
+      `/odata/Default/Users${query({
+        $select: 'Id,DisplayName',
+        $orderby: 'DateOfBirth desc',
+        $top: '2',
+        $skip: '1',
+        $filter: "IsActive eq true and DateOfBirth lt 2010-01-01 and Relationship ne 'Mother'",
+        $count: 'true',
+      })}`,
+    );
+    // Kept: Olivia 2005, Eleanor 1979, James 1977; newest first, then skip 1 and take 2.
+    expect(page['@odata.count']).toBe(3);
+    expect(page.value).toEqual([
+      { Id: 1, DisplayName: 'Eleanor Harrow' },
+      { Id: 2, DisplayName: 'James Harrow' },
+    ]);
+  });
+
+  it('reads spaces written as "+" or "%20" alike', async () => {
+    const plus = await read(
+      "/odata/Default/Users?%24filter=startswith(DisplayName,'Maureen+O''N')",
+    );
+    const percent = await read(
+      "/odata/Default/Users?%24filter=startswith(DisplayName,'Maureen%20O''N')",
+    );
+    expect(names(plus)).toEqual(["Maureen O'Neill"]);
+    expect(percent).toEqual(plus);
+  });
+
+  it('reads one record by key, annotated, and answers 404 for a missing key', async () => {
+    const member = (await call(vault, 'GET', '/odata/Default/Users(3)', { headers: owner })).body;
+    expect(member).toMatchObject({
+      Id: 3,
+      DisplayName: 'Olivia Harrow',
+      '@odata.context': expect.any(String),
+    });
+    expect((await call(vault, 'GET', '/odata/Default/Users(99)', { headers: owner })).status).toBe(
+      404,
+    );
+  });
+
+  it.each([
+    ['an unknown set', '/odata/Default/Nothing', 404],
+    ['a set name from the object prototype', '/odata/Default/constructor', 404],
+    ['a key that is not a number', "/odata/Default/Users('3')", 400],
+    ['a malformed filter', `/odata/Default/Users${query({ $filter: 'IsActive eq' })}`, 400],
+    ['a negative $top', `/odata/Default/Users${query({ $top: '-1' })}`, 400],
+    ['an unsupported option', `/odata/Default/Users${query({ $expand: 'Policies' })}`, 400],
+    [
+      'a bad $orderby direction',
+      `/odata/Default/Users${query({ $orderby: 'DisplayName sideways' })}`,
+      400,
+    ],
+    ['$count that is not true or false', `/odata/Default/Users${query({ $count: 'yes' })}`, 400],
+  ])('refuses %s with a message', async (_case, path, status) => {
+    const reply = await call(vault, 'GET', path, { headers: owner });
+    expect(reply).toEqual({ status, body: { message: expect.any(String) } });
+  });
+});
+
+describe('writing Users', () => {
+  const newMember = {
+    FirstName: 'Ivy',
+    LastName: 'Harrow',
+    DisplayName: 'Ivy Harrow',
+    DateOfBirth: '2024-02-29T00:00:00Z',
+    IsActive: true,
+  };
+
+  it('creates a record with the next id in the caller’s family, ignoring ids and service fields sent', async () => {
+    const created = await call(vault, 'POST', '/odata/Default/Users', {
+      headers: owner,
+      body: { ...newMember, Id: 1, TenantId: DEMO_TENANTS.lefevre, IdentityId: 'someone-else' },
+    });
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({
+      ...newMember,
+      Id: 9,
+      TenantId: DEMO_TENANTS.harrow,
+      IdentityId: null,
+      CreatedBy: 'Eleanor Harrow',
+      CreatedDate: expect.any(String),
+    });
+    expect(
+      names(await read(`/odata/Default/Users${query({ $filter: "FirstName eq 'Ivy'" })}`)),
+    ).toEqual(['Ivy Harrow']);
+  });
+
+  it('replaces a whole record, dropping annotations and keeping what only the service writes', async () => {
+    const stored = (await call(vault, 'GET', '/odata/Default/Users(2)', { headers: owner }))
+      .body as Member;
+    const replacement: Member = {
+      ...stored,
+      Id: 77,
+      PhoneNumber: '+44 7700 900999',
+      IdentityId: null,
+      CreatedBy: 'Someone',
+    };
+    delete replacement.MedicalHistory;
+
+    const put = await call(vault, 'PUT', '/odata/Default/Users(2)', {
+      headers: owner,
+      body: replacement,
+    });
+    expect(put.status).toBe(200);
+    const after = (await call(vault, 'GET', '/odata/Default/Users(2)', { headers: owner }))
+      .body as Member;
+    expect(after).toMatchObject({
+      Id: 2,
+      PhoneNumber: '+44 7700 900999',
+      IdentityId: stored.IdentityId,
+      CreatedBy: stored.CreatedBy,
+    });
+    expect(after).not.toHaveProperty('MedicalHistory');
+    expect(vault.data.sets.get('Users')?.rows.find((row) => row.Id === 2)).not.toHaveProperty(
+      '@odata.context',
+    );
+  });
+
+  it('deletes a record', async () => {
+    const removed = await call(vault, 'DELETE', '/odata/Default/Users(4)', { headers: owner });
+    expect(removed).toEqual({ status: 204, body: null });
+    expect((await call(vault, 'GET', '/odata/Default/Users(4)', { headers: owner })).status).toBe(
+      404,
+    );
+  });
+
+  it.each([
+    ['invalid JSON', { rawBody: '{"FirstName": ' }],
+    ['a JSON array', { body: [newMember] }],
+  ])('refuses %s with 400', async (_case, options) => {
+    const reply = await call(vault, 'POST', '/odata/Default/Users', { headers: owner, ...options });
+    expect(reply).toEqual({ status: 400, body: { message: expect.any(String) } });
+  });
+});

@@ -1,0 +1,79 @@
+import { existsSync, realpathSync, statSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+import type { VaultApp } from './context';
+import { jsonError } from './http';
+
+// Serves the exported web app from the same origin as the service, so the browser needs
+// no cross-origin set-up. Any other GET falls back to index.html, so an app path pasted
+// into the address bar (/settings, /policy/12) opens that screen.
+
+const SERVICE_PREFIXES = ['/Account/', '/odata/', '/api/', '/__test/'];
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function isServicePath(path: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
+}
+
+/** The file under `root` that `urlPath` names, or null when there is none or it would leave `root`. */
+async function fileUnder(root: string, urlPath: string): Promise<string | null> {
+  const candidate = resolve(root, `.${urlPath}`);
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    let file = candidate;
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    // Checked again after links are followed, so a link inside the folder cannot lead out of it.
+    const real = await realpath(file);
+    if (!real.startsWith(root + sep) || !(await stat(real)).isFile()) return null;
+    return real;
+  } catch {
+    return null;
+  }
+}
+
+export function registerStatic(app: VaultApp, staticDir: string | undefined): void {
+  if (!staticDir || !existsSync(staticDir) || !statSync(staticDir).isDirectory()) return;
+  const root = realpathSync(staticDir);
+
+  app.get('*', async (c, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return jsonError(c, 400, 'The address is not valid.');
+    }
+    if (isServicePath(path)) return next();
+    if (path.includes('\0')) return jsonError(c, 400, 'The address is not valid.');
+
+    const file = (await fileUnder(root, path)) ?? (await fileUnder(root, '/index.html'));
+    if (!file) return next();
+    const body = await readFile(file);
+    return c.body(new Uint8Array(body), 200, {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      // A stand-in for local use: always revalidate, so a fresh export shows on reload.
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+}

@@ -1,0 +1,165 @@
+// The in-memory state of one vault instance: tenants, sign-in accounts, session
+// records and the OData entity sets. Nothing here survives a restart.
+
+export const ROLES = ['Administrator', 'Family Owner', 'Family Member', 'Trusted Contact'] as const;
+export type Role = (typeof ROLES)[number];
+
+export type TwoFactorProvider = 'Email' | 'Authenticator';
+
+export interface Tenant {
+  id: number;
+  name: string;
+}
+
+export interface Account {
+  /** Identity id; family members point at it through `Users.IdentityId`. */
+  id: string;
+  email: string;
+  tenantId: number;
+  /** `Id` of the account's row in `Users`; null for people outside the family. */
+  userId: number | null;
+  displayName: string;
+  /** Sent as its own claim so the app can greet trusted contacts by the name the owner gave them. */
+  trustedContactName: string | null;
+  roles: Role[];
+  passwordHash: string;
+  twoFactor: {
+    enabled: boolean;
+    provider: TwoFactorProvider;
+    /** Base32 secret of the authenticator app; null until one is set up. */
+    totpSecret: string | null;
+    /** Last authenticator time step accepted, so one code cannot be used twice. */
+    lastTotpStep: number;
+    /** SHA-256 of each unused recovery code; a code is removed when used. */
+    recoveryCodeHashes: string[];
+  };
+}
+
+export interface PendingSignIn {
+  accountId: string;
+  provider: TwoFactorProvider;
+  rememberMe: boolean;
+  /** SHA-256 of the e-mailed code; null for authenticator sign-ins. */
+  codeHash: string | null;
+  expiresAt: number;
+  failedAttempts: number;
+}
+
+export interface RefreshGrant {
+  accountId: string;
+  /** Every token of one sign-in shares a family, so a replayed old token can end the whole chain. */
+  family: string;
+  expiresAt: number;
+  revoked: boolean;
+  rememberMe: boolean;
+}
+
+export interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+  /** The one-time code the mail carries, if any. */
+  code?: string;
+  sentAt: string;
+}
+
+/** One record of an entity set. `Id` is unique within the set across tenants. */
+export interface Row {
+  Id: number;
+  TenantId: number;
+  [field: string]: unknown;
+}
+
+export interface EntitySet {
+  name: string;
+  rows: Row[];
+  nextId: number;
+  /** Fields only the service writes: empty on create, kept from the stored row on replace. */
+  serviceFields: readonly string[];
+}
+
+export interface VaultData {
+  tenants: Tenant[];
+  accounts: Account[];
+  /** Keyed by SHA-256 of the two-factor token. */
+  pendingSignIns: Map<string, PendingSignIn>;
+  /** Keyed by SHA-256 of the refresh token. */
+  refreshGrants: Map<string, RefreshGrant>;
+  outbox: SentMail[];
+  /** A Map, not an object, so a set name such as "constructor" cannot hit a prototype member. */
+  sets: Map<string, EntitySet>;
+}
+
+export function emptyVaultData(): VaultData {
+  return {
+    tenants: [],
+    accounts: [],
+    pendingSignIns: new Map(),
+    refreshGrants: new Map(),
+    outbox: [],
+    sets: new Map(),
+  };
+}
+
+export function findAccountByEmail(data: VaultData, email: string): Account | undefined {
+  const wanted = email.trim().toLowerCase();
+  return data.accounts.find((account) => account.email.toLowerCase() === wanted);
+}
+
+export function findAccount(data: VaultData, id: string): Account | undefined {
+  return data.accounts.find((account) => account.id === id);
+}
+
+/** Adds (or replaces) an entity set; this is how an area makes `/odata/Default/{name}` exist. */
+export function defineSet(
+  data: VaultData,
+  name: string,
+  rows: Row[],
+  options: { serviceFields?: readonly string[] } = {},
+): EntitySet {
+  const set: EntitySet = {
+    name,
+    rows: rows.map((row) => ({ ...row })),
+    nextId: rows.reduce((max, row) => Math.max(max, row.Id), 0) + 1,
+    serviceFields: options.serviceFields ?? [],
+  };
+  data.sets.set(name, set);
+  return set;
+}
+
+export function tenantRows(set: EntitySet, tenantId: number): Row[] {
+  return set.rows.filter((row) => row.TenantId === tenantId);
+}
+
+export function findRow(set: EntitySet, tenantId: number, id: number): Row | undefined {
+  return set.rows.find((row) => row.Id === id && row.TenantId === tenantId);
+}
+
+/** Stores a new record under the next free `Id`; any `Id` in `fields` is ignored. */
+export function insertRow(set: EntitySet, tenantId: number, fields: Record<string, unknown>): Row {
+  const row: Row = { ...fields, Id: set.nextId, TenantId: tenantId };
+  set.nextId += 1;
+  set.rows.push(row);
+  return row;
+}
+
+/** Replaces the whole stored record; `Id` and `TenantId` always stay as they were. */
+export function replaceRow(
+  set: EntitySet,
+  tenantId: number,
+  id: number,
+  fields: Record<string, unknown>,
+): Row | undefined {
+  const index = set.rows.findIndex((row) => row.Id === id && row.TenantId === tenantId);
+  if (index < 0) return undefined;
+  const row: Row = { ...fields, Id: id, TenantId: tenantId };
+  set.rows[index] = row;
+  return row;
+}
+
+export function deleteRow(set: EntitySet, tenantId: number, id: number): boolean {
+  const index = set.rows.findIndex((row) => row.Id === id && row.TenantId === tenantId);
+  if (index < 0) return false;
+  set.rows.splice(index, 1);
+  return true;
+}

@@ -1,0 +1,90 @@
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
+
+import type { Vault } from './app';
+import { DEFAULT_DEMO_PASSWORD } from './seed';
+
+// Helpers for tests that talk to a vault in-process, as the app does over the network.
+
+export const ORIGIN = 'http://vault.test';
+
+/** What the app does before sending a password: RSA-OAEP, SHA-256 and MGF1 SHA-256, base64. */
+export function encryptPassword(publicKeyBase64: string, password: string): string {
+  return publicEncrypt(
+    {
+      key: createPublicKey({
+        key: Buffer.from(publicKeyBase64, 'base64'),
+        format: 'der',
+        type: 'spki',
+      }),
+      padding: constants.RSA_PKCS1_OAEP_PADDING,
+      oaepHash: 'sha256',
+    },
+    Buffer.from(password, 'latin1'),
+  ).toString('base64');
+}
+
+export async function call(
+  vault: Vault,
+  method: string,
+  path: string,
+  options: { body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: unknown }> {
+  const hasBody = options.body !== undefined || options.rawBody !== undefined;
+  const response = await vault.fetch(
+    new Request(ORIGIN + path, {
+      method,
+      headers: { ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...options.headers },
+      body:
+        options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    }),
+  );
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+export interface LoginReply {
+  success: boolean;
+  token?: string;
+  refreshToken?: string;
+  requiresTwoFactor?: boolean;
+  twoFactorToken?: string;
+  provider?: string;
+  error?: string;
+}
+
+export async function login(vault: Vault, email: string, password = DEFAULT_DEMO_PASSWORD) {
+  const key = await call(vault, 'GET', '/Account/LoginPublicKey');
+  const reply = await call(vault, 'POST', '/Account/LoginNative', {
+    body: {
+      UserName: email,
+      Password: encryptPassword(key.body as string, password),
+      RememberMe: true,
+      RedirectUrl: null,
+    },
+  });
+  return { status: reply.status, body: reply.body as LoginReply };
+}
+
+/** The payload of a JWT, read without checking it, as the app reads its claims. */
+export function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** The headers the app sends on every signed-in call. */
+export function authHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, 'X-Tenant-Id': String(claimsOf(token).TenantId) };
+}
+
+/** Signs in an account without a second step and returns its call headers. */
+export async function signedInHeaders(
+  vault: Vault,
+  email: string,
+): Promise<Record<string, string>> {
+  const { body } = await login(vault, email);
+  if (!body.token)
+    throw new Error(`${email} did not sign in: ${body.error ?? 'a second step is needed'}`);
+  return authHeaders(body.token);
+}

@@ -1,0 +1,50 @@
+import { Platform } from 'react-native';
+
+/**
+ * Every value fixed when the app is built comes from here. Each one can be set with an
+ * EXPO_PUBLIC_* variable at build time; the defaults point at the local vault service.
+ *
+ * Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each variable
+ * is read by its literal name below.
+ */
+
+/** The local vault service: the page's own origin in the browser (it serves the web app). */
+function defaultServiceOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8787';
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const serviceOrigin = setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultServiceOrigin()).replace(
+  /\/+$/,
+  '',
+);
+
+export const BUILD_SETTINGS = {
+  appName: 'Morvane Vault',
+  /** Origin of the vault service: scheme, host and port, no trailing "/". */
+  apiBaseUrl: serviceOrigin,
+  /** The update manifest, always under "/downloads/android-beta.json" on its host. */
+  updateManifestUrl: setting(
+    process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
+    `${serviceOrigin}/downloads/android-beta.json`,
+  ),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@morvane.example'),
+  /** The web site that holds the terms and privacy pages. */
+  websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, serviceOrigin),
+  /** The long claim name under which the service's tokens carry roles. */
+  roleClaimType: setting(
+    process.env.EXPO_PUBLIC_ROLE_CLAIM_TYPE,
+    'http://schemas.microsoft.com/ws/2008/06/identity/claims/role',
+  ),
+  version: setting(process.env.EXPO_PUBLIC_BUILD_VERSION, '1.0.0'),
+  versionName: setting(process.env.EXPO_PUBLIC_BUILD_VERSION_NAME, '1.0.0-beta.20261112.1755'),
+  buildNumber: setting(process.env.EXPO_PUBLIC_BUILD_NUMBER, '980275'),
+  builtAt: setting(process.env.EXPO_PUBLIC_BUILD_TIME, '2026-11-12T17:55:20Z'),
+  platform: setting(process.env.EXPO_PUBLIC_BUILD_PLATFORM, 'Android'),
+} as const;

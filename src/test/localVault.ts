@@ -1,0 +1,30 @@
+import { createVault, type Vault, type VaultOptions } from '../../local-vault/src/app';
+import { BUILD_SETTINGS } from '../core/buildSettings';
+
+export type { Vault, VaultOptions };
+
+let networkDown = false;
+
+/** Makes every request fail without a reply, as a phone without network would. */
+export function setNetworkDown(down: boolean): void {
+  networkDown = down;
+}
+
+/**
+ * A fresh in-process local vault for one test: the app's `fetch` to the tests' service origin is
+ * routed to it, so screens and clients go through real requests and replies. Requests to any
+ * other address fail like an unreachable host.
+ */
+export async function startLocalVault(options: VaultOptions = {}): Promise<Vault> {
+  const vault = await createVault({ testHooks: true, log: () => {}, ...options });
+  networkDown = false;
+  const origin = BUILD_SETTINGS.apiBaseUrl;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    if (networkDown || !request.url.startsWith(`${origin}/`)) {
+      throw new TypeError('Network request failed');
+    }
+    return vault.fetch(request);
+  }) as typeof fetch;
+  return vault;
+}

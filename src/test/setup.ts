@@ -1,0 +1,11 @@
+// Native modules that have no implementation under Jest get their makers' own test doubles.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../core/platform/secureStorage', () => require('./doubles/secureStorage'));
+jest.mock('../core/platform/deviceAuth', () => require('./doubles/deviceAuth'));
