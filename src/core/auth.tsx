@@ -1,0 +1,170 @@
+import { QueryClient, QueryClientProvider, onlineManager } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { markFreshSignIn } from './appLock';
+import { isCurrentlyOnline } from './connectivity';
+import {
+  hasStoredSession,
+  loginAsync,
+  logoutAsync,
+  onSessionExpired,
+  restoreSessionAsync,
+  verifyTwoFactorAsync,
+  type LoginResult,
+} from './session';
+
+export type AuthStatus = 'loading' | 'authenticated' | 'unauthenticated';
+
+/** What `useAuth` offers the screens. */
+export interface AuthContext {
+  status: AuthStatus;
+  login(userName: string, password: string): Promise<LoginResult>;
+  verifyTwoFactor(
+    twoFactorToken: string,
+    code: string,
+    isRecoveryCode: boolean,
+  ): Promise<LoginResult>;
+  logout(): Promise<void>;
+}
+
+/** The React context behind `useAuth`; screen tests can provide their own value through it. */
+export const authContext = createContext<AuthContext | null>(null);
+
+/** The server-data cache of one sign-in: one retry, data fresh for 30 seconds. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: 1, staleTime: 30000 } } });
+}
+
+function signedIn(result: LoginResult): boolean {
+  return result.success === true && typeof result.token === 'string' && result.token !== '';
+}
+
+export interface AuthProviderProps {
+  children: ReactNode;
+  /** Makes each sign-in's cache; tests pass their own settings. */
+  createClient?: () => QueryClient;
+}
+
+export function AuthProvider({ children, createClient = createQueryClient }: AuthProviderProps) {
+  const [status, setStatus] = useState<AuthStatus>('loading');
+  const [client, setClient] = useState(createClient);
+  // Every replacement goes through `replaceClient`, which keeps this in step at once, so
+  // a sign-out always clears the cache that is current when it runs.
+  const clientRef = useRef(client);
+  const makeClient = useRef(createClient);
+  useEffect(() => {
+    makeClient.current = createClient;
+  }, [createClient]);
+
+  const replaceClient = useCallback(() => {
+    const next = makeClient.current();
+    clientRef.current = next;
+    setClient(next);
+  }, []);
+
+  useEffect(() => {
+    onSessionExpired(() => {
+      replaceClient();
+      setStatus('unauthenticated');
+    });
+    return () => onSessionExpired(null);
+  }, [replaceClient]);
+
+  useEffect(() => {
+    let abandoned = false;
+    let unsubscribe: (() => void) | null = null;
+
+    const attempt = async (): Promise<void> => {
+      try {
+        const restored = await restoreSessionAsync();
+        if (abandoned) return;
+        if (restored) {
+          setStatus('authenticated');
+          return;
+        }
+        const online = await isCurrentlyOnline().catch(() => true);
+        if (abandoned) return;
+        if (online || !(await hasStoredSession())) {
+          if (!abandoned) setStatus('unauthenticated');
+          return;
+        }
+        if (abandoned) return;
+        // Offline with a stored sign-in: wait for the network rather than ask for a password.
+        unsubscribe = onlineManager.subscribe((isOnlineNow) => {
+          if (!isOnlineNow) return;
+          unsubscribe?.();
+          unsubscribe = null;
+          void attempt();
+        });
+      } catch {
+        if (!abandoned) setStatus('unauthenticated');
+      }
+    };
+    void attempt();
+
+    return () => {
+      abandoned = true;
+      unsubscribe?.();
+    };
+  }, []);
+
+  const complete = useCallback(
+    (result: LoginResult): LoginResult => {
+      if (signedIn(result)) {
+        markFreshSignIn();
+        replaceClient();
+        setStatus('authenticated');
+      }
+      return result;
+    },
+    [replaceClient],
+  );
+
+  const login = useCallback(
+    async (userName: string, password: string) => complete(await loginAsync(userName, password)),
+    [complete],
+  );
+
+  const verifyTwoFactor = useCallback(
+    async (twoFactorToken: string, code: string, isRecoveryCode: boolean) =>
+      complete(await verifyTwoFactorAsync(twoFactorToken, code, isRecoveryCode)),
+    [complete],
+  );
+
+  const logout = useCallback(async () => {
+    const current = clientRef.current;
+    await current.cancelQueries().catch(() => {});
+    await logoutAsync();
+    current.clear();
+    replaceClient();
+    setStatus('unauthenticated');
+  }, [replaceClient]);
+
+  const value = useMemo<AuthContext>(
+    () => ({ status, login, verifyTwoFactor, logout }),
+    // The cache is part of what a sign-in is: readers redraw when it is replaced too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [status, client, login, verifyTwoFactor, logout],
+  );
+
+  return (
+    <authContext.Provider value={value}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </authContext.Provider>
+  );
+}
+
+export function useAuth(): AuthContext {
+  const context = useContext(authContext);
+  if (!context) throw new Error('useAuth must be used within AuthProvider');
+  return context;
+}
