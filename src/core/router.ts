@@ -1,0 +1,69 @@
+import {
+  NavigationRouteContext,
+  useLinkTo,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+
+/** The signed-in root stack's tab screen, where a screen without history goes back to. */
+export const TABS_ROUTE = 'Tabs';
+
+export interface AppRouter {
+  /** Opens the screen a path names, resolved by the screen table as deep links are. */
+  push(path: string): void;
+  back(): void;
+}
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+function findTabsNavigator(navigation: AnyNavigation): AnyNavigation | null {
+  for (
+    let current: AnyNavigation | undefined = navigation;
+    current;
+    current = current.getParent?.()
+  ) {
+    if (current.getState?.()?.routeNames?.includes(TABS_ROUTE)) return current;
+  }
+  return null;
+}
+
+export function useAppRouter(): AppRouter {
+  const navigation = useNavigation<AnyNavigation>();
+  const linkTo = useLinkTo();
+  return useMemo<AppRouter>(
+    () => ({
+      push: (path) => linkTo(path),
+      back() {
+        if (navigation.canGoBack()) {
+          navigation.goBack();
+          return;
+        }
+        // The first screen of a deep link has nothing below it: land on the tabs, not nowhere.
+        const withTabs = findTabsNavigator(navigation);
+        if (withTabs) {
+          withTabs.reset({ index: 0, routes: [{ name: TABS_ROUTE }] });
+          return;
+        }
+        linkTo('/');
+      },
+    }),
+    [navigation, linkTo],
+  );
+}
+
+/** The current screen's path parameters and query values, as text; empty outside a screen. */
+export function useParams(): Record<string, string> {
+  const route = useContext(NavigationRouteContext);
+  const params = route?.params as Record<string, unknown> | undefined;
+  return useMemo(() => {
+    const values: Record<string, string> = {};
+    for (const [name, value] of Object.entries(params ?? {})) {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+        values[name] = String(value);
+      }
+    }
+    return values;
+  }, [params]);
+}

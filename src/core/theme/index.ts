@@ -1,0 +1,4 @@
+export * from './palette';
+export * from './tokens';
+export * from './ThemePreferenceProvider';
+export * from './themedStyles';

@@ -1,0 +1,94 @@
+import { neutral, ocean, primary } from './palette';
+
+export type ColorMode = 'light' | 'dark';
+
+/** The base palette of each mode. */
+export const Colors = {
+  light: {
+    text: neutral[950],
+    background: neutral[0],
+    backgroundElement: neutral[100],
+    backgroundSelected: neutral[200],
+    textSecondary: neutral[500],
+  },
+  dark: {
+    text: neutral[50],
+    background: neutral[950],
+    backgroundElement: neutral[850],
+    backgroundSelected: neutral[800],
+    textSecondary: neutral[400],
+  },
+} as const satisfies Record<ColorMode, Record<string, string>>;
+
+/** The spacing scale in layout units. */
+export const Spacing = {
+  half: 2,
+  one: 4,
+  two: 8,
+  three: 16,
+  four: 24,
+  five: 32,
+  six: 64,
+} as const;
+
+const RADII = { none: 0, sm: 4, md: 8, lg: 16, full: 9999 } as const;
+const ELEVATION = { none: 0, low: 1, medium: 4, high: 12 } as const;
+
+/** Border greys; the base palette has no border member of its own. */
+const BORDER: Record<ColorMode, string> = { light: neutral[200], dark: neutral[700] };
+
+const BRAND_ACCENT: Record<ColorMode, string> = { light: primary[600], dark: ocean[300] };
+
+const STATUS = {
+  light: { success: '#1E7B3C', warning: '#9A6B00', danger: '#B3261E', info: '#1D6FA8' },
+  dark: { success: '#6FCF97', warning: '#F2C94C', danger: '#EB5757', info: '#6FB8E6' },
+} as const;
+
+export interface ThemeTokens {
+  mode: ColorMode;
+  surface: string;
+  surfaceElevated: string;
+  surfaceSelected: string;
+  border: string;
+  borderFocus: string;
+  text: string;
+  textSecondary: string;
+  textInverse: string;
+  statusSuccess: string;
+  statusWarning: string;
+  statusDanger: string;
+  statusInfo: string;
+  radii: typeof RADII;
+  elevation: typeof ELEVATION;
+  spacing: typeof Spacing;
+}
+
+export function buildTokens(mode: ColorMode): ThemeTokens {
+  const colors = Colors[mode];
+  const other: ColorMode = mode === 'light' ? 'dark' : 'light';
+  const status = STATUS[mode];
+  return {
+    mode,
+    surface: colors.background,
+    surfaceElevated: colors.backgroundElement,
+    surfaceSelected: colors.backgroundSelected,
+    border: BORDER[mode],
+    borderFocus: BRAND_ACCENT[mode],
+    text: colors.text,
+    textSecondary: colors.textSecondary,
+    textInverse: Colors[other].text,
+    statusSuccess: status.success,
+    statusWarning: status.warning,
+    statusDanger: status.danger,
+    statusInfo: status.info,
+    radii: RADII,
+    elevation: ELEVATION,
+    spacing: Spacing,
+  };
+}
+
+/** The tokens of both modes, built once. */
+export const tokens: Record<ColorMode, ThemeTokens> = {
+  light: buildTokens('light'),
+  dark: buildTokens('dark'),
+};
