@@ -1,0 +1,21 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { Badge, BADGE_COLORS } from './Badge';
+
+describe.each(THEME_MODES)('Badge (%s theme)', (mode) => {
+  it('shows a pill with its icon in the variant colours', async () => {
+    await renderWithTheme(<Badge label="Expired" variant="danger" icon="warning" />, mode);
+    const label = screen.getByText('Expired');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(BADGE_COLORS[mode].danger.text);
+    expect(screen.getByTestId('icon-warning', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('shows an overline caption in capitals and never its icon', async () => {
+    await renderWithTheme(<Badge label="Spouse" variant="accent" overline icon="heart" />, mode);
+    const caption = screen.getByText('SPOUSE');
+    expect(StyleSheet.flatten(caption.props.style).color).toBe(BADGE_COLORS[mode].accent.overline);
+    expect(screen.queryByTestId('icon-heart', { includeHiddenElements: true })).toBeNull();
+  });
+});

@@ -1,0 +1,133 @@
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import {
+  neutral,
+  primary,
+  red,
+  useAppTheme,
+  useThemedStyles,
+  type ColorMode,
+  type ThemeTokens,
+} from '../core/theme';
+import { VaultSpinner, type SpinnerTone } from './Brand';
+import { CONTROL_COLORS } from './controlColors';
+import { Icon, type IconName } from './Icon';
+import { PressableScale, type PressableScaleProps } from './motion';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'login';
+
+interface ButtonLook {
+  fill: string;
+  border?: string;
+  label: string;
+  icon: string;
+  spinnerTone: SpinnerTone;
+}
+
+/** Fill, label, icon and spinner of each variant, per mode. */
+export const BUTTON_LOOKS: Record<ColorMode, Record<ButtonVariant, ButtonLook>> = {
+  light: {
+    primary: { fill: primary[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+    secondary: {
+      fill: CONTROL_COLORS.light.surface,
+      border: neutral[300],
+      label: neutral[900],
+      icon: '#859189',
+      spinnerTone: 'light',
+    },
+    danger: { fill: red[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+    // The signed-out screens lie on a photograph and keep one look in both themes.
+    login: { fill: primary[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+  },
+  dark: {
+    primary: {
+      fill: CONTROL_COLORS.dark.brand,
+      label: '#FFFFFF',
+      icon: '#ffffff',
+      spinnerTone: 'dark',
+    },
+    secondary: {
+      fill: CONTROL_COLORS.dark.surface,
+      border: neutral[700],
+      label: neutral[50],
+      icon: '#859189',
+      spinnerTone: 'light',
+    },
+    danger: { fill: red[400], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+    login: { fill: primary[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+  },
+};
+
+export interface ButtonProps extends Omit<PressableScaleProps, 'children' | 'disabled'> {
+  label: string;
+  variant?: ButtonVariant;
+  loading?: boolean;
+  disabled?: boolean;
+  icon?: IconName;
+  /** Width and margins of the outer container. */
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The app's button. While `loading` it shows a spinner beside its label and cannot be pressed,
+ * but keeps full strength so the user sees their action is under way.
+ */
+export function Button({
+  label,
+  variant = 'primary',
+  loading = false,
+  disabled = false,
+  icon,
+  containerStyle,
+  style,
+  ...pressable
+}: ButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  const look = BUTTON_LOOKS[useAppTheme().resolvedMode][variant];
+  const inactive = disabled || loading;
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      {...pressable}
+      containerStyle={containerStyle}
+      disabled={inactive}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={(state) => [
+        styles.button,
+        { backgroundColor: look.fill },
+        look.border ? { borderColor: look.border, borderWidth: 1 } : null,
+        disabled && !loading ? styles.dimmed : null,
+        typeof style === 'function' ? style(state) : style,
+      ]}
+    >
+      <View style={styles.content}>
+        {loading ? (
+          <VaultSpinner size={20} tone={look.spinnerTone} label="Working" />
+        ) : icon ? (
+          <Icon name={icon} size={18} color={look.icon} />
+        ) : null}
+        <Text style={[styles.label, { color: look.label }]}>{label}</Text>
+      </View>
+    </PressableScale>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    button: {
+      minHeight: 48,
+      borderRadius: tokens.radii.md + tokens.spacing.one,
+      paddingHorizontal: tokens.spacing.four,
+      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+      justifyContent: 'center' as const,
+    },
+    dimmed: { opacity: 0.5 },
+    content: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    label: { fontSize: 16, fontWeight: '600' as const },
+  };
+}

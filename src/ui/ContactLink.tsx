@@ -1,0 +1,75 @@
+import {
+  Linking,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { CONTROL_COLORS } from './controlColors';
+
+export type ContactKind = 'tel' | 'mailto';
+
+export interface ContactLinkProps {
+  kind: ContactKind;
+  value?: string | null;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  fallback?: string;
+}
+
+const SPOKEN_VERB: Record<ContactKind, string> = { tel: 'Call ', mailto: 'Email ' };
+
+/** The address handed to the phone: diallers want only the digits and a leading "+". */
+export function contactUrl(kind: ContactKind, value: string): string {
+  return kind === 'tel' ? `tel:${value.replace(/[^0-9+]/g, '')}` : `mailto:${value}`;
+}
+
+/** A phone number or e-mail address that opens the phone's dialler or mail app. */
+export function ContactLink({
+  kind,
+  value,
+  style,
+  numberOfLines,
+  fallback = '—',
+}: ContactLinkProps) {
+  const styles = useThemedStyles(makeStyles);
+  const shown = value?.trim() ?? '';
+
+  if (!shown) {
+    return (
+      <Text style={[styles.fallback, style]} numberOfLines={numberOfLines} ellipsizeMode="tail">
+        {fallback}
+      </Text>
+    );
+  }
+
+  const open = (event?: GestureResponderEvent) => {
+    // Links sit inside record cards that open the record; the tap belongs to the link alone.
+    event?.stopPropagation?.();
+    Linking.openURL(contactUrl(kind, shown)).catch(() => {
+      // The phone has no app for it; nothing useful to tell the user.
+    });
+  };
+
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={`${SPOKEN_VERB[kind]}${shown}`}
+      onPress={open}
+      style={[styles.link, style]}
+      numberOfLines={numberOfLines}
+      ellipsizeMode="tail"
+    >
+      {shown}
+    </Text>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    fallback: { color: tokens.textSecondary },
+    link: { color: CONTROL_COLORS[tokens.mode].brand, textDecorationLine: 'none' as const },
+  };
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { CONTROL_COLORS } from './controlColors';
+import { fadeInRising, MotionView } from './motion';
+
+export interface DialogProps {
+  visible: boolean;
+  onRequestClose: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * The modal frame of every dialog. It never closes itself: the dimmed area and the phone's back
+ * button ask the caller, who clears `visible`.
+ */
+export function Dialog({ visible, onRequestClose, children }: DialogProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.root}>
+        {/* A sibling behind the card, not its parent, so presses in the card never reach it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss dialog"
+          onPress={onRequestClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <MotionView
+          entering={fadeInRising()}
+          accessibilityViewIsModal
+          aria-modal
+          style={styles.card}
+        >
+          {children}
+        </MotionView>
+      </View>
+    </Modal>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    root: {
+      flex: 1,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      padding: tokens.spacing.three,
+    },
+    backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+    card: {
+      width: '100%' as const,
+      maxWidth: 448,
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+      borderRadius: tokens.radii.lg,
+      padding: tokens.spacing.four,
+    },
+  };
+}

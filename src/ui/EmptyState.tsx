@@ -1,0 +1,90 @@
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { Button } from './Button';
+import { CONTROL_COLORS } from './controlColors';
+import { Icon, useBrandIconColor, type IconName } from './Icon';
+import { fadeInRising, MotionView } from './motion';
+
+// The tile floats up 6 px and back, 1600 ms each way, endlessly.
+const FLOAT = {
+  animationName: {
+    from: { transform: [{ translateY: 0 }] },
+    to: { transform: [{ translateY: -6 }] },
+  },
+  animationDuration: 1600,
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as const;
+
+export interface EmptyStateProps {
+  title: string;
+  description?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  icon?: IconName;
+  iconColor?: string;
+  /** Replaces the tile's pale brand tint (a record kind's own tile colour). */
+  tileStyle?: StyleProp<ViewStyle>;
+}
+
+/** Shown when a list has no records, with an optional way to add the first one. */
+export function EmptyState({
+  title,
+  description,
+  actionLabel,
+  onAction,
+  icon = 'inbox',
+  iconColor,
+  tileStyle,
+}: EmptyStateProps) {
+  const styles = useThemedStyles(makeStyles);
+  const brandIconColor = useBrandIconColor();
+  return (
+    <MotionView entering={fadeInRising()} style={styles.panel}>
+      {/* Read as one summary; the action stays a separate stop for screen readers. */}
+      <View accessible accessibilityRole="summary" style={styles.texts}>
+        <MotionView style={[styles.tile, tileStyle, FLOAT]}>
+          <Icon name={icon} size={36} color={iconColor ?? brandIconColor} />
+        </MotionView>
+        <Text style={styles.title}>{title}</Text>
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+      </View>
+      {actionLabel && onAction ? (
+        <View style={styles.action}>
+          <Button label={actionLabel} icon="add" onPress={onAction} />
+        </View>
+      ) : null}
+    </MotionView>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    panel: {
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      padding: tokens.spacing.four,
+      gap: tokens.spacing.two,
+    },
+    texts: { alignItems: 'center' as const, gap: tokens.spacing.two },
+    tile: {
+      width: 80,
+      height: 80,
+      borderRadius: tokens.radii.lg + tokens.spacing.one,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
+      marginBottom: tokens.spacing.two,
+    },
+    title: {
+      color: tokens.text,
+      fontSize: 20,
+      fontWeight: '700' as const,
+      textAlign: 'center' as const,
+    },
+    description: { color: tokens.textSecondary, fontSize: 14, textAlign: 'center' as const },
+    action: { marginTop: tokens.spacing.three },
+  };
+}

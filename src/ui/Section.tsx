@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { CONTROL_COLORS } from './controlColors';
+import { Icon, useBrandIconColor, type IconName } from './Icon';
+import { fadeIn, MOTION, MotionView } from './motion';
+
+const CHEVRON_TURN = {
+  transitionProperty: 'transform',
+  transitionDuration: MOTION.base,
+  transitionTimingFunction: 'ease-in-out',
+} as const;
+
+export interface SectionProps {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  children?: ReactNode;
+  icon?: IconName;
+  iconColor?: string;
+}
+
+/** A collapsible card; the caller holds whether it is open. */
+export function Section({ title, open, onToggle, children, icon, iconColor }: SectionProps) {
+  const styles = useThemedStyles(makeStyles);
+  const brandIconColor = useBrandIconColor();
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={styles.header}
+      >
+        {icon ? (
+          <View style={styles.tile}>
+            <Icon name={icon} size={16} color={iconColor ?? brandIconColor} />
+          </View>
+        ) : null}
+        <Text style={styles.title}>{title}</Text>
+        <MotionView
+          testID="section-chevron"
+          style={[CHEVRON_TURN, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}
+        >
+          <Icon name="chevronDown" size={16} color="#859189" />
+        </MotionView>
+      </Pressable>
+      {open ? (
+        <MotionView entering={fadeIn()} style={styles.body}>
+          {children}
+        </MotionView>
+      ) : null}
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    card: {
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+      borderColor: tokens.border,
+      borderWidth: 1,
+      borderRadius: tokens.radii.lg,
+      overflow: 'hidden' as const,
+    },
+    header: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+      padding: tokens.spacing.three,
+    },
+    tile: {
+      width: 32,
+      height: 32,
+      borderRadius: tokens.radii.md,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
+    },
+    title: { flex: 1, color: tokens.text, fontSize: 16, fontWeight: '700' as const },
+    body: {
+      borderTopWidth: 1,
+      borderTopColor: tokens.border,
+      padding: tokens.spacing.three,
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { SwitchRow } from './SwitchRow';
+
+describe.each(THEME_MODES)('SwitchRow (%s theme)', (mode) => {
+  it('shows the value it is given and reports the new one', async () => {
+    const onValueChange = jest.fn();
+    await renderWithTheme(
+      <SwitchRow
+        label="Allow delete"
+        description="Show delete buttons in lists."
+        value={false}
+        onValueChange={onValueChange}
+        icon="trash"
+      />,
+      mode,
+    );
+    expect(screen.getByText('Show delete buttons in lists.')).toBeOnTheScreen();
+    // The Android switch's host view carries the label, the state and the track colours.
+    const toggle = screen.getByLabelText('Allow delete');
+    expect(toggle.props.accessibilityRole).toBe('switch');
+    expect(toggle.props.on).toBe(false);
+    expect(toggle.props.trackColorForTrue).toBe('#08724F');
+
+    fireEvent(toggle, 'change', { nativeEvent: { value: true } });
+    expect(onValueChange).toHaveBeenCalledWith(true);
+    expect(screen.getByLabelText('Allow delete').props.on).toBe(false);
+  });
+});

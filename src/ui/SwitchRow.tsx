@@ -1,0 +1,79 @@
+import { Switch, Text, View } from 'react-native';
+
+import { neutral, night, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { CONTROL_COLORS } from './controlColors';
+import { Icon, useBrandIconColor, type IconName } from './Icon';
+
+export const SWITCH_ON_TRACK = '#08724F';
+
+export interface SwitchRowProps {
+  label: string;
+  description?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  bordered?: boolean;
+  icon?: IconName;
+}
+
+/** A labelled on/off switch; only the switch itself toggles, and the caller holds `value`. */
+export function SwitchRow({
+  label,
+  description,
+  value,
+  onValueChange,
+  bordered = true,
+  icon,
+}: SwitchRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const brandIconColor = useBrandIconColor();
+  return (
+    <View style={[styles.row, bordered && styles.bordered]}>
+      {icon ? (
+        <View style={[styles.tile, value ? styles.tileOn : styles.tileOff]}>
+          <Icon name={icon} size={16} color={value ? brandIconColor : '#859189'} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+      </View>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: SWITCH_ON_TRACK, false: styles.trackOff.backgroundColor }}
+      />
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    row: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+    },
+    bordered: {
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+      borderColor: tokens.border,
+      borderWidth: 1,
+      borderRadius: tokens.radii.lg,
+      paddingHorizontal: tokens.spacing.three,
+    },
+    tile: {
+      width: 32,
+      height: 32,
+      borderRadius: tokens.radii.md,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    tileOn: { backgroundColor: CONTROL_COLORS[tokens.mode].brandPale },
+    tileOff: { backgroundColor: tokens.mode === 'light' ? neutral[100] : night[600] },
+    texts: { flex: 1, gap: tokens.spacing.half },
+    label: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
+    description: { color: tokens.textSecondary, fontSize: 13 },
+    trackOff: { backgroundColor: tokens.mode === 'light' ? neutral[300] : neutral[600] },
+  };
+}
