@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import forge from 'node-forge';
 
 /**
@@ -13,9 +14,14 @@ export async function encryptRsaOaep(
   const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
   let binary = '';
   for (const byte of plaintext) binary += String.fromCharCode(byte);
+  // The OAEP seed comes from the phone's secure random source: Hermes has no Web Crypto, and
+  // forge's own generator would otherwise fall back to Math.random.
+  let seed = '';
+  for (const byte of getRandomBytes(32)) seed += String.fromCharCode(byte);
   const ciphertext = publicKey.encrypt(binary, 'RSA-OAEP', {
     md: forge.md.sha256.create(),
     mgf1: { md: forge.md.sha256.create() },
+    seed,
   });
   return forge.util.encode64(ciphertext);
 }
