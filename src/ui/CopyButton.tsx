@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { Icon, useBrandIconColor } from './Icon';
+
+export type CopyState = 'idle' | 'copied' | 'failed';
+
+/** How long "Copied" or "Copy failed" shows before the button returns to "Copy". */
+export const COPY_FEEDBACK_MS = 2000;
+
+export const COPIED_COLOR = '#16A34A';
+export const COPY_FAILED_COLOR = '#DC2626';
+
+export interface CopyButtonProps {
+  /** The record's title, for the accessibility label "Copy {title}". */
+  title: string;
+  /** Copies; may fail. */
+  onCopy: () => Promise<void> | void;
+}
+
+/** A copy button that tells whether the copy worked for two seconds after each press. */
+export function CopyButton({ title, onCopy }: CopyButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  const brand = useBrandIconColor();
+  const [state, setState] = useState<CopyState>('idle');
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const press = async () => {
+    let next: CopyState;
+    try {
+      await onCopy();
+      next = 'copied';
+    } catch {
+      next = 'failed';
+    }
+    setState(next);
+    // Each press keeps its own timer: the earliest one brings the button back first.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setState('idle');
+    }, COPY_FEEDBACK_MS);
+    timers.current.add(timer);
+  };
+
+  const color = state === 'copied' ? COPIED_COLOR : state === 'failed' ? COPY_FAILED_COLOR : brand;
+  const label = state === 'copied' ? 'Copied' : state === 'failed' ? 'Copy failed' : 'Copy';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Copy ${title}`}
+      onPress={press}
+      style={styles.button}
+    >
+      <Icon name={state === 'copied' ? 'check' : 'copy'} size={14} color={color} />
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    button: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      gap: tokens.spacing.one + tokens.spacing.half,
+      minHeight: 40,
+      paddingHorizontal: tokens.spacing.two,
+    },
+    label: { fontSize: 13, fontWeight: '600' as const },
+  };
+}

@@ -1,0 +1,100 @@
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { CONTROL_COLORS } from './controlColors';
+import { Icon } from './Icon';
+import type { ListControls } from './listControls';
+import { TextField } from './TextField';
+
+export interface ListFilterBarProps {
+  controls: ListControls<unknown>;
+  /** Names the records in the search label ("Search {noun}"). */
+  noun: string;
+}
+
+/** The search field and, when the list offers two or more facet values, its chips. */
+export function ListFilterBar({ controls, noun }: ListFilterBarProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.bar}>
+      <TextField
+        label={`Search ${noun}`}
+        icon="search"
+        value={controls.query}
+        onChangeText={controls.setQuery}
+        placeholder="Name, number, provider, notes…"
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      {controls.facetOptions.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          <FacetChip
+            label="All"
+            selected={controls.facet === null}
+            onPress={() => controls.setFacet(null)}
+            withIcon
+          />
+          {controls.facetOptions.map((value) => (
+            <FacetChip
+              key={value}
+              label={value}
+              selected={controls.facet === value}
+              onPress={() => controls.setFacet(value)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+interface FacetChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  withIcon?: boolean;
+}
+
+function FacetChip({ label, selected, onPress, withIcon = false }: FacetChipProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Filter: ${label}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      {withIcon ? (
+        <Icon name="filter" size={12} color={selected ? '#FFFFFF' : styles.chipText.color} />
+      ) : null}
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const control = CONTROL_COLORS[tokens.mode];
+  return {
+    bar: { gap: tokens.spacing.two + tokens.spacing.one },
+    chips: { gap: tokens.spacing.two, paddingVertical: tokens.spacing.half },
+    chip: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.one,
+      minHeight: 32,
+      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      borderRadius: tokens.radii.full,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: control.surface,
+    },
+    chipSelected: { backgroundColor: control.brand, borderColor: control.brand },
+    chipText: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
+    chipTextSelected: { color: '#FFFFFF' },
+  };
+}

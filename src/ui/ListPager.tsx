@@ -1,0 +1,104 @@
+import { Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { Icon, type IconName } from './Icon';
+import { PAGE_SIZES, type ListControls, type PageSize } from './listControls';
+import { PressableScale } from './motion';
+import { Select } from './Select';
+
+export interface ListPagerProps {
+  controls: ListControls<unknown>;
+}
+
+/** Page size, position and the previous and next buttons; nothing while no record matches. */
+export function ListPager({ controls }: ListPagerProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { filtered, from, to, page, pageCount } = controls;
+  if (filtered.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      <View style={styles.size}>
+        <Select
+          label="Per page"
+          value={controls.pageSize}
+          options={PAGE_SIZES}
+          onChange={(value) => controls.setPageSize(value as PageSize)}
+        />
+      </View>
+      <Text style={styles.position}>{`${from}–${to} of ${filtered.length}`}</Text>
+      <PageButton
+        icon="back"
+        label="Previous page"
+        disabled={page <= 1}
+        onPress={() => controls.setPage(page - 1)}
+      />
+      <Text style={styles.pageText}>{`${page}/${pageCount}`}</Text>
+      <PageButton
+        icon="chevronRight"
+        label="Next page"
+        disabled={page >= pageCount}
+        onPress={() => controls.setPage(page + 1)}
+      />
+    </View>
+  );
+}
+
+export interface PageButtonProps {
+  icon: IconName;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/** A square outlined icon button of the pager. */
+export function PageButton({ icon, label, disabled, onPress }: PageButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.pageButton, disabled && styles.pageButtonDisabled]}
+    >
+      <Icon name={icon} size={16} color="#859189" />
+    </PressableScale>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    row: {
+      flexDirection: 'row' as const,
+      alignItems: 'flex-end' as const,
+      gap: tokens.spacing.two,
+    },
+    size: { width: 112 },
+    position: {
+      flex: 1,
+      color: tokens.textSecondary,
+      fontSize: 13,
+      fontVariant: ['tabular-nums' as const],
+      paddingBottom: tokens.spacing.two + tokens.spacing.one + tokens.spacing.half,
+    },
+    pageText: {
+      color: tokens.text,
+      fontSize: 13,
+      fontWeight: '600' as const,
+      fontVariant: ['tabular-nums' as const],
+      paddingBottom: tokens.spacing.two + tokens.spacing.one + tokens.spacing.half,
+    },
+    pageButton: {
+      width: 36,
+      height: 36,
+      marginBottom: tokens.spacing.one + tokens.spacing.half,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      borderRadius: tokens.radii.md,
+    },
+    pageButtonDisabled: { opacity: 0.4 },
+  };
+}

@@ -1,0 +1,342 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { Badge, type BadgeVariant } from './Badge';
+import type { FactTone } from './cardValues';
+import { Card } from './Card';
+import { CopyButton } from './CopyButton';
+import { Icon, useBrandIconColor, type IconName } from './Icon';
+import { AnimatedItem, PressableScale } from './motion';
+import type { VaultSection } from './vaultSections';
+
+export interface CardStatus {
+  label: string;
+  variant: BadgeVariant;
+  icon?: IconName;
+}
+
+export interface CardMeta {
+  icon: IconName;
+  text: string;
+  /** Semibold and darker. */
+  strong?: boolean;
+}
+
+export interface CardFact {
+  label: string;
+  value: string;
+  tone?: FactTone;
+}
+
+export interface CardAction {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  /** Defaults to "{label} {title}". */
+  accessibilityLabel?: string;
+}
+
+/** What one record card shows; each record kind's list fills it from a record. */
+export interface VaultCardModel {
+  overline: string;
+  status?: CardStatus | null;
+  title: string;
+  meta: readonly CardMeta[];
+  facts?: readonly CardFact[] | null;
+  notes?: string | null;
+  /** Drawn in place of the section's icon tile (a file's preview). */
+  preview?: ReactNode;
+  /** An extra first button of the action bar. */
+  action?: CardAction | null;
+}
+
+export interface VaultCardProps extends VaultCardModel {
+  section: VaultSection;
+  /** The card's place in the list, for the staggered entrance. */
+  index: number;
+  onPress?: () => void;
+  onEdit?: () => void;
+  onRemove?: () => void;
+  onCopy?: () => Promise<void> | void;
+}
+
+export const META_ICON_COLOR = '#859189';
+export const REMOVE_COLOR = '#DC2626';
+
+/** One record in a list: tile, overline and status, title, details, and its action bar. */
+export function VaultCard({
+  overline,
+  status,
+  title,
+  meta,
+  facts,
+  notes,
+  preview,
+  action,
+  section,
+  index,
+  onPress,
+  onEdit,
+  onRemove,
+  onCopy,
+}: VaultCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { resolvedMode, tokens } = useAppTheme();
+  const brand = useBrandIconColor();
+  const factColor = (tone: FactTone = 'none') =>
+    tone === 'danger'
+      ? tokens.statusDanger
+      : tone === 'warning'
+        ? tokens.statusWarning
+        : tokens.text;
+
+  const buttons: ReactNode[] = [];
+  if (action) {
+    buttons.push(
+      <BarButton
+        key="action"
+        icon={action.icon}
+        label={action.label}
+        color={brand}
+        accessibilityLabel={action.accessibilityLabel ?? `${action.label} ${title}`}
+        onPress={action.onPress}
+      />,
+    );
+  }
+  if (onEdit) {
+    buttons.push(
+      <BarButton
+        key="edit"
+        icon="edit"
+        label="Edit"
+        color={brand}
+        accessibilityLabel={`Edit ${title}`}
+        onPress={onEdit}
+      />,
+    );
+  } else {
+    buttons.push(
+      <View key="view-only" style={styles.viewOnly}>
+        <Icon name="lock" size={12} color={META_ICON_COLOR} />
+        <Text style={styles.viewOnlyText}>View only</Text>
+      </View>,
+    );
+  }
+  if (onCopy) buttons.push(<CopyButton key="copy" title={title} onCopy={onCopy} />);
+  // Removing needs the right to change the record, which a card without Edit does not give.
+  if (onEdit && onRemove) {
+    buttons.push(
+      <BarButton
+        key="remove"
+        icon="trash"
+        label="Remove"
+        color={REMOVE_COLOR}
+        labelColor={REMOVE_COLOR}
+        accessibilityLabel={`Remove ${title}`}
+        onPress={onRemove}
+      />,
+    );
+  }
+
+  const shownFacts = facts ?? [];
+  return (
+    <AnimatedItem index={index}>
+      <Card style={styles.card}>
+        <PressableScale
+          scaleTo={0.985}
+          disabled={!onPress}
+          onPress={onPress}
+          accessibilityRole={onPress ? 'button' : undefined}
+          accessibilityLabel={onPress ? `View ${title}` : title}
+          style={styles.body}
+        >
+          {preview ?? (
+            <View
+              testID="section-tile"
+              style={[styles.tile, { backgroundColor: section.tile[resolvedMode] }]}
+            >
+              <Icon name={section.icon} size={22} color={section.color} />
+            </View>
+          )}
+          <View style={styles.column}>
+            <View style={styles.overlineRow}>
+              <View style={styles.overline}>
+                <Badge label={overline} variant="accent" overline />
+              </View>
+              {status ? (
+                <Badge label={status.label} variant={status.variant} icon={status.icon} />
+              ) : null}
+            </View>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+            {meta.map((line, position) => (
+              <View key={`${position}-${line.text}`} style={styles.metaLine}>
+                <Icon name={line.icon} size={12} color={META_ICON_COLOR} />
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.metaText, line.strong && styles.metaStrong]}
+                >
+                  {line.text}
+                </Text>
+              </View>
+            ))}
+            {shownFacts.length > 0 ? (
+              <View style={styles.facts}>
+                {shownFacts.map((fact, position) => (
+                  <Text
+                    key={`${position}-${fact.label}`}
+                    numberOfLines={1}
+                    style={styles.factLabel}
+                  >
+                    {`${fact.label} `}
+                    <Text style={[styles.factValue, { color: factColor(fact.tone) }]}>
+                      {fact.value}
+                    </Text>
+                  </Text>
+                ))}
+              </View>
+            ) : null}
+            {notes ? (
+              <View style={styles.notes}>
+                <Icon name="notes" size={12} color={META_ICON_COLOR} />
+                <Text numberOfLines={2} style={styles.notesText}>
+                  {notes}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </PressableScale>
+        <View style={styles.bar}>
+          {buttons.map((button, position) => (
+            <View key={position} style={[styles.cell, position > 0 && styles.cellDivided]}>
+              {button}
+            </View>
+          ))}
+        </View>
+      </Card>
+    </AnimatedItem>
+  );
+}
+
+interface BarButtonProps {
+  icon: IconName;
+  label: string;
+  color: string;
+  /** The label's colour; the normal text colour when not given. */
+  labelColor?: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+function BarButton({
+  icon,
+  label,
+  color,
+  labelColor,
+  accessibilityLabel,
+  onPress,
+}: BarButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      <Icon name={icon} size={14} color={color} />
+      <Text numberOfLines={1} style={[styles.barLabel, { color: labelColor ?? color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    card: { padding: 0, overflow: 'hidden' as const },
+    body: {
+      flexDirection: 'row' as const,
+      alignItems: 'flex-start' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+      padding: tokens.spacing.three - tokens.spacing.one,
+    },
+    tile: {
+      width: 44,
+      height: 44,
+      borderRadius: tokens.radii.md + tokens.spacing.one,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    column: { flex: 1, gap: tokens.spacing.one },
+    overlineRow: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    overline: { flex: 1 },
+    title: { color: tokens.text, fontSize: 15.5, fontWeight: '700' as const },
+    metaLine: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.one + tokens.spacing.half,
+    },
+    metaText: { flex: 1, color: tokens.textSecondary, fontSize: 13 },
+    metaStrong: { color: tokens.text, fontWeight: '600' as const },
+    facts: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      columnGap: tokens.spacing.three,
+      rowGap: tokens.spacing.one,
+      marginTop: tokens.spacing.half,
+    },
+    factLabel: { color: tokens.textSecondary, fontSize: 12 },
+    factValue: {
+      fontSize: 13,
+      fontWeight: '600' as const,
+      fontVariant: ['tabular-nums' as const],
+    },
+    notes: {
+      flexDirection: 'row' as const,
+      alignItems: 'flex-start' as const,
+      gap: tokens.spacing.one + tokens.spacing.half,
+      marginTop: tokens.spacing.one,
+      padding: tokens.spacing.two,
+      borderRadius: tokens.radii.md,
+      backgroundColor: tokens.surfaceElevated,
+    },
+    notesText: {
+      flex: 1,
+      color: tokens.textSecondary,
+      fontSize: 12.5,
+      fontStyle: 'italic' as const,
+    },
+    bar: {
+      flexDirection: 'row' as const,
+      borderTopWidth: 1,
+      borderTopColor: tokens.border,
+    },
+    cell: { flex: 1, justifyContent: 'center' as const },
+    cellDivided: { borderLeftWidth: 1, borderLeftColor: tokens.border },
+    barButton: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      gap: tokens.spacing.one + tokens.spacing.half,
+      minHeight: 40,
+      paddingHorizontal: tokens.spacing.two,
+    },
+    barLabel: { fontSize: 13, fontWeight: '600' as const },
+    viewOnly: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      gap: tokens.spacing.one,
+      minHeight: 40,
+    },
+    viewOnlyText: { color: META_ICON_COLOR, fontSize: 12.5, fontWeight: '600' as const },
+  };
+}
