@@ -1,0 +1,247 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { authHeaders, call } from '../../../local-vault/src/testing';
+import { clearErrors, errorLog } from '../../core/errorLog';
+import { messageQueue, resolveMessage } from '../../core/messages';
+import { getAccessToken, loginAsync, logoutAsync } from '../../core/session';
+import { startLocalVault, type Vault } from '../../test/localVault';
+import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('../../core/router', () => ({
+  useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
+}));
+
+// The owner's seeded notifications, newest first: two unread, then one read without a message.
+const INSURANCE = 'Home insurance renews soon';
+const INVITATION = 'Margaret Quinn accepted your invitation';
+const WELCOME = 'Welcome to Morvane Vault';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+interface Sent {
+  method: string;
+  path: string;
+  body: string;
+}
+
+let vault: Vault;
+let client: QueryClient;
+let sent: Sent[];
+/** Makes the vault's reply to matching requests a 500 with this message. */
+let failing: { method: string; path: RegExp } | null;
+
+beforeEach(async () => {
+  vault = await startLocalVault();
+  const routed = globalThis.fetch;
+  sent = [];
+  failing = null;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const path = new URL(request.url).pathname;
+    sent.push({ method: request.method, path, body: await request.clone().text() });
+    if (failing && failing.method === request.method && failing.path.test(path)) {
+      return new Response(JSON.stringify({ message: 'The vault is resting.' }), {
+        status: 500,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+    return routed(request);
+  }) as typeof fetch;
+  await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  messageQueue.set([]);
+  clearErrors();
+  sent = [];
+});
+
+afterEach(async () => {
+  client.clear();
+  await logoutAsync();
+});
+
+async function show(mode: 'light' | 'dark' = 'light') {
+  await renderWithTheme(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <NotificationsScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+    mode,
+  );
+  await screen.findByText(/unread|All read|You're all caught up|Something went wrong/);
+}
+
+function writes(): Sent[] {
+  return sent.filter((request) => request.method !== 'GET');
+}
+
+function card(title: string) {
+  return screen.getByRole('button', { name: new RegExp(`^(Unread: )?${title}$`) });
+}
+
+async function confirm() {
+  await act(async () => resolveMessage(true));
+}
+
+describe.each(THEME_MODES)('the list (%s theme)', (mode) => {
+  it('shows the caller’s notifications in the service’s order, unread ones marked', async () => {
+    await show(mode);
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.getByText('2 unread')).toBeOnTheScreen();
+    expect(screen.getByText('3 notifications')).toBeOnTheScreen();
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+      `Select ${INSURANCE}`,
+      `Select ${INVITATION}`,
+      `Select ${WELCOME}`,
+    ]);
+    expect(card(INSURANCE).props.accessibilityLabel).toBe(`Unread: ${INSURANCE}`);
+    expect(card(WELCOME).props.accessibilityLabel).toBe(WELCOME);
+    expect(
+      within(card(INSURANCE)).getByTestId('icon-notificationsUnread', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(card(WELCOME)).getByTestId('icon-notifications', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    // The read one has no message: its title and its local time only.
+    expect(within(card(WELCOME)).getAllByText(/./)).toHaveLength(2);
+    expect(
+      within(card(WELCOME)).getByText(new Date('2026-12-01T08:00:00Z').toLocaleString()),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check for new notifications' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeOnTheScreen();
+  });
+});
+
+it('tapping an unread row marks it read; a read row sends nothing', async () => {
+  await show();
+  const [first] = (
+    await call(vault, 'GET', '/api/notification/my', {
+      headers: authHeaders(getAccessToken()!),
+    })
+  ).body as { id: number }[];
+
+  fireEvent.press(card(INSURANCE));
+  await screen.findByText('1 unread');
+  expect(writes()).toEqual([
+    { method: 'PUT', path: `/api/notification/${first.id}/read`, body: '' },
+  ]);
+  expect(card(INSURANCE).props.accessibilityLabel).toBe(INSURANCE);
+
+  sent = [];
+  fireEvent.press(card(WELCOME));
+  await act(async () => {});
+  expect(sent).toEqual([]);
+});
+
+it('"Mark all as read" marks every row and then leaves the header', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
+  await screen.findByText('All read');
+  expect(writes()).toEqual([{ method: 'PUT', path: '/api/notification/read-all', body: '' }]);
+  expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
+  expect(screen.getByRole('button', { name: INVITATION })).toBeOnTheScreen();
+});
+
+it('deletes the picked rows after the confirmation and clears the pick', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('checkbox', { name: `Select ${INSURANCE}` }));
+  fireEvent.press(screen.getByRole('checkbox', { name: `Select ${WELCOME}` }));
+  expect(screen.getByText('2 selected')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete selected (2)' }));
+  expect(messageQueue.getSnapshot()[0]).toMatchObject({ title: 'Delete 2 notifications' });
+  await confirm();
+
+  await screen.findByText('1 notification');
+  expect(writes()).toHaveLength(1);
+  expect(writes()[0]).toMatchObject({ method: 'POST', path: '/api/notification/delete' });
+  expect((JSON.parse(writes()[0].body) as { ids: number[] }).ids).toHaveLength(2);
+  expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+    `Select ${INVITATION}`,
+  ]);
+  expect(screen.getByRole('checkbox', { name: `Select ${INVITATION}` })).not.toBeChecked();
+});
+
+it('"Delete all" sends the empty list and leaves the caught-up panel', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Delete all' }));
+  expect(messageQueue.getSnapshot()[0]).toMatchObject({
+    title: 'Delete all notifications',
+    message: 'Delete all 3 notifications? This cannot be undone.',
+  });
+  await confirm();
+
+  await screen.findByText("You're all caught up");
+  expect(screen.getByText('Reminders and family activity will show up here.')).toBeOnTheScreen();
+  expect(writes()).toEqual([
+    { method: 'POST', path: '/api/notification/delete', body: '{"ids":[]}' },
+  ]);
+});
+
+it('a selected deletion whose rows have gone by the time it is confirmed sends nothing', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('checkbox', { name: `Select ${INSURANCE}` }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete selected (1)' }));
+
+  // Meanwhile the row is deleted elsewhere and the list reloads without it.
+  const headers = authHeaders(getAccessToken()!);
+  const rows = (await call(vault, 'GET', '/api/notification/my', { headers })).body as {
+    id: number;
+    title: string;
+  }[];
+  const gone = rows.find((row) => row.title === INSURANCE)!;
+  await call(vault, 'POST', '/api/notification/delete', { headers, body: { ids: [gone.id] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Check for new notifications' }));
+  await screen.findByText('2 notifications');
+
+  sent = [];
+  await confirm();
+  await act(async () => {});
+  expect(writes()).toEqual([]);
+  expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+});
+
+it('a failed load shows the service’s message, and Retry loads the list', async () => {
+  failing = { method: 'GET', path: /^\/api\/notification\/my$/ };
+  await show();
+  expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
+  expect(errorLog.getSnapshot()[0]).toMatchObject({ source: 'Notifications', status: 500 });
+
+  failing = null;
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await screen.findByText('2 unread');
+});
+
+it('failed writes change nothing on the page and keep the pick', async () => {
+  await show();
+  sent = [];
+  failing = { method: 'PUT', path: /read/ };
+  fireEvent.press(card(INSURANCE));
+  await waitFor(() => expect(errorLog.getSnapshot()).toHaveLength(1));
+
+  failing = { method: 'POST', path: /delete/ };
+  fireEvent.press(screen.getByRole('checkbox', { name: `Select ${INVITATION}` }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete selected (1)' }));
+  await confirm();
+  await waitFor(() => expect(errorLog.getSnapshot()).toHaveLength(2));
+  await act(async () => {});
+
+  expect(errorLog.getSnapshot().map((entry) => entry.source)).toEqual([
+    'Notifications',
+    'Notifications',
+  ]);
+  // Nothing was loaded again, and the page looks as before.
+  expect(sent.filter((request) => request.method === 'GET')).toEqual([]);
+  expect(screen.getByText('2 unread')).toBeOnTheScreen();
+  expect(screen.getByText('1 selected')).toBeOnTheScreen();
+  expect(screen.getByRole('checkbox', { name: `Select ${INVITATION}` })).toBeChecked();
+});

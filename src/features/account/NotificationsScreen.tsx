@@ -1,0 +1,226 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import {
+  deleteNotifications,
+  fetchMyNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  NOTIFICATIONS_KEY,
+  type InAppNotification,
+} from '../../core/notifications';
+import { useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader, type HeaderAction } from '../../ui/AppHeader';
+import { CONTROL_COLORS } from '../../ui/controlColors';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorState } from '../../ui/ErrorState';
+import { Icon, useBrandIconColor } from '../../ui/Icon';
+import { AnimatedItem, PressableScale } from '../../ui/motion';
+import { Screen } from '../../ui/Screen';
+import { SelectBox } from '../../ui/SelectBox';
+import { useSelection } from '../../ui/selection';
+import { SelectionBar, type SelectionDeletion } from '../../ui/SelectionBar';
+import { Skeleton } from '../../ui/Skeleton';
+
+const NO_ROWS: readonly InAppNotification[] = [];
+
+function localDateTime(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? iso : date.toLocaleString();
+}
+
+/** The caller's in-app notifications: read them, mark them read, delete some or all. */
+export function NotificationsScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: NOTIFICATIONS_KEY, queryFn: fetchMyNotifications });
+  const rows = query.data ?? NO_ROWS;
+  const ids = useMemo(() => rows.map((row) => row.id), [rows]);
+  const selection = useSelection(ids);
+  const unread = rows.filter((row) => !row.isRead).length;
+  const [reloading, setReloading] = useState(false);
+
+  // A confirmation can outlive the render that raised it; deleting reads the selection of now.
+  const selectedNow = useRef(selection.selected);
+  useEffect(() => {
+    selectedNow.current = selection.selected;
+  }, [selection.selected]);
+
+  const refresh = () => client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
+
+  const reload = async () => {
+    setReloading(true);
+    try {
+      await query.refetch();
+    } finally {
+      setReloading(false);
+    }
+  };
+
+  // Failed calls are not shown here: the request layer has logged any error reply, and the
+  // list stays as it was.
+  const markRead = async (row: InAppNotification) => {
+    if (row.isRead) return;
+    try {
+      await markNotificationRead(row.id);
+    } catch {
+      return;
+    }
+    await refresh();
+  };
+
+  const markAll = async () => {
+    try {
+      await markAllNotificationsRead();
+    } catch {
+      return;
+    }
+    await refresh();
+  };
+
+  const remove = async (which: SelectionDeletion) => {
+    let doomed: number[] = [];
+    if (which === 'selected') {
+      doomed = [...selectedNow.current];
+      // The service reads an empty list as every notification, so an empty pick sends nothing.
+      if (doomed.length === 0) return;
+    }
+    try {
+      await deleteNotifications(doomed);
+    } catch {
+      return;
+    }
+    selection.clear();
+    await refresh();
+  };
+
+  const actions: HeaderAction[] = [
+    { icon: 'refresh', label: 'Check for new notifications', onPress: () => void reload() },
+  ];
+  if (unread > 0) {
+    actions.push({ icon: 'checkCircle', label: 'Mark all as read', onPress: () => void markAll() });
+  }
+
+  // A failed reload keeps what was loaded last on screen.
+  let content;
+  if (query.isPending) {
+    content = (
+      <View style={styles.loading}>
+        <Skeleton style={styles.skeleton} />
+        <Skeleton style={styles.skeleton} />
+      </View>
+    );
+  } else if (query.isError && query.data === undefined) {
+    content = (
+      <ErrorState
+        message={query.error.message || 'Could not load notifications.'}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  } else {
+    content = (
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+      >
+        {rows.length === 0 ? (
+          <EmptyState
+            icon="notifications"
+            title="You're all caught up"
+            description="Reminders and family activity will show up here."
+          />
+        ) : (
+          <>
+            <Text style={styles.caption}>{unread > 0 ? `${unread} unread` : 'All read'}</Text>
+            <SelectionBar
+              noun="notification"
+              total={rows.length}
+              selectedCount={selection.selected.size}
+              onSelectAll={selection.selectAll}
+              onClear={selection.clear}
+              onDelete={(which) => void remove(which)}
+            />
+            {rows.map((row, index) => (
+              <AnimatedItem key={row.id} index={index} style={styles.line}>
+                <SelectBox
+                  checked={selection.isSelected(row.id)}
+                  label={row.title}
+                  onToggle={() => selection.toggle(row.id)}
+                />
+                <NotificationCard row={row} onPress={() => void markRead(row)} />
+              </AnimatedItem>
+            ))}
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppHeader title="Notifications" extraActions={actions} />
+      {content}
+    </Screen>
+  );
+}
+
+export default NotificationsScreen;
+
+function NotificationCard({ row, onPress }: { row: InAppNotification; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const { tokens } = useAppTheme();
+  const brandIconColor = useBrandIconColor();
+  return (
+    <PressableScale
+      scaleTo={0.985}
+      accessibilityRole="button"
+      accessibilityLabel={row.isRead ? row.title : `Unread: ${row.title}`}
+      onPress={onPress}
+      containerStyle={styles.cardBox}
+      style={[styles.card, row.isRead ? null : styles.unreadCard]}
+    >
+      <Icon
+        name={row.isRead ? 'notifications' : 'notificationsUnread'}
+        size={22}
+        color={row.isRead ? tokens.textSecondary : brandIconColor}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{row.title}</Text>
+        {row.message ? <Text style={styles.message}>{row.message}</Text> : null}
+        <Text style={styles.time}>{localDateTime(row.createdDate)}</Text>
+      </View>
+    </PressableScale>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const colors = CONTROL_COLORS[tokens.mode];
+  return {
+    loading: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    skeleton: { height: 72, borderRadius: tokens.radii.lg },
+    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    caption: { color: tokens.textSecondary, fontSize: 14 },
+    line: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.three,
+    },
+    cardBox: { flex: 1 },
+    card: {
+      flexDirection: 'row' as const,
+      alignItems: 'flex-start' as const,
+      gap: tokens.spacing.three,
+      padding: tokens.spacing.three,
+      borderRadius: tokens.radii.lg,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: colors.surface,
+    },
+    unreadCard: { backgroundColor: colors.brandPale, borderColor: colors.brand },
+    texts: { flex: 1, gap: tokens.spacing.one },
+    title: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
+    message: { color: tokens.text, fontSize: 14 },
+    time: { color: tokens.textSecondary, fontSize: 12 },
+  };
+}

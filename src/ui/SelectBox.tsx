@@ -1,0 +1,48 @@
+import { Pressable } from 'react-native';
+
+import { neutral, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { CONTROL_COLORS } from './controlColors';
+import { Icon } from './Icon';
+
+export interface SelectBoxProps {
+  checked: boolean;
+  /** What the box picks; read as "Select {label}". */
+  label: string;
+  onToggle: () => void;
+}
+
+// The box is small; the touch area reaches this far beyond it on every side.
+const REACH = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** The tick box at the start of a row of a list with multi-select. */
+export function SelectBox({ checked, label, onToggle }: SelectBoxProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={`Select ${label}`}
+      accessibilityState={{ checked }}
+      hitSlop={REACH}
+      onPress={() => onToggle()}
+      style={[styles.box, checked ? styles.checked : null]}
+    >
+      {checked ? <Icon name="check" size={12} color="#FFFFFF" /> : null}
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const brand = CONTROL_COLORS[tokens.mode].brand;
+  return {
+    box: {
+      width: 20,
+      height: 20,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: tokens.mode === 'light' ? neutral[400] : neutral[500],
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    checked: { backgroundColor: brand, borderColor: brand },
+  };
+}

@@ -1,0 +1,126 @@
+import { Text, View } from 'react-native';
+
+import { confirmDestructive } from '../core/messages';
+import { red, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { PressableScale } from './motion';
+import { countedNoun } from './selection';
+
+export type SelectionDeletion = 'selected' | 'all';
+
+export interface SelectionBarProps {
+  /** The row noun in the singular ("notification", "error"). */
+  noun: string;
+  total: number;
+  selectedCount: number;
+  onSelectAll: () => void;
+  onClear: () => void;
+  /** Called once the user has confirmed; the screen does the deleting. */
+  onDelete: (which: SelectionDeletion) => void;
+}
+
+/** The bar above a list with multi-select: the count, picking all or none, and deleting. */
+export function SelectionBar({
+  noun,
+  total,
+  selectedCount,
+  onSelectAll,
+  onClear,
+  onDelete,
+}: SelectionBarProps) {
+  const styles = useThemedStyles(makeStyles);
+  if (total === 0) return null;
+
+  const text =
+    selectedCount > 0 ? `${selectedCount} selected` : `${total} ${countedNoun(total, noun)}`;
+
+  const askDeleteSelected = () => {
+    const k = selectedCount;
+    const nouns = countedNoun(k, noun);
+    confirmDestructive(
+      `Delete ${k} ${nouns}`,
+      `Delete the selected ${k} ${nouns}? This cannot be undone.`,
+      'Delete',
+      () => onDelete('selected'),
+    );
+  };
+
+  const askDeleteAll = () => {
+    confirmDestructive(
+      `Delete all ${noun}s`,
+      `Delete all ${total} ${countedNoun(total, noun)}? This cannot be undone.`,
+      'Delete all',
+      () => onDelete('all'),
+    );
+  };
+
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.count}>{text}</Text>
+      <View style={styles.buttons}>
+        {selectedCount === total ? (
+          <BarButton label="Clear selection" onPress={onClear} />
+        ) : (
+          <BarButton label="Select all" onPress={onSelectAll} />
+        )}
+        {selectedCount > 0 ? (
+          <BarButton
+            label={`Delete selected (${selectedCount})`}
+            onPress={askDeleteSelected}
+            danger
+          />
+        ) : null}
+        <BarButton label="Delete all" onPress={askDeleteAll} danger />
+      </View>
+    </View>
+  );
+}
+
+export interface BarButtonProps {
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}
+
+/** A small text button of the selection bar. */
+export function BarButton({ label, onPress, danger = false }: BarButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress()}
+      style={[styles.button, danger ? styles.dangerButton : styles.plainButton]}
+    >
+      <Text style={[styles.label, danger ? styles.dangerLabel : styles.plainLabel]}>{label}</Text>
+    </PressableScale>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const light = tokens.mode === 'light';
+  return {
+    bar: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'space-between' as const,
+      gap: tokens.spacing.two,
+    },
+    count: { color: tokens.textSecondary, fontSize: 14, fontWeight: '600' as const },
+    buttons: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      gap: tokens.spacing.two,
+    },
+    button: {
+      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      borderRadius: tokens.radii.md,
+    },
+    plainButton: { backgroundColor: tokens.surfaceElevated },
+    dangerButton: { backgroundColor: light ? red[50] : 'rgba(235, 87, 87, 0.16)' },
+    label: { fontSize: 13, fontWeight: '600' as const },
+    plainLabel: { color: tokens.text },
+    dangerLabel: { color: light ? red[600] : red[300] },
+  };
+}
