@@ -10,6 +10,8 @@ import { secureStorageDouble } from '../test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '../test/localVault';
 import { consumeFreshSignIn } from './appLock';
 import { AuthProvider, createQueryClient, useAuth, type AuthContext } from './auth';
+import { OFFLINE_MESSAGE } from './connectivity';
+import { apiFetch } from './request';
 import {
   getAccessToken,
   loginAsync,
@@ -69,6 +71,22 @@ async function storeEarlierSignIn(): Promise<void> {
 it('gives the cache one retry and 30 seconds of freshness', () => {
   const defaults = createQueryClient().getDefaultOptions().queries;
   expect(defaults).toMatchObject({ retry: 1, staleTime: 30000 });
+});
+
+it('lets an offline query fail with the offline message instead of waiting', async () => {
+  onlineManager.setOnline(false);
+  try {
+    const client = createQueryClient();
+    const failure = client.fetchQuery({
+      queryKey: ['offline-probe'],
+      queryFn: () => apiFetch('/api/notification/my'),
+      retry: false,
+    });
+    await expect(failure).rejects.toMatchObject({ message: OFFLINE_MESSAGE, status: 0 });
+    client.clear();
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });
 
 it('refuses useAuth outside the provider', () => {

@@ -39,9 +39,18 @@ export interface AuthContext {
 /** The React context behind `useAuth`; screen tests can provide their own value through it. */
 export const authContext = createContext<AuthContext | null>(null);
 
-/** The server-data cache of one sign-in: one retry, data fresh for 30 seconds. */
+/**
+ * The server-data cache of one sign-in: one retry, data fresh for 30 seconds. Requests are
+ * always handed to the request layer, which refuses them at once while offline with the
+ * offline message; the cache's own offline mode would only leave them waiting silently.
+ */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: 1, staleTime: 30000 } } });
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: 1, staleTime: 30000, networkMode: 'always' },
+      mutations: { networkMode: 'always' },
+    },
+  });
 }
 
 function signedIn(result: LoginResult): boolean {
