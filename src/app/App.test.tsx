@@ -1,8 +1,45 @@
+import NetInfo from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
+import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '../core/session';
+import { secureStorageDouble } from '../test/doubles/secureStorage';
+import { setNetworkDown, startLocalVault } from '../test/localVault';
 import { App } from './App';
+import { saveNavigationState } from './navigationState';
 
-test('shows the product name', () => {
+// The provider's native side reports no insets under Jest; the library's own double does.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
+
+beforeEach(async () => {
+  saveNavigationState(undefined);
+  await logoutAsync();
+  secureStorageDouble.reset();
+  onlineManager.setOnline(true);
+  (NetInfo.fetch as jest.Mock).mockResolvedValue(ONLINE);
+  await startLocalVault();
+});
+
+test('opens on the sign-in screen when no one is signed in', async () => {
   render(<App />);
-  expect(screen.getByText('Morvane Vault')).toBeOnTheScreen();
+  expect(await screen.findByText('Morvane Vault Login')).toBeOnTheScreen();
+});
+
+test('restores a stored sign-in and shows the tabs', async () => {
+  await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
+  const refreshToken = secureStorageDouble.peek(REFRESH_TOKEN_KEY)!;
+  // Forget the sign-in on this side only, as a new start of the app would.
+  setNetworkDown(true);
+  await logoutAsync();
+  setNetworkDown(false);
+  secureStorageDouble.seed(REFRESH_TOKEN_KEY, refreshToken);
+
+  render(<App />);
+  expect(await screen.findByRole('button', { name: 'Quick add' })).toBeOnTheScreen();
 });

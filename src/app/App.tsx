@@ -1,19 +1,38 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BUILD_SETTINGS } from '../core/buildSettings';
+import { AuthProvider } from '../core/auth';
+import { ThemePreferenceProvider } from '../core/theme';
+import { ToastHost } from '../ui/ToastHost';
+import { BusyIndicator } from './BusyIndicator';
+import { MessageHost } from './MessageHost';
+import { OfflineBanner } from './OfflineBanner';
+import { RootNavigator } from './RootNavigator';
+import { UpdateCheck } from './UpdateCheck';
 
-// Placeholder root until the providers and navigators stand.
+/**
+ * The fixed tree every screen lives in. The hosts follow the navigator so they draw over every
+ * screen, the start spinner and the app-lock gate, and sit outside the keyboard container so
+ * they stay put when the keyboard opens.
+ */
 export function App() {
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {BUILD_SETTINGS.appName}
-      </Text>
-    </View>
+    // The window's insets as the app starts, so the first screen draws without waiting for them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ThemePreferenceProvider>
+        <AuthProvider>
+          <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-16} style={styles.fill}>
+            <RootNavigator />
+          </KeyboardAvoidingView>
+          <BusyIndicator />
+          <OfflineBanner />
+          <MessageHost />
+          <ToastHost />
+          <UpdateCheck />
+        </AuthProvider>
+      </ThemePreferenceProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

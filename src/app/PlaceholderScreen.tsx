@@ -1,0 +1,40 @@
+import { Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { AppHeader } from '../ui/AppHeader';
+import { Screen } from '../ui/Screen';
+
+export interface PlaceholderScreenProps {
+  title: string;
+  /**
+   * Under a tab the top bar is the header, so the frame draws no header of its own and shows
+   * the title in the page instead.
+   */
+  inTab?: boolean;
+}
+
+/** The frame a route shows until its screen is built: the title and nothing else. */
+export function PlaceholderScreen({ title, inTab = false }: PlaceholderScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  if (inTab) {
+    return (
+      <View style={styles.page}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Screen>
+      <AppHeader title={title} leading="none" />
+    </Screen>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    page: { flex: 1, backgroundColor: tokens.surface, padding: tokens.spacing.three },
+    title: { color: tokens.text, fontSize: 20, fontWeight: '700' as const },
+  };
+}

@@ -1,0 +1,258 @@
+import NetInfo from '@react-native-community/netinfo';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Linking, Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
+import { AuthProvider, useAuth, type AuthContext } from '../core/auth';
+import { dateFormatStore, DEFAULT_DATE_FORMAT } from '../core/dateFormat';
+import { useAppRouter, useParams } from '../core/router';
+import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '../core/session';
+import { secureStorageDouble } from '../test/doubles/secureStorage';
+import { setNetworkDown, startLocalVault } from '../test/localVault';
+import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { saveNavigationState } from './navigationState';
+import { RootNavigator } from './RootNavigator';
+
+// A few rows with probe screens, so the stacks and the link configuration have screens to hold.
+jest.mock('./screenTable', () => {
+  const actual = jest.requireActual('./screenTable');
+  const probe = (name: string) =>
+    function Probe() {
+      return <MockRowProbe name={name} />;
+    };
+  const rows = actual.buildScreenTable(
+    [
+      ['LookupNew', 'config/:kind/new'],
+      ['LookupEdit', 'config/:kind/:id'],
+      ['AcceptInvitation', 'trusted-contact/accept'],
+    ],
+    {
+      LookupNew: probe('LookupNew'),
+      LookupEdit: probe('LookupEdit'),
+      AcceptInvitation: probe('AcceptInvitation'),
+    },
+  );
+  return {
+    ...actual,
+    STACK_SCREENS: rows,
+    EMAILED_LINK_SCREENS: rows.filter((row: { name: string }) => row.name === 'AcceptInvitation'),
+  };
+});
+
+let mockNextPath = '/';
+
+function MockRowProbe({ name }: { name: string }) {
+  const params = useParams();
+  const router = useAppRouter();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => router.push(mockNextPath)}>
+      <Text>{`${name} ${JSON.stringify(params)}`}</Text>
+    </Pressable>
+  );
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+const testClient = () =>
+  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+
+let auth: AuthContext;
+
+function AuthProbe() {
+  const current = useAuth();
+  useEffect(() => {
+    auth = current;
+  });
+  return null;
+}
+
+async function renderNavigator(
+  mode: 'light' | 'dark' = 'light',
+  firstScreen = 'Morvane Vault Login',
+) {
+  await renderWithTheme(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider createClient={testClient}>
+        <AuthProbe />
+        <RootNavigator />
+      </AuthProvider>
+    </SafeAreaProvider>,
+    mode,
+  );
+  await screen.findByText(firstScreen);
+}
+
+async function signIn(email: string) {
+  await act(async () => {
+    await auth.login(email, DEFAULT_DEMO_PASSWORD);
+  });
+}
+
+async function signOut() {
+  await act(async () => {
+    await auth.logout();
+  });
+}
+
+/** A refresh token left by an earlier run of the app, as a new start finds it. */
+async function storeEarlierSignIn(email: string) {
+  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
+  const refreshToken = secureStorageDouble.peek(REFRESH_TOKEN_KEY)!;
+  setNetworkDown(true);
+  await logoutAsync();
+  setNetworkDown(false);
+  secureStorageDouble.seed(REFRESH_TOKEN_KEY, refreshToken);
+}
+
+const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+/** The tab bar's slots in order: the tabs by their titles and the quick-add button. */
+function tabSlots(): string[] {
+  return screen
+    .getAllByRole(/^(tab|button)$/)
+    .filter((node) => node.props.role === 'tab' || node.props.accessibilityLabel === 'Quick add')
+    .map((node) =>
+      String(node.props.accessibilityLargeContentTitle ?? node.props.accessibilityLabel),
+    );
+}
+
+/** The titles of the tab and stack pages that are mounted, shown or not. */
+const mountedTitles = () =>
+  screen
+    .queryAllByRole('header', { includeHiddenElements: true })
+    .map((node) => within(node).getByText(/./, { includeHiddenElements: true }).props.children);
+
+beforeEach(async () => {
+  // Each test is a new run of the app.
+  saveNavigationState(undefined);
+  await logoutAsync();
+  secureStorageDouble.reset();
+  dateFormatStore.set(DEFAULT_DATE_FORMAT);
+  onlineManager.setOnline(true);
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+  });
+  await startLocalVault();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+});
+
+test('a family member gets five slots with quick add before the third tab', async () => {
+  await renderNavigator();
+  await signIn(DEMO_ACCOUNTS.member);
+  await screen.findByRole('tab', { name: 'Home' });
+  expect(tabSlots()).toEqual(['Home', 'Family', 'Quick add', 'Reports', 'Settings']);
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+});
+
+test('a trusted contact gets Home and Settings only', async () => {
+  await renderNavigator();
+  await signIn(DEMO_ACCOUNTS.trustedContact);
+  await screen.findByRole('tab', { name: 'Home' });
+  expect(tabSlots()).toEqual(['Home', 'Settings']);
+});
+
+test('the quick-add slot never becomes the current tab', async () => {
+  await renderNavigator();
+  await signIn(DEMO_ACCOUNTS.owner);
+  fireEvent.press(await screen.findByRole('tab', { name: 'Reports' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Quick add' }));
+  expect(screen.getByRole('tab', { name: 'Reports' })).toBeSelected();
+});
+
+test('a new user waits for their preferences; the same user again does not', async () => {
+  await renderNavigator();
+  await signIn(DEMO_ACCOUNTS.owner);
+  // Signed in, but the preferences of this user were never loaded in this run.
+  expect(spinner()).toBeOnTheScreen();
+  await screen.findByRole('tab', { name: 'Home' });
+
+  await signOut();
+  expect(await screen.findByText('Morvane Vault Login')).toBeOnTheScreen();
+  await signIn(DEMO_ACCOUNTS.owner);
+  expect(spinner()).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+
+  await signOut();
+  await signIn(DEMO_ACCOUNTS.member);
+  expect(spinner()).toBeOnTheScreen();
+  await screen.findByRole('tab', { name: 'Home' });
+});
+
+test('sign-out from a tab lands on sign-in', async () => {
+  await renderNavigator();
+  await signIn(DEMO_ACCOUNTS.owner);
+  fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+  await signOut();
+  expect(await screen.findByText('Morvane Vault Login')).toBeOnTheScreen();
+  expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+});
+
+test('a new date format rebuilds the screens and keeps the settings tab showing', async () => {
+  await renderNavigator();
+  await signIn(DEMO_ACCOUNTS.owner);
+  await screen.findByRole('tab', { name: 'Home' });
+  fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  expect(mountedTitles()).toEqual(expect.arrayContaining(['Home', 'Settings']));
+
+  await act(async () => dateFormatStore.set('yyyy-MM-dd'));
+  // Built anew from the saved state: only the tab that shows has been drawn since.
+  expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
+  expect(mountedTitles()).toEqual(['Settings']);
+});
+
+describe.each(THEME_MODES)('in %s mode', (mode) => {
+  test('the tab bar takes its colours', async () => {
+    await renderNavigator(mode);
+    await signIn(DEMO_ACCOUNTS.owner);
+    await screen.findByRole('tab', { name: 'Home' });
+    const home = screen.getByRole('tab', { name: 'Home' });
+    const label = within(home).getByText('Home');
+    expect(label).toHaveStyle({
+      color: mode === 'dark' ? '#63C7EB' : '#A45D10',
+      fontWeight: '600',
+      fontSize: 11,
+    });
+    expect(within(screen.getByRole('tab', { name: 'Family' })).getByText('Family')).toHaveStyle({
+      color: '#859189',
+    });
+  });
+});
+
+describe('links', () => {
+  test('a link opens its row, a literal segment winning over a parameter', async () => {
+    await storeEarlierSignIn(DEMO_ACCOUNTS.owner);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kivoapp://config/account/new');
+    await renderNavigator('light', 'LookupNew {"kind":"account"}');
+
+    mockNextPath = '/config/account/12?q=x';
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(
+      await screen.findByText('LookupEdit {"kind":"account","id":"12","q":"x"}'),
+    ).toBeOnTheScreen();
+  });
+
+  test('signing in after a link to a signed-in screen lands on Home', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kivoapp://config/account/new');
+    await renderNavigator();
+    expect(screen.queryByText(/^LookupNew/)).toBeNull();
+    await signIn(DEMO_ACCOUNTS.owner);
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.queryByText(/^LookupNew/)).toBeNull();
+  });
+
+  test('an e-mailed link opens while signed out', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('kivoapp://trusted-contact/accept?token=t0k');
+    await renderNavigator('light', 'AcceptInvitation {"token":"t0k"}');
+    expect(screen.queryByText('Morvane Vault Login')).toBeNull();
+  });
+});

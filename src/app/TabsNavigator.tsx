@@ -1,0 +1,74 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { currentCaller } from '../core/caller';
+import { useAppTheme, useThemedStyles, type ColorMode, type ThemeTokens } from '../core/theme';
+import { Icon } from '../ui/Icon';
+import { QuickAddButton, TopBar } from './pendingScreens';
+import { QUICK_ADD_ROUTE, tabsFor } from './tabTable';
+
+const Tabs = createBottomTabNavigator();
+
+const TAB_BAR: Record<ColorMode, { active: string; background: string; border: string }> = {
+  light: { active: '#A45D10', background: '#FFFFFF', border: '#E5E5E5' },
+  dark: { active: '#63C7EB', background: '#161616', border: '#363636' },
+};
+
+const INACTIVE_TINT = '#859189';
+
+function makeStyles(tokens: ThemeTokens) {
+  const colors = TAB_BAR[tokens.mode];
+  return {
+    bar: { backgroundColor: colors.background, borderTopColor: colors.border },
+    label: { fontWeight: '600' as const, fontSize: 11, lineHeight: 14 },
+  };
+}
+
+/** The quick-add slot's screen: the slot never becomes the current tab, so nothing shows. */
+export function NoScreen() {
+  return null;
+}
+
+function header() {
+  return <TopBar />;
+}
+
+export function TabsNavigator() {
+  const { resolvedMode } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  // Read on every draw: the roles follow the token, not a remembered caller.
+  const tabs = tabsFor(currentCaller().isTrustedContact);
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        header,
+        tabBarActiveTintColor: TAB_BAR[resolvedMode].active,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {tabs.map((tab) =>
+        tab === QUICK_ADD_ROUTE ? (
+          <Tabs.Screen
+            key={QUICK_ADD_ROUTE}
+            name={QUICK_ADD_ROUTE}
+            component={NoScreen}
+            options={{ title: '', tabBarButton: QuickAddButton }}
+            // Whatever the button does, the slot itself is never opened.
+            listeners={{ tabPress: (event) => event.preventDefault() }}
+          />
+        ) : (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              title: tab.label,
+              tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+            }}
+          />
+        ),
+      )}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,86 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+
+import { TABS_ROUTE } from '../core/router';
+import type { ColorMode } from '../core/theme';
+import { EMAILED_LINK_SCREENS, STACK_SCREENS, type ScreenEntry } from './screenTable';
+import { TAB_SCREENS, type TabEntry } from './tabTable';
+
+export const LINK_PREFIX = 'kivoapp://';
+
+/** The signed-out stack's own screens and their paths, before the e-mailed-link screens. */
+export const SIGNED_OUT_ROUTES = [
+  ['Login', 'login'],
+  ['Register', 'register'],
+  ['ResetPassword', 'reset-password'],
+] as const;
+
+export const RESET_PASSWORD_ROUTE = 'ResetPassword';
+
+/**
+ * The one path configuration behind `push`, `kivoapp://` links and, on the web build, the
+ * browser's own address. React Navigation ranks a literal segment above a parameter, so
+ * "asset/new" beats "asset/:id"; the tests below the module hold it to that.
+ */
+export function buildLinking(
+  stackScreens: readonly ScreenEntry[] = STACK_SCREENS,
+  tabs: readonly TabEntry[] = TAB_SCREENS,
+): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string | { path: string; screens: Record<string, string> }> = {};
+  for (const [name, path] of SIGNED_OUT_ROUTES) screens[name] = path;
+  screens[TABS_ROUTE] = {
+    path: '',
+    screens: Object.fromEntries(tabs.map((tab) => [tab.name, tab.path])),
+  };
+  for (const row of stackScreens) screens[row.name] = row.path;
+  return { prefixes: [LINK_PREFIX], config: { screens } };
+}
+
+export const LINKING = buildLinking();
+
+/** The route names of each stack, first screen first. */
+export function signedInRouteNames(stackScreens: readonly ScreenEntry[] = STACK_SCREENS): string[] {
+  return [TABS_ROUTE, ...stackScreens.map((row) => row.name), RESET_PASSWORD_ROUTE];
+}
+
+export function signedOutRouteNames(
+  emailedLinkScreens: readonly ScreenEntry[] = EMAILED_LINK_SCREENS,
+): string[] {
+  return [...SIGNED_OUT_ROUTES.map(([name]) => name), ...emailedLinkScreens.map((row) => row.name)];
+}
+
+/**
+ * A saved state cut down to the screens a stack holds, in their order; when none is left, the
+ * stack's first screen. Kept routes keep their own nested state. Without a saved state there is
+ * nothing to start from, and the container takes its first screen from the link it opened with.
+ */
+export function keepRoutes(
+  state: NavigationState | InitialState | undefined,
+  routeNames: readonly string[],
+): InitialState | undefined {
+  if (!state) return undefined;
+  const kept = state.routes.filter((route) => routeNames.includes(route.name));
+  // A stack shows its last screen. Marked stale, so the stack rebuilds its own bookkeeping
+  // (keys, route names) around the screens it keeps.
+  const routes = kept.length > 0 ? kept : [{ name: routeNames[0] }];
+  return { stale: true, routes, index: routes.length - 1 } as InitialState;
+}
+
+/** The colours the navigation kit paints behind and around screens. */
+export const NAVIGATION_THEMES: Record<ColorMode, Theme> = {
+  light: {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, background: '#F7F8F5', primary: '#08724F' },
+  },
+  dark: {
+    ...DarkTheme,
+    colors: { ...DarkTheme.colors, background: '#0A0A0A', card: '#161616', primary: '#63C7EB' },
+  },
+};
