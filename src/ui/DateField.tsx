@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { useThemedStyles } from '../core/theme';
+import { formatDate, formatHint, parseDate, toYmd, useDateFormat } from '../core/dateFormat';
+import { CalendarDialog } from './CalendarDialog';
+import { Icon, useBrandIconColor } from './Icon';
+import { TextField } from './TextField';
+
+export interface DateFieldProps {
+  label: string;
+  /** "" or a "yyyy-MM-dd" text; any readable date shows in the user's format, other text as is. */
+  value: string;
+  /** A "yyyy-MM-dd" text for a whole date, "" when emptied, else the text as typed. */
+  onChange: (text: string) => void;
+  errorMessage?: string;
+  /** Offers Clear in the calendar. */
+  optional?: boolean;
+}
+
+const PICK_REACH = { top: 6, right: 6, bottom: 6, left: 6 };
+
+/**
+ * A date typed in the user's own format or picked from the calendar. What the user types stays
+ * as typed; the text is rewritten in the user's format only when the value changes from outside
+ * (a pick, a form reset, a new date format).
+ */
+export function DateField({
+  label,
+  value,
+  onChange,
+  errorMessage,
+  optional = false,
+}: DateFieldProps) {
+  const styles = useThemedStyles(makeStyles);
+  const pattern = useDateFormat();
+  const iconColor = useBrandIconColor();
+  const display = formatDate(value, pattern) ?? value;
+  const [input, setInput] = useState(display);
+  const [lastDisplay, setLastDisplay] = useState(display);
+  const [open, setOpen] = useState(false);
+
+  if (display !== lastDisplay) {
+    setLastDisplay(display);
+    setInput(display);
+  }
+
+  const onType = (text: string) => {
+    setInput(text);
+    const next = text.trim() === '' ? '' : (parseDate(text, pattern) ?? text);
+    // The display text the form's next value will derive, so the typed text is left alone.
+    setLastDisplay(formatDate(next, pattern) ?? next);
+    onChange(next);
+  };
+
+  return (
+    <>
+      <TextField
+        label={label}
+        value={input}
+        onChangeText={onType}
+        errorMessage={errorMessage}
+        icon="calendar"
+        placeholder={formatHint(pattern)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Pick ${label}`}
+            hitSlop={PICK_REACH}
+            onPress={() => setOpen(true)}
+            style={styles.pick}
+          >
+            <Icon name="calendarClock" size={17} color={iconColor} />
+          </Pressable>
+        }
+      />
+      <CalendarDialog
+        visible={open}
+        title={label}
+        value={toYmd(value)}
+        optional={optional}
+        onClose={() => setOpen(false)}
+        onPick={(text) => {
+          setOpen(false);
+          onChange(text);
+        }}
+      />
+    </>
+  );
+}
+
+function makeStyles() {
+  return {
+    pick: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+  };
+}
