@@ -1,0 +1,289 @@
+import {
+  DEMO_AUTHENTICATOR_ACCOUNT,
+  DEMO_AUTHENTICATOR_RECOVERY_CODES,
+  DEMO_AUTHENTICATOR_SECRET,
+  MAX_REGISTRATIONS_PER_WINDOW,
+  RESET_CODE_TTL_MS,
+} from './account';
+import { createVault, type Vault } from './app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
+import { findAccountByEmail } from './store';
+import { authHeaders, call, encryptPassword, login, ORIGIN } from './testing';
+import { decodeBase32, totpAt, totpStep } from './totp';
+
+const NEW_PASSWORD = 'Fresh-Start-99!';
+
+let vault: Vault;
+let lines: string[];
+
+beforeEach(async () => {
+  lines = [];
+  vault = await createVault({ testHooks: true, log: (line) => lines.push(line) });
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function publicKey(): Promise<string> {
+  return (await call(vault, 'GET', '/Account/LoginPublicKey')).body as string;
+}
+
+/** Posts a form the way the app's session client does. */
+async function postForm(path: string, fields: Record<string, string>, bearer?: string) {
+  const response = await vault.fetch(
+    new Request(ORIGIN + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+      },
+      body: new URLSearchParams(fields).toString(),
+    }),
+  );
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+function registration(overrides: Record<string, unknown> = {}) {
+  return {
+    email: 'rowan.ashby@example.com',
+    password: NEW_PASSWORD,
+    displayName: 'Rowan',
+    firstName: 'Rowan',
+    lastName: 'Ashby',
+    dateOfBirth: '1990-04-02',
+    enable2FA: false,
+    acceptTerms: true,
+    acceptGDPR: true,
+    acceptMarketing: false,
+    ...overrides,
+  };
+}
+
+async function register(overrides: Record<string, unknown> = {}) {
+  const form = registration(overrides);
+  const encrypted = encryptPassword(await publicKey(), String(form.password));
+  return call(vault, 'POST', '/Account/RegisterAsync', {
+    body: { ...form, password: encrypted, confirmPassword: encrypted },
+  });
+}
+
+async function requestReset(email: string) {
+  return postForm('/Account/ResetPassword', { userName: email, source: 'app' });
+}
+
+function accountId(email: string): string {
+  return findAccountByEmail(vault.data, email)?.id ?? '';
+}
+
+async function confirmReset(userId: string, code: string, password = NEW_PASSWORD) {
+  return postForm('/Account/ConfirmPasswordReset', {
+    userId,
+    code,
+    newPassword: encryptPassword(await publicKey(), password),
+  });
+}
+
+describe('registration', () => {
+  it('opens a family account that signs in at once, or with an e-mailed code when asked', async () => {
+    const reply = await register();
+    expect(reply).toMatchObject({ status: 200, body: { success: true } });
+    const signIn = await login(vault, 'rowan.ashby@example.com', NEW_PASSWORD);
+    expect(signIn.body).toMatchObject({ success: true });
+    const members = await call(vault, 'GET', '/odata/Default/Users', {
+      headers: authHeaders(signIn.body.token ?? ''),
+    });
+    expect(members.body).toMatchObject({ value: [{ DisplayName: 'Rowan', Relationship: 'Self' }] });
+
+    await register({ email: 'kit.ashby@example.com', enable2FA: true });
+    const twoStep = await login(vault, 'kit.ashby@example.com', NEW_PASSWORD);
+    expect(twoStep.body).toMatchObject({ requiresTwoFactor: true, provider: 'Email' });
+    expect(vault.lastCode('kit.ashby@example.com')).toMatch(/^\d{6}$/);
+  });
+
+  it('lists every problem of the form', async () => {
+    const reply = await register({
+      email: 'not an address',
+      password: 'short',
+      firstName: ' ',
+      dateOfBirth: '2020-01-01',
+      acceptTerms: false,
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({
+      success: false,
+      errorMessage: 'Registration could not be completed.',
+      validationErrors: [
+        'Enter a valid email address.',
+        'The password needs at least 8 characters, an uppercase letter, a number, a symbol.',
+        'Enter your first name.',
+        'You must be 18 or over to register.',
+        'Accept the Terms of Service to register.',
+      ],
+    });
+  });
+
+  it('answers an address that already has an account as any other, and mails its owner', async () => {
+    const reply = await register({ email: DEMO_ACCOUNTS.owner });
+    expect(reply).toMatchObject({ status: 200, body: { success: true } });
+    expect((await login(vault, DEMO_ACCOUNTS.owner)).body.success).toBe(true);
+    expect(lines.at(-1)).toContain(`to ${DEMO_ACCOUNTS.owner}: Someone tried to register`);
+  });
+
+  it('refuses with 429 once one address has registered too often in a short time', async () => {
+    for (let attempt = 0; attempt < MAX_REGISTRATIONS_PER_WINDOW; attempt += 1) {
+      expect((await register({ email: ' Busy@Example.com' })).status).not.toBe(429);
+    }
+    expect((await register({ email: 'busy@example.com' })).status).toBe(429);
+    expect((await register({ email: 'calm@example.com' })).status).toBe(200);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a one-time link whose code sets a new password and ends every sign-in', async () => {
+    const before = await login(vault, DEMO_ACCOUNTS.member);
+    expect(await requestReset(` ${DEMO_ACCOUNTS.member} `)).toMatchObject({ status: 200 });
+    const code = vault.lastCode(DEMO_ACCOUNTS.member) ?? '';
+    const userId = accountId(DEMO_ACCOUNTS.member);
+    expect(lines.at(-1)).toContain(
+      `kivoapp://reset-password?${new URLSearchParams({ userId, code }).toString()}`,
+    );
+    const hook = await call(vault, 'GET', `/__test/codes?email=${DEMO_ACCOUNTS.member}`);
+    expect(hook.body).toEqual({ code });
+
+    expect(await confirmReset(userId, code)).toMatchObject({ status: 200 });
+    expect((await login(vault, DEMO_ACCOUNTS.member)).body.success).toBe(false);
+    expect((await login(vault, DEMO_ACCOUNTS.member, NEW_PASSWORD)).body.success).toBe(true);
+    const renewal = await call(vault, 'POST', '/Account/RefreshNative', {
+      body: { RefreshToken: before.body.refreshToken },
+    });
+    expect(renewal.status).toBe(401);
+
+    // The link works once.
+    expect(await confirmReset(userId, code, 'Another-Pass-1!')).toMatchObject({
+      status: 400,
+      body: { error: 'This reset link is not valid or has expired. Ask for a new one.' },
+    });
+  });
+
+  it('answers an unknown address as a known one and mails nothing', async () => {
+    expect(await requestReset('nobody@example.com')).toMatchObject({ status: 200 });
+    expect(lines.filter((line) => line.startsWith('[mail]'))).toEqual([]);
+    expect(await requestReset('no-at-sign')).toMatchObject({
+      status: 400,
+      body: { error: 'Enter the email address you sign in with.' },
+    });
+  });
+
+  it.each([
+    ['another account id', () => accountId(DEMO_ACCOUNTS.owner), (code: string) => code],
+    ['a wrong code', () => accountId(DEMO_ACCOUNTS.member), () => 'guessed'],
+    ['no code', () => accountId(DEMO_ACCOUNTS.member), () => ''],
+  ])('refuses %s', async (_case, userId, codeOf) => {
+    await requestReset(DEMO_ACCOUNTS.member);
+    const code = vault.lastCode(DEMO_ACCOUNTS.member) ?? '';
+    const reply = await confirmReset(userId(), codeOf(code));
+    expect(reply.status).toBe(400);
+    expect((await login(vault, DEMO_ACCOUNTS.member)).body.success).toBe(true);
+  });
+
+  it('refuses an expired link and a password that breaks the rules', async () => {
+    await requestReset(DEMO_ACCOUNTS.member);
+    const userId = accountId(DEMO_ACCOUNTS.member);
+    const code = vault.lastCode(DEMO_ACCOUNTS.member) ?? '';
+    expect(await confirmReset(userId, code, 'password')).toMatchObject({
+      status: 400,
+      body: { error: 'The password needs an uppercase letter, a number, a symbol.' },
+    });
+    jest.useFakeTimers({ now: Date.now() + RESET_CODE_TTL_MS + 1000, doNotFake: ['nextTick'] });
+    expect((await confirmReset(userId, code)).status).toBe(400);
+  });
+});
+
+describe('password change', () => {
+  async function signIn(email: string = DEMO_ACCOUNTS.owner) {
+    return (await login(vault, email)).body;
+  }
+
+  async function change(bearer: string | undefined, current: string, next: string) {
+    const key = await publicKey();
+    return postForm(
+      '/Account/ChangePassword',
+      { oldPassword: encryptPassword(key, current), newPassword: encryptPassword(key, next) },
+      bearer,
+    );
+  }
+
+  it('takes the bearer token without a tenant header and ends every sign-in', async () => {
+    const session = await signIn();
+    expect(await change(session.token, DEFAULT_DEMO_PASSWORD, NEW_PASSWORD)).toMatchObject({
+      status: 200,
+    });
+    expect((await login(vault, DEMO_ACCOUNTS.owner, NEW_PASSWORD)).body.success).toBe(true);
+    const renewal = await call(vault, 'POST', '/Account/RefreshNative', {
+      body: { RefreshToken: session.refreshToken },
+    });
+    expect(renewal.status).toBe(401);
+  });
+
+  it.each([
+    ['no token', undefined, DEFAULT_DEMO_PASSWORD, NEW_PASSWORD, 401, 'Sign in to continue.'],
+    [
+      'a wrong current password',
+      'token',
+      'Wrong-Pass-1!',
+      NEW_PASSWORD,
+      400,
+      'Your current password is not correct.',
+    ],
+    [
+      'a weak new password',
+      'token',
+      DEFAULT_DEMO_PASSWORD,
+      'weakpassword',
+      400,
+      'The password needs an uppercase letter, a number, a symbol.',
+    ],
+    [
+      'the same password again',
+      'token',
+      DEFAULT_DEMO_PASSWORD,
+      DEFAULT_DEMO_PASSWORD,
+      400,
+      'Choose a different password from your current one.',
+    ],
+  ])('refuses %s', async (_case, bearer, current, next, status, error) => {
+    const session = await signIn();
+    const reply = await change(bearer && session.token, current, next);
+    expect(reply).toMatchObject({ status, body: { success: false, error } });
+    expect((await login(vault, DEMO_ACCOUNTS.owner)).body.success).toBe(true);
+  });
+});
+
+describe('the authenticator demo account', () => {
+  it('signs in with the code of the current time step, or once with each recovery code', async () => {
+    const first = await login(vault, DEMO_AUTHENTICATOR_ACCOUNT);
+    expect(first.body).toMatchObject({ requiresTwoFactor: true, provider: 'Authenticator' });
+    const secret = decodeBase32(DEMO_AUTHENTICATOR_SECRET) ?? Buffer.alloc(0);
+    const verified = await call(vault, 'POST', '/Account/VerifyTwoFactorNative', {
+      body: {
+        TwoFactorToken: first.body.twoFactorToken,
+        Code: totpAt(secret, totpStep(Date.now())),
+        IsRecoveryCode: false,
+      },
+    });
+    expect(verified.body).toMatchObject({ success: true });
+
+    const recovery = async () => {
+      const pending = await login(vault, DEMO_AUTHENTICATOR_ACCOUNT);
+      return call(vault, 'POST', '/Account/VerifyTwoFactorNative', {
+        body: {
+          TwoFactorToken: pending.body.twoFactorToken,
+          Code: DEMO_AUTHENTICATOR_RECOVERY_CODES[0].toLowerCase(),
+          IsRecoveryCode: true,
+        },
+      });
+    };
+    expect((await recovery()).body).toMatchObject({ success: true });
+    expect((await recovery()).body).toMatchObject({ success: false });
+  });
+});

@@ -1,0 +1,154 @@
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { RESET_REQUESTED, requestPasswordReset } from '../../core/session';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Button } from '../../ui/Button';
+import { CONTROL_COLORS } from '../../ui/controlColors';
+import { Dialog } from '../../ui/Dialog';
+import { Icon, useBrandIconColor } from '../../ui/Icon';
+import { TextField } from '../../ui/TextField';
+
+/** Any blank fails, so an address with a space inside it is refused rather than mangled. */
+export const RESET_EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
+
+export interface ForgotPasswordDialogProps {
+  visible: boolean;
+  /** The sign-in form's e-mail, copied in at each opening. */
+  initialEmail: string;
+  onClose: () => void;
+}
+
+/** Asks the service to e-mail a password-reset link. */
+export function ForgotPasswordDialog({
+  visible,
+  initialEmail,
+  onClose,
+}: ForgotPasswordDialogProps) {
+  const styles = useThemedStyles(makeStyles);
+  const iconColor = useBrandIconColor();
+  const [email, setEmail] = useState(initialEmail);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+  const [seenVisible, setSeenVisible] = useState(visible);
+  const inFlight = useRef(false);
+  // Counts openings, so that a request from an earlier opening cannot mark a fresh one sent.
+  const opening = useRef(0);
+
+  if (visible !== seenVisible) {
+    setSeenVisible(visible);
+    if (visible) {
+      setEmail(initialEmail);
+      setError(null);
+      setSent(false);
+    }
+  }
+
+  const send = async () => {
+    if (inFlight.current) return;
+    const trimmed = email.trim();
+    if (!RESET_EMAIL_PATTERN.test(trimmed)) {
+      setError('Enter the email address you sign in with.');
+      return;
+    }
+    inFlight.current = true;
+    const sentFrom = opening.current;
+    setSending(true);
+    setError(null);
+    try {
+      await requestPasswordReset(trimmed);
+      if (sentFrom === opening.current) setSent(true);
+    } catch (failure) {
+      if (sentFrom === opening.current) {
+        setError(failure instanceof Error ? failure.message : 'Could not send the reset email.');
+      }
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  const close = () => {
+    opening.current += 1;
+    onClose();
+  };
+
+  return (
+    <Dialog visible={visible} onRequestClose={close}>
+      <View role="dialog" aria-label="Reset password" style={styles.body}>
+        <View style={styles.heading}>
+          <View style={styles.iconTile}>
+            <Icon name="key" size={22} color={iconColor} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            Reset password
+          </Text>
+        </View>
+        {sent ? (
+          <Text style={styles.text}>
+            {`${RESET_REQUESTED}. Open it to choose a new password, then sign in here.`}
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.text}>
+              Enter your account email and we&apos;ll send you a link to choose a new password.
+            </Text>
+            <TextField
+              label="Account email"
+              icon="mail"
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              editable={!sending}
+              returnKeyType="send"
+              onSubmitEditing={send}
+              errorMessage={error ?? undefined}
+            />
+          </>
+        )}
+        <View style={styles.buttons}>
+          <Button label={sent ? 'Done' : 'Cancel'} variant="secondary" onPress={close} />
+          {sent ? null : (
+            <Button
+              label={sending ? 'Sending…' : 'Send reset link'}
+              disabled={sending}
+              onPress={send}
+              style={sending ? styles.sending : undefined}
+            />
+          )}
+        </View>
+      </View>
+    </Dialog>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    body: { gap: tokens.spacing.three },
+    heading: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+    },
+    iconTile: {
+      width: 40,
+      height: 40,
+      borderRadius: tokens.radii.md + tokens.spacing.one,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
+    },
+    title: { color: tokens.text, fontSize: 18, fontWeight: '700' as const },
+    text: { color: tokens.textSecondary, fontSize: 14, lineHeight: 20 },
+    buttons: {
+      flexDirection: 'row' as const,
+      justifyContent: 'flex-end' as const,
+      gap: tokens.spacing.two,
+    },
+    sending: { opacity: 0.6 },
+  };
+}

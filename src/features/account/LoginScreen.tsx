@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useAuth } from '../../core/auth';
+import { useAppRouter } from '../../core/router';
+import { resendTwoFactorCodeAsync } from '../../core/session';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { BrandLogo, TAGLINE } from '../../ui/Brand';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { fadeInDropping, fadeInRising, MotionView } from '../../ui/motion';
+import { PasswordField } from '../../ui/PasswordField';
+import { RadialWash, type GradientStop } from '../../ui/RadialWash';
+import { TextField } from '../../ui/TextField';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { markSignInShown } from './signInReturn';
+import {
+  SIGNED_OUT_LINK,
+  SIGNED_OUT_MUTED,
+  SIGNED_OUT_TEXT,
+  SignedOutFrame,
+} from './SignedOutFrame';
+import { TextLink } from './TextLink';
+import { TwoFactorStep } from './TwoFactorStep';
+
+/** One pending two-step sign-in. */
+export interface TwoFactorChallenge {
+  token: string;
+  provider: string;
+}
+
+/** From this window width the hero and the form stand side by side. */
+export const WIDE_LAYOUT_MIN_WIDTH = 768;
+const CARD_MAX_WIDTH = 1100;
+const GOLD = '#D4AF37';
+const BREATH_MS = 2200;
+const ENTRY_MS = 500;
+const FORM_ENTRY_DELAY_MS = 150;
+
+const HERO_WASH: readonly GradientStop[] = [
+  { offset: '0%', stopColor: '#0E7A55', stopOpacity: 1 },
+  { offset: '60%', stopColor: '#04432F', stopOpacity: 1 },
+  { offset: '100%', stopColor: '#022C1F', stopOpacity: 1 },
+];
+
+/** The form panel's faint washes: green near the top right, pink and violet near the bottom. */
+const FORM_WASHES: readonly {
+  id: string;
+  cx: string;
+  cy: string;
+  r: string;
+  color: string;
+}[] = [
+  { id: 'login-wash-green', cx: '90%', cy: '8%', r: '55%', color: '#3FA672' },
+  { id: 'login-wash-pink', cx: '8%', cy: '92%', r: '50%', color: '#FF2D95' },
+  { id: 'login-wash-violet', cx: '92%', cy: '94%', r: '45%', color: '#7C3AED' },
+];
+
+function faint(color: string): readonly GradientStop[] {
+  return [
+    { offset: '0%', stopColor: color, stopOpacity: 0.14 },
+    { offset: '100%', stopColor: color, stopOpacity: 0 },
+  ];
+}
+
+function BreathingLogo({ size }: { size: number }) {
+  const scale = useSharedValue(1);
+  useEffect(() => {
+    scale.value = withRepeat(
+      withTiming(1.05, { duration: BREATH_MS, easing: Easing.inOut(Easing.ease) }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(scale);
+  }, [scale]);
+  const breathing = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return (
+    <Animated.View style={breathing}>
+      <BrandLogo size={size} />
+    </Animated.View>
+  );
+}
+
+export function LoginScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const { login, verifyTwoFactor } = useAuth();
+  const router = useAppRouter();
+  const wide = useWindowDimensions().width >= WIDE_LAYOUT_MIN_WIDTH;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const [challenge, setChallenge] = useState<TwoFactorChallenge | null>(null);
+  // A second press lands before the busy state has redrawn the button; this does not wait.
+  const signingIn = useRef(false);
+
+  useEffect(() => markSignInShown(), []);
+
+  const signIn = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setError(null);
+    setBusy(true);
+    try {
+      // Sent as typed: the service judges the address, blanks and all.
+      const result = await login(email, password);
+      if (result.success !== true) {
+        if (result.requiresTwoFactor === true && result.twoFactorToken) {
+          setPassword('');
+          setChallenge({ token: result.twoFactorToken, provider: result.provider || 'Email' });
+        } else {
+          setError(result.error || 'Login failed.');
+        }
+      }
+    } catch (failure) {
+      setError(
+        failure instanceof Error && failure.message
+          ? failure.message
+          : 'Login failed. Please try again.',
+      );
+    } finally {
+      signingIn.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SignedOutFrame
+      maxWidth={CARD_MAX_WIDTH}
+      cardStyle={wide ? styles.cardWide : styles.cardNarrow}
+    >
+      <MotionView
+        entering={fadeInRising(ENTRY_MS)}
+        style={[styles.hero, wide ? styles.half : null]}
+      >
+        <RadialWash id="login-hero-wash" stops={HERO_WASH} cx="30%" cy="25%" r="95%" />
+        <BreathingLogo size={wide ? 96 : 64} />
+        <Text style={[styles.wordMark, { fontSize: wide ? 26 : 22 }]}>MORVANE VAULT</Text>
+        <Text style={styles.tagline}>{TAGLINE}</Text>
+        <Text style={styles.welcome}>Welcome!</Text>
+        <Text style={styles.heroText}>Fill in your login credentials to proceed.</Text>
+      </MotionView>
+      <MotionView
+        entering={fadeInDropping(ENTRY_MS, FORM_ENTRY_DELAY_MS)}
+        style={[styles.formPanel, wide ? styles.half : null]}
+      >
+        {FORM_WASHES.map((wash) => (
+          <RadialWash
+            key={wash.id}
+            id={wash.id}
+            stops={faint(wash.color)}
+            cx={wash.cx}
+            cy={wash.cy}
+            r={wash.r}
+          />
+        ))}
+        {challenge ? (
+          <TwoFactorStep
+            key={challenge.token}
+            provider={challenge.provider}
+            onVerify={(code, isRecoveryCode) =>
+              verifyTwoFactor(challenge.token, code, isRecoveryCode)
+            }
+            onResend={() => resendTwoFactorCodeAsync(challenge.token)}
+            onCancel={() => setChallenge(null)}
+          />
+        ) : (
+          <View style={styles.form}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Morvane Vault Login
+            </Text>
+            <TextField
+              label="Email"
+              icon="mail"
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              editable={!busy}
+            />
+            <View style={styles.passwordBlock}>
+              <PasswordField
+                label="Password"
+                icon="lock"
+                value={password}
+                onChangeText={setPassword}
+                autoComplete="password"
+                textContentType="password"
+                editable={!busy}
+                returnKeyType="go"
+                onSubmitEditing={signIn}
+                errorMessage={error ?? undefined}
+              />
+              <View style={styles.forgot}>
+                <TextLink label="Forgot password?" onPress={() => setForgotOpen(true)} />
+              </View>
+            </View>
+            <Button label="Login" icon="key" variant="login" loading={busy} onPress={signIn} />
+            <View style={styles.registerLine}>
+              <Text style={styles.muted}>Don&apos;t have an account yet?</Text>
+              <TextLink
+                label="Register"
+                onPress={() => router.push('/register')}
+                trailing={<Icon name="chevronRight" size={16} color={SIGNED_OUT_LINK} />}
+              />
+            </View>
+          </View>
+        )}
+      </MotionView>
+      <ForgotPasswordDialog
+        visible={forgotOpen}
+        initialEmail={email}
+        onClose={() => setForgotOpen(false)}
+      />
+    </SignedOutFrame>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    cardWide: { flexDirection: 'row' as const, minHeight: 420 },
+    cardNarrow: { flexDirection: 'column' as const },
+    half: { flex: 1, flexBasis: 0 },
+    hero: {
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      gap: tokens.spacing.two,
+      padding: tokens.spacing.five,
+      overflow: 'hidden' as const,
+      backgroundColor: '#04432F',
+    },
+    wordMark: { color: '#FFFFFF', fontWeight: '800' as const, letterSpacing: 1 },
+    tagline: { color: GOLD, fontSize: 12, fontWeight: '600' as const, letterSpacing: 1.2 },
+    welcome: {
+      color: '#FFFFFF',
+      fontSize: 20,
+      fontWeight: '700' as const,
+      marginTop: tokens.spacing.three,
+    },
+    heroText: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center' as const },
+    formPanel: {
+      justifyContent: 'center' as const,
+      padding: tokens.spacing.four + tokens.spacing.two,
+      overflow: 'hidden' as const,
+    },
+    form: { gap: tokens.spacing.three },
+    title: { color: SIGNED_OUT_TEXT, fontSize: 22, fontWeight: '700' as const },
+    passwordBlock: { gap: tokens.spacing.two },
+    forgot: { alignItems: 'flex-end' as const },
+    registerLine: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      justifyContent: 'center' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.one,
+    },
+    muted: { color: SIGNED_OUT_MUTED, fontSize: 14 },
+  };
+}

@@ -1,0 +1,49 @@
+import { Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Icon } from '../../ui/Icon';
+import { PASSWORD_RULES } from '../../ui/passwordRules';
+
+export const RULE_MET_COLOR = '#16A34A';
+export const RULE_UNMET_COLOR = '#9CA3AF';
+
+/** One line per password rule, ticked while `password` passes it. */
+export function PasswordRulesChecklist({ password }: { password: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View accessibilityLabel="Password rules" role="list" style={styles.list}>
+      {PASSWORD_RULES.map((rule) => {
+        const met = rule.test(password);
+        return (
+          <View
+            key={rule.label}
+            accessible
+            role="listitem"
+            accessibilityLabel={`${rule.label}: ${met ? 'met' : 'not met'}`}
+            style={styles.line}
+          >
+            <Icon
+              name={met ? 'badgeCheck' : 'circleDashed'}
+              size={16}
+              color={met ? RULE_MET_COLOR : RULE_UNMET_COLOR}
+            />
+            <Text style={[styles.label, met && styles.labelMet]}>{rule.label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    list: { gap: tokens.spacing.one + tokens.spacing.half },
+    line: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    label: { color: tokens.textSecondary, fontSize: 13 },
+    labelMet: { color: tokens.text },
+  };
+}

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  ScrollView,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { LOGIN_FOOTER } from './loginFooter';
+
+const BACKGROUND = require('../../assets/img/login-bg.png');
+
+/** Behind the photograph while it loads, and around it where it does not reach. */
+export const SIGNED_OUT_BACKDROP = '#e5e6e8';
+/** The signed-out card keeps one look in both themes: it lies on the same photograph. */
+export const SIGNED_OUT_CARD = '#FFFFFF';
+export const SIGNED_OUT_TEXT = '#111827';
+export const SIGNED_OUT_MUTED = '#4B5563';
+export const SIGNED_OUT_LINK = '#08724F';
+/** The footer lies on the dark photograph, under the card. */
+const FOOTER_COLOR = 'rgba(255, 255, 255, 0.82)';
+
+export interface SignedOutFrameProps {
+  /** The card's widest. */
+  maxWidth: number;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The page of the signed-out screens: the background photograph scaled to cover, one white
+ * card centred in scrolling content, and the sign-in footer line under the card. Taps reach
+ * buttons while the keyboard is open, so one tap both closes the keyboard and acts.
+ */
+export function SignedOutFrame({ maxWidth, cardStyle, children }: SignedOutFrameProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground
+      source={BACKGROUND}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.image}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={[styles.card, { maxWidth }, cardStyle]}>{children}</View>
+        <Text style={styles.footer}>{LOGIN_FOOTER}</Text>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    page: { flex: 1, backgroundColor: SIGNED_OUT_BACKDROP },
+    image: { width: '100%' as const, height: '100%' as const },
+    content: {
+      flexGrow: 1,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      paddingHorizontal: tokens.spacing.three,
+      gap: tokens.spacing.three,
+    },
+    card: {
+      width: '100%' as const,
+      backgroundColor: SIGNED_OUT_CARD,
+      borderRadius: tokens.radii.lg + tokens.spacing.two,
+      overflow: 'hidden' as const,
+      shadowColor: '#000000',
+      shadowOpacity: 0.18,
+      shadowRadius: 24,
+      shadowOffset: { width: 0, height: 8 },
+      elevation: tokens.elevation.high,
+    },
+    footer: {
+      color: FOOTER_COLOR,
+      fontSize: 12,
+      textAlign: 'center' as const,
+    },
+  };
+}
