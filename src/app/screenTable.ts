@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AccountSettingsScreen } from '../features/account/AccountSettingsScreen';
 import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
 import { ErrorsScreen } from '../features/account/ErrorsScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
+import { TwoFactorSetupScreen } from '../features/account/TwoFactorSetupScreen';
 
 /** One screen reached by path: from `useAppRouter().push` and from a `kivoapp://` link. */
 export interface ScreenEntry {
@@ -117,8 +119,10 @@ export type ScreenMap = Partial<Record<StackRouteName, ComponentType>>;
  * "TrustedContactNew" and "TrustedContactEdit" both take `TrustedContactEditScreen`.
  */
 const SCREENS: ScreenMap = {
+  AccountSettings: AccountSettingsScreen,
   Notifications: NotificationsScreen,
   Errors: ErrorsScreen,
+  TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
 };
 
