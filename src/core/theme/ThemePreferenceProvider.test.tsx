@@ -5,6 +5,7 @@ import { Appearance, Pressable, Text } from 'react-native';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { Store } from '../store';
 import {
+  FixedColorMode,
   THEME_PREFERENCE_KEY,
   ThemePreferenceProvider,
   useAppTheme,
@@ -187,3 +188,17 @@ it.each<ThemePreference>(['system', 'light', 'dark'])(
     expect(await keyValueStorage.getItem(THEME_PREFERENCE_KEY)).toBe(choice);
   },
 );
+
+it('draws a fixed-colour surface in its own mode while keeping the choice', async () => {
+  await keyValueStorage.setItem(THEME_PREFERENCE_KEY, 'dark');
+  render(
+    <ThemePreferenceProvider>
+      <FixedColorMode mode="light">
+        <Probe />
+      </FixedColorMode>
+    </ThemePreferenceProvider>,
+  );
+  await act(async () => {});
+  expect(screen.getByText('dark light')).toBeTruthy();
+  expect(shown?.tokens).toBe(tokens.light);
+});

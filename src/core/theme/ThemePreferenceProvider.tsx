@@ -79,6 +79,20 @@ export function ThemePreferenceProvider({ children }: { children: ReactNode }) {
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
+/**
+ * Draws its children in one colour mode whatever the theme: for surfaces whose colour is fixed
+ * (the white card of the signed-out screens), so the controls on them stay legible in dark mode.
+ * The user's choice and its setter pass through unchanged.
+ */
+export function FixedColorMode({ mode, children }: { mode: ColorMode; children: ReactNode }) {
+  const theme = useAppTheme();
+  const value = useMemo<AppTheme>(
+    () => ({ ...theme, resolvedMode: mode, tokens: tokens[mode] }),
+    [theme, mode],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
 export function useAppTheme(): AppTheme {
   const theme = useContext(ThemeContext);
   if (!theme) throw new Error('useAppTheme must be used within ThemePreferenceProvider');

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { FixedColorMode, useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { LOGIN_FOOTER } from './loginFooter';
 
 const BACKGROUND = require('../../assets/img/login-bg.png');
@@ -53,7 +53,10 @@ export function SignedOutFrame({ maxWidth, cardStyle, children }: SignedOutFrame
           { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <View style={[styles.card, { maxWidth }, cardStyle]}>{children}</View>
+        <View style={[styles.card, { maxWidth }, cardStyle]}>
+          {/* The card is white in both themes, so what is on it is drawn in light mode. */}
+          <FixedColorMode mode="light">{children}</FixedColorMode>
+        </View>
         <Text style={styles.footer}>{LOGIN_FOOTER}</Text>
       </ScrollView>
     </ImageBackground>
