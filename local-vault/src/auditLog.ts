@@ -1,0 +1,113 @@
+import { callerOf } from './auth';
+import type { VaultArea } from './context';
+import { readJsonObject, refuse } from './http';
+import { tenantRows, type VaultData } from './store';
+
+// The family's activity audit log. The app writes one entry whenever a report is printed;
+// entries are kept per family in memory, newest last, and only the service sets the time and
+// the actor, so a caller cannot write entries in somebody else's name.
+
+export interface AuditEntry {
+  Id: number;
+  TenantId: number;
+  /** ISO-8601 UTC. */
+  Timestamp: string;
+  /** The family member who acted; 0 for callers outside the family (trusted contacts). */
+  UserId: number;
+  /** Whose records the entry concerns. */
+  OwnerId: number;
+  /** 1 Info, 2 Warning, 3 Critical. */
+  Severity: number;
+  Category: string;
+  Action: string;
+  Target: string;
+  IpAddress: string | null;
+  UserAgent: string | null;
+}
+
+interface AuditBook {
+  rows: AuditEntry[];
+  nextId: number;
+}
+
+const BOOKS = new WeakMap<VaultData, AuditBook>();
+
+function bookOf(data: VaultData): AuditBook {
+  let book = BOOKS.get(data);
+  if (!book) {
+    book = { rows: [], nextId: 1 };
+    BOOKS.set(data, book);
+  }
+  return book;
+}
+
+/** The entries of one family, oldest first. */
+export function auditEntriesOf(data: VaultData, tenantId: number): AuditEntry[] {
+  return bookOf(data).rows.filter((row) => row.TenantId === tenantId);
+}
+
+export function addAuditEntry(
+  data: VaultData,
+  entry: Omit<AuditEntry, 'Id' | 'Timestamp'> & { Timestamp?: string },
+): AuditEntry {
+  const book = bookOf(data);
+  const row: AuditEntry = {
+    ...entry,
+    Id: book.nextId,
+    Timestamp: entry.Timestamp ?? new Date().toISOString(),
+  };
+  book.nextId += 1;
+  book.rows.push(row);
+  return row;
+}
+
+export const SEVERITIES = [1, 2, 3] as const;
+
+const MAX_TEXT = 200;
+
+function requiredText(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.trim() === '') refuse(400, `${name} is required.`);
+  if (value.length > MAX_TEXT) refuse(400, `${name} is longer than ${MAX_TEXT} characters.`);
+  return value;
+}
+
+function isMemberOf(data: VaultData, tenantId: number, id: number): boolean {
+  const users = data.sets.get('Users');
+  return users !== undefined && tenantRows(users, tenantId).some((row) => row.Id === id);
+}
+
+export const auditLogArea: VaultArea = {
+  routes(app, ctx) {
+    app.post('/api/AuditLog', async (c) => {
+      const caller = callerOf(c);
+      const body = await readJsonObject(c);
+
+      const severity = body.Severity;
+      if (!SEVERITIES.includes(severity as (typeof SEVERITIES)[number])) {
+        refuse(400, 'Severity must be 1, 2 or 3.');
+      }
+      const ownerId = body.OwnerId ?? 0;
+      if (typeof ownerId !== 'number' || !Number.isInteger(ownerId) || ownerId < 0) {
+        refuse(400, 'OwnerId must be a family member id, or 0.');
+      }
+      // 0 names nobody (a caller outside the family); any other id must be one of this family.
+      if (ownerId !== 0 && !isMemberOf(ctx.data, caller.tenantId, ownerId)) {
+        refuse(400, 'OwnerId is not a member of this family.');
+      }
+
+      const row = addAuditEntry(ctx.data, {
+        TenantId: caller.tenantId,
+        UserId: caller.userId ?? 0,
+        OwnerId: ownerId,
+        Severity: severity as number,
+        Category: requiredText(body, 'Category'),
+        Action: requiredText(body, 'Action'),
+        Target: requiredText(body, 'Target'),
+        IpAddress: c.req.header('X-Forwarded-For')?.split(',')[0]?.trim() || null,
+        UserAgent: c.req.header('User-Agent') ?? null,
+      });
+      return c.json(row, 201);
+    });
+  },
+};

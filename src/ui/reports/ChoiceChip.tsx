@@ -1,0 +1,44 @@
+import { Pressable, Text } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { CONTROL_COLORS } from '../controlColors';
+
+export interface ChoiceChipProps {
+  label: string;
+  accessibilityLabel: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One pressable choice of a report's chooser rows. */
+export function ChoiceChip({ label, accessibilityLabel, selected, onPress }: ChoiceChipProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.selected]}
+    >
+      <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const brand = CONTROL_COLORS[tokens.mode].brand;
+  return {
+    chip: {
+      paddingHorizontal: tokens.spacing.three - tokens.spacing.one,
+      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      borderRadius: tokens.radii.full,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+    },
+    selected: { backgroundColor: brand, borderColor: brand },
+    text: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
+    selectedText: { color: tokens.mode === 'light' ? '#FFFFFF' : tokens.surface },
+  };
+}

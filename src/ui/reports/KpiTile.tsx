@@ -1,0 +1,99 @@
+import { Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { CONTROL_COLORS } from '../controlColors';
+import { formatWholeNumber, useCountUp } from '../countUp';
+import { Icon, useBrandIconColor, type IconName } from '../Icon';
+import { AnimatedItem } from '../motion';
+import { TINT, tint, TONES } from './reportTones';
+
+export interface KpiTileProps {
+  index?: number;
+  icon: IconName;
+  tone: string;
+  label: string;
+  value: number;
+  format?: (value: number) => string;
+}
+
+/** Value text sizes by the length of the final text, so long money figures stay on one line. */
+export const KPI_VALUE_SIZES = { long: 18, medium: 20, short: 24 } as const;
+
+export function kpiValueSize(finalText: string): number {
+  const length = finalText.length;
+  if (length > 13) return KPI_VALUE_SIZES.long;
+  if (length >= 11) return KPI_VALUE_SIZES.medium;
+  return KPI_VALUE_SIZES.short;
+}
+
+/** The tile's colour: the brand tone follows the theme's brand accent, others stay as given. */
+export function useKpiColor(tone: string): string {
+  const brand = useBrandIconColor();
+  return tone.toUpperCase() === TONES.brand ? brand : tone;
+}
+
+/** A key figure that counts up to its value; two tiles share a row. */
+export function KpiTile({
+  index,
+  icon,
+  tone,
+  label,
+  value,
+  format = formatWholeNumber,
+}: KpiTileProps) {
+  const styles = useThemedStyles(makeStyles);
+  const color = useKpiColor(tone);
+  const shown = useCountUp(value);
+  const finalText = format(value);
+  return (
+    <AnimatedItem index={index} style={styles.outer}>
+      <View accessible accessibilityLabel={`${label}: ${finalText}`} style={styles.tile}>
+        <View style={styles.top}>
+          <View style={[styles.iconTile, { backgroundColor: tint(color, TINT.tile) }]}>
+            <Icon name={icon} size={16} color={color} />
+          </View>
+          <Text style={styles.label} numberOfLines={1}>
+            {label.toUpperCase()}
+          </Text>
+        </View>
+        <Text
+          testID="kpi-value"
+          numberOfLines={1}
+          style={[styles.value, { color, fontSize: kpiValueSize(finalText) }]}
+        >
+          {format(shown)}
+        </Text>
+      </View>
+    </AnimatedItem>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    outer: { flexGrow: 1, flexBasis: '46%' as const, minWidth: '46%' as const },
+    tile: {
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+      borderColor: tokens.border,
+      borderWidth: 1,
+      borderRadius: tokens.radii.lg,
+      padding: tokens.spacing.three - tokens.spacing.one,
+      gap: tokens.spacing.two,
+    },
+    top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.spacing.two },
+    iconTile: {
+      width: 28,
+      height: 28,
+      borderRadius: tokens.radii.md,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    label: {
+      flex: 1,
+      color: tokens.textSecondary,
+      fontSize: 11,
+      fontWeight: '700' as const,
+      letterSpacing: 0.4,
+    },
+    value: { fontWeight: '800' as const },
+  };
+}

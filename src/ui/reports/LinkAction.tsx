@@ -1,0 +1,54 @@
+import { Linking, Pressable, Text } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Icon, type IconName } from '../Icon';
+import { TONES } from './reportTones';
+
+export interface LinkActionProps {
+  icon: IconName;
+  /** What a screen reader says, such as "Call Eleanor Harrow". */
+  label: string;
+  text: string;
+  /** A "tel:" or "mailto:" address. */
+  href: string;
+}
+
+/** A pill that hands a phone number or mail address to the phone's dialler or mail app. */
+export function LinkAction({ icon, label, text, href }: LinkActionProps) {
+  const styles = useThemedStyles(makeStyles);
+  const open = () => {
+    Linking.openURL(href).catch(() => {
+      // No app on the phone takes this address; there is nothing useful to tell the user.
+    });
+  };
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={open}
+      style={styles.pill}
+    >
+      <Icon name={icon} size={15} color={TONES.brand} />
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    pill: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      alignSelf: 'flex-start' as const,
+      gap: tokens.spacing.one + tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.three - tokens.spacing.one,
+      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      borderRadius: tokens.radii.full,
+      borderWidth: 1,
+      borderColor: tokens.border,
+    },
+    text: { color: tokens.text, fontSize: 13, fontWeight: '600' as const, flexShrink: 1 },
+  };
+}

@@ -1,0 +1,74 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Icon } from '../Icon';
+import { MUTED_TONE } from './reportTones';
+
+export interface ReportRowProps {
+  title: string;
+  detail?: string | null;
+  trailing?: string | null;
+  trailingTone?: string;
+  /** Makes the row a link to what it names. */
+  onPress?: () => void;
+  /** The last row of a list draws no divider. */
+  last?: boolean;
+}
+
+/** One line of a report list: title, optional detail and a trailing figure or date. */
+export function ReportRow({
+  title,
+  detail,
+  trailing,
+  trailingTone,
+  onPress,
+  last = false,
+}: ReportRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const content = (
+    <>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {detail ? (
+          <Text style={styles.detail} numberOfLines={2}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+      {trailing ? (
+        <Text style={[styles.trailing, { color: trailingTone ?? MUTED_TONE }]}>{trailing}</Text>
+      ) : null}
+      {onPress ? <Icon name="chevronRight" size={18} /> : null}
+    </>
+  );
+  const style = [styles.row, !last && styles.divider];
+  if (!onPress) return <View style={style}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`Open ${title}`}
+      onPress={onPress}
+      style={style}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    row: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+      paddingVertical: tokens.spacing.two + tokens.spacing.half,
+    },
+    divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
+    texts: { flex: 1, gap: tokens.spacing.half },
+    title: { color: tokens.text, fontSize: 14, fontWeight: '600' as const },
+    detail: { color: tokens.textSecondary, fontSize: 12.5 },
+    trailing: { fontSize: 13, fontWeight: '700' as const, textAlign: 'right' as const },
+  };
+}

@@ -1,0 +1,223 @@
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+
+import { showAlert } from '../../core/messages';
+import { ApiError } from '../../core/request';
+import { neutral, useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader, type HeaderAction } from '../AppHeader';
+import { CONTROL_COLORS } from '../controlColors';
+import { ErrorState } from '../ErrorState';
+import { Icon } from '../Icon';
+import { fadeInRising, MotionView, MOTION } from '../motion';
+import { RadialWash, type GradientStop } from '../RadialWash';
+import { Screen } from '../Screen';
+import { Skeleton } from '../Skeleton';
+import { ExpandAllContext, INITIAL_EXPAND_ALL, toggledSignal } from './expandAll';
+import { exportReport } from './exportReport';
+import { reportEntry, type ReportEntry } from './reportCatalogue';
+import type { PrintableReport } from './reportHtml';
+import { TONES } from './reportTones';
+
+/** One switch chip under the hero card; labels are unique within a screen. */
+export interface ReportToggle {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}
+
+export interface ReportScreenProps {
+  slug: string;
+  loading: boolean;
+  error?: unknown;
+  onRefresh: () => void;
+  refreshing?: boolean;
+  /** Given once there is something to print. */
+  printable?: (() => PrintableReport) | null;
+  toggles?: readonly ReportToggle[];
+  collapsible?: boolean;
+  /** Drawn above the content in every state: member picker, year chips, a search field. */
+  header?: ReactNode;
+  children?: ReactNode;
+}
+
+export const REPORT_LOAD_FALLBACK = 'Could not load this report.';
+
+const HERO_STOPS: readonly GradientStop[] = [
+  { stopColor: '#239A6C', stopOpacity: 1, offset: '0%' },
+  { stopColor: '#053D2A', stopOpacity: 1, offset: '85%' },
+];
+
+const SKELETON_HEIGHTS = [80, 128, 128] as const;
+
+const NO_TOGGLES: readonly ReportToggle[] = [];
+
+function loadFailureMessage(error: unknown): string {
+  return error instanceof ApiError && error.message !== '' ? error.message : REPORT_LOAD_FALLBACK;
+}
+
+function printFailureMessage(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
+}
+
+/**
+ * Prints the report: the screen describes the page, the export writes it, opens it and records
+ * it. Every press prints once; a failure is told and leaves the report as it was.
+ */
+async function printReport(entry: ReportEntry, printable: () => PrintableReport): Promise<void> {
+  try {
+    const report = printable();
+    await exportReport(
+      entry.title,
+      report.subtitle,
+      report.blocks,
+      report.ownerId,
+      entry.auditName,
+    );
+  } catch (error) {
+    showAlert('Could not print', printFailureMessage(error));
+  }
+}
+
+/** The frame of every report: header actions, hero card, option chips, states and content. */
+export function ReportScreen({
+  slug,
+  loading,
+  error,
+  onRefresh,
+  refreshing = false,
+  printable,
+  toggles = NO_TOGGLES,
+  collapsible = true,
+  header,
+  children,
+}: ReportScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const [signal, setSignal] = useState(INITIAL_EXPAND_ALL);
+  const entry = reportEntry(slug);
+
+  const actions: HeaderAction[] = [
+    { icon: 'refresh', label: 'Refresh report', onPress: onRefresh },
+  ];
+  if (collapsible) {
+    actions.push(
+      signal.open
+        ? { icon: 'collapseAll', label: 'Collapse all', onPress: () => setSignal(toggledSignal) }
+        : { icon: 'expandAll', label: 'Expand all', onPress: () => setSignal(toggledSignal) },
+    );
+  }
+  if (printable && !loading && entry) {
+    actions.push({
+      icon: 'print',
+      label: 'Print or save as PDF',
+      onPress: () => void printReport(entry, printable),
+    });
+  }
+
+  let body: ReactNode;
+  if (loading) {
+    body = SKELETON_HEIGHTS.map((height, index) => (
+      <Skeleton key={index} testID="report-skeleton" style={[styles.skeleton, { height }]} />
+    ));
+  } else if (error !== undefined && error !== null) {
+    body = <ErrorState message={loadFailureMessage(error)} onRetry={onRefresh} />;
+  } else {
+    body = <ExpandAllContext.Provider value={signal}>{children}</ExpandAllContext.Provider>;
+  }
+
+  return (
+    <Screen>
+      <AppHeader title="Reports" extraActions={actions} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {entry ? <HeroCard entry={entry} /> : null}
+        {toggles.length > 0 ? (
+          <View style={styles.toggles}>
+            {toggles.map((toggle) => (
+              <View key={toggle.label} style={styles.toggle}>
+                <Text style={styles.toggleLabel}>{toggle.label}</Text>
+                <Switch
+                  accessibilityLabel={toggle.label}
+                  value={toggle.value}
+                  disabled={loading}
+                  onValueChange={toggle.onChange}
+                  trackColor={{ true: TONES.brand, false: styles.trackOff.backgroundColor }}
+                />
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {header}
+        {body}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function HeroCard({ entry }: { entry: ReportEntry }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <MotionView entering={fadeInRising(MOTION.base)} style={styles.hero}>
+      <RadialWash id={`hero-${entry.slug}`} stops={HERO_STOPS} cx="10%" cy="10%" r="120%" />
+      <View style={styles.heroTile}>
+        <Icon name={entry.icon} size={24} color="#FFFFFF" />
+      </View>
+      <View style={styles.heroTexts}>
+        <Text accessibilityRole="header" style={styles.heroTitle}>
+          {entry.title}
+        </Text>
+        <Text style={styles.heroDescription}>{entry.description}</Text>
+      </View>
+    </MotionView>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    content: {
+      padding: tokens.spacing.three,
+      paddingBottom: tokens.spacing.five,
+      gap: tokens.spacing.three - tokens.spacing.one,
+    },
+    hero: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.three - tokens.spacing.one,
+      padding: tokens.spacing.three + tokens.spacing.one,
+      borderRadius: tokens.radii.lg,
+      overflow: 'hidden' as const,
+    },
+    heroTile: {
+      width: 48,
+      height: 48,
+      borderRadius: tokens.radii.md + tokens.spacing.one,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    },
+    heroTexts: { flex: 1, gap: tokens.spacing.one },
+    heroTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800' as const },
+    heroDescription: { color: '#FFFFFF', opacity: 0.8, fontSize: 13 },
+    toggles: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      gap: tokens.spacing.two,
+    },
+    toggle: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+      paddingLeft: tokens.spacing.three - tokens.spacing.one,
+      paddingRight: tokens.spacing.one,
+      paddingVertical: tokens.spacing.half,
+      borderRadius: tokens.radii.full,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+    },
+    toggleLabel: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
+    trackOff: { backgroundColor: tokens.mode === 'light' ? neutral[300] : neutral[600] },
+    skeleton: { width: '100%' as const },
+  };
+}

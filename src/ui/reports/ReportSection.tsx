@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { CONTROL_COLORS } from '../controlColors';
+import { Icon, type IconName } from '../Icon';
+import { AnimatedItem, fadeIn, MotionView, MOTION } from '../motion';
+import { useSectionOpen } from './expandAll';
+import { TINT, tint, TONES } from './reportTones';
+
+export interface ReportSectionProps {
+  /** Entrance order among the report's items. */
+  index?: number;
+  icon: IconName;
+  /** A six-digit colour, used as it is in both themes. */
+  tone?: string;
+  title: string;
+  count?: number;
+  children?: ReactNode;
+}
+
+/**
+ * A collapsible card of a report. It follows the screen's Collapse all and Expand all, and the
+ * user's own press until the next of those. A closed section holds no children at all.
+ */
+export function ReportSection({
+  index,
+  icon,
+  tone = TONES.brand,
+  title,
+  count,
+  children,
+}: ReportSectionProps) {
+  const styles = useThemedStyles(makeStyles);
+  const [open, toggle] = useSectionOpen();
+  const hasCount = count !== undefined && count !== null;
+  return (
+    <AnimatedItem index={index} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hasCount ? `${title} (${count})` : title}
+        accessibilityState={{ expanded: open }}
+        onPress={toggle}
+        style={styles.header}
+      >
+        <View style={[styles.tile, { backgroundColor: tint(tone, TINT.tile) }]}>
+          <Icon name={icon} size={18} color={tone} />
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {hasCount ? (
+          <View style={[styles.pill, { backgroundColor: tint(tone, TINT.tile) }]}>
+            <Text style={[styles.pillText, { color: tone }]}>{count}</Text>
+          </View>
+        ) : null}
+        <Icon name={open ? 'chevronUp' : 'chevronDown'} size={20} />
+      </Pressable>
+      {open ? (
+        <MotionView entering={fadeIn(MOTION.base)} style={styles.body}>
+          {children}
+        </MotionView>
+      ) : null}
+    </AnimatedItem>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    card: {
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+      borderColor: tokens.border,
+      borderWidth: 1,
+      borderRadius: tokens.radii.lg,
+      overflow: 'hidden' as const,
+    },
+    header: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+      padding: tokens.spacing.three,
+    },
+    tile: {
+      width: 34,
+      height: 34,
+      borderRadius: tokens.radii.md,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    title: { flex: 1, color: tokens.text, fontSize: 15, fontWeight: '700' as const },
+    pill: {
+      minWidth: 26,
+      paddingHorizontal: tokens.spacing.two,
+      paddingVertical: tokens.spacing.half,
+      borderRadius: tokens.radii.full,
+      alignItems: 'center' as const,
+    },
+    pillText: { fontSize: 12, fontWeight: '700' as const },
+    body: {
+      paddingHorizontal: tokens.spacing.three,
+      paddingBottom: tokens.spacing.three,
+      gap: tokens.spacing.two,
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { ChoiceChip } from './ChoiceChip';
+
+export interface SortChipsProps<T extends string> {
+  options: readonly T[];
+  value: T;
+  onChange: (option: T) => void;
+}
+
+/** "Sort:" and one chip per order; pressing the chosen one reports it again. */
+export function SortChips<T extends string>({ options, value, onChange }: SortChipsProps<T>) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>Sort:</Text>
+      {options.map((option) => (
+        <ChoiceChip
+          key={option}
+          label={option}
+          accessibilityLabel={`Sort by ${option}`}
+          selected={option === value}
+          onPress={() => onChange(option)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    row: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    caption: { color: tokens.textSecondary, fontSize: 13, fontWeight: '600' as const },
+  };
+}
