@@ -163,3 +163,16 @@ export function deleteRow(set: EntitySet, tenantId: number, id: number): boolean
   set.rows.splice(index, 1);
   return true;
 }
+
+/** Told after a record was deleted, so that data hanging on it can go with it. */
+export type RowDeletedListener = (set: EntitySet, tenantId: number, id: number) => void;
+
+const DELETE_LISTENERS = new WeakMap<VaultData, RowDeletedListener[]>();
+
+export function onRowDeleted(data: VaultData, listener: RowDeletedListener): void {
+  DELETE_LISTENERS.set(data, [...(DELETE_LISTENERS.get(data) ?? []), listener]);
+}
+
+export function rowDeleted(data: VaultData, set: EntitySet, tenantId: number, id: number): void {
+  for (const listener of DELETE_LISTENERS.get(data) ?? []) listener(set, tenantId, id);
+}

@@ -9,3 +9,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('../core/platform/secureStorage', () => require('./doubles/secureStorage'));
 jest.mock('../core/platform/deviceAuth', () => require('./doubles/deviceAuth'));
+jest.mock('../core/platform/notificationPermission', () =>
+  require('./doubles/notificationPermission'),
+);
+jest.mock('../core/platform/apkUpdater', () => require('./doubles/apkUpdater'));
+jest.mock('../core/platform/files', () => require('./doubles/files'));
+jest.mock('../core/platform/clipboard', () => require('./doubles/clipboard'));

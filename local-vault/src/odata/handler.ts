@@ -3,11 +3,13 @@ import type { Context } from 'hono';
 import { callerOf } from '../auth';
 import type { VaultApp, VaultArea, VaultContext } from '../context';
 import { jsonError, readJsonObject } from '../http';
+import { mayChangeRecord, mayCreateRecord, mayReadRecords } from '../recordRules';
 import {
   deleteRow,
   findRow,
   insertRow,
   replaceRow,
+  rowDeleted,
   tenantRows,
   type EntitySet,
   type Row,
@@ -52,7 +54,14 @@ function entityReply(set: EntitySet, row: Row, fields: Record<string, unknown> =
   return { '@odata.context': contextUrl(set, true), ...fields };
 }
 
+const NOT_YOURS = 'You can change only your own records.';
+
 function routes(app: VaultApp, ctx: VaultContext): void {
+  app.use(`${ROUTE}/*`, async (c, next) => {
+    if (!mayReadRecords(callerOf(c))) return jsonError(c, 403, 'You do not have access to this.');
+    await next();
+  });
+
   app.get(`${ROUTE}/:target`, (c) => {
     const target = resolveTarget(c, ctx);
     if (target instanceof Response) return target;
@@ -80,6 +89,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       return jsonError(c, 405, 'Create records by posting to the collection.');
     const caller = callerOf(c);
     const fields = recordFields(await readJsonObject(c));
+    if (!mayCreateRecord(caller, target.set.name, fields)) return jsonError(c, 403, NOT_YOURS);
     for (const name of target.set.serviceFields) fields[name] = null;
     fields.CreatedBy ??= caller.displayName;
     fields.CreatedDate ??= new Date().toISOString();
@@ -92,10 +102,14 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (target instanceof Response) return target;
     if (target.id === null)
       return jsonError(c, 405, 'Replace a record by its key, as in Users(12).');
-    const { tenantId } = callerOf(c);
+    const caller = callerOf(c);
+    const { tenantId } = caller;
     const fields = recordFields(await readJsonObject(c));
     const stored = findRow(target.set, tenantId, target.id);
     if (!stored) return jsonError(c, 404, `${target.set.name}(${target.id}) was not found.`);
+    if (!mayChangeRecord(caller, target.set.name, stored, fields)) {
+      return jsonError(c, 403, NOT_YOURS);
+    }
     for (const name of [...target.set.serviceFields, ...CREATION_FIELDS]) {
       if (Object.hasOwn(stored, name)) fields[name] = stored[name];
       else delete fields[name];
@@ -111,9 +125,16 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (target instanceof Response) return target;
     if (target.id === null)
       return jsonError(c, 405, 'Delete a record by its key, as in Users(12).');
-    if (!deleteRow(target.set, callerOf(c).tenantId, target.id)) {
+    const caller = callerOf(c);
+    const { tenantId } = caller;
+    const stored = findRow(target.set, tenantId, target.id);
+    if (stored && !mayChangeRecord(caller, target.set.name, stored)) {
+      return jsonError(c, 403, NOT_YOURS);
+    }
+    if (!deleteRow(target.set, tenantId, target.id)) {
       return jsonError(c, 404, `${target.set.name}(${target.id}) was not found.`);
     }
+    rowDeleted(ctx.data, target.set, tenantId, target.id);
     return c.body(null, 204);
   });
 }

@@ -1,9 +1,21 @@
-// The phone's form of the file module, over stand-ins for the file system and intent launcher.
-import { openWithViewer, writeCacheFile } from './files';
+// The phone's form of the file module, over stand-ins for the file system, picker and intent
+// launcher.
+import {
+  appendFile,
+  downloadToTempFile,
+  openWithViewer,
+  pickFile,
+  readFileAsDataUrl,
+  writeCacheFile,
+} from './files';
 jest.unmock('./files');
 
 const mockWritten = new Map<string, string>();
 const mockStartActivity = jest.fn(async (_action: string, _params: object) => ({ resultCode: 0 }));
+const mockPicker = jest.fn();
+const mockDownload = jest.fn();
+const mockFolders: string[] = [];
+const mockReadable = new Map<string, Uint8Array>();
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -25,9 +37,31 @@ jest.mock('expo-file-system', () => {
       if (!this.exists) throw new Error('File does not exist');
       mockWritten.set(this.uri, contents);
     }
+    async bytes() {
+      const bytes = mockReadable.get(this.uri);
+      if (!bytes) throw new Error(`Unable to read file: ${this.uri}`);
+      return bytes;
+    }
   }
-  return { File, Paths: { cache: { uri: 'file:///data/cache/' } } };
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('')}/`;
+    }
+    create() {
+      mockFolders.push(this.uri);
+    }
+  }
+  return { File, Directory, Paths: { cache: { uri: 'file:///data/cache/' } } };
 });
+jest.mock('expo-file-system/legacy', () => ({
+  downloadAsync: (url: string, target: string, options: object) =>
+    mockDownload(url, target, options),
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: (options: object) => mockPicker(options),
+}));
+jest.mock('expo-crypto', () => ({ randomUUID: () => '7d1e9c2a-0000-4000-8000-000000000001' }));
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: (action: string, params: object) => mockStartActivity(action, params),
 }));
@@ -35,6 +69,10 @@ jest.mock('expo-intent-launcher', () => ({
 beforeEach(() => {
   mockWritten.clear();
   mockStartActivity.mockClear();
+  mockPicker.mockReset();
+  mockDownload.mockReset();
+  mockFolders.length = 0;
+  mockReadable.clear();
 });
 
 it('writes into the cache directory, replacing an earlier file of the name', async () => {
@@ -58,4 +96,105 @@ it('passes on a viewer that cannot be found', async () => {
   await expect(openWithViewer('file:///data/cache/a.html', 'text/html')).rejects.toThrow(
     'No Activity found to handle Intent',
   );
+});
+
+describe('picking', () => {
+  it('asks for one file of any type, copied where the app can read it later', async () => {
+    mockPicker.mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///data/cache/DocumentPicker/a.pdf',
+          name: 'a.pdf',
+          mimeType: 'application/pdf',
+          size: 2048,
+        },
+      ],
+    });
+    await expect(pickFile()).resolves.toEqual({
+      uri: 'file:///data/cache/DocumentPicker/a.pdf',
+      name: 'a.pdf',
+      mimeType: 'application/pdf',
+      size: 2048,
+    });
+    expect(mockPicker).toHaveBeenCalledWith({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+  });
+
+  it('names a file without a name "file", and leaves what the picker did not report', async () => {
+    mockPicker.mockResolvedValue({ canceled: false, assets: [{ uri: 'content://x/1', name: '' }] });
+    await expect(pickFile()).resolves.toEqual({
+      uri: 'content://x/1',
+      name: 'file',
+      mimeType: null,
+      size: null,
+    });
+  });
+
+  it('takes a cancel for no choice and passes any other failure on', async () => {
+    mockPicker.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickFile()).resolves.toBeNull();
+    mockPicker.mockRejectedValue(new Error('Picker is busy'));
+    await expect(pickFile()).rejects.toThrow('Picker is busy');
+  });
+});
+
+it('adds a file to a form by its address, name and type, the neutral type when none', () => {
+  const parts: [string, unknown][] = [];
+  const form = { append: (name: string, value: unknown) => parts.push([name, value]) };
+  appendFile(form as unknown as FormData, 'file', {
+    uri: 'file:///a',
+    name: 'a.pdf',
+    mimeType: 'application/pdf',
+    size: 1,
+  });
+  appendFile(form as unknown as FormData, 'file', {
+    uri: 'file:///b',
+    name: 'b',
+    mimeType: null,
+    size: null,
+  });
+  expect(parts).toEqual([
+    ['file', { uri: 'file:///a', name: 'a.pdf', type: 'application/pdf' }],
+    ['file', { uri: 'file:///b', name: 'b', type: 'application/octet-stream' }],
+  ]);
+});
+
+it('reads a file into a data URL, and passes a failure to read it on', async () => {
+  mockReadable.set('file:///a.txt', new TextEncoder().encode('Hi!'));
+  const file = { uri: 'file:///a.txt', name: 'a.txt', mimeType: 'text/plain', size: 3 };
+  await expect(readFileAsDataUrl(file)).resolves.toBe('data:text/plain;base64,SGkh');
+  await expect(readFileAsDataUrl({ ...file, uri: 'file:///gone' })).rejects.toThrow(
+    'Unable to read file: file:///gone',
+  );
+});
+
+describe('downloading', () => {
+  it('writes the reply, whatever its status, to a new file of the app named by the app', async () => {
+    mockDownload.mockImplementation(async (_url: string, target: string) => ({
+      uri: target,
+      status: 404,
+    }));
+    const headers = { Authorization: 'Bearer t', 'X-Tenant-Id': '1' };
+    await expect(
+      downloadToTempFile('https://vault/x', headers, 'pdf', 'application/pdf'),
+    ).resolves.toEqual({
+      uri: 'file:///data/cache/downloads/7d1e9c2a-0000-4000-8000-000000000001.pdf',
+      status: 404,
+    });
+    expect(mockFolders).toEqual(['file:///data/cache/downloads/']);
+    expect(mockDownload).toHaveBeenCalledWith('https://vault/x', expect.any(String), { headers });
+  });
+
+  it.each([[null], ['../../x'], ['pdf/..']])('keeps no extension for %s', async (extension) => {
+    mockDownload.mockImplementation(async (_url: string, target: string) => ({
+      uri: target,
+      status: 200,
+    }));
+    const { uri } = await downloadToTempFile('https://vault/x', {}, extension, 'text/plain');
+    expect(uri).toBe('file:///data/cache/downloads/7d1e9c2a-0000-4000-8000-000000000001');
+  });
 });

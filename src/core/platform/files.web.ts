@@ -1,7 +1,20 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import type { DownloadedFile, PickedFile, RemoteImageSource } from './files';
+
+export type { DownloadedFile, PickedFile, RemoteImageSource } from './files';
+
 // A browser has no cache directory or viewer apps: a "file" is an object URL of the page's
 // blob, and the viewer is a new tab showing it.
 
+export const LOCAL_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+export const DEFAULT_MIME_TYPE = 'application/octet-stream';
+
 const urlsByName = new Map<string, string>();
+
+/** The picked files themselves, by the object URL the picker gave them. */
+const pickedBlobs = new Map<string, Blob>();
 
 export async function writeCacheFile(
   fileName: string,
@@ -23,4 +36,71 @@ export async function openWithViewer(uri: string, _mimeType: string): Promise<vo
   }
   // The page must not reach back into the app that opened it.
   tab.opener = null;
+}
+
+/** The picker's web form is a file input. */
+export async function pickFile(): Promise<PickedFile | null> {
+  const result = await getDocumentAsync({ type: '*/*', multiple: false });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  if (asset.file) pickedBlobs.set(asset.uri, asset.file);
+  return {
+    uri: asset.uri,
+    name: asset.name || 'file',
+    mimeType: asset.mimeType || null,
+    size: asset.size ?? null,
+  };
+}
+
+function pickedBlob(file: PickedFile): Blob {
+  const blob = pickedBlobs.get(file.uri);
+  if (!blob) throw new Error('The file is no longer available. Choose it again.');
+  return blob;
+}
+
+export function appendFile(form: FormData, field: string, file: PickedFile): void {
+  // Re-typed so that the part carries the reported type, or the neutral one when none was.
+  const part = new Blob([pickedBlob(file)], { type: file.mimeType ?? DEFAULT_MIME_TYPE });
+  form.append(field, part, file.name);
+}
+
+export async function readFileAsDataUrl(file: PickedFile): Promise<string> {
+  const blob = pickedBlobs.get(file.uri) ?? (await (await fetch(file.uri)).blob());
+  const typed = new Blob([blob], { type: file.mimeType ?? DEFAULT_MIME_TYPE });
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (typeof reader.result === 'string') resolve(reader.result);
+      else reject(new Error('Could not read the file.'));
+    };
+    reader.onerror = () => reject(new Error('Could not read the file.'));
+    reader.readAsDataURL(typed);
+  });
+}
+
+/** The reply's body as a blob of the page, whatever its status; the URL names it. */
+export async function downloadToTempFile(
+  url: string,
+  headers: Record<string, string>,
+  _extension: string | null,
+  mimeType: string,
+): Promise<DownloadedFile> {
+  const reply = await fetch(url, { headers });
+  // Typed as the record says, so that the tab shows a PDF or an image rather than offering it.
+  const blob = new Blob([await reply.blob()], { type: mimeType });
+  return { uri: URL.createObjectURL(blob), status: reply.status };
+}
+
+/** An <img> cannot send headers: the picture is fetched with them and drawn from a blob. */
+export async function remoteImageSource(
+  url: string,
+  headers: Record<string, string>,
+): Promise<RemoteImageSource> {
+  const reply = await fetch(url, { headers });
+  if (!reply.ok) throw new Error(`Download failed (${reply.status}).`);
+  return { uri: URL.createObjectURL(await reply.blob()) };
+}
+
+export function releaseImageSource(source: RemoteImageSource): void {
+  if (source.uri.startsWith('blob:')) URL.revokeObjectURL(source.uri);
 }

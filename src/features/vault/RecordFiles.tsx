@@ -1,0 +1,316 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Pressable, Text, View } from 'react-native';
+
+import { useAllowDelete } from '../../core/allowDelete';
+import { canModify, canOpenFile } from '../../core/caller';
+import { formatDate, useDateFormat } from '../../core/dateFormat';
+import { confirmDestructive, showAlert } from '../../core/messages';
+import { useAppRouter } from '../../core/router';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Button } from '../../ui/Button';
+import { CONTROL_COLORS } from '../../ui/controlColors';
+import { Icon } from '../../ui/Icon';
+import { PressableScale } from '../../ui/motion';
+import { Skeleton } from '../../ui/Skeleton';
+import { showToast } from '../../ui/toasts';
+import {
+  ATTACHMENTS_KEY,
+  deleteAttachment,
+  fetchHolderIds,
+  fetchRecordAttachments,
+  fileKind,
+  formatBytes,
+  openAttachment,
+  RECORD_FILE_TYPES,
+  recordAttachmentsKey,
+  type Attachment,
+  type RecordFileTypeKey,
+  type SharedFiles,
+} from './attachmentsClient';
+
+/** The brand green of the panel's heading icon, in both themes. */
+export const FILES_ICON_COLOR = '#08724F';
+export const DELETE_COLOR = '#DC2626';
+
+export interface RecordFilesProps {
+  entityType: RecordFileTypeKey;
+  /** Missing or 0 while the record is not saved yet. */
+  entityId?: number | null;
+  /** The record's owner; files can only be added to a record that has one. */
+  ownerId?: number | null;
+  /** The category a new file starts with. */
+  category?: string | null;
+  /** A shared household record: its files hang on the members' own link rows. */
+  shared?: SharedFiles;
+  /** Called just before the add-file screen opens. */
+  onNavigate?: () => void;
+}
+
+async function loadFiles(
+  entityType: RecordFileTypeKey,
+  entityId: number,
+  shared: SharedFiles | undefined,
+): Promise<Attachment[]> {
+  if (!shared) return fetchRecordAttachments(entityType, [entityId]);
+  const holders = await fetchHolderIds(shared.holderSet, shared.masterKey, entityId);
+  return fetchRecordAttachments(entityType, holders);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
+}
+
+/** The query string of the add-file screen, linking the new file to this record. */
+export function addFileQuery(
+  entityType: string,
+  entityId: number,
+  ownerId: number,
+  category?: string | null,
+): string {
+  const pairs: [string, string][] = [
+    ['entityType', entityType],
+    ['entityId', String(entityId)],
+    ['userId', String(ownerId)],
+  ];
+  if (category) pairs.push(['category', category]);
+  return pairs
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** The "FILES" panel under a record: its vault files, opened, deleted and added to. */
+export function RecordFiles({
+  entityType,
+  entityId,
+  ownerId,
+  category,
+  shared,
+  onNavigate,
+}: RecordFilesProps) {
+  const styles = useThemedStyles(makeStyles);
+  const router = useAppRouter();
+  const client = useQueryClient();
+  const allowDelete = useAllowDelete();
+  const datePattern = useDateFormat();
+  const label = RECORD_FILE_TYPES[entityType].label.toLowerCase();
+  const saved = typeof entityId === 'number' && entityId !== 0;
+
+  const files = useQuery({
+    queryKey: recordAttachmentsKey(entityType, entityId ?? 0, shared !== undefined),
+    queryFn: () => loadFiles(entityType, entityId ?? 0, shared),
+    enabled: saved,
+  });
+  const rows = files.data ?? [];
+
+  const mayAdd =
+    !shared && saved && ownerId !== undefined && ownerId !== null && canModify({ UserId: ownerId });
+
+  const addFile = () => {
+    if (!saved || ownerId === undefined || ownerId === null) return;
+    const query = addFileQuery(entityType, entityId, ownerId, category);
+    onNavigate?.();
+    router.push(`/digital-vault/new?${query}`);
+  };
+
+  const open = async (file: Attachment) => {
+    try {
+      await openAttachment(file);
+    } catch (error) {
+      showAlert('Could not open the file', messageOf(error));
+    }
+  };
+
+  const remove = (file: Attachment) => {
+    confirmDestructive(
+      'Delete file',
+      `Delete ${file.FileName}? It is removed from this record and the vault.`,
+      'Delete',
+      async () => {
+        try {
+          await deleteAttachment(file.Id);
+        } catch (error) {
+          showAlert('Could not delete the file', messageOf(error));
+          return;
+        }
+        showToast('success', 'File deleted', file.FileName);
+        await client.invalidateQueries({ queryKey: ATTACHMENTS_KEY });
+      },
+    );
+  };
+
+  let body;
+  if (!saved) {
+    body = (
+      <Text
+        style={styles.note}
+      >{`Save this ${label} first, then open it again to add files.`}</Text>
+    );
+  } else if (files.isPending) {
+    body = <Skeleton testID="files-placeholder" style={styles.placeholder} />;
+  } else if (files.isError) {
+    body = (
+      <Pressable accessibilityRole="button" onPress={() => void files.refetch()}>
+        <Text style={styles.failed}>Could not load the files. Tap to try again.</Text>
+      </Pressable>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <Text style={styles.note}>
+        {shared
+          ? `No files yet. Each member adds files from their own ${label} in their profile.`
+          : `No files attached to this ${label} yet.`}
+      </Text>
+    );
+  } else {
+    body = rows.map((file) => {
+      const mayOpen = canOpenFile(file);
+      const details = [
+        file.Category || fileKind(file.ContentType, file.FileName),
+        formatBytes(file.FileSize),
+        formatDate(file.UploadedAt, datePattern),
+      ]
+        .filter((text): text is string => typeof text === 'string' && text !== '')
+        .join(' · ');
+      return (
+        <View key={file.Id} style={styles.row}>
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel={
+              mayOpen ? `Open ${file.FileName}` : `${file.FileName} (confidential)`
+            }
+            accessibilityState={{ disabled: !mayOpen }}
+            disabled={!mayOpen}
+            onPress={() => void open(file)}
+            containerStyle={styles.main}
+            style={styles.mainPress}
+          >
+            <View style={styles.fileTile}>
+              <Icon
+                name={mayOpen ? 'attachment' : 'lock'}
+                size={18}
+                color={styles.fileTileIcon.color}
+              />
+            </View>
+            <View style={styles.fileTexts}>
+              <Text numberOfLines={1} style={styles.fileName}>
+                {file.FileName}
+              </Text>
+              <Text numberOfLines={1} style={styles.fileMeta}>
+                {mayOpen ? details : `${details} · confidential`}
+              </Text>
+            </View>
+          </PressableScale>
+          {allowDelete && !shared && canModify(file) ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${file.FileName}`}
+              onPress={() => remove(file)}
+              style={styles.delete}
+            >
+              <Icon name="trash" size={18} color={DELETE_COLOR} />
+            </Pressable>
+          ) : null}
+        </View>
+      );
+    });
+  }
+
+  return (
+    <View accessibilityLabel="Files" style={styles.panel}>
+      <View style={styles.heading}>
+        <Icon name="attachment" size={18} color={FILES_ICON_COLOR} />
+        <Text style={styles.headingText}>FILES</Text>
+        {rows.length > 0 ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{rows.length}</Text>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        {mayAdd ? (
+          <Button
+            label="Add file"
+            icon="add"
+            variant="secondary"
+            accessibilityLabel={`Add a file to this ${label}`}
+            onPress={addFile}
+            style={styles.addButton}
+          />
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const control = CONTROL_COLORS[tokens.mode];
+  return {
+    panel: {
+      gap: tokens.spacing.two,
+      padding: tokens.spacing.three,
+      borderRadius: tokens.radii.lg,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: control.surface,
+    },
+    heading: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    headingText: {
+      color: tokens.text,
+      fontSize: 13,
+      fontWeight: '700' as const,
+      letterSpacing: 0.8,
+    },
+    pill: {
+      minWidth: 22,
+      alignItems: 'center' as const,
+      paddingHorizontal: tokens.spacing.two,
+      paddingVertical: tokens.spacing.half,
+      borderRadius: tokens.radii.full,
+      backgroundColor: control.brandPale,
+    },
+    pillText: { color: tokens.text, fontSize: 11, fontWeight: '700' as const },
+    spacer: { flex: 1 },
+    addButton: {
+      minHeight: 36,
+      paddingHorizontal: tokens.spacing.three,
+      paddingVertical: tokens.spacing.one,
+    },
+    note: { color: tokens.textSecondary, fontSize: 13.5 },
+    failed: { color: tokens.statusDanger, fontSize: 13.5, fontWeight: '600' as const },
+    placeholder: { height: 52 },
+    row: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    main: { flex: 1 },
+    mainPress: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+    },
+    fileTile: {
+      width: 36,
+      height: 36,
+      borderRadius: tokens.radii.md,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: control.brandPale,
+    },
+    fileTileIcon: { color: control.brand },
+    fileTexts: { flex: 1, gap: tokens.spacing.half },
+    fileName: { color: tokens.text, fontSize: 14, fontWeight: '600' as const },
+    fileMeta: { color: tokens.textSecondary, fontSize: 12.5 },
+    delete: {
+      width: 36,
+      height: 36,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+  };
+}

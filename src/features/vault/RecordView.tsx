@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+import { Modal, ScrollView, Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader, type HeaderAction } from '../../ui/AppHeader';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import type { FactTone } from '../../ui/cardValues';
+import { shownFields } from '../../ui/recordText';
+import { Screen } from '../../ui/Screen';
+import type { VaultCardModel } from '../../ui/VaultCard';
+import type { RecordField } from './vaultListRecord';
+
+/** Values longer than this, or with a line break, go under their label instead of beside it. */
+export const INLINE_VALUE_LIMIT = 32;
+
+export interface RecordViewProps {
+  card: VaultCardModel;
+  fields: readonly RecordField[];
+  /** Shown at the end: the record's files panel. */
+  files?: ReactNode;
+  onEdit?: () => void;
+  onClose: () => void;
+}
+
+/** One record in full: its card, every labelled value, and its files. */
+export function RecordView({ card, fields, files, onEdit, onClose }: RecordViewProps) {
+  const styles = useThemedStyles(makeStyles);
+  const rows = shownFields({ title: card.title, fields });
+  const facts = card.facts ?? [];
+  const edit: HeaderAction | undefined = onEdit
+    ? { icon: 'edit', label: `Edit ${card.title}`, onPress: onEdit }
+    : undefined;
+  const toneStyle = (tone: FactTone = 'none') =>
+    tone === 'danger' ? styles.danger : tone === 'warning' ? styles.warning : null;
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <Screen testID="record-view">
+        <AppHeader title={card.title} leading="close" onLeadingPress={onClose} action={edit} />
+        <ScrollView contentContainerStyle={styles.column}>
+          <Card style={styles.block}>
+            <View style={styles.overlineRow}>
+              <View style={styles.overline}>
+                <Badge label={card.overline} variant="accent" overline />
+              </View>
+              {card.status ? (
+                <Badge
+                  label={card.status.label}
+                  variant={card.status.variant}
+                  icon={card.status.icon}
+                />
+              ) : null}
+            </View>
+            <Text accessibilityRole="header" style={styles.title}>
+              {card.title}
+            </Text>
+            {facts.length > 0 ? (
+              <View style={styles.facts}>
+                {facts.map((fact, position) => (
+                  <View key={`${position}-${fact.label}`} style={styles.fact}>
+                    <Text style={styles.factLabel}>{fact.label.toUpperCase()}</Text>
+                    <Text style={[styles.factValue, toneStyle(fact.tone)]}>{fact.value}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+            {card.action ? (
+              <Button
+                label={card.action.label}
+                icon={card.action.icon}
+                accessibilityLabel={card.action.accessibilityLabel ?? card.action.label}
+                onPress={card.action.onPress}
+              />
+            ) : null}
+          </Card>
+          {rows.length > 0 ? (
+            <Card accessibilityLabel="Details" style={styles.details}>
+              {rows.map(([label, value], position) => {
+                const below = value.length > INLINE_VALUE_LIMIT || value.includes('\n');
+                return (
+                  <View
+                    key={`${position}-${label}`}
+                    style={[
+                      below ? styles.rowStacked : styles.rowInline,
+                      position < rows.length - 1 && styles.ruled,
+                    ]}
+                  >
+                    <Text style={styles.rowLabel}>{label}</Text>
+                    <Text selectable style={below ? styles.valueBelow : styles.valueBeside}>
+                      {value}
+                    </Text>
+                  </View>
+                );
+              })}
+            </Card>
+          ) : null}
+          {files}
+        </ScrollView>
+      </Screen>
+    </Modal>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    block: { gap: tokens.spacing.two + tokens.spacing.one },
+    overlineRow: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    overline: { flex: 1 },
+    title: { color: tokens.text, fontSize: 22, fontWeight: '700' as const },
+    facts: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      rowGap: tokens.spacing.two + tokens.spacing.one,
+    },
+    fact: { width: '50%' as const, paddingRight: tokens.spacing.two, gap: tokens.spacing.half },
+    factLabel: {
+      color: tokens.textSecondary,
+      fontSize: 11,
+      fontWeight: '700' as const,
+      letterSpacing: 0.6,
+    },
+    factValue: {
+      color: tokens.text,
+      fontSize: 15,
+      fontWeight: '600' as const,
+      fontVariant: ['tabular-nums' as const],
+    },
+    danger: { color: tokens.statusDanger },
+    warning: { color: tokens.statusWarning },
+    details: { paddingVertical: tokens.spacing.one },
+    rowInline: {
+      flexDirection: 'row' as const,
+      alignItems: 'flex-start' as const,
+      justifyContent: 'space-between' as const,
+      gap: tokens.spacing.three,
+      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+    },
+    rowStacked: {
+      gap: tokens.spacing.one,
+      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+    },
+    ruled: { borderBottomWidth: 1, borderBottomColor: tokens.border },
+    rowLabel: { color: tokens.textSecondary, fontSize: 13 },
+    valueBeside: {
+      flexShrink: 1,
+      color: tokens.text,
+      fontSize: 14,
+      fontWeight: '600' as const,
+      textAlign: 'right' as const,
+    },
+    valueBelow: { color: tokens.text, fontSize: 14 },
+  };
+}

@@ -1,0 +1,409 @@
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { useAllowDelete } from '../../core/allowDelete';
+import { canCreate, canModify as callerMayModify } from '../../core/caller';
+import { confirmDestructive, showAlert } from '../../core/messages';
+import { useAppRouter, useParams } from '../../core/router';
+import { useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader, type HeaderAction } from '../../ui/AppHeader';
+import { Button } from '../../ui/Button';
+import { CONTROL_COLORS } from '../../ui/controlColors';
+import { copyText } from '../../ui/copyActions';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorState } from '../../ui/ErrorState';
+import { Icon } from '../../ui/Icon';
+import { ListFilterBar } from '../../ui/ListFilterBar';
+import { useListControls } from '../../ui/listControls';
+import { ListPager } from '../../ui/ListPager';
+import { fadeInRising, MOTION, MotionView } from '../../ui/motion';
+import { printHtml, recordsHtml } from '../../ui/recordPrint';
+import { recordText, type RecordSummary } from '../../ui/recordText';
+import { Screen } from '../../ui/Screen';
+import { Skeleton } from '../../ui/Skeleton';
+import { showToast } from '../../ui/toasts';
+import { VaultCard, type VaultCardModel } from '../../ui/VaultCard';
+import type { VaultSection } from '../../ui/vaultSections';
+import {
+  ATTACHMENTS_KEY,
+  attachmentCountsKey,
+  fetchAttachmentCounts,
+  type RecordFileTypeKey,
+  type SharedFiles,
+} from './attachmentsClient';
+import { RecordFiles } from './RecordFiles';
+import { RecordView } from './RecordView';
+import {
+  capitalised,
+  cardWithFiles,
+  NO_FILE_COUNTS,
+  printSubtitle,
+  recordFacets,
+  recordSearchText,
+  recordSummary,
+  removalQuestion,
+  type FileCounts,
+  type RecordField,
+} from './vaultListRecord';
+
+/** What every record of a vault list has: its key and, where the kind has one, its owner. */
+export interface VaultRecord {
+  Id: number;
+  UserId?: number | null;
+  CreatedBy?: string | null;
+}
+
+/** How one record kind's list is set up on the shared list screen. */
+export interface VaultListScreenProps<T extends VaultRecord> {
+  section: VaultSection;
+  /** The record kind in the singular, lower case ("address"). */
+  noun: string;
+  queryKey: QueryKey;
+  /** Every record of the kind; search, facets and paging happen on the phone. */
+  queryFn: () => Promise<readonly T[]>;
+  deleteFn: (id: number) => Promise<unknown>;
+  describe: (record: T) => VaultCardModel;
+  /** Names the record in the removal question and its toast. */
+  removeName: (record: T) => string;
+  empty: { title: string; description: string };
+  /** The count tile's third line, over every loaded record. */
+  summary?: (records: readonly T[]) => string;
+  canAdd?: boolean;
+  canModify?: (record: T) => boolean;
+  copyFields?: (record: T) => readonly RecordField[];
+  /** The records hold files of their own, of this kind. */
+  fileType?: RecordFileTypeKey;
+  extraFacets?: (record: T) => readonly string[];
+  defaultFacet?: string;
+  /** Read only without `fileType`: shared records whose files hang on members' link rows. */
+  sharedFiles?: SharedFiles;
+}
+
+interface ListedRecord<T> {
+  record: T;
+  card: VaultCardModel;
+  summary: RecordSummary;
+  search: string;
+  facets: string[];
+  fileCount: number;
+}
+
+const NO_RECORDS: readonly never[] = [];
+
+const textOf = (item: ListedRecord<unknown>) => item.search;
+const facetsOf = (item: ListedRecord<unknown>) => item.facets;
+
+/** The one list screen of the vault; each record kind hands it its own configuration. */
+export function VaultListScreen<T extends VaultRecord>({
+  section,
+  noun,
+  queryKey,
+  queryFn,
+  deleteFn,
+  describe,
+  removeName,
+  empty,
+  summary,
+  canAdd = canCreate(),
+  canModify = callerMayModify,
+  copyFields,
+  fileType,
+  extraFacets,
+  defaultFacet,
+  sharedFiles,
+}: VaultListScreenProps<T>) {
+  const styles = useThemedStyles(makeStyles);
+  const { resolvedMode } = useAppTheme();
+  const router = useAppRouter();
+  const client = useQueryClient();
+  const allowDelete = useAllowDelete();
+  const { q } = useParams();
+  const plural = section.label.toLowerCase();
+
+  const list = useQuery({ queryKey, queryFn });
+  const counts = useQuery({
+    queryKey: attachmentCountsKey(fileType ?? ''),
+    queryFn: () => fetchAttachmentCounts(fileType ?? ''),
+    enabled: fileType !== undefined,
+  });
+  const fileCounts: FileCounts = (fileType !== undefined && counts.data) || NO_FILE_COUNTS;
+
+  const records = list.data ?? NO_RECORDS;
+  const listed = useMemo(
+    () =>
+      records.map((record): ListedRecord<T> => {
+        const fileCount = fileCounts.get(record.Id) ?? 0;
+        const card = cardWithFiles(describe(record), fileCount);
+        const reduced = recordSummary(card, copyFields?.(record));
+        return {
+          record,
+          card,
+          summary: reduced,
+          search: recordSearchText(card, reduced),
+          facets: recordFacets(card, extraFacets?.(record)),
+          fileCount,
+        };
+      }),
+    [records, fileCounts, describe, copyFields, extraFacets],
+  );
+
+  // The search word another screen sent wins over the list's default facet.
+  const controls = useListControls(
+    listed,
+    textOf,
+    facetsOf,
+    q ?? '',
+    q !== undefined ? null : (defaultFacet ?? null),
+  );
+
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const selected = listed.find((item) => item.record.Id === selectedId);
+  const closeView = useCallback(() => setSelectedId(null), []);
+
+  const [reloading, setReloading] = useState(false);
+  const reload = async () => {
+    setReloading(true);
+    try {
+      await list.refetch();
+    } finally {
+      setReloading(false);
+    }
+  };
+
+  const editPath = (record: T) => `${section.href}/${record.Id}`;
+  const addRecord = () => router.push(`${section.href}/new`);
+
+  const handlePrint = async () => {
+    const subtitle = printSubtitle(
+      controls.filtered.length,
+      records.length,
+      plural,
+      controls.query,
+      controls.facet,
+    );
+    try {
+      await printHtml(
+        recordsHtml(
+          section.label,
+          subtitle,
+          controls.filtered.map((item) => item.summary),
+        ),
+        section.label,
+      );
+    } catch (error) {
+      showAlert('Could not print', messageOf(error));
+    }
+  };
+
+  const remove = (item: ListedRecord<T>) => {
+    const name = removeName(item.record);
+    const fileCount = item.fileCount;
+    confirmDestructive(`Remove ${noun}`, removalQuestion(name, fileCount), 'Remove', async () => {
+      try {
+        await deleteFn(item.record.Id);
+      } catch (error) {
+        showAlert('Could not remove', messageOf(error));
+        return;
+      }
+      showToast('success', `${capitalised(noun)} removed`, name);
+      const refreshes = [client.invalidateQueries({ queryKey })];
+      if (fileCount > 0) refreshes.push(client.invalidateQueries({ queryKey: ATTACHMENTS_KEY }));
+      await Promise.all(refreshes);
+    });
+  };
+
+  const printAction: HeaderAction[] =
+    records.length > 0
+      ? [{ icon: 'print', label: `Print ${plural}`, onPress: () => void handlePrint() }]
+      : [];
+  const addAction: HeaderAction | undefined = canAdd
+    ? { icon: 'add', label: `Add ${noun}`, onPress: addRecord }
+    : undefined;
+
+  const retry = () => void list.refetch();
+  const loadMessage = list.error?.message || `Could not load ${plural}.`;
+
+  let content;
+  if (list.isPending) {
+    content = (
+      <View style={styles.column}>
+        <Skeleton testID="list-placeholder" style={styles.placeholderShort} />
+        <Skeleton testID="list-placeholder" style={styles.placeholderTall} />
+        <Skeleton testID="list-placeholder" style={styles.placeholderTall} />
+      </View>
+    );
+  } else if (list.data === undefined) {
+    content = (
+      <View style={styles.centred}>
+        <ErrorState message={loadMessage} onRetry={retry} />
+      </View>
+    );
+  } else {
+    const matching = controls.filtered.length;
+    const summaryLine = records.length > 0 && summary ? summary(records) : '';
+    content = (
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+      >
+        {/* A failed reload keeps the last list under the error. */}
+        {list.isError ? <ErrorState message={loadMessage} onRetry={retry} /> : null}
+        {records.length === 0 ? (
+          <EmptyState
+            icon={section.icon}
+            iconColor={section.color}
+            tileStyle={{ backgroundColor: section.tile[resolvedMode] }}
+            title={empty.title}
+            description={empty.description}
+            actionLabel={canAdd ? `Add ${noun}` : undefined}
+            onAction={canAdd ? addRecord : undefined}
+          />
+        ) : (
+          <>
+            <MotionView
+              entering={fadeInRising(MOTION.base)}
+              accessible
+              testID="count-tile"
+              style={styles.countTile}
+            >
+              <View style={[styles.countIcon, { backgroundColor: styles.brand.color }]}>
+                <Icon name={section.icon} size={24} color="#FFFFFF" />
+              </View>
+              <View style={styles.countTexts}>
+                <Text style={styles.countLine}>
+                  {records.length === 1 ? `1 ${noun}` : `${records.length} ${plural}`}
+                </Text>
+                {matching !== records.length ? (
+                  <Text style={styles.countSub}>{`${matching} matching`}</Text>
+                ) : null}
+                {summaryLine !== '' ? <Text style={styles.countSub}>{summaryLine}</Text> : null}
+              </View>
+            </MotionView>
+            <ListFilterBar controls={controls} noun={plural} />
+            {matching === 0 ? (
+              <View style={styles.noMatches}>
+                <EmptyState
+                  icon="search"
+                  title="No matches"
+                  description="Nothing here matches that search or filter."
+                />
+                <Button
+                  label="Clear search"
+                  variant="secondary"
+                  icon="close"
+                  onPress={() => {
+                    controls.setQuery('');
+                    controls.setFacet(null);
+                  }}
+                />
+              </View>
+            ) : null}
+            {controls.pageItems.map((item, index) => {
+              const mayModify = canModify(item.record);
+              return (
+                <VaultCard
+                  key={item.record.Id}
+                  {...item.card}
+                  section={section}
+                  index={index}
+                  onPress={() => setSelectedId(item.record.Id)}
+                  onEdit={mayModify ? () => router.push(editPath(item.record)) : undefined}
+                  onRemove={mayModify && allowDelete ? () => remove(item) : undefined}
+                  onCopy={() => copyText(recordText(item.summary))}
+                />
+              );
+            })}
+            <ListPager controls={controls} />
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  let detail = null;
+  if (selected) {
+    const record = selected.record;
+    const mayModify = canModify(record);
+    let files = null;
+    if (fileType !== undefined) {
+      files = (
+        <RecordFiles
+          entityType={fileType}
+          entityId={record.Id}
+          ownerId={record.UserId ?? undefined}
+          onNavigate={closeView}
+        />
+      );
+    } else if (sharedFiles) {
+      files = (
+        <RecordFiles
+          entityType={sharedFiles.entityType}
+          entityId={record.Id}
+          shared={sharedFiles}
+        />
+      );
+    }
+    detail = (
+      <RecordView
+        card={selected.card}
+        fields={selected.summary.fields}
+        files={files}
+        onClose={closeView}
+        onEdit={
+          mayModify
+            ? () => {
+                closeView();
+                router.push(editPath(record));
+              }
+            : undefined
+        }
+      />
+    );
+  }
+
+  return (
+    <Screen>
+      <AppHeader title={section.label} extraActions={printAction} action={addAction} />
+      {content}
+      {detail}
+    </Screen>
+  );
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const control = CONTROL_COLORS[tokens.mode];
+  return {
+    brand: { color: control.brand },
+    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    centred: { flex: 1, justifyContent: 'center' as const },
+    placeholderShort: { height: 72 },
+    placeholderTall: { height: 132 },
+    countTile: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.three,
+      padding: tokens.spacing.three,
+      borderRadius: tokens.radii.lg,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: control.surface,
+    },
+    countIcon: {
+      width: 48,
+      height: 48,
+      borderRadius: tokens.radii.md + tokens.spacing.one,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    countTexts: { flex: 1, gap: tokens.spacing.half },
+    countLine: { color: tokens.text, fontSize: 18, fontWeight: '700' as const },
+    countSub: { color: tokens.textSecondary, fontSize: 13 },
+    noMatches: { alignItems: 'center' as const, gap: tokens.spacing.two },
+  };
+}
