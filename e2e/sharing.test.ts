@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { sharingOf } from '../local-vault/src/documentSharing';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { startE2e, type E2eSession } from './harness';
+
+// An owner shares a file view-only with the family's trusted contact, who sees and views it in
+// their own sign-in; the owner stops the share, the contact's list loses it, and the owner's
+// access log shows the view. Each person signs in in a tab of their own.
+
+const PASSPORT = 'Passport - Eleanor.pdf';
+const MARGARET = 'Margaret Quinn';
+
+let session: E2eSession;
+
+before(async () => {
+  session = await startE2e();
+  // The scenario starts from a family that has shared nothing yet.
+  sharingOf(session.vault.data).shares = [];
+});
+after(async () => {
+  await session?.close();
+});
+
+async function signedInTab(email: string, path: string): Promise<Page> {
+  const page = await session.context.newPage();
+  page.on('pageerror', (error) => session.pageErrors.push(error));
+  await page.goto(`${session.baseUrl}/login`);
+  await page.getByText('Morvane Vault Login').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Settings', { exact: true }).first().waitFor();
+  await page.goto(`${session.baseUrl}${path}`);
+  return page;
+}
+
+test('share view-only, the contact views it, stop sharing, the access log shows the view', async () => {
+  const owner = await signedInTab(DEMO_ACCOUNTS.owner, '/shared-documents');
+  await owner.getByText('No shared documents yet').waitFor();
+  await owner.getByRole('button', { name: 'Share a document' }).click();
+  await owner.getByRole('button', { name: 'Document', exact: true }).click();
+  await owner.getByRole('button', { name: PASSPORT }).click();
+  await owner.getByRole('button', { name: 'Trusted contact', exact: true }).click();
+  await owner
+    .getByRole('button', { name: `${MARGARET} (${DEMO_ACCOUNTS.trustedContact})` })
+    .click();
+  await owner.getByRole('button', { name: 'Share', exact: true }).click();
+  await owner.getByRole('button', { name: `Stop sharing with ${MARGARET}` }).waitFor();
+  await owner.getByText(/ · view only · 0 views, 0 downloads$/).waitFor();
+
+  const contact = await signedInTab(DEMO_ACCOUNTS.trustedContact, '/shared-with-me');
+  await contact.getByText(PASSPORT, { exact: true }).waitFor();
+  await contact.getByText('View only', { exact: true }).waitFor();
+  assert.equal(await contact.getByRole('button', { name: `Download ${PASSPORT}` }).count(), 0);
+  const viewer = session.context.waitForEvent('page');
+  await contact.getByRole('button', { name: `View ${PASSPORT}` }).click();
+  await (await viewer).close();
+
+  await owner.getByRole('button', { name: `Stop sharing with ${MARGARET}` }).click();
+  await owner.getByRole('button', { name: 'Stop sharing', exact: true }).click();
+  await owner.getByRole('button', { name: `Share again with ${MARGARET}` }).waitFor();
+
+  await contact.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await contact.getByText('Nothing shared with you').waitFor();
+  // The card fades out as it leaves.
+  await contact.getByText(PASSPORT, { exact: true }).waitFor({ state: 'hidden' });
+
+  await owner.getByRole('button', { name: `Access log for ${MARGARET}` }).click();
+  await owner.getByText(`Access log - ${MARGARET}`).waitFor();
+  await owner.getByText('Viewed', { exact: true }).waitFor();
+  assert.equal(await owner.getByText('Not opened yet.').count(), 0);
+
+  await contact.close();
+  await owner.close();
+  assert.deepEqual(session.pageErrors, []);
+});

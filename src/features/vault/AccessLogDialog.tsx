@@ -1,0 +1,74 @@
+import { useQuery } from '@tanstack/react-query';
+import { Text, View } from 'react-native';
+
+import { formatDate, useDateFormat } from '../../core/dateFormat';
+import { useThemedStyles } from '../../core/theme';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import { Skeleton } from '../../ui/Skeleton';
+import {
+  fetchShareAccessLog,
+  shareAccessLogKey,
+  type ShareAccessLogEntry,
+  type ShareRecipient,
+} from './documentSharingClient';
+import { dialogStyles } from './shareDialogStyles';
+
+export interface AccessLogDialogProps {
+  share: ShareRecipient;
+  onClose: () => void;
+}
+
+/** The local time of an instant as two-digit hour and minute, in the phone's own form. */
+export function localTimeOf(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+/** When a share's contact viewed or downloaded the file. */
+export function AccessLogDialog({ share, onClose }: AccessLogDialogProps) {
+  const styles = useThemedStyles(dialogStyles);
+  const pattern = useDateFormat();
+  const query = useQuery({
+    queryKey: shareAccessLogKey(share.shareId),
+    queryFn: () => fetchShareAccessLog(share.shareId),
+  });
+
+  const stamp = (entry: ShareAccessLogEntry) =>
+    [formatDate(entry.accessedAt, pattern), localTimeOf(entry.accessedAt)]
+      .filter((part) => part)
+      .join(' ');
+
+  let rows = null;
+  if (query.isPending) {
+    rows = <Skeleton style={styles.skeleton} />;
+  } else if (query.data) {
+    // A failed load shows nothing: the request layer has logged it.
+    rows =
+      query.data.length === 0 ? (
+        <Text style={styles.hint}>Not opened yet.</Text>
+      ) : (
+        <View style={styles.logList}>
+          {query.data.map((entry) => (
+            <View key={String(entry.id)} style={styles.logRow}>
+              <Text style={styles.logAction}>{entry.action}</Text>
+              <Text style={styles.logTime}>{stamp(entry)}</Text>
+            </View>
+          ))}
+        </View>
+      );
+  }
+
+  return (
+    <Dialog visible onRequestClose={onClose}>
+      <View accessibilityLabel="Access log" style={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {`Access log - ${share.contactName}`}
+        </Text>
+        {rows}
+        <Button label="Close" variant="secondary" onPress={onClose} />
+      </View>
+    </Dialog>
+  );
+}

@@ -1,0 +1,302 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ATTACHMENTS_SET } from '../../../local-vault/src/attachments';
+import { sharingOf } from '../../../local-vault/src/documentSharing';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { insertRow } from '../../../local-vault/src/store';
+import { formatDate } from '../../core/dateFormat';
+import { loginAsync, logoutAsync } from '../../core/session';
+import { startLocalVault, type Vault } from '../../test/localVault';
+import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { EditDialog } from './EditShareDialog';
+import { ShareDialog, type SharePreset } from './ShareDialog';
+import {
+  SHARE_CONTACTS_KEY,
+  SHAREABLE_FILES_KEY,
+  type ShareRecipient,
+} from './documentSharingClient';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+const PASSPORT = 'Passport - Eleanor.pdf';
+const MARGARET = `Margaret Quinn (${DEMO_ACCOUNTS.trustedContact})`;
+const EXPIRY_ERROR = 'Expiry must be a future date.';
+
+interface Sent {
+  method: string;
+  path: string;
+  body: string;
+}
+
+let vault: Vault;
+let client: QueryClient;
+let sent: Sent[];
+/** Replies given in place of the vault's, by path ending. */
+let replies: Record<string, () => Response>;
+const onClose = jest.fn();
+const onDone = jest.fn();
+
+beforeEach(async () => {
+  vault = await startLocalVault();
+  const routed = globalThis.fetch;
+  replies = {};
+  sent = [];
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const path = new URL(request.url).pathname;
+    sent.push({ method: request.method, path, body: await request.clone().text() });
+    const ending = Object.keys(replies).find((end) => path.endsWith(end));
+    return ending ? replies[ending]() : routed(request);
+  }) as typeof fetch;
+  await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  sent = [];
+  onClose.mockReset();
+  onDone.mockReset();
+});
+
+afterEach(async () => {
+  client.clear();
+  await logoutAsync();
+});
+
+async function render(ui: ReactElement, mode: 'light' | 'dark' = 'light') {
+  await renderWithTheme(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>{ui}</QueryClientProvider>
+    </SafeAreaProvider>,
+    mode,
+  );
+}
+
+async function openShare(initial: SharePreset = {}, mode: 'light' | 'dark' = 'light') {
+  await render(<ShareDialog initial={initial} onClose={onClose} onDone={onDone} />, mode);
+  await waitFor(() => {
+    for (const key of [SHAREABLE_FILES_KEY, SHARE_CONTACTS_KEY]) {
+      expect(client.getQueryState(key)?.status).toBe('success');
+    }
+  });
+  // The cache tells its observers on a zero-delay timer; let it run so the dialog shows the lists.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+}
+
+function writes(): Sent[] {
+  return sent.filter((request) => request.method !== 'GET');
+}
+
+/** The "yyyy-MM-dd" of the local day `offset` days from today. */
+function localDay(offset: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function pick(field: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(await screen.findByText(option));
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+describe('ShareDialog', () => {
+  describe.each(THEME_MODES)('%s theme', (mode) => {
+    it('shares the chosen file with the chosen contact, as chosen', async () => {
+      await openShare({}, mode);
+      expect(screen.getByLabelText('Share a document')).toBeOnTheScreen();
+      expect(screen.queryByText(/Upload a file to your Digital Vault first/)).toBeNull();
+      await pick('Document', PASSPORT);
+      await pick('Trusted contact', MARGARET);
+      fireEvent(screen.getByLabelText('Allow download'), 'valueChange', true);
+      fireEvent.changeText(screen.getByLabelText('Expires (optional)'), localDay(0));
+      fireEvent.changeText(screen.getByLabelText('Message (optional)'), '  For the solicitor. ');
+      await press('Share');
+
+      await waitFor(() => expect(onClose).toHaveBeenCalled());
+      expect(writes()).toEqual([
+        {
+          method: 'POST',
+          path: '/api/DocumentSharing/owner/shares',
+          body: `{"documentId":1,"trustedContactId":1,"canDownload":true,"expiresAt":"${localDay(0)}T00:00:00Z","message":"For the solicitor."}`,
+        },
+      ]);
+      expect(onDone).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('asks for a file and a contact before sending anything', async () => {
+    await openShare();
+    await pick('Document', PASSPORT);
+    await press('Share');
+    expect(screen.getByText('Choose a document and a trusted contact.')).toBeOnTheScreen();
+    expect(writes()).toEqual([]);
+  });
+
+  it.each([
+    ['a past date', localDay(-1)],
+    ['text that is not a date', 'next Tuesday'],
+  ])('refuses %s as the end, keeping what was typed', async (_name, text) => {
+    await openShare({ documentId: 1, trustedContactId: 1 });
+    fireEvent.changeText(screen.getByLabelText('Expires (optional)'), text);
+    fireEvent.changeText(screen.getByLabelText('Message (optional)'), 'Keep me');
+    await press('Share');
+    expect(screen.getByText(EXPIRY_ERROR)).toBeOnTheScreen();
+    expect(writes()).toEqual([]);
+    expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
+  });
+
+  it('sends a message of spaces as none, and keeps a preset file that is no longer offered', async () => {
+    replies['/owner/documents'] = () => new Response('[]', { status: 200 });
+    await openShare({ documentId: 2, trustedContactId: 1 });
+    expect(
+      screen.getByText(
+        'Upload a file to your Digital Vault first - those are the documents you can share.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Select…')).toBeOnTheScreen();
+    expect(screen.getByText(MARGARET)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Message (optional)'), '   ');
+    await press('Share');
+    // The seeded share of file 2 with this contact is still running: the service says so.
+    await screen.findByText(
+      'Home insurance schedule.pdf is already shared with Margaret Quinn. Edit that share instead.',
+    );
+    expect(JSON.parse(writes()[0].body)).toEqual({
+      documentId: 2,
+      trustedContactId: 1,
+      canDownload: false,
+      expiresAt: null,
+      message: null,
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Message (optional)').props.value).toBe('   ');
+  });
+
+  it('without contacts, says where to add one', async () => {
+    replies['/owner/contacts'] = () => new Response('[]', { status: 200 });
+    await openShare();
+    expect(screen.getByText('Add a trusted contact on your profile first.')).toBeOnTheScreen();
+  });
+
+  it('tells files and contacts of the same name apart and sends the chosen one’s id', async () => {
+    const files = vault.data.sets.get(ATTACHMENTS_SET);
+    if (!files) throw new Error('no files');
+    const copy = insertRow(files, DEMO_TENANTS.harrow, {
+      ...files.rows[0],
+      FileSize: 5 * 1024,
+      UploadedAt: '2027-01-20T09:00:00.000Z',
+    });
+    const sharing = sharingOf(vault.data);
+    sharing.contacts.push({
+      id: 3,
+      tenantId: DEMO_TENANTS.harrow,
+      fullName: 'Margaret Quinn',
+      email: 'mags@example.com',
+      accountId: null,
+      isActive: true,
+    });
+    await openShare();
+    const copyLabel = `${PASSPORT} (5 KB · ${formatDate('2027-01-20T09:00:00.000Z')})`;
+    await pick('Document', copyLabel);
+    await pick('Trusted contact', 'Margaret Quinn (mags@example.com)');
+    expect(screen.getByText(copyLabel)).toBeOnTheScreen();
+    await press('Share');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(JSON.parse(writes()[0].body)).toMatchObject({
+      documentId: copy.Id,
+      trustedContactId: 3,
+    });
+  });
+});
+
+describe('EditDialog', () => {
+  const share = (fields: Partial<ShareRecipient> = {}): ShareRecipient => ({
+    shareId: 1,
+    trustedContactId: 1,
+    contactName: 'Margaret Quinn',
+    contactEmail: DEMO_ACCOUNTS.trustedContact,
+    sharedAt: '2026-12-06T10:00:00.000Z',
+    expiresAt: null,
+    canDownload: true,
+    isActive: true,
+    isRevoked: false,
+    viewCount: 1,
+    downloadCount: 0,
+    ...fields,
+  });
+
+  async function openEdit(row: ShareRecipient, mode: 'light' | 'dark' = 'light') {
+    await render(<EditDialog share={row} onClose={onClose} onDone={onDone} />, mode);
+  }
+
+  describe('west of UTC', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'America/New_York';
+    });
+    afterAll(() => {
+      process.env.TZ = zone;
+    });
+
+    it('starts from the stored calendar date, so saving unchanged keeps the end', async () => {
+      sharingOf(vault.data).shares[0].expiresAt = '2031-05-14T00:00:00Z';
+      await openEdit(share({ expiresAt: '2031-05-14T00:00:00Z' }));
+      expect(screen.getByLabelText('Edit share')).toBeOnTheScreen();
+      expect(screen.getByText('Edit share with Margaret Quinn')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('14/05/2031')).toBeOnTheScreen();
+      await press('Save');
+      await waitFor(() => expect(onClose).toHaveBeenCalled());
+      expect(writes()).toEqual([
+        {
+          method: 'PUT',
+          path: '/api/DocumentSharing/owner/shares/1',
+          body: '{"shareId":1,"canDownload":true,"expiresAt":"2031-05-14T00:00:00Z"}',
+        },
+      ]);
+      expect(onDone).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each(THEME_MODES)('changes the download right and clears the end (%s theme)', async (mode) => {
+    await openEdit(share({ expiresAt: '2031-05-14T00:00:00Z' }), mode);
+    fireEvent(screen.getByLabelText('Allow download'), 'valueChange', false);
+    fireEvent.changeText(screen.getByLabelText('Expires (optional)'), '');
+    await press('Save');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(JSON.parse(writes()[0].body)).toEqual({
+      shareId: 1,
+      canDownload: false,
+      expiresAt: null,
+    });
+  });
+
+  it.each([
+    ['a past date', localDay(-1)],
+    ['text that is not a date', 'soonish'],
+  ])('checks the end as the share dialog does: %s is not sent', async (_name, text) => {
+    await openEdit(share());
+    fireEvent.changeText(screen.getByLabelText('Expires (optional)'), text);
+    await press('Save');
+    expect(screen.getByText(EXPIRY_ERROR)).toBeOnTheScreen();
+    expect(writes()).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows the service’s refusal and stays open', async () => {
+    sharingOf(vault.data).shares[0].isRevoked = true;
+    await openEdit(share());
+    await press('Save');
+    await screen.findByText('This share was stopped. Share the document again instead.');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});

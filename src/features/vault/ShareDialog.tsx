@@ -1,0 +1,212 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { formatDate, useDateFormat } from '../../core/dateFormat';
+import { useThemedStyles } from '../../core/theme';
+import { Button } from '../../ui/Button';
+import { DateField } from '../../ui/DateField';
+import { Dialog } from '../../ui/Dialog';
+import { toApiDateOrNull } from '../../ui/formValues';
+import { Select } from '../../ui/Select';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { TextField } from '../../ui/TextField';
+import {
+  ATTACHMENTS_KEY,
+  fetchAttachments,
+  formatBytes,
+  type Attachment,
+} from './attachmentsClient';
+import {
+  expiryError,
+  fetchShareableFiles,
+  fetchShareContacts,
+  SHARE_CONTACTS_KEY,
+  SHAREABLE_FILES_KEY,
+  shareDocument,
+  type ShareableFile,
+  type ShareContact,
+  type ShareId,
+} from './documentSharingClient';
+import { distinctChoices, idOfChoice, labelOfChoice } from './shareChoices';
+import { dialogStyles } from './shareDialogStyles';
+
+export const MESSAGE_LIMIT = 500;
+
+/** What a share dialog opens with: nothing, or the file and contact of a stopped share. */
+export interface SharePreset {
+  documentId?: ShareId | null;
+  trustedContactId?: ShareId | null;
+}
+
+export interface ShareDialogProps {
+  initial: SharePreset;
+  onClose: () => void;
+  /** The screen's reload; not waited for. */
+  onDone: () => void;
+}
+
+const NO_FILES: readonly ShareableFile[] = [];
+const NO_CONTACTS: readonly ShareContact[] = [];
+const NO_ATTACHMENTS: readonly Attachment[] = [];
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+function hasRepeatedNames(files: readonly ShareableFile[]): boolean {
+  return new Set(files.map((file) => file.name)).size < files.length;
+}
+
+/** Shares one Digital Vault file with one trusted contact. Shown only while open. */
+export function ShareDialog({ initial, onClose, onDone }: ShareDialogProps) {
+  const styles = useThemedStyles(dialogStyles);
+  const pattern = useDateFormat();
+  const filesQuery = useQuery({ queryKey: SHAREABLE_FILES_KEY, queryFn: fetchShareableFiles });
+  const contactsQuery = useQuery({ queryKey: SHARE_CONTACTS_KEY, queryFn: fetchShareContacts });
+  const files = filesQuery.data ?? NO_FILES;
+  const contacts = contactsQuery.data ?? NO_CONTACTS;
+  // Files of the same name are told apart by size and upload date, which the vault's own list
+  // holds; it is read only when two names clash.
+  const clash = hasRepeatedNames(files);
+  const vaultQuery = useQuery({
+    queryKey: ATTACHMENTS_KEY,
+    queryFn: fetchAttachments,
+    enabled: clash,
+  });
+  const vaultFiles = vaultQuery.data ?? NO_ATTACHMENTS;
+
+  const fileChoices = useMemo(
+    () =>
+      distinctChoices(
+        files,
+        (file) => file.id,
+        (file) => file.name,
+        (file) => {
+          const stored = vaultFiles.find((row) => String(row.Id) === String(file.id));
+          if (!stored) return null;
+          const uploaded = formatDate(stored.UploadedAt, pattern);
+          return uploaded
+            ? `${formatBytes(stored.FileSize)} · ${uploaded}`
+            : formatBytes(stored.FileSize);
+        },
+      ),
+    [files, vaultFiles, pattern],
+  );
+  const contactChoices = useMemo(
+    () =>
+      distinctChoices(
+        contacts,
+        (contact) => contact.id,
+        (contact) => `${contact.fullName} (${contact.email})`,
+        () => null,
+      ),
+    [contacts],
+  );
+
+  const [documentId, setDocumentId] = useState<ShareId | null>(initial.documentId ?? null);
+  const [contactId, setContactId] = useState<ShareId | null>(initial.trustedContactId ?? null);
+  const [canDownload, setCanDownload] = useState(false);
+  const [expires, setExpires] = useState('');
+  const [message, setMessage] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (documentId === null || contactId === null) {
+      setError('Choose a document and a trusted contact.');
+      return;
+    }
+    const refusal = expiryError(expires);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await shareDocument({
+        documentId,
+        trustedContactId: contactId,
+        canDownload,
+        expiresAt: toApiDateOrNull(expires),
+        message: message.trim() === '' ? null : message.trim(),
+      });
+      onDone();
+      onClose();
+    } catch (failure) {
+      setError(messageOf(failure, 'Could not share the document.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Dialog visible onRequestClose={onClose}>
+      <View accessibilityLabel="Share a document" style={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Share a document
+        </Text>
+        {files.length === 0 ? (
+          <Text style={styles.hint}>
+            Upload a file to your Digital Vault first - those are the documents you can share.
+          </Text>
+        ) : null}
+        {contacts.length === 0 ? (
+          <Text style={styles.hint}>Add a trusted contact on your profile first.</Text>
+        ) : null}
+        <Select
+          label="Document"
+          icon="document"
+          value={labelOfChoice(fileChoices, documentId)}
+          options={fileChoices.map((choice) => choice.label)}
+          onChange={(label) => setDocumentId(idOfChoice(fileChoices, label))}
+        />
+        <Select
+          label="Trusted contact"
+          icon="trustedContact"
+          value={labelOfChoice(contactChoices, contactId)}
+          options={contactChoices.map((choice) => choice.label)}
+          onChange={(label) => setContactId(idOfChoice(contactChoices, label))}
+        />
+        <SwitchRow
+          label="Allow download"
+          icon="download"
+          description="Off = they can view it but not save a copy."
+          value={canDownload}
+          onValueChange={setCanDownload}
+        />
+        <DateField label="Expires (optional)" value={expires} onChange={setExpires} optional />
+        <TextField
+          label="Message (optional)"
+          icon="notes"
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          numberOfLines={2}
+          maxLength={MESSAGE_LIMIT}
+        />
+        {error ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <Button
+            label="Cancel"
+            variant="secondary"
+            onPress={onClose}
+            containerStyle={styles.button}
+          />
+          <Button
+            label="Share"
+            icon="share"
+            loading={busy}
+            onPress={() => void submit()}
+            containerStyle={styles.button}
+          />
+        </View>
+      </View>
+    </Dialog>
+  );
+}

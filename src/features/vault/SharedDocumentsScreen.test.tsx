@@ -1,0 +1,302 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { sharingOf } from '../../../local-vault/src/documentSharing';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { call, signedInHeaders } from '../../../local-vault/src/testing';
+import { formatDate } from '../../core/dateFormat';
+import { messageQueue, resolveMessage } from '../../core/messages';
+import { loginAsync, logoutAsync } from '../../core/session';
+import { startLocalVault, type Vault } from '../../test/localVault';
+import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { localTimeOf } from './AccessLogDialog';
+import { SharedDocumentsScreen } from './SharedDocumentsScreen';
+
+jest.mock('../../core/router', () => ({
+  useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+const INSURANCE = 'Home insurance schedule.pdf';
+const PASSPORT = 'Passport - Eleanor.pdf';
+const MARGARET = 'Margaret Quinn';
+
+let vault: Vault;
+let client: QueryClient;
+let owner: Record<string, string>;
+let sent: { method: string; path: string }[];
+/** Makes the vault's reply to matching requests a 500 with this message. */
+let failing: { method: string; path: RegExp } | null;
+
+beforeEach(async () => {
+  vault = await startLocalVault();
+  const routed = globalThis.fetch;
+  sent = [];
+  failing = null;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const path = new URL(request.url).pathname;
+    sent.push({ method: request.method, path });
+    if (failing && failing.method === request.method && failing.path.test(path)) {
+      return new Response(JSON.stringify({ message: 'The vault is resting.' }), { status: 500 });
+    }
+    return routed(request);
+  }) as typeof fetch;
+  owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
+  await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  messageQueue.set([]);
+  sent = [];
+});
+
+afterEach(async () => {
+  client.clear();
+  await logoutAsync();
+});
+
+/** The "yyyy-MM-dd" of the local day `offset` days from today. */
+function localDay(offset: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function sharePassport(expiresAt: string | null = null): Promise<number> {
+  const reply = await call(vault, 'POST', '/api/DocumentSharing/owner/shares', {
+    headers: owner,
+    body: { documentId: 1, trustedContactId: 1, canDownload: false, expiresAt, message: null },
+  });
+  expect(reply.status).toBe(200);
+  return (reply.body as { shareId: number }).shareId;
+}
+
+async function show(mode: 'light' | 'dark' = 'light') {
+  await renderWithTheme(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <SharedDocumentsScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+    mode,
+  );
+  await screen.findAllByText(/Manage what you've shared|Something went wrong/);
+}
+
+function chip(label: string): string {
+  return screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+async function confirm() {
+  await act(async () => resolveMessage(true));
+}
+
+describe.each(THEME_MODES)('%s theme', (mode) => {
+  it('shows the summary, a card per shared file and a row per share with its actions', async () => {
+    await show(mode);
+    expect(screen.getByRole('header', { name: 'Shared Documents' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Manage what you've shared with your trusted contacts. They see shared files in their own app; you can stop sharing at any time.",
+      ),
+    ).toBeOnTheScreen();
+    expect([
+      chip('Documents shared'),
+      chip('Total recipients'),
+      chip('Expiring this week'),
+      chip('Active shares'),
+    ]).toEqual([
+      'Documents shared: 1',
+      'Total recipients: 1',
+      'Expiring this week: 0',
+      'Active shares: 1',
+    ]);
+    const head = screen.getByRole('button', { name: INSURANCE });
+    expect(head.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(within(head).getByText(/^\d+ B · 1 active share$/)).toBeOnTheScreen();
+    const row = within(screen.getByLabelText(`${MARGARET}: Active`));
+    expect(
+      row.getByText('Shared 06/12/2026 · no expiry · can download · 1 view, 0 downloads'),
+    ).toBeOnTheScreen();
+    expect(row.getByRole('link', { name: `Email ${DEMO_ACCOUNTS.trustedContact}` })).toBeTruthy();
+    expect(row.getByText('Active')).toBeOnTheScreen();
+    for (const label of ['Edit share with', 'Access log for', 'Stop sharing with']) {
+      expect(row.getByRole('button', { name: `${label} ${MARGARET}` })).toBeOnTheScreen();
+    }
+    expect(row.queryByRole('button', { name: `Share again with ${MARGARET}` })).toBeNull();
+    expect(row.queryByRole('button', { name: `Delete share with ${MARGARET}` })).toBeNull();
+
+    fireEvent.press(head);
+    expect(screen.queryByLabelText(`${MARGARET}: Active`)).toBeNull();
+    expect(screen.getByRole('button', { name: INSURANCE }).props.accessibilityState).toMatchObject({
+      expanded: false,
+    });
+  });
+});
+
+it('counts ended, stopped and soon-ending shares as the owner needs them', async () => {
+  // The insurance share has ended; the passport was shared, stopped, and shared again for 3 days.
+  sharingOf(vault.data).shares[0].expiresAt = `${localDay(-1)}T00:00:00Z`;
+  const stopped = await sharePassport();
+  await call(vault, 'DELETE', `/api/DocumentSharing/owner/shares/${stopped}`, { headers: owner });
+  await sharePassport(`${localDay(3)}T00:00:00Z`);
+  await show();
+
+  expect([
+    chip('Documents shared'),
+    chip('Total recipients'),
+    chip('Expiring this week'),
+    chip('Active shares'),
+  ]).toEqual([
+    'Documents shared: 2',
+    'Total recipients: 3',
+    'Expiring this week: 1',
+    'Active shares: 1',
+  ]);
+  // An ended share still counts as running on its card: the owner may renew it.
+  expect(
+    within(screen.getByRole('button', { name: INSURANCE })).getByText(/ · 1 active share$/),
+  ).toBeOnTheScreen();
+  expect(screen.getByLabelText(`${MARGARET}: Expired`)).toBeOnTheScreen();
+  expect(
+    within(screen.getByRole('button', { name: PASSPORT })).getByText(/ · 1 active share$/),
+  ).toBeOnTheScreen();
+  expect(screen.getByLabelText(`${MARGARET}: Revoked`)).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      `Shared ${formatDate(new Date())} · expires ${formatDate(localDay(3))} · view only · 0 views, 0 downloads`,
+    ),
+  ).toBeOnTheScreen();
+});
+
+it('without shares, offers to share the first document', async () => {
+  sharingOf(vault.data).shares = [];
+  await show();
+  expect(screen.getByText('No shared documents yet')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Share a document with a trusted contact to get started.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByLabelText(/^Active shares: /)).toBeNull();
+  await press('Share your first document');
+  expect(await screen.findByRole('header', { name: 'Share a document' })).toBeOnTheScreen();
+});
+
+it('stops a share after asking, then deletes its record after asking', async () => {
+  await show();
+  await press(`Stop sharing with ${MARGARET}`);
+  expect(messageQueue.getSnapshot()).toMatchObject([
+    {
+      tone: 'danger',
+      title: 'Stop sharing',
+      message: `${MARGARET} will no longer be able to open ${INSURANCE}.`,
+      confirmLabel: 'Stop sharing',
+    },
+  ]);
+  await confirm();
+  await screen.findByLabelText(`${MARGARET}: Revoked`);
+  expect(within(screen.getByRole('button', { name: INSURANCE })).getByText(/ · 0 active shares$/));
+  expect(screen.queryByRole('button', { name: `Edit share with ${MARGARET}` })).toBeNull();
+
+  await press(`Delete share with ${MARGARET}`);
+  expect(messageQueue.getSnapshot()).toMatchObject([
+    {
+      tone: 'danger',
+      title: 'Delete share',
+      message: `Remove the record of sharing ${INSURANCE} with ${MARGARET}?`,
+      confirmLabel: 'Delete',
+    },
+  ]);
+  await confirm();
+  expect(await screen.findByText('No shared documents yet')).toBeOnTheScreen();
+});
+
+it('a failed stop shows an alert and the list is reloaded all the same', async () => {
+  await show();
+  failing = { method: 'DELETE', path: /\/owner\/shares\/1$/ };
+  await press(`Stop sharing with ${MARGARET}`);
+  sent = [];
+  await confirm();
+  await waitFor(() =>
+    expect(messageQueue.getSnapshot()).toMatchObject([
+      { title: 'Could not stop sharing', message: 'The vault is resting.' },
+    ]),
+  );
+  await waitFor(() =>
+    expect(sent).toContainEqual({ method: 'GET', path: '/api/DocumentSharing/owner/shares' }),
+  );
+  expect(screen.getByLabelText(`${MARGARET}: Active`)).toBeOnTheScreen();
+});
+
+it('"Share again" opens the share dialog with the stopped share’s file and contact', async () => {
+  sharingOf(vault.data).shares[0].isRevoked = true;
+  await show();
+  await press(`Share again with ${MARGARET}`);
+  await screen.findByRole('header', { name: 'Share a document' });
+  const body = screen
+    .getAllByLabelText('Share a document')
+    .find((element) => element.props.accessibilityRole !== 'button');
+  if (!body) throw new Error('the share dialog is not open');
+  const dialog = within(body);
+  expect(await dialog.findByText(INSURANCE)).toBeOnTheScreen();
+  expect(
+    await dialog.findByText(`${MARGARET} (${DEMO_ACCOUNTS.trustedContact})`),
+  ).toBeOnTheScreen();
+  await press('Share');
+  await screen.findByLabelText(`${MARGARET}: Active`, {}, { timeout: 3000 });
+  expect(screen.queryByRole('header', { name: 'Share a document' })).toBeNull();
+  expect(screen.getByLabelText(`${MARGARET}: Revoked`)).toBeOnTheScreen();
+  expect(chip('Total recipients')).toBe('Total recipients: 2');
+});
+
+it('the edit dialog saves and the list shows the new end', async () => {
+  await show();
+  await press(`Edit share with ${MARGARET}`);
+  expect(await screen.findByText(`Edit share with ${MARGARET}`)).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Expires (optional)'), localDay(2));
+  await press('Save');
+  expect(
+    await screen.findByText(
+      `Shared 06/12/2026 · expires ${formatDate(localDay(2))} · can download · 1 view, 0 downloads`,
+    ),
+  ).toBeOnTheScreen();
+  expect(chip('Expiring this week')).toBe('Expiring this week: 1');
+});
+
+it('the access log lists views with date and time, or says the file was not opened', async () => {
+  await show();
+  await press(`Access log for ${MARGARET}`);
+  const log = within(await screen.findByLabelText('Access log'));
+  expect(log.getByText(`Access log - ${MARGARET}`)).toBeOnTheScreen();
+  const at = '2026-12-07T19:20:00.000Z';
+  expect(await log.findByText('Viewed')).toBeOnTheScreen();
+  expect(log.getByText(`${formatDate(at)} ${localTimeOf(at)}`)).toBeOnTheScreen();
+  await press('Close');
+  expect(screen.queryByLabelText('Access log')).toBeNull();
+
+  sharingOf(vault.data).log = [];
+  await act(async () => {
+    await client.invalidateQueries();
+  });
+  await press(`Access log for ${MARGARET}`);
+  expect(await screen.findByText('Not opened yet.')).toBeOnTheScreen();
+});
+
+it('a failed load shows the service’s message, and Retry loads again', async () => {
+  failing = { method: 'GET', path: /\/owner\/shares$/ };
+  await show();
+  expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
+  failing = null;
+  await press('Retry');
+  expect(await screen.findByLabelText(/^Active shares: 1$/)).toBeOnTheScreen();
+});

@@ -1,0 +1,453 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { formatDate, useDateFormat } from '../../core/dateFormat';
+import { confirmDestructive, showAlert } from '../../core/messages';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader } from '../../ui/AppHeader';
+import { Card } from '../../ui/Card';
+import { ContactLink } from '../../ui/ContactLink';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorState } from '../../ui/ErrorState';
+import { Icon, type IconName } from '../../ui/Icon';
+import { AnimatedItem, PressableScale } from '../../ui/motion';
+import { tint, TINT } from '../../ui/reports/reportTones';
+import { Screen } from '../../ui/Screen';
+import { Skeleton } from '../../ui/Skeleton';
+import { AccessLogDialog } from './AccessLogDialog';
+import { formatBytes } from './attachmentsClient';
+import {
+  deleteShare,
+  expiresThisWeek,
+  fetchMyShares,
+  formatShareEnd,
+  revokeShare,
+  SHARES_KEY,
+  shareStatus,
+  type DocumentShareSummary,
+  type ShareRecipient,
+  type ShareStatus,
+} from './documentSharingClient';
+import { EditDialog } from './EditShareDialog';
+import { ShareDialog, type SharePreset } from './ShareDialog';
+
+export const SHARE_BRAND = '#239A6C';
+export const SHARE_DANGER = '#DC2626';
+
+export const STATUS_COLORS: Record<ShareStatus, string> = {
+  Active: '#16A34A',
+  Revoked: '#64748B',
+  Expired: '#D97706',
+};
+
+const EXPIRING_COLOR = '#D97706';
+
+const NO_SUMMARIES: readonly DocumentShareSummary[] = [];
+
+export interface ShareFigures {
+  documents: number;
+  recipients: number;
+  active: number;
+  expiring: number;
+}
+
+function plural(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
+/** The summary's figures; a file without share rows counts nowhere. */
+export function shareFigures(
+  summaries: readonly DocumentShareSummary[],
+  now: Date = new Date(),
+): ShareFigures {
+  const shared = summaries.filter((summary) => summary.recipients.length > 0);
+  const rows = shared.flatMap((summary) => summary.recipients);
+  const active = rows.filter((row) => shareStatus(row, now) === 'Active');
+  return {
+    documents: shared.length,
+    recipients: rows.length,
+    active: active.length,
+    expiring: active.filter((row) => expiresThisWeek(row, now)).length,
+  };
+}
+
+/** "Shared {date} · {end} · {access} · {v} views, {d} downloads". */
+export function shareRowLine(row: ShareRecipient, pattern?: string): string {
+  const shared = formatDate(row.sharedAt, pattern) ?? row.sharedAt;
+  const end = row.expiresAt ? `expires ${formatShareEnd(row.expiresAt, pattern)}` : 'no expiry';
+  const access = row.canDownload ? 'can download' : 'view only';
+  return `Shared ${shared} · ${end} · ${access} · ${plural(row.viewCount, 'view')}, ${plural(row.downloadCount, 'download')}`;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
+}
+
+/** The files the caller has shared with trusted contacts, and every share of each. */
+export function SharedDocumentsScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: SHARES_KEY, queryFn: fetchMyShares });
+  const [reloading, setReloading] = useState(false);
+  const [preset, setPreset] = useState<SharePreset | null>(null);
+  const [editing, setEditing] = useState<ShareRecipient | null>(null);
+  const [logOf, setLogOf] = useState<ShareRecipient | null>(null);
+
+  const refresh = () => client.invalidateQueries({ queryKey: SHARES_KEY });
+
+  const reload = async () => {
+    setReloading(true);
+    try {
+      await query.refetch();
+    } finally {
+      setReloading(false);
+    }
+  };
+
+  /** Runs a stop or delete; the list is reloaded whether it worked or not. */
+  const runChange = async (call: () => Promise<void>, failureTitle: string) => {
+    try {
+      await call();
+    } catch (error) {
+      showAlert(failureTitle, messageOf(error));
+    }
+    await refresh();
+  };
+
+  const stop = (summary: DocumentShareSummary, row: ShareRecipient) =>
+    confirmDestructive(
+      'Stop sharing',
+      `${row.contactName} will no longer be able to open ${summary.documentName}.`,
+      'Stop sharing',
+      () => runChange(() => revokeShare(row.shareId), 'Could not stop sharing'),
+    );
+
+  const remove = (summary: DocumentShareSummary, row: ShareRecipient) =>
+    confirmDestructive(
+      'Delete share',
+      `Remove the record of sharing ${summary.documentName} with ${row.contactName}?`,
+      'Delete',
+      () => runChange(() => deleteShare(row.shareId), 'Could not delete'),
+    );
+
+  const summaries = (query.data ?? NO_SUMMARIES).filter((summary) => summary.recipients.length > 0);
+  const figures = shareFigures(summaries);
+
+  let content;
+  if (query.isPending) {
+    content = (
+      <View style={styles.column}>
+        <Skeleton style={styles.skeletonShort} />
+        <Skeleton style={styles.skeletonTall} />
+      </View>
+    );
+  } else if (query.isError && query.data === undefined) {
+    content = (
+      <ErrorState
+        message={query.error.message || 'Could not load your shares.'}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  } else {
+    content = (
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+      >
+        <Text style={styles.intro}>
+          Manage what you&apos;ve shared with your trusted contacts. They see shared files in their
+          own app; you can stop sharing at any time.
+        </Text>
+        {summaries.length === 0 ? (
+          <EmptyState
+            icon="share"
+            title="No shared documents yet"
+            description="Share a document with a trusted contact to get started."
+            actionLabel="Share your first document"
+            onAction={() => setPreset({})}
+          />
+        ) : (
+          <>
+            <View style={styles.chipRow}>
+              <Chip label="Documents shared" value={figures.documents} color={SHARE_BRAND} />
+              <Chip label="Total recipients" value={figures.recipients} color={SHARE_BRAND} />
+            </View>
+            <View style={styles.chipRow}>
+              <Chip label="Expiring this week" value={figures.expiring} color={EXPIRING_COLOR} />
+              <Chip label="Active shares" value={figures.active} color={STATUS_COLORS.Active} />
+            </View>
+            {summaries.map((summary, index) => (
+              <AnimatedItem key={String(summary.documentId)} index={index}>
+                <DocumentCard
+                  summary={summary}
+                  onEdit={setEditing}
+                  onLog={setLogOf}
+                  onShareAgain={(row) =>
+                    setPreset({
+                      documentId: summary.documentId,
+                      trustedContactId: row.trustedContactId,
+                    })
+                  }
+                  onStop={(row) => stop(summary, row)}
+                  onDelete={(row) => remove(summary, row)}
+                />
+              </AnimatedItem>
+            ))}
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppHeader
+        title="Shared Documents"
+        extraActions={[{ icon: 'refresh', label: 'Refresh shares', onPress: () => void reload() }]}
+        action={{ icon: 'add', label: 'Share a document', onPress: () => setPreset({}) }}
+      />
+      {content}
+      {preset ? (
+        <ShareDialog
+          initial={preset}
+          onClose={() => setPreset(null)}
+          onDone={() => void refresh()}
+        />
+      ) : null}
+      {editing ? (
+        <EditDialog
+          share={editing}
+          onClose={() => setEditing(null)}
+          onDone={() => void refresh()}
+        />
+      ) : null}
+      {logOf ? <AccessLogDialog share={logOf} onClose={() => setLogOf(null)} /> : null}
+    </Screen>
+  );
+}
+
+function Chip({ label, value, color }: { label: string; value: number; color: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.chip}>
+      <Text style={[styles.chipValue, { color }]}>{value}</Text>
+      <Text style={styles.chipLabel}>{label}</Text>
+    </View>
+  );
+}
+
+interface DocumentCardProps {
+  summary: DocumentShareSummary;
+  onEdit: (row: ShareRecipient) => void;
+  onLog: (row: ShareRecipient) => void;
+  onShareAgain: (row: ShareRecipient) => void;
+  onStop: (row: ShareRecipient) => void;
+  onDelete: (row: ShareRecipient) => void;
+}
+
+function DocumentCard({
+  summary,
+  onEdit,
+  onLog,
+  onShareAgain,
+  onStop,
+  onDelete,
+}: DocumentCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const pattern = useDateFormat();
+  const [expanded, setExpanded] = useState(true);
+  // Shares not stopped, ended ones included: what the owner still has running or to renew.
+  const running = summary.recipients.filter((row) => !row.isRevoked).length;
+
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={summary.documentName}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.head}
+      >
+        <View style={styles.tile}>
+          <Icon name="document" size={22} color={SHARE_BRAND} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.name}>
+            {summary.documentName}
+          </Text>
+          <Text style={styles.line}>
+            {`${formatBytes(summary.fileSizeBytes)} · ${plural(running, 'active share')}`}
+          </Text>
+        </View>
+        <Icon name={expanded ? 'chevronUp' : 'chevronDown'} size={18} color="#859189" />
+      </Pressable>
+      {expanded
+        ? summary.recipients.map((row) => {
+            const status = shareStatus(row);
+            const color = STATUS_COLORS[status];
+            return (
+              <View
+                key={String(row.shareId)}
+                accessibilityLabel={`${row.contactName}: ${status}`}
+                style={styles.row}
+              >
+                <View style={styles.rowHead}>
+                  <Text numberOfLines={1} style={styles.rowTitle}>
+                    <Text style={styles.contactName}>{row.contactName}</Text>
+                    <Text style={styles.separator}> · </Text>
+                    <ContactLink kind="mailto" value={row.contactEmail} />
+                  </Text>
+                  <View style={[styles.pill, { backgroundColor: tint(color, TINT.avatar) }]}>
+                    <Text style={[styles.pillText, { color }]}>{status}</Text>
+                  </View>
+                </View>
+                <Text style={styles.line}>{shareRowLine(row, pattern)}</Text>
+                <View style={styles.actions}>
+                  {!row.isRevoked ? (
+                    <Action
+                      icon="edit"
+                      label="Edit"
+                      accessibilityLabel={`Edit share with ${row.contactName}`}
+                      onPress={() => onEdit(row)}
+                    />
+                  ) : null}
+                  <Action
+                    icon="history"
+                    label="Access log"
+                    accessibilityLabel={`Access log for ${row.contactName}`}
+                    onPress={() => onLog(row)}
+                  />
+                  {row.isRevoked ? (
+                    <>
+                      <Action
+                        icon="share"
+                        label="Share again"
+                        accessibilityLabel={`Share again with ${row.contactName}`}
+                        onPress={() => onShareAgain(row)}
+                      />
+                      <Action
+                        icon="trash"
+                        label="Delete"
+                        danger
+                        accessibilityLabel={`Delete share with ${row.contactName}`}
+                        onPress={() => onDelete(row)}
+                      />
+                    </>
+                  ) : (
+                    <Action
+                      icon="unlink"
+                      label="Stop sharing"
+                      danger
+                      accessibilityLabel={`Stop sharing with ${row.contactName}`}
+                      onPress={() => onStop(row)}
+                    />
+                  )}
+                </View>
+              </View>
+            );
+          })
+        : null}
+    </Card>
+  );
+}
+
+function Action({
+  icon,
+  label,
+  accessibilityLabel,
+  danger = false,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  accessibilityLabel: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const color = danger ? SHARE_DANGER : SHARE_BRAND;
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: tint(color, TINT.tile) }]}
+    >
+      <Icon name={icon} size={14} color={color} />
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+    </PressableScale>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    skeletonShort: { height: 64 },
+    skeletonTall: { height: 96 },
+    intro: { color: tokens.textSecondary, fontSize: 14 },
+    chipRow: { flexDirection: 'row' as const, gap: tokens.spacing.two + tokens.spacing.one },
+    chip: {
+      flex: 1,
+      padding: tokens.spacing.three,
+      borderRadius: tokens.radii.lg,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: tokens.surfaceElevated,
+      gap: tokens.spacing.half,
+    },
+    chipValue: { fontSize: 26, fontWeight: '800' as const },
+    chipLabel: { color: '#859189', fontSize: 12 },
+    card: { gap: tokens.spacing.two + tokens.spacing.one },
+    head: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+    },
+    tile: {
+      width: 44,
+      height: 44,
+      borderRadius: tokens.radii.md + tokens.spacing.one,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: tint(SHARE_BRAND, TINT.tile),
+    },
+    texts: { flex: 1, gap: tokens.spacing.half },
+    name: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
+    line: { color: tokens.textSecondary, fontSize: 12 },
+    row: {
+      gap: tokens.spacing.one + tokens.spacing.half,
+      paddingTop: tokens.spacing.two + tokens.spacing.one,
+      borderTopWidth: 1,
+      borderTopColor: tokens.border,
+    },
+    rowHead: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    rowTitle: { flex: 1, fontSize: 14 },
+    contactName: { color: tokens.text, fontWeight: '600' as const },
+    separator: { color: '#859189' },
+    pill: {
+      paddingVertical: tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.two,
+      borderRadius: tokens.radii.full,
+    },
+    pillText: { fontSize: 12, fontWeight: '700' as const },
+    actions: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      gap: tokens.spacing.two,
+    },
+    action: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.one,
+      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      borderRadius: tokens.radii.full,
+    },
+    actionLabel: { fontSize: 12, fontWeight: '700' as const },
+  };
+}

@@ -1,0 +1,242 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { formatDate, useDateFormat } from '../../core/dateFormat';
+import { showAlert } from '../../core/messages';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader } from '../../ui/AppHeader';
+import { Card } from '../../ui/Card';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorState } from '../../ui/ErrorState';
+import { Icon, type IconName } from '../../ui/Icon';
+import { AnimatedItem, PressableScale } from '../../ui/motion';
+import { tint, TINT } from '../../ui/reports/reportTones';
+import { Screen } from '../../ui/Screen';
+import { Skeleton } from '../../ui/Skeleton';
+import { formatBytes } from './attachmentsClient';
+import {
+  downloadShared,
+  fetchSharedWithMe,
+  formatShareEnd,
+  previewShared,
+  SHARED_WITH_ME_KEY,
+  shareStatus,
+  type ReceivedShare,
+} from './documentSharingClient';
+
+export const SHARED_FILE_COLOR = '#239A6C';
+
+const NO_ROWS: readonly ReceivedShare[] = [];
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
+}
+
+/** The documents families have shared with the signed-in trusted contact. */
+export function SharedWithMeScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: SHARED_WITH_ME_KEY, queryFn: fetchSharedWithMe });
+  const [reloading, setReloading] = useState(false);
+  // Stopped, ended and inactive shares are never shown, whatever the service listed.
+  const rows = (query.data ?? NO_ROWS).filter((row) => shareStatus(row) === 'Active');
+
+  const reload = async () => {
+    setReloading(true);
+    try {
+      await query.refetch();
+    } finally {
+      setReloading(false);
+    }
+  };
+
+  const run = async (operation: (share: ReceivedShare) => Promise<void>, row: ReceivedShare) => {
+    try {
+      await operation(row);
+    } catch (error) {
+      showAlert('Could not open the document', messageOf(error));
+    }
+    // A share stopped or ended meanwhile goes from the list.
+    void client.invalidateQueries({ queryKey: SHARED_WITH_ME_KEY });
+  };
+
+  let content;
+  if (query.isPending) {
+    content = (
+      <View style={styles.column}>
+        <Skeleton style={styles.skeleton} />
+      </View>
+    );
+  } else if (query.isError && query.data === undefined) {
+    content = (
+      <ErrorState
+        message={query.error.message || 'Could not load shared documents.'}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  } else {
+    content = (
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+      >
+        {rows.length === 0 ? (
+          <EmptyState
+            icon="share"
+            title="Nothing shared with you"
+            description="When a family shares a document with you, it appears here."
+          />
+        ) : (
+          rows.map((row, index) => (
+            <AnimatedItem key={String(row.id)} index={index}>
+              <SharedCard
+                share={row}
+                onView={() => void run(previewShared, row)}
+                onDownload={() => void run(downloadShared, row)}
+              />
+            </AnimatedItem>
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppHeader
+        title="Shared with me"
+        extraActions={[{ icon: 'refresh', label: 'Refresh', onPress: () => void reload() }]}
+      />
+      {content}
+    </Screen>
+  );
+}
+
+/** "From {sharedByName} · {size} · shared {date}", with " · until {date}" when it ends. */
+export function receivedShareLine(share: ReceivedShare, pattern?: string): string {
+  const shared = formatDate(share.sharedAt, pattern) ?? share.sharedAt;
+  let line = `From ${share.sharedByName} · ${formatBytes(share.fileSizeBytes)} · shared ${shared}`;
+  if (share.expiresAt) line += ` · until ${formatShareEnd(share.expiresAt, pattern)}`;
+  return line;
+}
+
+function SharedCard({
+  share,
+  onView,
+  onDownload,
+}: {
+  share: ReceivedShare;
+  onView: () => void;
+  onDownload: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const pattern = useDateFormat();
+  return (
+    <Card style={styles.card}>
+      <View accessible accessibilityLabel={share.documentName} style={styles.head}>
+        <View style={styles.tile}>
+          <Icon name="document" size={22} color={SHARED_FILE_COLOR} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{share.documentName}</Text>
+          <Text style={styles.line}>{receivedShareLine(share, pattern)}</Text>
+        </View>
+      </View>
+      {share.message ? (
+        <View style={styles.messageBox}>
+          <Text style={styles.message}>{`“${share.message}”`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <CardButton
+          icon="external"
+          label="View"
+          accessibilityLabel={`View ${share.documentName}`}
+          onPress={onView}
+        />
+        {share.canDownload ? (
+          <CardButton
+            icon="download"
+            label="Download"
+            accessibilityLabel={`Download ${share.documentName}`}
+            onPress={onDownload}
+          />
+        ) : (
+          <Text style={styles.viewOnly}>View only</Text>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+function CardButton({
+  icon,
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Icon name={icon} size={15} color={SHARED_FILE_COLOR} />
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </PressableScale>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    skeleton: { height: 96 },
+    card: { gap: tokens.spacing.two + tokens.spacing.one },
+    head: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+    },
+    tile: {
+      width: 44,
+      height: 44,
+      borderRadius: tokens.radii.md + tokens.spacing.one,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: tint(SHARED_FILE_COLOR, TINT.tile),
+    },
+    texts: { flex: 1, gap: tokens.spacing.half },
+    name: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
+    line: { color: tokens.textSecondary, fontSize: 13 },
+    messageBox: {
+      backgroundColor: tokens.surfaceElevated,
+      borderRadius: tokens.radii.md,
+      padding: tokens.spacing.two + tokens.spacing.one,
+    },
+    message: { color: tokens.text, fontSize: 14, fontStyle: 'italic' as const },
+    buttons: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    button: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.one + tokens.spacing.half,
+      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.three,
+      borderRadius: tokens.radii.full,
+      backgroundColor: tint(SHARED_FILE_COLOR, TINT.tile),
+    },
+    buttonLabel: { color: SHARED_FILE_COLOR, fontSize: 13, fontWeight: '700' as const },
+    viewOnly: { color: tokens.textSecondary, fontSize: 12 },
+  };
+}
