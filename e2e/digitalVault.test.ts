@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD } from '../local-vault/src/seed';
+import { startE2e, type E2eSession } from './harness';
+
+// The Digital Vault in the browser build: uploads through the page's file input, the list,
+// the picture preview fetched with the sign-in headers, and editing a file's details.
+
+let session: E2eSession;
+let page: Page;
+
+before(async () => {
+  session = await startE2e();
+});
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  page = await session.context.newPage();
+  page.on('pageerror', (error) => session.pageErrors.push(error));
+});
+afterEach(async () => {
+  await page.close();
+  assert.deepEqual(session.pageErrors, []);
+});
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A real 8x8 PNG, with a text chunk so that it is above the vault's floor of 100 bytes. */
+function smallPng(): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc(8 * (1 + 8 * 3));
+  for (let y = 0; y < 8; y += 1) {
+    for (let x = 0; x < 8; x += 1) rows.set([x * 32, y * 32, 160], y * 25 + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('tEXt', Buffer.from('Comment\0A receipt photographed for the vault tests.')),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function smallPdf(): Buffer {
+  return Buffer.from(
+    [
+      '%PDF-1.4',
+      '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+      '2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj',
+      'trailer << /Root 1 0 R >>',
+      '%%EOF',
+    ].join('\n'),
+  );
+}
+
+async function signIn(): Promise<void> {
+  await page.goto(`${session.baseUrl}/login`);
+  await page.getByText('Morvane Vault Login').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_ACCOUNTS.owner);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Settings', { exact: true }).first().waitFor();
+}
+
+/** The file names of the cards on the page, in order. */
+async function cardTitles(): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /^View / })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace(/^View /, ''));
+}
+
+async function upload(
+  file: { name: string; mimeType: string; buffer: Buffer },
+  confidential: boolean,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add file', exact: true }).first().click();
+  await page.getByText('Upload File', { exact: true }).waitFor();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose file' }).click(),
+  ]);
+  await chooser.setFiles(file);
+  await page.getByText(`${file.name}`, { exact: true }).waitFor();
+  if (!confidential) await page.getByRole('switch', { name: 'Confidential' }).click();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await page.getByText('Saved', { exact: true }).first().waitFor();
+}
+
+test('upload a picture and a PDF, preview the picture and edit its details', async () => {
+  await signIn();
+  await page.goto(`${session.baseUrl}/digital-vault`);
+  await page.getByText('5 digital vault', { exact: true }).waitFor();
+
+  await upload({ name: 'receipt.png', mimeType: 'image/png', buffer: smallPng() }, false);
+  await page.getByText('6 digital vault', { exact: true }).waitFor();
+  await upload({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: smallPdf() }, true);
+  await page.getByText('7 digital vault', { exact: true }).waitFor();
+
+  const titles = await cardTitles();
+  assert.deepEqual(titles.slice(0, 2), ['statement.pdf', 'receipt.png']);
+
+  // The picture is fetched with the sign-in headers and drawn from the page's own blob.
+  const preview = page.getByLabel('Preview of receipt.png');
+  await preview.waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="Preview of receipt.png"] img')].some(
+      (image) =>
+        image.getAttribute('src')?.startsWith('blob:') &&
+        (image as HTMLImageElement).naturalWidth === 8,
+    ),
+  );
+  assert.equal((await page.getByLabel('PDF file').count()) > 0, true);
+
+  await page.getByRole('button', { name: 'Edit receipt.png' }).click();
+  await page.getByRole('heading', { name: 'receipt.png' }).waitFor();
+  await page.getByText(/^Image · \d+ B · tap to open$/).waitFor();
+  await page.getByLabel('Category', { exact: true }).fill('Receipts');
+  await page.getByLabel('Description', { exact: true }).fill('Boiler service, March.');
+  const confidential = page.getByRole('switch', { name: 'Confidential' });
+  assert.equal(await confidential.isChecked(), false);
+  await confidential.click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Changes saved', { exact: true }).first().waitFor();
+
+  await page.getByText('7 digital vault', { exact: true }).waitFor();
+  const rows = session.vault.data.sets.get('Attachments')?.rows ?? [];
+  const saved = rows.find((row) => row.FileName === 'receipt.png');
+  assert.equal(saved?.Category, 'Receipts');
+  assert.equal(saved?.Description, 'Boiler service, March.');
+  assert.equal(saved?.IsConfidential, true);
+  assert.equal(saved?.ContentType, 'image/png');
+  assert.equal(saved?.FileSize, smallPng().length);
+  const statement = rows.find((row) => row.FileName === 'statement.pdf');
+  assert.equal(statement?.IsConfidential, true);
+  assert.equal(statement?.CreatedBy, 'Eleanor Harrow');
+
+  // The card now says so.
+  const card = page.getByRole('button', { name: 'View receipt.png' });
+  await card.getByText('Confidential', { exact: true }).waitFor();
+  await card.getByText('RECEIPTS', { exact: true }).waitFor();
+  await card.getByText('Boiler service, March.', { exact: true }).waitFor();
+});

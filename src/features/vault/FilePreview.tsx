@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { Image, Text, View } from 'react-native';
+
+import {
+  releaseImageSource,
+  remoteImageSource,
+  type RemoteImageSource,
+} from '../../core/platform/files';
+import { authHeaders } from '../../core/request';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Icon, type IconName } from '../../ui/Icon';
+import { attachmentUrl, fileKind, type Attachment, type FileKind } from './attachmentsClient';
+
+/** The tile of each file kind. */
+export const FILE_KIND_STYLES: Readonly<Record<FileKind, { icon: IconName; color: string }>> = {
+  PDF: { icon: 'document', color: '#DC2626' },
+  Image: { icon: 'image', color: '#0EA5E9' },
+  Video: { icon: 'video', color: '#7C3AED' },
+  Spreadsheet: { icon: 'document', color: '#16A34A' },
+  Document: { icon: 'document', color: '#2563EB' },
+  Presentation: { icon: 'document', color: '#EA580C' },
+  Archive: { icon: 'attachment', color: '#64748B' },
+  File: { icon: 'attachment', color: '#64748B' },
+};
+
+/** 5 MB: anything larger is not downloaded just to draw a tile. */
+export const MAX_IMAGE_PREVIEW_BYTES = 5242880;
+
+export const LOCKED_TILE_COLOR = '#D97706';
+const LOCKED_TILE_FILL = '#FEF3C7';
+
+/** The short label under a kind's icon: the extension in capitals (4 at most), else the kind. */
+export function fileTileLabel(fileName: string, kind: FileKind): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return kind.toUpperCase();
+  return fileName
+    .slice(dot + 1)
+    .toUpperCase()
+    .slice(0, 4);
+}
+
+export type PreviewItem = Pick<Attachment, 'Id' | 'FileName' | 'FileSize' | 'ContentType'>;
+
+/** Whether the tile draws the picture itself. */
+export function drawsPicture(item: PreviewItem): boolean {
+  return (
+    fileKind(item.ContentType, item.FileName) === 'Image' &&
+    (item.FileSize ?? 0) <= MAX_IMAGE_PREVIEW_BYTES
+  );
+}
+
+export interface FilePreviewProps {
+  item: PreviewItem;
+  size?: number;
+  /** The caller may not open the file: only a lock shows, and nothing is downloaded. */
+  locked?: boolean;
+}
+
+/** The square tile of a vault file: a lock, the picture itself, or its kind. */
+export function FilePreview({ item, size = 64, locked = false }: FilePreviewProps) {
+  const styles = useThemedStyles(makeStyles);
+  const square = { width: size, height: size };
+
+  if (locked) {
+    return (
+      <View
+        accessible
+        accessibilityLabel="Confidential file"
+        style={[styles.tile, square, { backgroundColor: LOCKED_TILE_FILL }]}
+      >
+        <Icon name="lock" size={Math.round(size * 0.36)} color={LOCKED_TILE_COLOR} />
+      </View>
+    );
+  }
+  if (drawsPicture(item)) {
+    return <PicturePreview item={item} size={size} />;
+  }
+  return <KindTile item={item} size={size} />;
+}
+
+function KindTile({ item, size }: { item: PreviewItem; size: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const kind = fileKind(item.ContentType, item.FileName);
+  const look = FILE_KIND_STYLES[kind];
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${kind} file`}
+      style={[styles.tile, { width: size, height: size, backgroundColor: `${look.color}14` }]}
+    >
+      <Icon name={look.icon} size={Math.round(size * 0.38)} color={look.color} />
+      <Text numberOfLines={1} style={[styles.kindLabel, { color: look.color }]}>
+        {fileTileLabel(item.FileName, kind)}
+      </Text>
+    </View>
+  );
+}
+
+interface LoadedPicture {
+  id: number;
+  source: RemoteImageSource | null;
+  failed: boolean;
+}
+
+function PicturePreview({ item, size }: { item: PreviewItem; size: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const [loaded, setLoaded] = useState<LoadedPicture | null>(null);
+
+  useEffect(() => {
+    const id = item.Id;
+    let made: RemoteImageSource | null = null;
+    let live = true;
+    // The picture needs the sign-in headers; a browser's image cannot send them, so the
+    // platform module may fetch it first. Whatever it made is freed with the tile.
+    remoteImageSource(attachmentUrl(id), authHeaders()).then(
+      (source) => {
+        if (!live) {
+          releaseImageSource(source);
+          return;
+        }
+        made = source;
+        setLoaded({ id, source, failed: false });
+      },
+      () => {
+        if (live) setLoaded({ id, source: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+      if (made) releaseImageSource(made);
+    };
+  }, [item.Id]);
+
+  const current = loaded?.id === item.Id ? loaded : null;
+  // A picture that cannot be fetched still shows what kind of file it is.
+  if (current?.failed) return <KindTile item={item} size={size} />;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`Preview of ${item.FileName}`}
+      style={[styles.tile, styles.picture, { width: size, height: size }]}
+    >
+      {current?.source ? (
+        <Image
+          testID="file-preview-image"
+          source={current.source}
+          resizeMode="cover"
+          onError={() => setLoaded({ id: item.Id, source: null, failed: true })}
+          style={{ width: size, height: size }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    tile: {
+      borderRadius: 12,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      overflow: 'hidden' as const,
+      gap: tokens.spacing.half,
+    },
+    picture: { backgroundColor: tokens.border },
+    kindLabel: { fontSize: 10, fontWeight: '800' as const, letterSpacing: 0.4 },
+  };
+}

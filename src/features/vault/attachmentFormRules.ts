@@ -1,0 +1,173 @@
+import { ownerChoices, type Caller, currentCaller } from '../../core/caller';
+import type { FamilyMember } from '../../core/familyMembers';
+import type { PickedFile } from '../../core/platform/files';
+import { decodeJwtClaims, getAccessToken } from '../../core/session';
+import {
+  isRecordFileType,
+  RECORD_FILE_TYPES,
+  validateFile,
+  type Attachment,
+  type AttachmentInput,
+  type AttachmentLink,
+} from './attachmentsClient';
+
+// What the Digital Vault's upload and details form checks and saves, apart from how it looks.
+
+/** The form's own values; the picked file is kept beside them. */
+export interface AttachmentFormValues {
+  /** The owning member; null while nobody is chosen. */
+  UserId: number | null;
+  Category: string;
+  Description: string;
+  IsConfidential: boolean;
+}
+
+export type AttachmentFormField = 'file' | 'Category' | 'Description';
+
+/** Field name to message; empty means the form may be saved. */
+export type AttachmentFormErrors = Partial<Record<AttachmentFormField, string>>;
+
+export const MAX_CATEGORY_LENGTH = 100;
+export const MAX_DESCRIPTION_LENGTH = 500;
+/** The service keeps at most this much of the uploader's name. */
+export const MAX_CREATED_BY_LENGTH = 50;
+
+/** The estate files are written by the estate screens only. */
+export const ESTATE_ENTITY_TYPES = ['LifeBook', 'Will'] as const;
+
+export function isEstateFile(item: Pick<Attachment, 'EntityType'>): boolean {
+  return (ESTATE_ENTITY_TYPES as readonly string[]).includes(item.EntityType);
+}
+
+/** A file hangs on a record when its holder is a kind that holds files and has a real `Id`. */
+export function isLinkedFile(item: Pick<Attachment, 'EntityType' | 'EntityId'>): boolean {
+  return isRecordFileType(item.EntityType) && item.EntityId > 0;
+}
+
+/** The holding record kind's label ("Policy", "Medical record"), or null for an unlinked file. */
+export function holderLabel(item: Pick<Attachment, 'EntityType' | 'EntityId'>): string | null {
+  return isLinkedFile(item) && isRecordFileType(item.EntityType)
+    ? RECORD_FILE_TYPES[item.EntityType].label
+    : null;
+}
+
+/** The holding record's screen, or null for an unlinked file. */
+export function holderPath(item: Pick<Attachment, 'EntityType' | 'EntityId'>): string | null {
+  return isLinkedFile(item) && isRecordFileType(item.EntityType)
+    ? RECORD_FILE_TYPES[item.EntityType].path(item.EntityId)
+    : null;
+}
+
+/**
+ * The record a new file is to hang on, from the add screen's parameters: only a kind that holds
+ * files and a whole-number `Id` above 0; anything else makes a standalone file. Whether the
+ * record exists and may take the file is the service's to say.
+ */
+export function linkFromParams(
+  entityType: string | undefined,
+  entityId: string | undefined,
+): AttachmentLink | undefined {
+  if (!isRecordFileType(entityType)) return undefined;
+  if (entityId === undefined || !/^\d+$/.test(entityId.trim())) return undefined;
+  const id = Number(entityId.trim());
+  return Number.isSafeInteger(id) && id > 0 ? { entityType, entityId: id } : undefined;
+}
+
+/** The `userId` parameter as a number, or undefined when it is absent or empty. */
+export function wantedOwnerId(param: string | undefined): number | undefined {
+  if (param === undefined || param.trim() === '') return undefined;
+  return Number(param);
+}
+
+/**
+ * A preset owner from a link or query value is honoured only when the caller could choose that
+ * member in the form anyway; otherwise the form starts with the default owner. A link must not
+ * let a member upload files in another member's name.
+ */
+export function presetOwnerId(
+  wanted: number | undefined,
+  members: readonly FamilyMember[],
+  caller: Caller = currentCaller(),
+): number | undefined {
+  if (wanted === undefined || !Number.isFinite(wanted)) return undefined;
+  return ownerChoices(members, caller).some((member) => member.Id === wanted) ? wanted : undefined;
+}
+
+/** The form's starting values: the stored file's, else the presets, else the defaults. */
+export function startingValues(
+  item: Attachment | undefined,
+  presets: { userId?: number; category?: string },
+  defaultOwner: number | null,
+): AttachmentFormValues {
+  if (item) {
+    return {
+      // A stored file with owner 0 has nobody chosen.
+      UserId: item.UserId ? item.UserId : null,
+      Category: item.Category ?? '',
+      Description: item.Description ?? '',
+      IsConfidential: item.IsConfidential === true,
+    };
+  }
+  return {
+    UserId: presets.userId ?? defaultOwner,
+    Category: presets.category ?? '',
+    Description: '',
+    // A new file is confidential unless the user turns it off.
+    IsConfidential: true,
+  };
+}
+
+/** Every problem of the form at once; the file is checked only for a new file. */
+export function validateAttachmentForm(
+  values: AttachmentFormValues,
+  picked: PickedFile | null,
+  isNew: boolean,
+): AttachmentFormErrors {
+  const errors: AttachmentFormErrors = {};
+  if (isNew) {
+    if (!picked) errors.file = 'Choose a file to upload.';
+    else {
+      const refusal = validateFile(picked);
+      if (refusal) errors.file = refusal;
+    }
+  }
+  if (values.Category.trim().length > MAX_CATEGORY_LENGTH) {
+    errors.Category = 'Keep under 100 characters.';
+  }
+  if (values.Description.length > MAX_DESCRIPTION_LENGTH) {
+    errors.Description = 'Keep under 500 characters.';
+  }
+  return errors;
+}
+
+function trimmedOrNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** What the form saves. */
+export function toAttachmentInput(values: AttachmentFormValues): AttachmentInput {
+  return {
+    UserId: values.UserId ?? 0,
+    Category: trimmedOrNull(values.Category),
+    Description: trimmedOrNull(values.Description),
+    IsConfidential: values.IsConfidential,
+  };
+}
+
+/** The uploader as the access token names them, cut to what the service keeps. */
+export function uploaderName(token: string | null = getAccessToken()): string | null {
+  if (!token) return null;
+  const name = decodeJwtClaims(token).DisplayName;
+  return typeof name === 'string' ? name.slice(0, MAX_CREATED_BY_LENGTH) : null;
+}
+
+/** The display name of the member with that `Id`, or empty. */
+export function memberName(
+  members: readonly FamilyMember[],
+  id: number | null | undefined,
+): string {
+  if (id === null || id === undefined) return '';
+  const member = members.find((candidate) => candidate.Id === id);
+  return typeof member?.DisplayName === 'string' ? member.DisplayName : '';
+}
