@@ -80,6 +80,9 @@ export function AuthProvider({ children, createClient = createQueryClient }: Aut
     setClient(next);
   }, []);
 
+  // The cache's own timers end with the provider.
+  useEffect(() => () => clientRef.current.clear(), []);
+
   useEffect(() => {
     onSessionExpired(() => {
       replaceClient();
