@@ -86,3 +86,17 @@ test('back without history or tabs opens the path "/"', async () => {
   await fromScreen('Policy', (router) => router.back());
   expect(await screen.findByText('Home {}')).toBeTruthy();
 });
+
+test('push of a path no screen has yet leaves the current screen showing', async () => {
+  renderApp(['Tabs', 'NewPolicy', 'Policy']);
+  expect(await screen.findByText('Tabs {}')).toBeTruthy();
+  await fromScreen('Tabs', (router) => router.push('/policy/new'));
+  expect(await screen.findByText('NewPolicy {}')).toBeTruthy();
+
+  await fromScreen('NewPolicy', (router) => router.push('/not-built/yet?q=1'));
+  expect(screen.getByText('NewPolicy {}')).toBeTruthy();
+
+  // The router still works afterwards.
+  await fromScreen('NewPolicy', (router) => router.push('/policy/4'));
+  expect(await screen.findByText('Policy {"id":"4"}')).toBeTruthy();
+});

@@ -1,4 +1,6 @@
 import {
+  getStateFromPath,
+  LinkingContext,
   NavigationRouteContext,
   useLinkTo,
   useNavigation,
@@ -11,7 +13,10 @@ import { useContext, useMemo } from 'react';
 export const TABS_ROUTE = 'Tabs';
 
 export interface AppRouter {
-  /** Opens the screen a path names, resolved by the screen table as deep links are. */
+  /**
+   * Opens the screen a path names, resolved by the screen table as deep links are. A path that
+   * names no screen of this build leaves the current screen showing.
+   */
   push(path: string): void;
   back(): void;
 }
@@ -32,9 +37,17 @@ function findTabsNavigator(navigation: AnyNavigation): AnyNavigation | null {
 export function useAppRouter(): AppRouter {
   const navigation = useNavigation<AnyNavigation>();
   const linkTo = useLinkTo();
+  const { options: linking } = useContext(LinkingContext);
   return useMemo<AppRouter>(
     () => ({
-      push: (path) => linkTo(path),
+      push(path) {
+        // Links to screens of later builds are in place before their screens are; such a path
+        // is in no row of the link configuration, and the navigation kit would throw on it.
+        // The current screen stays.
+        const parse = linking?.getStateFromPath ?? getStateFromPath;
+        if (!parse(path, linking?.config)) return;
+        linkTo(path);
+      },
       back() {
         if (navigation.canGoBack()) {
           navigation.goBack();
@@ -49,7 +62,7 @@ export function useAppRouter(): AppRouter {
         linkTo('/');
       },
     }),
-    [navigation, linkTo],
+    [navigation, linkTo, linking],
   );
 }
 

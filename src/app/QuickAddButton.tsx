@@ -1,0 +1,59 @@
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { accent, magenta, useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { Icon } from '../ui/Icon';
+import { PressableScale } from '../ui/motion';
+import { QuickAddSheet } from './QuickAddSheet';
+
+const ADD_ICON_COLOR = { light: '#FFFFFF', dark: '#0A0A0A' } as const;
+
+/**
+ * The raised "+" in the middle of the tab bar. It opens the quick-add sheet and never selects
+ * its own tab, whose screen draws nothing.
+ */
+export function QuickAddButton({ style }: BottomTabBarButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { resolvedMode } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[style, styles.slot]}>
+      <PressableScale
+        scaleTo={0.9}
+        accessibilityRole="button"
+        accessibilityLabel="Quick add"
+        onPress={() => setOpen(true)}
+        containerStyle={styles.raised}
+        style={styles.round}
+      >
+        <Icon name="add" size={28} strokeWidth={2.5} color={ADD_ICON_COLOR[resolvedMode]} />
+      </PressableScale>
+      {open ? <QuickAddSheet onClose={() => setOpen(false)} /> : null}
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    slot: { alignItems: 'center' as const, justifyContent: 'flex-start' as const },
+    // Half above the bar's top edge.
+    raised: {
+      marginTop: -22,
+      borderRadius: 28,
+      elevation: 6,
+      shadowColor: '#000000',
+      shadowOpacity: 0.25,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    round: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: tokens.mode === 'dark' ? magenta[400] : accent[500],
+    },
+  };
+}

@@ -1,0 +1,160 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentCaller } from '../core/caller';
+import { useAppRouter } from '../core/router';
+import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { CONTROL_COLORS } from '../ui/controlColors';
+import { Icon, useBrandIconColor, type IconName } from '../ui/Icon';
+import { fadeIn, MOTION, MotionView, PressableScale } from '../ui/motion';
+
+/** One tile of the quick-add sheet: straight to a screen that creates a record. */
+export interface QuickAddTile {
+  icon: IconName;
+  label: string;
+  /** The create screen's path; none carries a query value, so every form opens empty. */
+  href: string;
+  /** Shown only to a caller with full access. */
+  ownerOnly?: boolean;
+}
+
+export const QUICK_ADD_TILES: readonly QuickAddTile[] = [
+  { icon: 'document', label: 'New document', href: '/document/new' },
+  { icon: 'policy', label: 'Add policy', href: '/policy/new' },
+  { icon: 'subscription', label: 'New subscription', href: '/subscription/new' },
+  { icon: 'reminder', label: 'Set reminder', href: '/reminder/new' },
+  { icon: 'upload', label: 'Upload file', href: '/digital-vault/new' },
+  { icon: 'personAdd', label: 'Invite family', href: '/family-member/new', ownerOnly: true },
+];
+
+export function quickAddTilesFor(fullAccess: boolean): readonly QuickAddTile[] {
+  return QUICK_ADD_TILES.filter((tile) => fullAccess || tile.ownerOnly !== true);
+}
+
+const SHEET_TRAVEL = 320;
+
+// The sheet rises from below the bottom edge; a keyframe of the animation kit's view.
+const SLIDE_UP = {
+  animationName: {
+    from: { transform: [{ translateY: SHEET_TRAVEL }] },
+    to: { transform: [{ translateY: 0 }] },
+  },
+  animationDuration: MOTION.base,
+  animationTimingFunction: 'ease-out',
+} as const;
+
+export interface QuickAddSheetProps {
+  onClose: () => void;
+}
+
+/** The bottom sheet of create tiles, by the caller's role; mounted only while open. */
+export function QuickAddSheet({ onClose }: QuickAddSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
+  const iconColor = useBrandIconColor();
+  const tiles = quickAddTilesFor(currentCaller().fullAccess);
+
+  const open = (href: string) => {
+    onClose();
+    router.push(href);
+  };
+
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.root}>
+        <MotionView
+          entering={fadeIn(MOTION.base)}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close quick add"
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
+        </MotionView>
+        <MotionView style={[styles.sheet, SLIDE_UP, { paddingBottom: insets.bottom + 20 }]}>
+          <View style={styles.handle} />
+          <Text accessibilityRole="header" style={styles.heading}>
+            Quick add
+          </Text>
+          <View style={styles.grid}>
+            {tiles.map((tile) => (
+              <View key={tile.href} style={styles.cell}>
+                <PressableScale
+                  scaleTo={0.94}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  onPress={() => open(tile.href)}
+                  style={styles.tile}
+                >
+                  <View style={styles.iconTile}>
+                    <Icon name={tile.icon} size={18} color={iconColor} />
+                  </View>
+                  <Text style={styles.label}>{tile.label}</Text>
+                </PressableScale>
+              </View>
+            ))}
+          </View>
+        </MotionView>
+      </View>
+    </Modal>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const colors = CONTROL_COLORS[tokens.mode];
+  return {
+    root: { flex: 1, justifyContent: 'flex-end' as const },
+    backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+    sheet: {
+      paddingHorizontal: tokens.spacing.three,
+      paddingTop: tokens.spacing.two,
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: tokens.radii.lg + 8,
+      borderTopRightRadius: tokens.radii.lg + 8,
+    },
+    handle: {
+      alignSelf: 'center' as const,
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      marginBottom: tokens.spacing.three,
+      backgroundColor: tokens.border,
+    },
+    heading: {
+      marginBottom: tokens.spacing.three,
+      color: tokens.textSecondary,
+      fontSize: 12,
+      fontWeight: '700' as const,
+      letterSpacing: 0.8,
+      textTransform: 'uppercase' as const,
+    },
+    grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const },
+    cell: { width: '33.333%' as const, padding: tokens.spacing.one },
+    tile: {
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+      paddingVertical: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.one,
+      borderRadius: tokens.radii.lg,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: tokens.border,
+    },
+    iconTile: {
+      width: 40,
+      height: 40,
+      borderRadius: tokens.radii.md,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: colors.brandPale,
+    },
+    label: {
+      color: tokens.text,
+      fontSize: 12,
+      fontWeight: '600' as const,
+      textAlign: 'center' as const,
+    },
+  };
+}

@@ -1,0 +1,175 @@
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentCaller } from '../core/caller';
+import { useErrorLog } from '../core/errorLog';
+import { useUnreadNotificationCount } from '../core/notifications';
+import { useAppRouter } from '../core/router';
+import { accent, red, useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { BrandLogo, BrandName } from '../ui/Brand';
+import { CONTROL_COLORS } from '../ui/controlColors';
+import { Icon, type IconName } from '../ui/Icon';
+import { PressableScale } from '../ui/motion';
+import { NavMenuButton } from './SideMenu';
+
+/** Badges stop counting here, so the pill keeps its size. */
+const BADGE_MAX = 99;
+
+/** What a badge pill reads: the count itself up to 99, "99+" above. */
+export function badgeText(count: number): string {
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+/** First letters of the first and last words, in capitals; "?" when the name has none. */
+export function initialsOf(displayName: string): string {
+  const words = displayName.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '?';
+  // Whole characters, so a name that starts outside the basic plane keeps its first letter.
+  const first = (word: string) => Array.from(word)[0] ?? '';
+  const last = words.length > 1 ? first(words[words.length - 1]) : '';
+  return (first(words[0]) + last).toUpperCase();
+}
+
+export interface BarButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  badge?: number;
+}
+
+/** A round white-icon button of the bar, with a red count pill while `badge` is above 0. */
+export function BarButton({ icon, label, onPress, badge = 0 }: BarButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <PressableScale
+      scaleTo={0.88}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress()}
+      style={styles.round}
+    >
+      <Icon name={icon} size={20} color="#FFFFFF" />
+      {badge > 0 ? (
+        <View testID="bar-badge" style={styles.badge}>
+          <Text style={styles.badgeText}>{badgeText(badge)}</Text>
+        </View>
+      ) : null}
+    </PressableScale>
+  );
+}
+
+/** The header of every bottom tab. */
+export function TopBar() {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
+  const { resolvedMode, setPreference } = useAppTheme();
+  const unread = useUnreadNotificationCount();
+  const errorCount = useErrorLog().length;
+  // Read on every draw: the roles and the name follow the token.
+  const caller = currentCaller();
+  const dark = resolvedMode === 'dark';
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <NavMenuButton />
+      <View style={styles.brand}>
+        <View style={styles.logoRing}>
+          <BrandLogo size={32} />
+        </View>
+        <BrandName tone="light" size="sm" />
+      </View>
+      {caller.isTrustedContact ? null : (
+        <BarButton icon="search" label="Search" onPress={() => router.push('/search')} />
+      )}
+      <BarButton
+        icon={unread > 0 ? 'notificationsUnread' : 'notifications'}
+        label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+        badge={unread}
+        onPress={() => router.push('/notifications')}
+      />
+      {errorCount > 0 ? (
+        <BarButton
+          icon="error"
+          label={`Recent errors, ${errorCount}`}
+          badge={errorCount}
+          onPress={() => router.push('/errors')}
+        />
+      ) : null}
+      <BarButton
+        icon={dark ? 'sun' : 'moon'}
+        label={dark ? 'Switch to light theme' : 'Switch to dark theme'}
+        // Only ever to a fixed mode: going back to the phone's scheme is a settings choice.
+        onPress={() => setPreference(dark ? 'light' : 'dark')}
+      />
+      <PressableScale
+        scaleTo={0.9}
+        accessibilityRole="button"
+        accessibilityLabel="Settings"
+        onPress={() => router.push('/settings')}
+        style={styles.initials}
+      >
+        <Text style={styles.initialsText}>{initialsOf(caller.displayName)}</Text>
+      </PressableScale>
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    bar: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.one,
+      paddingHorizontal: tokens.spacing.two,
+      paddingBottom: tokens.spacing.two,
+      backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
+    },
+    brand: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+      marginLeft: tokens.spacing.one,
+    },
+    logoRing: {
+      borderRadius: tokens.radii.full,
+      borderWidth: 1,
+      borderColor: 'rgba(255, 255, 255, 0.7)',
+      padding: 1,
+    },
+    round: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    badge: {
+      position: 'absolute' as const,
+      top: 0,
+      right: -2,
+      minWidth: 16,
+      height: 16,
+      paddingHorizontal: 4,
+      borderRadius: 8,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: red[600],
+    },
+    badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12, fontWeight: '700' as const },
+    initials: {
+      width: 34,
+      height: 34,
+      marginLeft: tokens.spacing.one,
+      borderRadius: 17,
+      borderWidth: 2,
+      borderColor: '#FFFFFF',
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: accent[500],
+    },
+    initialsText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' as const },
+  };
+}
