@@ -1,12 +1,19 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
+import { accountArea } from './account';
+import { attachmentsArea } from './attachments';
+import { auditLogArea } from './auditLog';
 import { requireSignIn } from './auth';
+import { authenticatorArea } from './authenticator';
 import type { VaultArea, VaultContext } from './context';
+import { documentSharingArea } from './documentSharing';
+import { downloadsArea } from './downloads';
 import { jsonError } from './http';
 import { lastCode } from './mail';
 import { notificationsArea } from './notifications';
 import { odataArea } from './odata/handler';
+import { onboardingArea } from './onboarding';
 import { createPasswordKeys } from './passwords';
 import { preferencesArea } from './preferences';
 import { profileArea } from './profile';
@@ -50,6 +57,13 @@ const AREAS: VaultArea[] = [
   preferencesArea,
   notificationsArea,
   profileArea,
+  accountArea,
+  authenticatorArea,
+  downloadsArea,
+  auditLogArea,
+  attachmentsArea,
+  documentSharingArea,
+  onboardingArea,
 ];
 
 /** Paths behind the sign-in and tenant check, apart from the public routes mounted before it. */

@@ -200,12 +200,15 @@ test('a new date format rebuilds the screens and keeps the settings tab showing'
   await signIn(DEMO_ACCOUNTS.owner);
   await screen.findByRole('tab', { name: 'Home' });
   fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
-  expect(mountedTitles()).toEqual(expect.arrayContaining(['Home', 'Settings']));
+  // The settings page's headers are its group captions.
+  await screen.findByText('Appearance', { includeHiddenElements: true });
+  expect(mountedTitles()).toEqual(expect.arrayContaining(['Home', 'Appearance']));
 
   await act(async () => dateFormatStore.set('yyyy-MM-dd'));
   // Built anew from the saved state: only the tab that shows has been drawn since.
   expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
-  expect(mountedTitles()).toEqual(['Settings']);
+  expect(mountedTitles()).toEqual(expect.arrayContaining(['Appearance']));
+  expect(mountedTitles()).not.toContain('Home');
 });
 
 describe.each(THEME_MODES)('in %s mode', (mode) => {

@@ -4,7 +4,13 @@ import { AccountSettingsScreen } from '../features/account/AccountSettingsScreen
 import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
 import { ErrorsScreen } from '../features/account/ErrorsScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
+import { OnboardingScreen } from '../features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '../features/account/TwoFactorSetupScreen';
+import { DigitalVaultScreen } from '../features/vault/DigitalVaultScreen';
+import { EditAttachmentScreen } from '../features/vault/EditAttachmentScreen';
+import { NewAttachmentScreen } from '../features/vault/NewAttachmentScreen';
+import { SharedDocumentsScreen } from '../features/vault/SharedDocumentsScreen';
+import { SharedWithMeScreen } from '../features/vault/SharedWithMeScreen';
 
 /** One screen reached by path: from `useAppRouter().push` and from a `kivoapp://` link. */
 export interface ScreenEntry {
@@ -124,6 +130,12 @@ const SCREENS: ScreenMap = {
   Errors: ErrorsScreen,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
+  DigitalVaultList: DigitalVaultScreen,
+  DigitalVaultNew: NewAttachmentScreen,
+  DigitalVaultEdit: EditAttachmentScreen,
+  SharedDocuments: SharedDocumentsScreen,
+  SharedWithMe: SharedWithMeScreen,
+  Onboarding: OnboardingScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

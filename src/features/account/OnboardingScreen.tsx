@@ -1,0 +1,346 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { currentCaller } from '../../core/caller';
+import { ApiError } from '../../core/request';
+import { useAppRouter } from '../../core/router';
+import { green, neutral, night, useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader } from '../../ui/AppHeader';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { CONTROL_COLORS } from '../../ui/controlColors';
+import { ErrorState } from '../../ui/ErrorState';
+import { Icon, useBrandIconColor } from '../../ui/Icon';
+import { Screen } from '../../ui/Screen';
+import { Skeleton } from '../../ui/Skeleton';
+import {
+  completeOnboardingStep,
+  fetchOnboardingStatus,
+  ONBOARDING_KEY,
+  skipOnboarding,
+  type OnboardingStatus,
+} from './onboardingClient';
+import { NAV_TOUR_STOPS, ONBOARDING_STEPS, type OnboardingStepKey } from './onboardingSteps';
+
+export const ONBOARDING_LOAD_FAILED = 'Could not load your setup progress.';
+
+const LAST_INDEX = ONBOARDING_STEPS.length - 1;
+
+/** The step a status opens on: the first once completed, else where the user left off. */
+export function startIndex(status: OnboardingStatus): number {
+  if (status.isCompleted) return 0;
+  const index = Math.trunc(status.currentStep) - 1;
+  if (!Number.isFinite(index)) return 0;
+  return Math.min(Math.max(index, 0), LAST_INDEX);
+}
+
+export interface StepBodyProps {
+  stepKey: OnboardingStepKey;
+  fullAccess: boolean;
+  userId: number;
+  go: (path: string) => void;
+}
+
+/** What the user can do on one step; every action opens its screen, and Back returns here. */
+export function StepBody({ stepKey, fullAccess, userId, go }: StepBodyProps) {
+  const styles = useThemedStyles(makeStyles);
+  const brandIconColor = useBrandIconColor();
+  switch (stepKey) {
+    case 'NAV_TOUR':
+      return (
+        <View style={styles.stops}>
+          {NAV_TOUR_STOPS.map((stop) => (
+            <View key={stop.title} style={styles.stop}>
+              <View style={styles.stopTile}>
+                <Icon name={stop.icon} size={18} color={brandIconColor} />
+              </View>
+              <View style={styles.stopTexts}>
+                <Text style={styles.stopTitle}>{stop.title}</Text>
+                <Text style={styles.stopText}>{stop.text}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      );
+    case 'PROFILE':
+      return (
+        <Button
+          label="Edit my profile"
+          icon="edit"
+          onPress={() => go(`/family-member/${userId}/edit`)}
+        />
+      );
+    case 'CONTINUITY':
+      return fullAccess ? (
+        <Button label="Review check-in settings" icon="policy" onPress={() => go('/continuity')} />
+      ) : (
+        <Text style={styles.note}>Your family owner manages check-ins - nothing to do here.</Text>
+      );
+    case 'FIRST_ACTION':
+      return (
+        <View style={styles.actions}>
+          <Button label="Add a document" icon="upload" onPress={() => go('/digital-vault/new')} />
+          <Button
+            label="Open Peace-of-Mind checklist"
+            icon="checkCircle"
+            variant="secondary"
+            onPress={() => go('/peace-of-mind')}
+          />
+        </View>
+      );
+    case 'SECURITY':
+      return (
+        <Button
+          label="Add trusted contact"
+          icon="trustedContact"
+          onPress={() => go('/trusted-contacts/new')}
+        />
+      );
+    case 'REPORTS':
+      return (
+        <View style={styles.actions}>
+          <Button
+            label="View Emergency Pack"
+            icon="reports"
+            onPress={() => go('/reports/emergency-pack')}
+          />
+          <Button
+            label="Browse all reports"
+            icon="reports"
+            variant="secondary"
+            onPress={() => go('/reports')}
+          />
+        </View>
+      );
+  }
+}
+
+export interface WizardProps {
+  initial: OnboardingStatus;
+  onSkip: () => void;
+  onLeave: () => void;
+}
+
+/** The six steps over a status of its own: reloads of the query leave the shown step alone. */
+export function Wizard({ initial, onSkip, onLeave }: WizardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const router = useAppRouter();
+  const [status, setStatus] = useState<OnboardingStatus>(initial);
+  const [index, setIndex] = useState(() => startIndex(initial));
+  const [busy, setBusy] = useState(false);
+  const { userId, fullAccess } = currentCaller();
+  const step = ONBOARDING_STEPS[index];
+
+  const markDone = async (key: OnboardingStepKey) => {
+    if (status.completedSteps.includes(key)) return;
+    setBusy(true);
+    try {
+      setStatus(await completeOnboardingStep(key));
+    } catch {
+      // Counted as done on this phone alone: the wizard goes on, and nothing is sent again.
+      setStatus((current) =>
+        current.completedSteps.includes(key)
+          ? current
+          : { ...current, completedSteps: [...current.completedSteps, key] },
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const next = async () => {
+    const shown = index;
+    await markDone(ONBOARDING_STEPS[shown].key);
+    if (shown === LAST_INDEX) onLeave();
+    else setIndex(shown + 1);
+  };
+
+  const isLast = index === LAST_INDEX;
+
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Card style={styles.card}>
+        <Text style={styles.caption}>{`Step ${index + 1} of ${ONBOARDING_STEPS.length}`}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {step.title}
+        </Text>
+        <View style={styles.track}>
+          <View
+            testID="setup-progress-fill"
+            style={[styles.fill, { width: `${((index + 1) / ONBOARDING_STEPS.length) * 100}%` }]}
+          />
+        </View>
+        <View style={styles.dots}>
+          {ONBOARDING_STEPS.map((candidate, candidateIndex) => (
+            <StepDot
+              key={candidate.key}
+              title={candidate.title}
+              icon={candidate.icon}
+              done={status.completedSteps.includes(candidate.key)}
+              shown={candidateIndex === index}
+              onPress={() => setIndex(candidateIndex)}
+            />
+          ))}
+        </View>
+        <Text style={styles.description}>{step.description}</Text>
+        <StepBody stepKey={step.key} fullAccess={fullAccess} userId={userId} go={router.push} />
+      </Card>
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip setup"
+          hitSlop={8}
+          onPress={onSkip}
+        >
+          <Text style={styles.skip}>Skip setup</Text>
+        </Pressable>
+        <View style={styles.footerEnd}>
+          <Button
+            label="Back"
+            variant="secondary"
+            disabled={index === 0}
+            onPress={() => setIndex((current) => Math.max(current - 1, 0))}
+          />
+          <Button
+            label={isLast ? 'Finish' : 'Next'}
+            icon={isLast ? 'check' : 'chevronRight'}
+            loading={busy}
+            onPress={() => void next()}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+interface StepDotProps {
+  title: string;
+  icon: (typeof ONBOARDING_STEPS)[number]['icon'];
+  done: boolean;
+  shown: boolean;
+  onPress: () => void;
+}
+
+function StepDot({ title, icon, done, shown, onPress }: StepDotProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={done ? `${title} (done)` : title}
+      aria-selected={shown}
+      onPress={onPress}
+      style={[styles.dot, shown ? styles.dotShown : done ? styles.dotDone : styles.dotOther]}
+    >
+      <Icon
+        name={done ? 'check' : icon}
+        size={16}
+        color={shown || done ? '#FFFFFF' : styles.dotOtherGlyph.color}
+      />
+    </Pressable>
+  );
+}
+
+/** The setup wizard's page: loads the status once, then hands it to the wizard. */
+export function OnboardingScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const router = useAppRouter();
+  const queryClient = useQueryClient();
+  const query = useQuery({ queryKey: ONBOARDING_KEY, queryFn: fetchOnboardingStatus });
+  const leaving = useRef(false);
+
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void queryClient.invalidateQueries({ queryKey: ONBOARDING_KEY });
+    router.back();
+  };
+
+  const skip = async () => {
+    if (leaving.current) return;
+    // The page leaves whether or not the service took the skip.
+    await skipOnboarding().catch(() => {});
+    leave();
+  };
+
+  let content;
+  if (query.data) {
+    content = <Wizard initial={query.data} onSkip={() => void skip()} onLeave={leave} />;
+  } else if (query.isError) {
+    const message =
+      query.error instanceof ApiError && query.error.message !== ''
+        ? query.error.message
+        : ONBOARDING_LOAD_FAILED;
+    content = <ErrorState message={message} onRetry={() => void query.refetch()} />;
+  } else {
+    content = (
+      <View style={styles.column}>
+        <Skeleton testID="setup-loading" style={styles.tallSkeleton} />
+      </View>
+    );
+  }
+
+  return (
+    <Screen>
+      <AppHeader title="Set up your vault" leading="close" onLeadingPress={() => void skip()} />
+      {content}
+    </Screen>
+  );
+}
+
+export default OnboardingScreen;
+
+function makeStyles(tokens: ThemeTokens) {
+  const colors = CONTROL_COLORS[tokens.mode];
+  const light = tokens.mode === 'light';
+  return {
+    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    tallSkeleton: { height: 420 },
+    card: { gap: tokens.spacing.three },
+    caption: { color: tokens.textSecondary, fontSize: 13, fontWeight: '600' as const },
+    title: { color: tokens.text, fontSize: 20, fontWeight: '700' as const },
+    track: {
+      height: 6,
+      borderRadius: tokens.radii.full,
+      backgroundColor: colors.placeholder,
+      overflow: 'hidden' as const,
+    },
+    fill: { height: 6, borderRadius: tokens.radii.full, backgroundColor: colors.brand },
+    dots: { flexDirection: 'row' as const, justifyContent: 'space-between' as const },
+    dot: {
+      width: 36,
+      height: 36,
+      borderRadius: tokens.radii.full,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    dotShown: { backgroundColor: colors.brand },
+    dotDone: { backgroundColor: light ? green[600] : green[500] },
+    dotOther: { backgroundColor: light ? neutral[200] : night[600] },
+    dotOtherGlyph: { color: light ? neutral[500] : neutral[300] },
+    description: { color: tokens.textSecondary, fontSize: 15, lineHeight: 21 },
+    note: { color: tokens.textSecondary, fontSize: 14, fontStyle: 'italic' as const },
+    actions: { gap: tokens.spacing.two },
+    stops: { gap: tokens.spacing.three },
+    stop: { flexDirection: 'row' as const, gap: tokens.spacing.three },
+    stopTile: {
+      width: 36,
+      height: 36,
+      borderRadius: tokens.radii.md,
+      backgroundColor: colors.brandPale,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    stopTexts: { flex: 1, gap: tokens.spacing.half },
+    stopTitle: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
+    stopText: { color: tokens.textSecondary, fontSize: 13 },
+    footer: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'space-between' as const,
+      gap: tokens.spacing.two,
+    },
+    footerEnd: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    skip: { color: colors.brand, fontSize: 15, fontWeight: '600' as const },
+  };
+}
