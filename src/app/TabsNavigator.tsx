@@ -19,7 +19,8 @@ function makeStyles(tokens: ThemeTokens) {
   const colors = TAB_BAR[tokens.mode];
   return {
     bar: { backgroundColor: colors.background, borderTopColor: colors.border },
-    label: { fontWeight: '600' as const, fontSize: 11, lineHeight: 14 },
+    // Kept whole: the tab item would otherwise squeeze the label's line and clip its descenders.
+    label: { fontWeight: '600' as const, fontSize: 11, lineHeight: 14, flexShrink: 0 },
   };
 }
 
