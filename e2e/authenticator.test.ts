@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { decodeBase32, totpAt, totpStep } from '../local-vault/src/totp';
-import { startE2e, type E2eSession } from './harness';
+import { sessionPerFile } from './harness';
+import { openTab, signOutFromSettings, submitSignIn, waitForTabs } from './steps';
 
 // A family member sets up an authenticator app from the account screen, then signs in again
 // with a code from it and, once, with one of the recovery codes it handed out. The test plays
@@ -13,13 +12,7 @@ import { startE2e, type E2eSession } from './harness';
 
 const EMAIL = DEMO_ACCOUNTS.member;
 
-let session: E2eSession;
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
+const e2e = sessionPerFile();
 
 /** The app's code for `key` at the first time step after `usedStep` that the vault accepts. */
 function codeAfter(key: string, usedStep: number): { code: string; step: number } {
@@ -27,36 +20,14 @@ function codeAfter(key: string, usedStep: number): { code: string; step: number 
   return { code: totpAt(decodeBase32(key)!, step), step };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-async function openSettingsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Settings/ }).click();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await openSettingsTab(page);
-  await page.getByRole('button', { name: 'Sign out' }).first().click();
-  // The confirmation's own "Sign out" button comes last.
-  await page.getByRole('button', { name: 'Sign out' }).last().click();
-  await page.getByText('Morvane Vault Login').waitFor();
-}
-
-async function expectSignedIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Settings/ }).waitFor();
-}
-
 test('an authenticator is set up, then signs in with its code and once with a recovery code', async () => {
-  const { page, baseUrl, pageErrors } = session;
+  const { page, baseUrl, pageErrors } = e2e.session;
   await page.goto(baseUrl);
-  await signIn(page);
-  await expectSignedIn(page);
+  await submitSignIn(page, EMAIL);
+  await waitForTabs(page);
 
   // The account screen: choosing "Authenticator" opens the setup.
-  await openSettingsTab(page);
+  await openTab(page, 'Settings');
   await page.getByText('My account', { exact: true }).click();
   await page.getByText('Sign-in details').waitFor();
   await page.getByRole('button', { name: 'Two-factor method' }).click();
@@ -81,8 +52,8 @@ test('an authenticator is set up, then signs in with its code and once with a re
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Signing in again asks for the app's code.
-  await signOut(page);
-  await signIn(page);
+  await signOutFromSettings(page);
+  await submitSignIn(page, EMAIL);
   await page
     .getByText('Open your authenticator app and enter the 6-digit code for Morvane Vault.')
     .waitFor();
@@ -90,17 +61,17 @@ test('an authenticator is set up, then signs in with its code and once with a re
   const { code } = codeAfter(key, enabledStep);
   await page.getByLabel('Security code').fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
-  await expectSignedIn(page);
+  await waitForTabs(page);
 
   // A recovery code works once.
   for (const expectAccepted of [true, false]) {
-    await signOut(page);
-    await signIn(page);
+    await signOutFromSettings(page);
+    await submitSignIn(page, EMAIL);
     await page.getByText('Use a recovery code').click();
     await page.getByLabel('Recovery code').fill(recoveryCodes[0]!);
     await page.getByRole('button', { name: 'Verify' }).click();
     if (expectAccepted) {
-      await expectSignedIn(page);
+      await waitForTabs(page);
     } else {
       await page.getByText('That code did not work.').waitFor();
     }

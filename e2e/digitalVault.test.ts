@@ -1,33 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD } from '../local-vault/src/seed';
-import { startE2e, type E2eSession } from './harness';
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { sessionWithTabPerTest } from './harness';
+import { signIn } from './steps';
 
 // The Digital Vault in the browser build: uploads through the page's file input, the list,
 // the picture preview fetched with the sign-in headers, and editing a file's details.
 
-let session: E2eSession;
-let page: Page;
-
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  page = await session.context.newPage();
-  page.on('pageerror', (error) => session.pageErrors.push(error));
-});
-afterEach(async () => {
-  await page.close();
-  assert.deepEqual(session.pageErrors, []);
-});
+const e2e = sessionWithTabPerTest();
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -69,17 +53,8 @@ function smallPdf(): Buffer {
   );
 }
 
-async function signIn(): Promise<void> {
-  await page.goto(`${session.baseUrl}/login`);
-  await page.getByText('Morvane Vault Login').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(DEMO_ACCOUNTS.owner);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Settings', { exact: true }).first().waitFor();
-}
-
 /** The file names of the cards on the page, in order. */
-async function cardTitles(): Promise<string[]> {
+async function cardTitles(page: Page): Promise<string[]> {
   const labels = await page
     .getByRole('button', { name: /^View / })
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
@@ -87,6 +62,7 @@ async function cardTitles(): Promise<string[]> {
 }
 
 async function upload(
+  page: Page,
   file: { name: string; mimeType: string; buffer: Buffer },
   confidential: boolean,
 ): Promise<void> {
@@ -104,16 +80,21 @@ async function upload(
 }
 
 test('upload a picture and a PDF, preview the picture and edit its details', async () => {
-  await signIn();
+  const { session, page } = e2e;
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
   await page.goto(`${session.baseUrl}/digital-vault`);
   await page.getByText('5 digital vault', { exact: true }).waitFor();
 
-  await upload({ name: 'receipt.png', mimeType: 'image/png', buffer: smallPng() }, false);
+  await upload(page, { name: 'receipt.png', mimeType: 'image/png', buffer: smallPng() }, false);
   await page.getByText('6 digital vault', { exact: true }).waitFor();
-  await upload({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: smallPdf() }, true);
+  await upload(
+    page,
+    { name: 'statement.pdf', mimeType: 'application/pdf', buffer: smallPdf() },
+    true,
+  );
   await page.getByText('7 digital vault', { exact: true }).waitFor();
 
-  const titles = await cardTitles();
+  const titles = await cardTitles(page);
   assert.deepEqual(titles.slice(0, 2), ['statement.pdf', 'receipt.png']);
 
   // The picture is fetched with the sign-in headers and drawn from the page's own blob.

@@ -1,7 +1,9 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -31,14 +33,22 @@ export interface E2eSession {
   page: Page;
   /** Uncaught errors the page raised; a test ends by expecting none. */
   pageErrors: Error[];
+  /** A new tab in the same browser context, whose uncaught errors join `pageErrors`. */
+  newPage(): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** Serves the exported web app and a fresh vault on a free loopback port, and opens a page. */
+/**
+ * Serves the exported web app and a fresh vault on a free loopback port, and opens a page. The
+ * export is `dist/` at the repo root, or the folder E2E_DIST_DIR names (relative to the repo
+ * root), so a run can use an export of its own while `dist/` is being rebuilt.
+ */
 export async function startE2e(): Promise<E2eSession> {
-  const staticDir = resolve(__dirname, '..', 'dist');
+  const staticDir = resolve(__dirname, '..', process.env.E2E_DIST_DIR || 'dist');
   if (!existsSync(join(staticDir, 'index.html'))) {
-    throw new Error('dist/ is missing: run the web export first (npm run build:web)');
+    throw new Error(
+      `${staticDir} holds no web export: run it first (npm run build:web), or set E2E_DIST_DIR`,
+    );
   }
   const vault = await createVault({ staticDir, testHooks: true, log: () => {} });
   const server: ServerType = await new Promise((done) => {
@@ -60,9 +70,13 @@ export async function startE2e(): Promise<E2eSession> {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  const page = await context.newPage();
   const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  async function newPage(): Promise<Page> {
+    const opened = await context.newPage();
+    opened.on('pageerror', (error) => pageErrors.push(error));
+    return opened;
+  }
+  const page = await newPage();
 
   return {
     vault,
@@ -71,9 +85,66 @@ export async function startE2e(): Promise<E2eSession> {
     context,
     page,
     pageErrors,
+    newPage,
     async close() {
       await browser.close();
       await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+export interface FileSession {
+  /** The file's session; read it inside a test or hook, once `before` has started it. */
+  readonly session: E2eSession;
+}
+
+/**
+ * One session for the whole test file: started before its first test (then `setUp` runs on it)
+ * and closed after its last.
+ */
+export function sessionPerFile(setUp?: (session: E2eSession) => Promise<void> | void): FileSession {
+  let started: E2eSession | undefined;
+  before(async () => {
+    started = await startE2e();
+    await setUp?.(started);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return {
+    get session() {
+      if (!started) throw new Error('the e2e session is read before it was started');
+      return started;
+    },
+  };
+}
+
+export interface TabPerTest extends FileSession {
+  /** This test's own tab. */
+  readonly page: Page;
+}
+
+/**
+ * One session for the file and a fresh tab for each test, as the sign-in lives in the tab's
+ * session storage. Each test ends with its tab closed and no page error raised.
+ */
+export function sessionWithTabPerTest(): TabPerTest {
+  const file = sessionPerFile();
+  let current: Page | undefined;
+  beforeEach(async () => {
+    current = await file.session.newPage();
+  });
+  afterEach(async () => {
+    await current?.close();
+    assert.deepEqual(file.session.pageErrors, []);
+  });
+  return {
+    get session() {
+      return file.session;
+    },
+    get page() {
+      if (!current) throw new Error('the test tab is read outside a test');
+      return current;
     },
   };
 }

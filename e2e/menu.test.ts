@@ -1,48 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../local-vault/src/seed';
-import { startE2e, type E2eSession } from './harness';
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { sessionWithTabPerTest } from './harness';
+import { signIn, SIGN_OUT_QUESTION, tab, waitForSignInScreen } from './steps';
 
 // The top bar's side menu and the quick-add sheet in the browser build, signed in through the
 // sign-in screen as each role.
 
-let session: E2eSession;
-let page: Page;
-
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  // A fresh tab each time: the sign-in lives in the tab's session storage.
-  page = await session.context.newPage();
-  page.on('pageerror', (error) => session.pageErrors.push(error));
-});
-afterEach(async () => {
-  await page.close();
-  assert.deepEqual(session.pageErrors, []);
-});
-
-async function signInAs(email: string): Promise<void> {
-  await page.goto(`${session.baseUrl}/login`);
-  await page.getByText('Morvane Vault Login').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-}
+const e2e = sessionWithTabPerTest();
 
 /** The open menu panel or sheet: the one modal dialog on the page. */
-const dialog = () => page.getByRole('dialog');
+const dialog = () => e2e.page.getByRole('dialog');
 
 async function openMenu(): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await e2e.page.getByRole('button', { name: 'Open menu', exact: true }).click();
   await dialog().getByRole('button', { name: 'Sign out', exact: true }).waitFor();
 }
 
@@ -54,7 +26,8 @@ async function entries(): Promise<string[]> {
 }
 
 test('the menu follows a link, stays put on a screen not built yet, and signs out', async () => {
-  await signInAs(DEMO_ACCOUNTS.owner);
+  const { session, page } = e2e;
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
 
   await openMenu();
   assert.deepEqual(await entries(), [
@@ -78,10 +51,7 @@ test('the menu follows a link, stays put on a screen not built yet, and signs ou
   await dialog().getByRole('link', { name: 'Reports', exact: true }).click();
   await page.waitForURL(`${session.baseUrl}/reports`);
   assert.equal(await dialog().count(), 0);
-  assert.equal(
-    await page.getByRole('tab', { name: 'Reports', exact: true }).getAttribute('aria-selected'),
-    'true',
-  );
+  assert.equal(await tab(page, 'Reports').getAttribute('aria-selected'), 'true');
 
   // A list whose screen is not in this build: the menu closes and the tab stays.
   await openMenu();
@@ -103,22 +73,23 @@ test('the menu follows a link, stays put on a screen not built yet, and signs ou
   // Declined, then confirmed.
   await openMenu();
   await dialog().getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByText('Sign out of Morvane Vault on this device?').waitFor();
+  await page.getByText(SIGN_OUT_QUESTION).waitFor();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByText('Sign out of Morvane Vault on this device?').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Reports', exact: true }).waitFor();
+  await page.getByText(SIGN_OUT_QUESTION).waitFor({ state: 'detached' });
+  await tab(page, 'Reports').waitFor();
 
   await openMenu();
   await dialog().getByRole('button', { name: 'Sign out', exact: true }).click();
   // The menu is gone; the one dialog left is the confirmation.
-  await page.getByText('Sign out of Morvane Vault on this device?').waitFor();
+  await page.getByText(SIGN_OUT_QUESTION).waitFor();
   await dialog().getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByText('Morvane Vault Login').waitFor();
+  await waitForSignInScreen(page);
   assert.equal(await page.getByRole('tab').count(), 0);
 });
 
 test("a trusted contact's menu holds only the trusted contact's entries", async () => {
-  await signInAs(DEMO_ACCOUNTS.trustedContact);
+  const { session, page } = e2e;
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.trustedContact);
   await openMenu();
   assert.deepEqual(await entries(), [
     'Home',
@@ -146,10 +117,7 @@ test("a trusted contact's menu holds only the trusted contact's entries", async 
   // Settings in the menu is the settings tab.
   await dialog().getByRole('link', { name: 'Settings', exact: true }).click();
   await page.waitForURL(`${session.baseUrl}/settings`);
-  assert.equal(
-    await page.getByRole('tab', { name: 'Settings', exact: true }).getAttribute('aria-selected'),
-    'true',
-  );
+  assert.equal(await tab(page, 'Settings').getAttribute('aria-selected'), 'true');
 });
 
 const TILES = [
@@ -166,7 +134,8 @@ for (const [who, email, expected] of [
   ['a family member', DEMO_ACCOUNTS.member, TILES.slice(0, 5)],
 ] as const) {
   test(`the quick-add sheet shows ${who} the tiles of their role`, async () => {
-    await signInAs(email);
+    const { session, page } = e2e;
+    await signIn(page, session.baseUrl, email);
     await page.getByRole('button', { name: 'Quick add', exact: true }).click();
     await dialog().getByRole('button', { name: 'Upload file', exact: true }).waitFor();
     assert.deepEqual(await entries(), expected);

@@ -1,39 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
-import { login } from '../local-vault/src/testing';
-import { startE2e, type E2eSession } from './harness';
+import { sessionPerFile } from './harness';
+import { storeSignIn, tab, waitForSignInScreen } from './steps';
 
-let session: E2eSession;
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
+const e2e = sessionPerFile();
 
-/**
- * A new tab whose session storage holds a refresh token of `email`, as the browser's secure
- * storage keeps it, so the app restores that sign-in at start. Only the first load gets it:
- * the app rotates the token and stores the new one itself.
- */
+/** A new tab that restores the sign-in of `email` at start. */
 async function signedInPage(email: string): Promise<Page> {
-  const { body } = await login(session.vault, email);
-  assert.ok(body.refreshToken, `${email} signs in without a second step`);
-  const page = await session.context.newPage();
-  page.on('pageerror', (error) => session.pageErrors.push(error));
-  await page.addInitScript((refreshToken: string) => {
-    if (!sessionStorage.getItem('kivo.refreshToken')) {
-      sessionStorage.setItem('kivo.refreshToken', refreshToken);
-    }
-  }, body.refreshToken);
+  const page = await e2e.session.newPage();
+  await storeSignIn(e2e.session, page, email);
   return page;
 }
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The tabs' titles in order, without the icon font's glyphs (private-use characters). */
 async function tabNames(page: Page): Promise<string[]> {
@@ -43,16 +24,16 @@ async function tabNames(page: Page): Promise<string[]> {
 }
 
 test('with no one signed in the app opens on the sign-in route', async () => {
-  const { page, baseUrl, pageErrors } = session;
+  const { page, baseUrl, pageErrors } = e2e.session;
   await page.goto(baseUrl);
-  await page.getByText('Morvane Vault Login').waitFor();
+  await waitForSignInScreen(page);
   await page.waitForURL(`${baseUrl}/login`);
   assert.equal(await page.title(), 'Morvane Vault');
   assert.deepEqual(pageErrors, []);
 });
 
 test('a stored sign-in is restored and shows the tabs, and a pasted address opens its tab', async () => {
-  const { baseUrl, pageErrors } = session;
+  const { baseUrl, pageErrors } = e2e.session;
   const page = await signedInPage(DEMO_ACCOUNTS.owner);
   await page.goto(baseUrl);
   assert.deepEqual(await tabNames(page), ['Home', 'Family', 'Reports', 'Settings']);
@@ -71,7 +52,7 @@ test('a stored sign-in is restored and shows the tabs, and a pasted address open
 });
 
 test('a trusted contact gets two tabs and no quick add', async () => {
-  const { baseUrl, pageErrors } = session;
+  const { baseUrl, pageErrors } = e2e.session;
   const page = await signedInPage(DEMO_ACCOUNTS.trustedContact);
   await page.goto(baseUrl);
   assert.deepEqual(await tabNames(page), ['Home', 'Settings']);

@@ -1,43 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
-import { authHeaders, call, login } from '../local-vault/src/testing';
-import { startE2e, type E2eSession } from './harness';
+import { authHeaders, call } from '../local-vault/src/testing';
+import { sessionPerFile } from './harness';
+import { storeSignIn } from './steps';
 
 // The owner's seeded notifications, newest first: two unread, then one read.
 const INSURANCE = 'Home insurance renews soon';
 const INVITATION = 'Margaret Quinn accepted your invitation';
 const WELCOME = 'Welcome to Morvane Vault';
 
-let session: E2eSession;
 let headers: Record<string, string>;
 
-before(async () => {
-  session = await startE2e();
-  const { body } = await login(session.vault, DEMO_ACCOUNTS.owner);
-  assert.ok(body.token && body.refreshToken, 'the owner signs in without a second step');
-  headers = authHeaders(body.token);
-  // The browser keeps the refresh token in the tab's session storage; with one in place the app
-  // restores the sign-in at start. Only the first page gets it, as the app rotates it.
-  await session.context.addInitScript((refreshToken: string) => {
-    if (!sessionStorage.getItem('kivo.refreshToken')) {
-      sessionStorage.setItem('kivo.refreshToken', refreshToken);
-    }
-  }, body.refreshToken);
-});
-
-after(async () => {
-  await session?.close();
+// Every tab of the browser starts signed in as the owner.
+const e2e = sessionPerFile(async (session) => {
+  const { token } = await storeSignIn(session, session.context, DEMO_ACCOUNTS.owner);
+  headers = authHeaders(token);
 });
 
 async function stored() {
-  const reply = await call(session.vault, 'GET', '/api/notification/my', { headers });
+  const reply = await call(e2e.session.vault, 'GET', '/api/notification/my', { headers });
   return reply.body as { id: number; title: string; isRead: boolean }[];
 }
 
 test('the seeded notifications are read, marked and deleted on the notifications screen', async () => {
-  const { page, baseUrl, pageErrors } = session;
+  const { page, baseUrl, pageErrors } = e2e.session;
   await page.goto(`${baseUrl}/notifications`);
 
   await page.getByText('2 unread').waitFor();

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startE2e, type E2eSession } from './harness';
+import { sessionPerFile } from './harness';
+import { openApp } from './steps';
 
 const BANNER = "You're offline - showing what was last loaded. Changes need a connection.";
 const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
 /** The request layer asks the monitor again 15000 ms after a request got no reply. */
 const REPROBE_WAIT_MS = 25000;
 
-let session: E2eSession;
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
+const e2e = sessionPerFile();
 
 /**
  * Sends a GET through the app's own request layer and yields how it ended: "answered", or the
@@ -49,13 +44,8 @@ async function requestThroughApp(page: Page, path: string): Promise<string> {
   }, path);
 }
 
-async function openApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByText('Morvane Vault').first().waitFor();
-}
-
 test('offline, the banner shows and requests are refused; back online it goes with a toast', async () => {
-  const { page, context, baseUrl, pageErrors } = session;
+  const { page, context, baseUrl, pageErrors } = e2e.session;
   await openApp(page, baseUrl);
   assert.equal(await page.getByText(BANNER).count(), 0);
   assert.equal(await page.getByText('Back online').count(), 0);
@@ -72,7 +62,7 @@ test('offline, the banner shows and requests are refused; back online it goes wi
 });
 
 test('a request without a reply marks the app offline until the re-probe finds the network', async () => {
-  const { page, baseUrl, pageErrors } = session;
+  const { page, baseUrl, pageErrors } = e2e.session;
   await openApp(page, baseUrl);
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   assert.equal(await requestThroughApp(page, '/api/notification/unread-count'), OFFLINE_MESSAGE);

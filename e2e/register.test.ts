@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2e, type E2eSession } from './harness';
+import { sessionPerFile } from './harness';
 
 const EMAIL = 'rowan.ashdown@example.com';
 const PASSWORD = 'Maple-Leaf-42';
 
-let session: E2eSession;
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
+const e2e = sessionPerFile();
 
 /** dd/MM/yyyy, the default date format of a signed-out user, 30 years before today. */
 function thirtyYearsAgo(): string {
@@ -23,7 +17,7 @@ function thirtyYearsAgo(): string {
 }
 
 test('a new user registers in three steps and is sent back to sign in', async () => {
-  const { page, baseUrl, pageErrors, vault } = session;
+  const { page, baseUrl, pageErrors, vault } = e2e.session;
   await page.goto(`${baseUrl}/register`);
   await page.getByText('Create your account').waitFor();
 

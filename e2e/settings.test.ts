@@ -1,61 +1,40 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../local-vault/src/seed';
-import { authHeaders, call, login } from '../local-vault/src/testing';
-import { startE2e, type E2eSession } from './harness';
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { call, signedInHeaders } from '../local-vault/src/testing';
+import { sessionWithTabPerTest } from './harness';
+import { confirmSignOut, openTab, signIn, SIGN_OUT_QUESTION, tab } from './steps';
 
 // The Settings tab in the browser build: the date format, the theme and signing out. Each
 // scenario signs in through the sign-in screen in a tab of its own, as a user would.
 
-let session: E2eSession;
-let page: Page;
+const e2e = sessionWithTabPerTest();
 
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
-
-beforeEach(async () => {
-  // A fresh tab each time: the sign-in lives in the tab's session storage.
-  page = await session.context.newPage();
-  page.on('pageerror', (error) => session.pageErrors.push(error));
-});
-afterEach(async () => {
-  await page.close();
-  assert.deepEqual(session.pageErrors, []);
-});
-
-const settingsTab = () => page.getByRole('tab', { name: 'Settings', exact: true });
+const settingsTab = () => tab(e2e.page, 'Settings');
 
 async function signInAndOpenSettings(email: string): Promise<void> {
-  await page.goto(`${session.baseUrl}/login`);
-  await page.getByText('Morvane Vault Login').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await settingsTab().click();
+  const { session, page } = e2e;
+  await signIn(page, session.baseUrl, email);
+  await openTab(page, 'Settings');
   await page.getByText('Appearance', { exact: true }).waitFor();
 }
 
 async function storedPreferences(email: string, userId: number): Promise<unknown> {
-  const { body } = await login(session.vault, email);
-  const headers = authHeaders(body.token ?? '');
-  return (await call(session.vault, 'GET', `/api/preferences/${userId}`, { headers })).body;
+  const { vault } = e2e.session;
+  const headers = await signedInHeaders(vault, email);
+  return (await call(vault, 'GET', `/api/preferences/${userId}`, { headers })).body;
 }
 
 /** The background of the card that holds the theme choice. */
 async function themeCardBackground(): Promise<string> {
-  return page
+  return e2e.page
     .getByText('Theme', { exact: true })
     .evaluate((title) => getComputedStyle(title.parentElement as Element).backgroundColor);
 }
 
 test('a new date format rebuilds the screens, keeps Settings showing and shows dates in it', async () => {
+  const { session, page } = e2e;
   await signInAndOpenSettings(DEMO_ACCOUNTS.owner);
   const choice = (pattern: string) =>
     page.getByRole('radio', { name: `Date format ${pattern}`, exact: true });
@@ -82,6 +61,7 @@ test('a new date format rebuilds the screens, keeps Settings showing and shows d
 });
 
 test('the theme turns dark and back to light', async () => {
+  const { page } = e2e;
   await signInAndOpenSettings(DEMO_ACCOUNTS.member);
   await page.getByRole('button', { name: 'Light', exact: true }).click();
   await page.waitForFunction(() => localStorage.getItem('kivo.themePreference') === 'light');
@@ -98,8 +78,9 @@ test('the theme turns dark and back to light', async () => {
 });
 
 test('sign out asks first, and ends on the sign-in screen once confirmed', async () => {
+  const { page } = e2e;
   await signInAndOpenSettings(DEMO_ACCOUNTS.otherFamilyOwner);
-  const question = page.getByText('Sign out of Morvane Vault on this device?');
+  const question = page.getByText(SIGN_OUT_QUESTION);
 
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await question.waitFor();
@@ -108,9 +89,6 @@ test('sign out asks first, and ends on the sign-in screen once confirmed', async
   assert.equal(await settingsTab().getAttribute('aria-selected'), 'true');
 
   await page.getByRole('button', { name: 'Sign out', exact: true }).first().click();
-  await question.waitFor();
-  // The confirmation's own button, drawn over the page's.
-  await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
-  await page.getByText('Morvane Vault Login').waitFor();
+  await confirmSignOut(page);
   assert.equal(await settingsTab().count(), 0);
 });

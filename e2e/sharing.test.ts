@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { sharingOf } from '../local-vault/src/documentSharing';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../local-vault/src/seed';
-import { startE2e, type E2eSession } from './harness';
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { sessionPerFile } from './harness';
+import { signIn } from './steps';
 
 // An owner shares a file view-only with the family's trusted contact, who sees and views it in
 // their own sign-in; the owner stops the share, the contact's list loses it, and the owner's
@@ -14,31 +15,21 @@ import { startE2e, type E2eSession } from './harness';
 const PASSPORT = 'Passport - Eleanor.pdf';
 const MARGARET = 'Margaret Quinn';
 
-let session: E2eSession;
-
-before(async () => {
-  session = await startE2e();
-  // The scenario starts from a family that has shared nothing yet.
+// The scenario starts from a family that has shared nothing yet.
+const e2e = sessionPerFile((session) => {
   sharingOf(session.vault.data).shares = [];
-});
-after(async () => {
-  await session?.close();
 });
 
 async function signedInTab(email: string, path: string): Promise<Page> {
-  const page = await session.context.newPage();
-  page.on('pageerror', (error) => session.pageErrors.push(error));
-  await page.goto(`${session.baseUrl}/login`);
-  await page.getByText('Morvane Vault Login').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Settings', { exact: true }).first().waitFor();
+  const { session } = e2e;
+  const page = await session.newPage();
+  await signIn(page, session.baseUrl, email);
   await page.goto(`${session.baseUrl}${path}`);
   return page;
 }
 
 test('share view-only, the contact views it, stop sharing, the access log shows the view', async () => {
+  const { session } = e2e;
   const owner = await signedInTab(DEMO_ACCOUNTS.owner, '/shared-documents');
   await owner.getByText('No shared documents yet').waitFor();
   await owner.getByRole('button', { name: 'Share a document' }).click();

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2e, type E2eSession } from './harness';
+import { sessionPerFile } from './harness';
+import { openApp } from './steps';
 
-let session: E2eSession;
-before(async () => {
-  session = await startE2e();
-});
-after(async () => {
-  await session?.close();
-});
+const e2e = sessionPerFile();
 
 test('the app loads and shows the product name without a page error', async () => {
-  const { page, baseUrl, pageErrors } = session;
-  await page.goto(baseUrl);
-  await page.getByText('Morvane Vault').first().waitFor();
+  const { page, baseUrl, pageErrors } = e2e.session;
+  await openApp(page, baseUrl);
   assert.deepEqual(pageErrors, []);
 });

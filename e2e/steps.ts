@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD } from '../local-vault/src/seed';
+import { login, type LoginReply } from '../local-vault/src/testing';
+import type { E2eSession } from './harness';
+
+// The steps a user takes in the browser build that many scenarios share: opening the app,
+// signing in through the sign-in screen, moving between tabs and signing out.
+
+/** The sign-in screen's title, the sign that no one is signed in. */
+export const SIGN_IN_TITLE = 'Morvane Vault Login';
+
+/** The question the app asks before it signs out. */
+export const SIGN_OUT_QUESTION = 'Sign out of Morvane Vault on this device?';
+
+/** Opens the app's start address and waits for the product name. */
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByText('Morvane Vault').first().waitFor();
+}
+
+export async function waitForSignInScreen(page: Page): Promise<void> {
+  await page.getByText(SIGN_IN_TITLE).waitFor();
+}
+
+export async function openSignIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  await waitForSignInScreen(page);
+}
+
+/** Fills the open sign-in screen and presses Login; what follows is the caller's to wait for. */
+export async function submitSignIn(
+  page: Page,
+  email: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** A tab of the signed-in tab bar, by its title. */
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export async function openTab(page: Page, name: string): Promise<void> {
+  await tab(page, name).click();
+}
+
+/**
+ * The signed-in tabs are up once their bar shows the Home and Settings tabs, which every role
+ * has, with their titles drawn, and the sign-in screen is gone.
+ */
+export async function waitForTabs(page: Page): Promise<void> {
+  await tab(page, 'Home').waitFor();
+  await tab(page, 'Settings').waitFor();
+  await page.getByText('Settings', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText(SIGN_IN_TITLE).count(), 0);
+}
+
+/** Signs `email` in through the sign-in screen, as a user would, and waits for the tabs. */
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  email: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<void> {
+  await openSignIn(page, baseUrl);
+  await submitSignIn(page, email, password);
+  await waitForTabs(page);
+}
+
+/** Answers the sign-out question with its own "Sign out" button and waits for sign-in. */
+export async function confirmSignOut(page: Page): Promise<void> {
+  await page.getByText(SIGN_OUT_QUESTION).waitFor();
+  // The confirmation's button is drawn over the page's, so it comes last.
+  await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
+  await waitForSignInScreen(page);
+}
+
+/** Signs out from the Settings tab, confirming the question. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Sign out', exact: true }).first().click();
+  await confirmSignOut(page);
+}
+
+/**
+ * Signs `email` in at the vault and leaves its refresh token where the browser's secure storage
+ * keeps it, the tab's session storage, so the app restores that sign-in at start. On a context,
+ * every tab opened after gets it. Only the first load takes it: the app rotates the token and
+ * stores the new one itself.
+ */
+export async function storeSignIn(
+  session: E2eSession,
+  target: Page | BrowserContext,
+  email: string,
+): Promise<Required<Pick<LoginReply, 'token' | 'refreshToken'>>> {
+  const { body } = await login(session.vault, email);
+  const { token, refreshToken } = body;
+  assert.ok(token && refreshToken, `${email} signs in without a second step`);
+  await target.addInitScript((stored: string) => {
+    if (!sessionStorage.getItem('kivo.refreshToken')) {
+      sessionStorage.setItem('kivo.refreshToken', stored);
+    }
+  }, refreshToken);
+  return { token, refreshToken };
+}
