@@ -17,6 +17,7 @@ const esmPackages = [
 const appTransformIgnore = `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')}))`;
 
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

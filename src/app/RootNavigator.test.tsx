@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
@@ -13,6 +13,7 @@ import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '../core/session';
 import { secureStorageDouble } from '../test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '../test/localVault';
 import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { testQueryClient } from '../test/queryClient';
 import { saveNavigationState } from './navigationState';
 import { RootNavigator } from './RootNavigator';
 
@@ -59,9 +60,6 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-const testClient = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-
 let auth: AuthContext;
 
 function AuthProbe() {
@@ -78,7 +76,7 @@ async function renderNavigator(
 ) {
   await renderWithTheme(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider createClient={testClient}>
+      <AuthProvider createClient={testQueryClient}>
         <AuthProbe />
         <RootNavigator />
       </AuthProvider>

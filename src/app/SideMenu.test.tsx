@@ -3,7 +3,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal } from 'react-native';
@@ -15,6 +14,7 @@ import { messageQueue, resolveMessage } from '../core/messages';
 import { getAccessToken, loginAsync, logoutAsync } from '../core/session';
 import { startLocalVault } from '../test/localVault';
 import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { testQueryClient } from '../test/queryClient';
 import { buildLinking } from './linking';
 import { QUICK_ADD_TILES } from './QuickAddSheet';
 import { STACK_ROUTES } from './screenTable';
@@ -39,14 +39,11 @@ function AuthProbe() {
   return null;
 }
 
-const testClient = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-
 async function showAs(email: string, mode: 'light' | 'dark' = 'light') {
   await loginAsync(email, DEFAULT_DEMO_PASSWORD);
   await renderWithTheme(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider createClient={testClient}>
+      <AuthProvider createClient={testQueryClient}>
         <AuthProbe />
         <NavMenuButton />
       </AuthProvider>

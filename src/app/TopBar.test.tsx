@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { loginAsync, logoutAsync } from '../core/session';
 import { THEME_PREFERENCE_KEY } from '../core/theme';
 import { startLocalVault } from '../test/localVault';
 import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { testQueryClient } from '../test/queryClient';
 import { badgeText, initialsOf, TopBar } from './TopBar';
 
 const mockPush = jest.fn();
@@ -55,9 +55,7 @@ afterEach(async () => {
 
 async function showAs(email: string, mode: 'light' | 'dark' = 'light') {
   await loginAsync(email, DEFAULT_DEMO_PASSWORD);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = testQueryClient();
   await renderWithTheme(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthProvider createClient={() => client}>

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { onlineManager, QueryClient, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -8,6 +8,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed
 import type { Vault } from '../../local-vault/src/app';
 import { secureStorageDouble } from '../test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '../test/localVault';
+import { testQueryClient } from '../test/queryClient';
 import { consumeFreshSignIn } from './appLock';
 import { AuthProvider, createQueryClient, useAuth, type AuthContext } from './auth';
 import { OFFLINE_MESSAGE } from './connectivity';
@@ -19,9 +20,6 @@ import {
   refreshAccessTokenAsync,
   REFRESH_TOKEN_KEY,
 } from './session';
-
-const testClient = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
 const latest: { auth?: AuthContext; client?: QueryClient } = {};
 
@@ -37,7 +35,7 @@ function Probe() {
 
 const renderProvider = () =>
   render(
-    <AuthProvider createClient={testClient}>
+    <AuthProvider createClient={testQueryClient}>
       <Probe />
     </AuthProvider>,
   );

@@ -25,6 +25,11 @@ function enqueue(entry: Omit<MessageEntry, 'id'>): void {
   messageQueue.set((queue) => [...queue, queued]);
 }
 
+/** A failure's own text for the user, or `fallback` when it has none. */
+export function failureText(error: unknown, fallback = 'Please try again.'): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
 export function showAlert(title: string, message: string): void {
   enqueue({ title, message, tone: 'info', confirmLabel: null, cancelLabel: 'OK', onConfirm: null });
 }

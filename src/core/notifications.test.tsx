@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { startLocalVault } from '../test/localVault';
+import { testQueryClient } from '../test/queryClient';
 import { clearErrors, errorLog } from './errorLog';
 import {
   deleteNotifications,
@@ -23,7 +24,7 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 beforeEach(async () => {
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  client = testQueryClient();
   await startLocalVault();
   await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
   clearErrors();

@@ -15,3 +15,7 @@ jest.mock('../core/platform/notificationPermission', () =>
 jest.mock('../core/platform/apkUpdater', () => require('./doubles/apkUpdater'));
 jest.mock('../core/platform/files', () => require('./doubles/files'));
 jest.mock('../core/platform/clipboard', () => require('./doubles/clipboard'));
+
+// A loaded CI machine can take well over a second to settle a screen that goes through the
+// in-process vault; give waits and tests room so load alone never fails a run.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

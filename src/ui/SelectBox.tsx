@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { neutral, useThemedStyles, type ThemeTokens } from '../core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
+import { AnimatedItem } from './motion';
 
 export interface SelectBoxProps {
   checked: boolean;
@@ -31,6 +33,23 @@ export function SelectBox({ checked, label, onToggle }: SelectBoxProps) {
   );
 }
 
+export interface SelectableRowProps extends SelectBoxProps {
+  /** Entrance order in the list. */
+  index: number;
+  children?: ReactNode;
+}
+
+/** A row of a list with multi-select: its tick box, then the row's own content. */
+export function SelectableRow({ index, checked, label, onToggle, children }: SelectableRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <AnimatedItem index={index} style={styles.row}>
+      <SelectBox checked={checked} label={label} onToggle={onToggle} />
+      {children}
+    </AnimatedItem>
+  );
+}
+
 function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
@@ -44,5 +63,10 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
     },
     checked: { backgroundColor: brand, borderColor: brand },
+    row: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.three,
+    },
   };
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { updateMyProfile, type MyProfile } from '../../core/profile';
 import { loginAsync, logoutAsync } from '../../core/session';
 import { setNetworkDown, startLocalVault, type Vault } from '../../test/localVault';
 import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { testQueryClient } from '../../test/queryClient';
 import { AccountSettingsScreen, LOAD_FAILED, methodOf } from './AccountSettingsScreen';
 import { enableAuthenticator, startAuthenticatorSetup } from './authenticatorClient';
 
@@ -72,9 +73,7 @@ const account = (email: string = DEMO_ACCOUNTS.member) =>
 const writes = () => sent.filter((call) => /Authenticator|UpdateMyProfile/.test(call.path));
 
 async function renderAccount(mode: 'light' | 'dark' = 'light') {
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false } },
-  });
+  const client = testQueryClient();
   await renderWithTheme(
     <QueryClientProvider client={client}>
       <NavigationContainer linking={linking}>
@@ -286,9 +285,7 @@ describe('with an authenticator on', () => {
 test('a failed load shows the error panel, and Retry reads again', async () => {
   await signIn();
   replaceReply['/Account/MyProfile'] = () => new Response('not json', { status: 200 });
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false } },
-  });
+  const client = testQueryClient();
   await renderWithTheme(
     <QueryClientProvider client={client}>
       <NavigationContainer linking={linking}>

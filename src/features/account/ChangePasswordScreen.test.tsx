@@ -10,7 +10,8 @@ import { secureStorageDouble } from '../../test/doubles/secureStorage';
 import { startLocalVault } from '../../test/localVault';
 import { THEME_MODES } from '../../test/renderWithTheme';
 import { checkPasswordChange } from './ChangePasswordScreen';
-import { renderSignInStacks, stackRouteNames } from './signInTestNavigator';
+import { stackRouteNames } from '../../test/testNavigator';
+import { renderSignInStacks } from './signInTestNavigator';
 
 const NEW_PASSWORD = 'Harbour-Light-7';
 const EMAIL = DEMO_ACCOUNTS.owner;

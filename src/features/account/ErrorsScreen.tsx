@@ -7,9 +7,8 @@ import { AppHeader } from '../../ui/AppHeader';
 import { Card } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
-import { AnimatedItem } from '../../ui/motion';
 import { Screen } from '../../ui/Screen';
-import { SelectBox } from '../../ui/SelectBox';
+import { SelectableRow } from '../../ui/SelectBox';
 import { countedNoun, useSelection } from '../../ui/selection';
 import { SelectionBar, type SelectionDeletion } from '../../ui/SelectionBar';
 
@@ -63,12 +62,13 @@ export function ErrorsScreen() {
             onDelete={remove}
           />
           {entries.map((entry, index) => (
-            <AnimatedItem key={entry.id} index={index} style={styles.line}>
-              <SelectBox
-                checked={selection.isSelected(entry.id)}
-                label={entry.message}
-                onToggle={() => selection.toggle(entry.id)}
-              />
+            <SelectableRow
+              key={entry.id}
+              index={index}
+              checked={selection.isSelected(entry.id)}
+              label={entry.message}
+              onToggle={() => selection.toggle(entry.id)}
+            >
               <Card style={styles.card}>
                 <Icon name="error" size={22} color={styles.danger.color} />
                 <View style={styles.texts}>
@@ -76,7 +76,7 @@ export function ErrorsScreen() {
                   <Text style={styles.detail}>{errorDetailLine(entry)}</Text>
                 </View>
               </Card>
-            </AnimatedItem>
+            </SelectableRow>
           ))}
         </ScrollView>
       )}
@@ -90,11 +90,6 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
     caption: { color: tokens.textSecondary, fontSize: 14 },
-    line: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.three,
-    },
     card: {
       flex: 1,
       flexDirection: 'row' as const,

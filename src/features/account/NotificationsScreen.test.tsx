@@ -1,14 +1,22 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { authHeaders, call } from '../../../local-vault/src/testing';
 import { clearErrors, errorLog } from '../../core/errorLog';
 import { messageQueue, resolveMessage } from '../../core/messages';
-import { getAccessToken, loginAsync, logoutAsync } from '../../core/session';
+import { getAccessToken } from '../../core/session';
+import { testQueryClient } from '../../test/queryClient';
+import { renderScreen } from '../../test/renderScreen';
+import {
+  recordRequests,
+  requestWithBodyOf,
+  type RequestRecorder,
+  type WrittenRequest,
+} from '../../test/requestRecorder';
+import { signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { THEME_MODES } from '../../test/renderWithTheme';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../core/router', () => ({
@@ -20,66 +28,31 @@ const INSURANCE = 'Home insurance renews soon';
 const INVITATION = 'Margaret Quinn accepted your invitation';
 const WELCOME = 'Welcome to Morvane Vault';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-interface Sent {
-  method: string;
-  path: string;
-  body: string;
-}
-
 let vault: Vault;
 let client: QueryClient;
-let sent: Sent[];
-/** Makes the vault's reply to matching requests a 500 with this message. */
-let failing: { method: string; path: RegExp } | null;
+let requests: RequestRecorder<WrittenRequest>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  const routed = globalThis.fetch;
-  sent = [];
-  failing = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname;
-    sent.push({ method: request.method, path, body: await request.clone().text() });
-    if (failing && failing.method === request.method && failing.path.test(path)) {
-      return new Response(JSON.stringify({ message: 'The vault is resting.' }), {
-        status: 500,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return routed(request);
-  }) as typeof fetch;
-  await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  requests = recordRequests(requestWithBodyOf);
+  await signIn(DEMO_ACCOUNTS.owner);
+  client = testQueryClient();
   messageQueue.set([]);
   clearErrors();
-  sent = [];
+  requests.sent = [];
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function show(mode: 'light' | 'dark' = 'light') {
-  await renderWithTheme(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <NotificationsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-    mode,
-  );
+  await renderScreen(<NotificationsScreen />, { client, mode });
   await screen.findByText(/unread|All read|You're all caught up|Something went wrong/);
 }
 
-function writes(): Sent[] {
-  return sent.filter((request) => request.method !== 'GET');
+function writes(): WrittenRequest[] {
+  return requests.sent.filter((request) => request.method !== 'GET');
 }
 
 function card(title: string) {
@@ -136,10 +109,10 @@ it('tapping an unread row marks it read; a read row sends nothing', async () => 
   ]);
   expect(card(INSURANCE).props.accessibilityLabel).toBe(INSURANCE);
 
-  sent = [];
+  requests.sent = [];
   fireEvent.press(card(WELCOME));
   await act(async () => {});
-  expect(sent).toEqual([]);
+  expect(requests.sent).toEqual([]);
 });
 
 it('"Mark all as read" marks every row and then leaves the header', async () => {
@@ -203,7 +176,7 @@ it('a selected deletion whose rows have gone by the time it is confirmed sends n
   fireEvent.press(screen.getByRole('button', { name: 'Check for new notifications' }));
   await screen.findByText('2 notifications');
 
-  sent = [];
+  requests.sent = [];
   await confirm();
   await act(async () => {});
   expect(writes()).toEqual([]);
@@ -211,24 +184,24 @@ it('a selected deletion whose rows have gone by the time it is confirmed sends n
 });
 
 it('a failed load shows the service’s message, and Retry loads the list', async () => {
-  failing = { method: 'GET', path: /^\/api\/notification\/my$/ };
+  requests.failing = { method: 'GET', path: /^\/api\/notification\/my$/ };
   await show();
   expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
   expect(errorLog.getSnapshot()[0]).toMatchObject({ source: 'Notifications', status: 500 });
 
-  failing = null;
+  requests.failing = null;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await screen.findByText('2 unread');
 });
 
 it('failed writes change nothing on the page and keep the pick', async () => {
   await show();
-  sent = [];
-  failing = { method: 'PUT', path: /read/ };
+  requests.sent = [];
+  requests.failing = { method: 'PUT', path: /read/ };
   fireEvent.press(card(INSURANCE));
   await waitFor(() => expect(errorLog.getSnapshot()).toHaveLength(1));
 
-  failing = { method: 'POST', path: /delete/ };
+  requests.failing = { method: 'POST', path: /delete/ };
   fireEvent.press(screen.getByRole('checkbox', { name: `Select ${INVITATION}` }));
   fireEvent.press(screen.getByRole('button', { name: 'Delete selected (1)' }));
   await confirm();
@@ -240,7 +213,7 @@ it('failed writes change nothing on the page and keep the pick', async () => {
     'Notifications',
   ]);
   // Nothing was loaded again, and the page looks as before.
-  expect(sent.filter((request) => request.method === 'GET')).toEqual([]);
+  expect(requests.sent.filter((request) => request.method === 'GET')).toEqual([]);
   expect(screen.getByText('2 unread')).toBeOnTheScreen();
   expect(screen.getByText('1 selected')).toBeOnTheScreen();
   expect(screen.getByRole('checkbox', { name: `Select ${INVITATION}` })).toBeChecked();

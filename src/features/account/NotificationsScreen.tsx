@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Text, View } from 'react-native';
 
 import {
   deleteNotifications,
@@ -14,11 +14,12 @@ import { useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme
 import { AppHeader, type HeaderAction } from '../../ui/AppHeader';
 import { CONTROL_COLORS } from '../../ui/controlColors';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
 import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { AnimatedItem, PressableScale } from '../../ui/motion';
+import { PressableScale } from '../../ui/motion';
+import { QueryList } from '../../ui/QueryList';
+import { useReload } from '../../ui/reload';
 import { Screen } from '../../ui/Screen';
-import { SelectBox } from '../../ui/SelectBox';
+import { SelectableRow } from '../../ui/SelectBox';
 import { useSelection } from '../../ui/selection';
 import { SelectionBar, type SelectionDeletion } from '../../ui/SelectionBar';
 import { Skeleton } from '../../ui/Skeleton';
@@ -39,7 +40,7 @@ export function NotificationsScreen() {
   const ids = useMemo(() => rows.map((row) => row.id), [rows]);
   const selection = useSelection(ids);
   const unread = rows.filter((row) => !row.isRead).length;
-  const [reloading, setReloading] = useState(false);
+  const [reloading, reload] = useReload(query.refetch);
 
   // A confirmation can outlive the render that raised it; deleting reads the selection of now.
   const selectedNow = useRef(selection.selected);
@@ -48,15 +49,6 @@ export function NotificationsScreen() {
   }, [selection.selected]);
 
   const refresh = () => client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
-
-  const reload = async () => {
-    setReloading(true);
-    try {
-      await query.refetch();
-    } finally {
-      setReloading(false);
-    }
-  };
 
   // Failed calls are not shown here: the request layer has logged any error reply, and the
   // list stays as it was.
@@ -102,27 +94,20 @@ export function NotificationsScreen() {
     actions.push({ icon: 'checkCircle', label: 'Mark all as read', onPress: () => void markAll() });
   }
 
-  // A failed reload keeps what was loaded last on screen.
-  let content;
-  if (query.isPending) {
-    content = (
-      <View style={styles.loading}>
-        <Skeleton style={styles.skeleton} />
-        <Skeleton style={styles.skeleton} />
-      </View>
-    );
-  } else if (query.isError && query.data === undefined) {
-    content = (
-      <ErrorState
-        message={query.error.message || 'Could not load notifications.'}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  } else {
-    content = (
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+  return (
+    <Screen>
+      <AppHeader title="Notifications" extraActions={actions} />
+      <QueryList
+        query={query}
+        placeholder={
+          <>
+            <Skeleton style={styles.skeleton} />
+            <Skeleton style={styles.skeleton} />
+          </>
+        }
+        failureMessage="Could not load notifications."
+        reloading={reloading}
+        onReload={reload}
       >
         {rows.length === 0 ? (
           <EmptyState
@@ -142,25 +127,19 @@ export function NotificationsScreen() {
               onDelete={(which) => void remove(which)}
             />
             {rows.map((row, index) => (
-              <AnimatedItem key={row.id} index={index} style={styles.line}>
-                <SelectBox
-                  checked={selection.isSelected(row.id)}
-                  label={row.title}
-                  onToggle={() => selection.toggle(row.id)}
-                />
+              <SelectableRow
+                key={row.id}
+                index={index}
+                checked={selection.isSelected(row.id)}
+                label={row.title}
+                onToggle={() => selection.toggle(row.id)}
+              >
                 <NotificationCard row={row} onPress={() => void markRead(row)} />
-              </AnimatedItem>
+              </SelectableRow>
             ))}
           </>
         )}
-      </ScrollView>
-    );
-  }
-
-  return (
-    <Screen>
-      <AppHeader title="Notifications" extraActions={actions} />
-      {content}
+      </QueryList>
     </Screen>
   );
 }
@@ -197,15 +176,8 @@ function NotificationCard({ row, onPress }: { row: InAppNotification; onPress: (
 function makeStyles(tokens: ThemeTokens) {
   const colors = CONTROL_COLORS[tokens.mode];
   return {
-    loading: { padding: tokens.spacing.three, gap: tokens.spacing.three },
     skeleton: { height: 72, borderRadius: tokens.radii.lg },
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
     caption: { color: tokens.textSecondary, fontSize: 14 },
-    line: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.three,
-    },
     cardBox: { flex: 1 },
     card: {
       flexDirection: 'row' as const,

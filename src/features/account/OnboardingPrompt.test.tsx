@@ -1,9 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { authHeaders, call } from '../../../local-vault/src/testing';
-import { getAccessToken, loginAsync, logoutAsync } from '../../core/session';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { call } from '../../../local-vault/src/testing';
+import { logoutAsync } from '../../core/session';
+import { testQueryClient } from '../../test/queryClient';
+import { recordRequests, requestLineOf, type RequestRecorder } from '../../test/requestRecorder';
+import { sessionHeaders, signIn as signInAs, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
 import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
 import { ONBOARDING_KEY, resetOnboardingMemory } from './onboardingClient';
@@ -16,42 +19,26 @@ jest.mock('../../core/router', () => ({
 
 let vault: Vault;
 let client: QueryClient;
-let sent: string[];
-let failing: RegExp | null;
+let requests: RequestRecorder<string>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  const routed = globalThis.fetch;
-  sent = [];
-  failing = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const line = `${request.method} ${new URL(request.url).pathname}`;
-    sent.push(line);
-    if (failing?.test(line)) {
-      return new Response(JSON.stringify({ message: 'The vault is resting.' }), {
-        status: 500,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return routed(request);
-  }) as typeof fetch;
+  requests = recordRequests(requestLineOf);
   mockPush.mockClear();
   // Each test is a new run of the app.
   resetOnboardingMemory();
 });
 
 afterEach(async () => {
-  client?.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 type Setup = 'fresh' | 'skipped' | 'completed' | 'two done';
 
 /** Signs in `email` with the service's status for them arranged as `setup`. */
 async function signIn(setup: Setup, email: string = DEMO_ACCOUNTS.owner) {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
-  const headers = authHeaders(getAccessToken() ?? '');
+  await signInAs(email);
+  const headers = sessionHeaders();
   if (setup !== 'completed') await call(vault, 'POST', '/api/onboarding/reset', { headers });
   if (setup === 'skipped') await call(vault, 'POST', '/api/onboarding/skip', { headers });
   if (setup === 'two done') {
@@ -59,12 +46,12 @@ async function signIn(setup: Setup, email: string = DEMO_ACCOUNTS.owner) {
       await call(vault, 'POST', '/api/onboarding/step/complete', { headers, body: { stepKey } });
     }
   }
-  sent = [];
+  requests.sent = [];
 }
 
 /** The dashboard with the prompt, in a cache of its own as after a sign-in. */
 async function showDashboard(mode: 'light' | 'dark' = 'light', reads = true) {
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  client = testQueryClient();
   await renderWithTheme(
     <QueryClientProvider client={client}>
       <OnboardingPrompt />
@@ -151,16 +138,16 @@ it('"Dismiss" hides the banner for the rest of the run, for every user', async (
 it('a trusted contact: no status request, no banner, no opening', async () => {
   await signIn('fresh', DEMO_ACCOUNTS.trustedContact);
   await showDashboard('light', false);
-  expect(sent).toEqual([]);
+  expect(requests.sent).toEqual([]);
   expect(screen.queryByLabelText('Setup progress')).toBeNull();
   expect(mockPush).not.toHaveBeenCalled();
 });
 
 it('a failed status read shows nothing and opens nothing', async () => {
   await signIn('fresh');
-  failing = /status$/;
+  requests.failing = { path: /status$/ };
   await showDashboard();
-  expect(sent).toEqual(['GET /api/onboarding/status']);
+  expect(requests.sent).toEqual(['GET /api/onboarding/status']);
   expect(screen.queryByLabelText('Setup progress')).toBeNull();
   expect(mockPush).not.toHaveBeenCalled();
 });

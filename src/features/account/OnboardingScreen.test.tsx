@@ -1,13 +1,15 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { authHeaders, call } from '../../../local-vault/src/testing';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { call } from '../../../local-vault/src/testing';
 import { clearErrors } from '../../core/errorLog';
-import { getAccessToken, loginAsync, logoutAsync } from '../../core/session';
+import { testQueryClient } from '../../test/queryClient';
+import { renderScreen } from '../../test/renderScreen';
+import { recordRequests, requestLineOf, type RequestRecorder } from '../../test/requestRecorder';
+import { sessionHeaders, signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { THEME_MODES } from '../../test/renderWithTheme';
 import { ONBOARDING_KEY } from './onboardingClient';
 import { OnboardingScreen, startIndex } from './OnboardingScreen';
 
@@ -16,11 +18,6 @@ const mockBack = jest.fn();
 jest.mock('../../core/router', () => ({
   useAppRouter: () => ({ back: mockBack, push: mockPush }),
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 const TITLES = [
   'Find your way around',
@@ -33,68 +30,44 @@ const TITLES = [
 
 let vault: Vault;
 let client: QueryClient;
-let sent: string[];
-/** Requests matching this get a 500 with "The vault is resting.". */
-let failing: RegExp | null;
+let requests: RequestRecorder<string>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  const routed = globalThis.fetch;
-  sent = [];
-  failing = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const line = `${request.method} ${new URL(request.url).pathname}`;
-    sent.push(line);
-    if (failing?.test(line)) {
-      return new Response(JSON.stringify({ message: 'The vault is resting.' }), {
-        status: 500,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return routed(request);
-  }) as typeof fetch;
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  requests = recordRequests(requestLineOf);
+  client = testQueryClient();
   mockPush.mockClear();
   mockBack.mockClear();
   clearErrors();
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 /** Signs in and leaves the service's status with exactly these steps done. */
 async function signInWithSteps(steps: string[] | 'all', email: string = DEMO_ACCOUNTS.owner) {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
-  const headers = authHeaders(getAccessToken() ?? '');
+  await signIn(email);
+  const headers = sessionHeaders();
   if (steps !== 'all') {
     await call(vault, 'POST', '/api/onboarding/reset', { headers });
     for (const stepKey of steps) {
       await call(vault, 'POST', '/api/onboarding/step/complete', { headers, body: { stepKey } });
     }
   }
-  sent = [];
+  requests.sent = [];
 }
 
 async function serviceStatus() {
-  const headers = authHeaders(getAccessToken() ?? '');
+  const headers = sessionHeaders();
   return (await call(vault, 'GET', '/api/onboarding/status', { headers })).body;
 }
 
 async function show(mode: 'light' | 'dark' = 'light') {
-  await renderWithTheme(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <OnboardingScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-    mode,
-  );
+  await renderScreen(<OnboardingScreen />, { client, mode });
   await screen.findByText(/^Step \d of 6$|Something went wrong/);
   // Only what the user does from here on.
-  sent = [];
+  requests.sent = [];
 }
 
 /** The round step buttons' labels, in order. */
@@ -168,19 +141,19 @@ it('Next marks the step done on the service and moves on; a step already done se
   await show();
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   await screen.findByText('Step 2 of 6');
-  expect(sent).toEqual(['POST /api/onboarding/step/complete']);
+  expect(requests.sent).toEqual(['POST /api/onboarding/step/complete']);
   expect(screen.getByRole('button', { name: 'Find your way around (done)' })).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   await screen.findByText('Step 3 of 6');
-  expect(sent).toEqual(['POST /api/onboarding/step/complete']);
+  expect(requests.sent).toEqual(['POST /api/onboarding/step/complete']);
   expect(await serviceStatus()).toMatchObject({ completedSteps: ['NAV_TOUR', 'PROFILE'] });
 });
 
 it('a failed completion counts the step as done on the phone only, and the wizard goes on', async () => {
   await signInWithSteps([]);
   await show();
-  failing = /step\/complete$/;
+  requests.failing = { path: /step\/complete$/ };
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   await screen.findByText('Step 2 of 6');
   expect(screen.getByRole('button', { name: 'Find your way around (done)' })).toBeOnTheScreen();
@@ -191,7 +164,7 @@ it('a failed completion counts the step as done on the phone only, and the wizar
   await screen.findByText('Step 1 of 6');
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   await screen.findByText('Step 2 of 6');
-  expect(sent).toEqual(['POST /api/onboarding/step/complete']);
+  expect(requests.sent).toEqual(['POST /api/onboarding/step/complete']);
   expect(await serviceStatus()).toMatchObject({ completedSteps: [] });
 });
 
@@ -203,7 +176,7 @@ it('the step buttons and Back move without calls', async () => {
   expect(screen.getByRole('button', { name: 'Emergency access' })).toBeSelected();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(screen.getByText('Step 4 of 6')).toBeOnTheScreen();
-  expect(sent).toEqual([]);
+  expect(requests.sent).toEqual([]);
 });
 
 it('Finish marks the last step, refreshes the shared status and goes back', async () => {
@@ -212,7 +185,7 @@ it('Finish marks the last step, refreshes the shared status and goes back', asyn
   expect(screen.getByText('Step 6 of 6')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(sent.filter((line) => line.startsWith('POST'))).toEqual([
+  expect(requests.sent.filter((line) => line.startsWith('POST'))).toEqual([
     'POST /api/onboarding/step/complete',
   ]);
   await waitFor(() =>
@@ -231,7 +204,7 @@ it.each([
   expect(await serviceStatus()).toMatchObject({ isSkipped: true });
 
   mockBack.mockClear();
-  failing = /skip$/;
+  requests.failing = { path: /skip$/ };
   await act(async () => screen.unmount());
   await show();
   fireEvent.press(screen.getByRole('button', { name: label }));
@@ -240,17 +213,17 @@ it.each([
 
 it('a failed load offers Retry, and the close button still skips', async () => {
   await signInWithSteps([]);
-  failing = /status$/;
+  requests.failing = { path: /status$/ };
   await show();
   expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'Set up your vault' })).toBeOnTheScreen();
-  failing = null;
+  requests.failing = null;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await screen.findByText('Step 1 of 6');
 
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(sent).toContain('POST /api/onboarding/skip');
+  expect(requests.sent).toContain('POST /api/onboarding/skip');
 });
 
 it('a later reload of the status leaves the shown step and marks alone', async () => {
@@ -285,7 +258,7 @@ describe("the steps' actions", () => {
     fireEvent.press(screen.getByRole('button', { name: step }));
     fireEvent.press(screen.getByRole('button', { name: action }));
     expect(mockPush).toHaveBeenCalledWith(path);
-    expect(sent).toEqual([]);
+    expect(requests.sent).toEqual([]);
   });
 
   it('a family member has no check-in settings to review', async () => {

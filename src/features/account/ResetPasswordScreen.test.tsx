@@ -9,7 +9,8 @@ import { secureStorageDouble } from '../../test/doubles/secureStorage';
 import { startLocalVault } from '../../test/localVault';
 import { THEME_MODES } from '../../test/renderWithTheme';
 import { INCOMPLETE_LINK } from './ResetPasswordScreen';
-import { renderSignInStacks, stackRouteNames } from './signInTestNavigator';
+import { stackRouteNames } from '../../test/testNavigator';
+import { renderSignInStacks } from './signInTestNavigator';
 
 const NEW_PASSWORD = 'Night Owl-42!';
 const EMAIL = DEMO_ACCOUNTS.member;

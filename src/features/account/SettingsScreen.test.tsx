@@ -1,7 +1,6 @@
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { authHeaders, call } from '../../../local-vault/src/testing';
@@ -15,13 +14,22 @@ import { clearErrors, logError } from '../../core/errorLog';
 import { messageQueue, resolveMessage } from '../../core/messages';
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import { OFFLINE_MESSAGE } from '../../core/request';
-import { getAccessToken, loginAsync, logoutAsync } from '../../core/session';
+import { getAccessToken, loginAsync } from '../../core/session';
 import { THEME_PREFERENCE_KEY } from '../../core/theme';
 import { deviceAuthDouble } from '../../test/doubles/deviceAuth';
 import { notificationPermissionDouble as phone } from '../../test/doubles/notificationPermission';
 import { secureStorageDouble } from '../../test/doubles/secureStorage';
+import { testQueryClient } from '../../test/queryClient';
+import { renderScreen } from '../../test/renderScreen';
+import {
+  recordRequests,
+  requestWithBodyOf,
+  type RequestRecorder,
+  type WrittenRequest,
+} from '../../test/requestRecorder';
+import { signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { THEME_MODES } from '../../test/renderWithTheme';
 import { toastStore } from '../../ui/toasts';
 import { ONBOARDING_KEY } from './onboardingClient';
 import { SettingsScreen } from './SettingsScreen';
@@ -31,36 +39,15 @@ jest.mock('../../core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: mockPush }),
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 let vault: Vault;
 let client: QueryClient;
 let logout: jest.Mock;
-let sent: { method: string; path: string; body: string }[];
-/** Requests matching this get a 500 with "The vault is resting.". */
-let failing: { method: string; path: RegExp } | null;
+let requests: RequestRecorder<WrittenRequest>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  const routed = globalThis.fetch;
-  sent = [];
-  failing = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname;
-    sent.push({ method: request.method, path, body: await request.clone().text() });
-    if (failing && failing.method === request.method && failing.path.test(path)) {
-      return new Response(JSON.stringify({ message: 'The vault is resting.' }), {
-        status: 500,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return routed(request);
-  }) as typeof fetch;
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  requests = recordRequests(requestWithBodyOf);
+  client = testQueryClient();
   logout = jest.fn(async () => {});
   mockPush.mockClear();
   messageQueue.set([]);
@@ -82,28 +69,23 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   onlineManager.setOnline(true);
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function show(email: string = DEMO_ACCOUNTS.owner, mode: 'light' | 'dark' = 'light') {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
-  sent = [];
+  await signIn(email);
+  requests.sent = [];
   const auth: AuthContext = {
     status: 'authenticated',
     login: jest.fn(),
     verifyTwoFactor: jest.fn(),
     logout,
   };
-  await renderWithTheme(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <authContext.Provider value={auth}>
-        <QueryClientProvider client={client}>
-          <SettingsScreen tab />
-        </QueryClientProvider>
-      </authContext.Provider>
-    </SafeAreaProvider>,
-    mode,
+  await renderScreen(
+    <authContext.Provider value={auth}>
+      <SettingsScreen tab />
+    </authContext.Provider>,
+    { client, mode },
   );
   // The first answers: the unread count, the phone's permission and the app-lock question.
   await waitFor(() => expect(client.getQueryState(['notifications'])?.status).toBe('success'));
@@ -193,7 +175,9 @@ it('a trusted contact gets the theme, three shortcuts, "About", sign-out and the
   expect(screen.queryByLabelText('Allow delete')).toBeNull();
   expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
   // No member id and no e-mail settings: the preference document is never read.
-  expect(sent.filter((request) => request.path.startsWith('/api/preferences'))).toEqual([]);
+  expect(requests.sent.filter((request) => request.path.startsWith('/api/preferences'))).toEqual(
+    [],
+  );
 });
 
 it('counts the session errors and the unread notifications in the shortcut details', async () => {
@@ -276,7 +260,7 @@ describe('the date format', () => {
       "the service's message",
       'The vault is resting.',
       () => {
-        failing = { method: 'PUT', path: /^\/api\/preferences\// };
+        requests.failing = { method: 'PUT', path: /^\/api\/preferences\// };
       },
     ],
     ['the offline message', OFFLINE_MESSAGE, () => onlineManager.setOnline(false)],
@@ -289,7 +273,7 @@ describe('the date format', () => {
     expect(screen.getByRole('radio', { name: 'Date format dd/MM/yyyy' })).toBeChecked();
 
     // The next save clears the message first.
-    failing = null;
+    requests.failing = null;
     onlineManager.setOnline(true);
     fireEvent.press(screen.getByRole('radio', { name: 'Date format dd MMM yyyy' }));
     expect(screen.queryByText(text)).toBeNull();
@@ -309,7 +293,7 @@ describe('the currency', () => {
 
   it('a refused currency returns to the previous one with the message', async () => {
     await show();
-    failing = { method: 'PUT', path: /^\/api\/preferences\// };
+    requests.failing = { method: 'PUT', path: /^\/api\/preferences\// };
     fireEvent.press(screen.getByRole('button', { name: 'Currency symbol' }));
     fireEvent.press(await screen.findByRole('button', { name: '₹  Rupee (India)' }));
     expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
@@ -329,7 +313,7 @@ describe('the e-mail opt-out', () => {
 
     flip('Unsubscribe from all emails', false);
     await waitFor(() =>
-      expect(sent).toContainEqual({
+      expect(requests.sent).toContainEqual({
         method: 'PUT',
         path: '/api/preferences/1',
         body: JSON.stringify({ notifications: { unsubscribedFromAllEmails: false } }),
@@ -359,7 +343,7 @@ describe('the safety switches', () => {
     flip('Allow delete', true);
     expect(allowDeleteStore.getSnapshot()).toBe(true);
     expect(isOn('Allow delete')).toBe(true);
-    expect(sent.filter((request) => request.method !== 'GET')).toEqual([]);
+    expect(requests.sent.filter((request) => request.method !== 'GET')).toEqual([]);
   });
 
   it('phone notifications: turning on asks the phone; the answer sets the switch', async () => {
@@ -444,7 +428,7 @@ describe('"Restart app tour"', () => {
     });
     fireEvent.press(screen.getByRole('link', { name: 'Restart app tour' }));
     await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/onboarding'));
-    expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual(
+    expect(requests.sent.map((request) => `${request.method} ${request.path}`)).toEqual(
       expect.arrayContaining(['POST /api/onboarding/reset', 'GET /api/onboarding/status']),
     );
     expect(client.getQueryData(ONBOARDING_KEY)).toMatchObject({
@@ -455,7 +439,7 @@ describe('"Restart app tour"', () => {
 
   it('opens the wizard even when the reset fails', async () => {
     await show();
-    failing = { method: 'POST', path: /^\/api\/onboarding\/reset$/ };
+    requests.failing = { method: 'POST', path: /^\/api\/onboarding\/reset$/ };
     fireEvent.press(screen.getByRole('link', { name: 'Restart app tour' }));
     await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/onboarding'));
   });

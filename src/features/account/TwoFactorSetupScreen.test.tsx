@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -12,6 +12,7 @@ import { loginAsync, logoutAsync } from '../../core/session';
 import { clipboardDouble } from '../../test/doubles/clipboard';
 import { startLocalVault, setNetworkDown, type Vault } from '../../test/localVault';
 import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { testQueryClient } from '../../test/queryClient';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { CODE_FORMAT_MESSAGE, SETUP_FAILED, TwoFactorSetupScreen } from './TwoFactorSetupScreen';
 
@@ -67,9 +68,7 @@ const setupCalls = () => calls.filter((path) => path === '/Account/GetAuthentica
 const enableCalls = () => calls.filter((path) => path === '/Account/EnableAuthenticator');
 
 async function renderStack(first: 'Home' | 'AccountSettings' | 'TwoFactorSetup', mode = 'light') {
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false } },
-  });
+  const client = testQueryClient();
   await renderWithTheme(
     <QueryClientProvider client={client}>
       <NavigationContainer linking={linking} initialState={{ routes: [{ name: first }] }}>

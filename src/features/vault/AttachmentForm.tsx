@@ -9,6 +9,7 @@ import {
   fetchFamilyMembers,
   type FamilyMember,
 } from '../../core/familyMembers';
+import { failureText } from '../../core/messages';
 import { pickFile, type PickedFile } from '../../core/platform/files';
 import { useAppRouter } from '../../core/router';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
@@ -67,10 +68,6 @@ const ESTATE_NOTES: Readonly<Record<string, string>> = {
 
 const NO_FILE_HINT =
   'PDF, images, Office documents, text, zip or video - up to 20 MB (video 50 MB)';
-
-function messageOf(error: unknown): string | null {
-  return error instanceof Error && error.message !== '' ? error.message : null;
-}
 
 /** The upload form of a new file and the details form of a stored one. */
 export function AttachmentForm({ item, userId, category, link }: AttachmentFormProps) {
@@ -143,7 +140,7 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
     try {
       await openAttachment(item);
     } catch (error) {
-      setMessage(messageOf(error) ?? 'Could not open this file.');
+      setMessage(failureText(error, 'Could not open this file.'));
     } finally {
       setOpening(false);
     }
@@ -171,7 +168,7 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
       showToast('success', item ? 'Changes saved' : 'Saved');
       router.back();
     } catch (error) {
-      const text = messageOf(error) ?? 'Could not save this file.';
+      const text = failureText(error, 'Could not save this file.');
       setMessage(text);
       showToast('danger', 'Not saved', text);
     } finally {

@@ -1,25 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '../../core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '../../core/messages';
-import { loginAsync, logoutAsync } from '../../core/session';
+import { logoutAsync } from '../../core/session';
 import { clipboardDouble } from '../../test/doubles/clipboard';
 import { filesDouble } from '../../test/doubles/files';
 import { startLocalVault, type Vault } from '../../test/localVault';
+import { testQueryClient } from '../../test/queryClient';
 import { THEME_MODES } from '../../test/renderWithTheme';
+import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
+import { signIn as signInAs, signOut } from '../../test/signedIn';
+import { topRoute } from '../../test/testNavigator';
 import { toastStore } from '../../ui/toasts';
 import { attachmentUrl, type Attachment } from './attachmentsClient';
 import { storedSummary } from './DigitalVaultScreen';
-import {
-  recordRequests,
-  renderVaultScreen,
-  topRoute,
-  type RequestRecorder,
-} from './digitalVaultTestStack';
-import { testQueryClient } from './vaultTestNavigator';
+import { renderVaultScreen } from './digitalVaultTestStack';
 
 // The demo Harrow family's five files, newest first as the list shows them.
 const NEWEST_FIRST = [
@@ -48,12 +46,11 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function signIn(email: string) {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
+  await signInAs(email);
   requests.clear();
 }
 

@@ -1,22 +1,20 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import type { Row } from '../../../local-vault/src/store';
 import { FAMILY_MEMBERS_KEY } from '../../core/familyMembers';
-import { loginAsync, logoutAsync } from '../../core/session';
+import { logoutAsync } from '../../core/session';
 import { filesDouble } from '../../test/doubles/files';
 import { startLocalVault, type Vault } from '../../test/localVault';
+import { testQueryClient } from '../../test/queryClient';
 import { THEME_MODES } from '../../test/renderWithTheme';
+import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
+import { signIn as signInAs, signOut } from '../../test/signedIn';
+import { topRoute } from '../../test/testNavigator';
 import { toastStore } from '../../ui/toasts';
 import { attachmentUrl } from './attachmentsClient';
-import {
-  recordRequests,
-  renderVaultScreen,
-  topRoute,
-  type RequestRecorder,
-} from './digitalVaultTestStack';
-import { testQueryClient } from './vaultTestNavigator';
+import { renderVaultScreen } from './digitalVaultTestStack';
 
 // Demo files of the Harrows: 1 Eleanor's passport (standalone), 2 her home insurance schedule
 // on policy 1; a Life Book version is added here as file 20.
@@ -51,12 +49,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function signIn(email: string) {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
+  await signInAs(email);
   requests.clear();
 }
 

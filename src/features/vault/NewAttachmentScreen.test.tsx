@@ -1,21 +1,19 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import type { Row } from '../../../local-vault/src/store';
 import { FAMILY_MEMBERS_KEY } from '../../core/familyMembers';
-import { loginAsync, logoutAsync } from '../../core/session';
+import { logoutAsync } from '../../core/session';
 import { filesDouble } from '../../test/doubles/files';
 import { startLocalVault, type Vault } from '../../test/localVault';
+import { testQueryClient } from '../../test/queryClient';
 import { THEME_MODES } from '../../test/renderWithTheme';
+import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
+import { signIn as signInAs, signOut } from '../../test/signedIn';
+import { topRoute } from '../../test/testNavigator';
 import { toastStore } from '../../ui/toasts';
-import {
-  recordRequests,
-  renderVaultScreen,
-  topRoute,
-  type RequestRecorder,
-} from './digitalVaultTestStack';
-import { testQueryClient } from './vaultTestNavigator';
+import { renderVaultScreen } from './digitalVaultTestStack';
 
 let vault: Vault;
 let client: QueryClient;
@@ -31,12 +29,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function signIn(email: string) {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
+  await signInAs(email);
   requests.clear();
 }
 

@@ -1,17 +1,21 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '../../core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '../../core/messages';
-import { loginAsync, logoutAsync } from '../../core/session';
+import { logoutAsync } from '../../core/session';
 import { startLocalVault, type Vault } from '../../test/localVault';
+import { testQueryClient } from '../../test/queryClient';
 import { THEME_MODES } from '../../test/renderWithTheme';
+import { recordRequests, type RequestRecorder, type SentRequest } from '../../test/requestRecorder';
+import { signIn as signInAs, signOut } from '../../test/signedIn';
+import { topRoute } from '../../test/testNavigator';
 import { toastStore } from '../../ui/toasts';
 import * as attachments from './attachmentsClient';
 import { RecordFiles, type RecordFilesProps } from './RecordFiles';
-import { currentRoute, renderInStack, testQueryClient } from './vaultTestNavigator';
+import { renderInStack } from './vaultTestNavigator';
 
 function file(fields: Partial<Row> & Pick<Row, 'Id' | 'FileName'>): Row {
   return {
@@ -52,34 +56,14 @@ function Panel() {
   return <RecordFiles {...props} />;
 }
 
-interface Sent {
-  method: string;
-  path: string;
-  query: string;
-}
-
 let vault: Vault;
 let client: QueryClient;
-let sent: Sent[] = [];
-let failing: { method: string; path: RegExp; message: string } | null;
+let recorder: RequestRecorder;
 
 beforeEach(async () => {
   vault = await startLocalVault();
   defineSet(vault.data, 'Attachments', FILES);
-  const routed = globalThis.fetch;
-  failing = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const url = new URL(request.url);
-    sent.push({ method: request.method, path: url.pathname, query: url.search });
-    if (failing && failing.method === request.method && failing.path.test(url.pathname)) {
-      return new Response(JSON.stringify({ message: failing.message }), {
-        status: 500,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return routed(request);
-  }) as typeof fetch;
+  recorder = recordRequests();
   await signIn(DEMO_ACCOUNTS.owner);
   client = testQueryClient();
   props = { entityType: 'Policy', entityId: 4, ownerId: 2, onNavigate };
@@ -91,13 +75,12 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function signIn(email: string) {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
-  sent = [];
+  await signInAs(email);
+  recorder.sent = [];
 }
 
 async function show(mode: 'light' | 'dark' = 'light') {
@@ -109,8 +92,8 @@ async function show(mode: 'light' | 'dark' = 'light') {
   );
 }
 
-function fileRequests(): Sent[] {
-  return sent.filter((request) => /\/Attachments/.test(request.path));
+function fileRequests(): SentRequest[] {
+  return recorder.sent.filter((request) => /\/Attachments/.test(request.path));
 }
 
 function message(): MessageEntry {
@@ -149,13 +132,13 @@ describe.each(THEME_MODES)('a saved record’s files (%s theme)', (mode) => {
 describe('Add file', () => {
   it('opens the add-file screen linked to the record, after telling the caller', async () => {
     props = { ...props, category: 'Home insurance' };
-    onNavigate.mockImplementation(() => expect(currentRoute()).toBe('Main {}'));
+    onNavigate.mockImplementation(() => expect(topRoute()).toBe('Main {}'));
     await show();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Add a file to this policy' })),
     );
     await waitFor(() =>
-      expect(currentRoute()).toBe(
+      expect(topRoute()).toBe(
         'AddFile {"entityType":"Policy","entityId":"4","userId":"2","category":"Home insurance"}',
       ),
     );
@@ -240,12 +223,12 @@ describe('deleting a file', () => {
       confirmLabel: 'Delete',
       tone: 'danger',
     });
-    sent = [];
+    recorder.sent = [];
     await answer(true);
     await waitFor(() => expect(screen.queryByText('schedule.pdf')).toBeNull());
-    expect(sent.filter((request) => request.method === 'DELETE').map((r) => r.path)).toEqual([
-      '/odata/Default/Attachments(1)',
-    ]);
+    expect(
+      recorder.sent.filter((request) => request.method === 'DELETE').map((r) => r.path),
+    ).toEqual(['/odata/Default/Attachments(1)']);
     expect(toastStore.getSnapshot()).toEqual([
       expect.objectContaining({
         variant: 'success',
@@ -258,7 +241,11 @@ describe('deleting a file', () => {
 
   it('shows the service’s refusal and keeps the row', async () => {
     setAllowDelete(true);
-    failing = { method: 'DELETE', path: /Attachments\(1\)/, message: 'This file is on hold.' };
+    recorder.failing = {
+      method: 'DELETE',
+      path: /Attachments\(1\)/,
+      message: 'This file is on hold.',
+    };
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Delete schedule.pdf' }));
     await answer(true);
@@ -274,10 +261,10 @@ describe('deleting a file', () => {
 });
 
 it('offers to load again when loading fails', async () => {
-  failing = { method: 'GET', path: /Attachments$/, message: 'The vault is resting.' };
+  recorder.failing = { method: 'GET', path: /Attachments$/, message: 'The vault is resting.' };
   await show();
   const retry = screen.getByText('Could not load the files. Tap to try again.');
-  failing = null;
+  recorder.failing = null;
   await act(async () => fireEvent.press(retry));
   expect(await screen.findByText('schedule.pdf')).toBeOnTheScreen();
 });

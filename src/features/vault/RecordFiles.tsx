@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useAllowDelete } from '../../core/allowDelete';
 import { canModify, canOpenFile } from '../../core/caller';
 import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { confirmDestructive, showAlert } from '../../core/messages';
+import { confirmDestructive, failureText, showAlert } from '../../core/messages';
 import { useAppRouter } from '../../core/router';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { Button } from '../../ui/Button';
@@ -54,10 +54,6 @@ async function loadFiles(
   if (!shared) return fetchRecordAttachments(entityType, [entityId]);
   const holders = await fetchHolderIds(shared.holderSet, shared.masterKey, entityId);
   return fetchRecordAttachments(entityType, holders);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
 }
 
 /** The query string of the add-file screen, linking the new file to this record. */
@@ -116,7 +112,7 @@ export function RecordFiles({
     try {
       await openAttachment(file);
     } catch (error) {
-      showAlert('Could not open the file', messageOf(error));
+      showAlert('Could not open the file', failureText(error));
     }
   };
 
@@ -129,7 +125,7 @@ export function RecordFiles({
         try {
           await deleteAttachment(file.Id);
         } catch (error) {
-          showAlert('Could not delete the file', messageOf(error));
+          showAlert('Could not delete the file', failureText(error));
           return;
         }
         showToast('success', 'File deleted', file.FileName);

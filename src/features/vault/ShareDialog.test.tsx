@@ -1,16 +1,23 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ATTACHMENTS_SET } from '../../../local-vault/src/attachments';
 import { sharingOf } from '../../../local-vault/src/documentSharing';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { insertRow } from '../../../local-vault/src/store';
 import { formatDate } from '../../core/dateFormat';
-import { loginAsync, logoutAsync } from '../../core/session';
+import { testQueryClient } from '../../test/queryClient';
+import { renderScreen } from '../../test/renderScreen';
+import {
+  recordRequests,
+  requestWithBodyOf,
+  type RequestRecorder,
+  type WrittenRequest,
+} from '../../test/requestRecorder';
+import { signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { THEME_MODES } from '../../test/renderWithTheme';
 import { EditDialog } from './EditShareDialog';
 import { ShareDialog, type SharePreset } from './ShareDialog';
 import {
@@ -19,60 +26,32 @@ import {
   type ShareRecipient,
 } from './documentSharingClient';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 const PASSPORT = 'Passport - Eleanor.pdf';
 const MARGARET = `Margaret Quinn (${DEMO_ACCOUNTS.trustedContact})`;
 const EXPIRY_ERROR = 'Expiry must be a future date.';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: string;
-}
-
 let vault: Vault;
 let client: QueryClient;
-let sent: Sent[];
-/** Replies given in place of the vault's, by path ending. */
-let replies: Record<string, () => Response>;
+let requests: RequestRecorder<WrittenRequest>;
 const onClose = jest.fn();
 const onDone = jest.fn();
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  const routed = globalThis.fetch;
-  replies = {};
-  sent = [];
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname;
-    sent.push({ method: request.method, path, body: await request.clone().text() });
-    const ending = Object.keys(replies).find((end) => path.endsWith(end));
-    return ending ? replies[ending]() : routed(request);
-  }) as typeof fetch;
-  await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  sent = [];
+  requests = recordRequests(requestWithBodyOf);
+  await signIn(DEMO_ACCOUNTS.owner);
+  client = testQueryClient();
+  requests.sent = [];
   onClose.mockReset();
   onDone.mockReset();
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function render(ui: ReactElement, mode: 'light' | 'dark' = 'light') {
-  await renderWithTheme(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{ui}</QueryClientProvider>
-    </SafeAreaProvider>,
-    mode,
-  );
+  await renderScreen(ui, { client, mode });
 }
 
 async function openShare(initial: SharePreset = {}, mode: 'light' | 'dark' = 'light') {
@@ -86,8 +65,8 @@ async function openShare(initial: SharePreset = {}, mode: 'light' | 'dark' = 'li
   await act(() => new Promise((done) => setTimeout(done, 0)));
 }
 
-function writes(): Sent[] {
-  return sent.filter((request) => request.method !== 'GET');
+function writes(): WrittenRequest[] {
+  return requests.sent.filter((request) => request.method !== 'GET');
 }
 
 /** The "yyyy-MM-dd" of the local day `offset` days from today. */
@@ -156,7 +135,7 @@ describe('ShareDialog', () => {
   });
 
   it('sends a message of spaces as none, and keeps a preset file that is no longer offered', async () => {
-    replies['/owner/documents'] = () => new Response('[]', { status: 200 });
+    requests.replies['/owner/documents'] = () => new Response('[]', { status: 200 });
     await openShare({ documentId: 2, trustedContactId: 1 });
     expect(
       screen.getByText(
@@ -183,7 +162,7 @@ describe('ShareDialog', () => {
   });
 
   it('without contacts, says where to add one', async () => {
-    replies['/owner/contacts'] = () => new Response('[]', { status: 200 });
+    requests.replies['/owner/contacts'] = () => new Response('[]', { status: 200 });
     await openShare();
     expect(screen.getByText('Add a trusted contact on your profile first.')).toBeOnTheScreen();
   });

@@ -1,12 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { formatDate, useDateFormat } from '../../core/dateFormat';
 import { useThemedStyles } from '../../core/theme';
-import { Button } from '../../ui/Button';
 import { DateField } from '../../ui/DateField';
-import { Dialog } from '../../ui/Dialog';
 import { toApiDateOrNull } from '../../ui/formValues';
 import { Select } from '../../ui/Select';
 import { SwitchRow } from '../../ui/SwitchRow';
@@ -30,6 +28,7 @@ import {
 } from './documentSharingClient';
 import { distinctChoices, idOfChoice, labelOfChoice } from './shareChoices';
 import { dialogStyles } from './shareDialogStyles';
+import { ShareFormDialog, useShareFormSubmit } from './ShareFormDialog';
 
 export const MESSAGE_LIMIT = 500;
 
@@ -49,10 +48,6 @@ export interface ShareDialogProps {
 const NO_FILES: readonly ShareableFile[] = [];
 const NO_CONTACTS: readonly ShareContact[] = [];
 const NO_ATTACHMENTS: readonly Attachment[] = [];
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 function hasRepeatedNames(files: readonly ShareableFile[]): boolean {
   return new Set(files.map((file) => file.name)).size < files.length;
@@ -109,8 +104,12 @@ export function ShareDialog({ initial, onClose, onDone }: ShareDialogProps) {
   const [canDownload, setCanDownload] = useState(false);
   const [expires, setExpires] = useState('');
   const [message, setMessage] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const {
+    error,
+    setError,
+    busy,
+    submit: send,
+  } = useShareFormSubmit(onDone, onClose, 'Could not share the document.');
 
   const submit = async () => {
     if (documentId === null || contactId === null) {
@@ -122,91 +121,67 @@ export function ShareDialog({ initial, onClose, onDone }: ShareDialogProps) {
       setError(refusal);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      await shareDocument({
+    await send(() =>
+      shareDocument({
         documentId,
         trustedContactId: contactId,
         canDownload,
         expiresAt: toApiDateOrNull(expires),
         message: message.trim() === '' ? null : message.trim(),
-      });
-      onDone();
-      onClose();
-    } catch (failure) {
-      setError(messageOf(failure, 'Could not share the document.'));
-    } finally {
-      setBusy(false);
-    }
+      }),
+    );
   };
 
   return (
-    <Dialog visible onRequestClose={onClose}>
-      <View accessibilityLabel="Share a document" style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Share a document
+    <ShareFormDialog
+      label="Share a document"
+      title="Share a document"
+      error={error}
+      busy={busy}
+      confirmLabel="Share"
+      confirmIcon="share"
+      onConfirm={() => void submit()}
+      onClose={onClose}
+    >
+      {files.length === 0 ? (
+        <Text style={styles.hint}>
+          Upload a file to your Digital Vault first - those are the documents you can share.
         </Text>
-        {files.length === 0 ? (
-          <Text style={styles.hint}>
-            Upload a file to your Digital Vault first - those are the documents you can share.
-          </Text>
-        ) : null}
-        {contacts.length === 0 ? (
-          <Text style={styles.hint}>Add a trusted contact on your profile first.</Text>
-        ) : null}
-        <Select
-          label="Document"
-          icon="document"
-          value={labelOfChoice(fileChoices, documentId)}
-          options={fileChoices.map((choice) => choice.label)}
-          onChange={(label) => setDocumentId(idOfChoice(fileChoices, label))}
-        />
-        <Select
-          label="Trusted contact"
-          icon="trustedContact"
-          value={labelOfChoice(contactChoices, contactId)}
-          options={contactChoices.map((choice) => choice.label)}
-          onChange={(label) => setContactId(idOfChoice(contactChoices, label))}
-        />
-        <SwitchRow
-          label="Allow download"
-          icon="download"
-          description="Off = they can view it but not save a copy."
-          value={canDownload}
-          onValueChange={setCanDownload}
-        />
-        <DateField label="Expires (optional)" value={expires} onChange={setExpires} optional />
-        <TextField
-          label="Message (optional)"
-          icon="notes"
-          value={message}
-          onChangeText={setMessage}
-          multiline
-          numberOfLines={2}
-          maxLength={MESSAGE_LIMIT}
-        />
-        {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
-            {error}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          <Button
-            label="Cancel"
-            variant="secondary"
-            onPress={onClose}
-            containerStyle={styles.button}
-          />
-          <Button
-            label="Share"
-            icon="share"
-            loading={busy}
-            onPress={() => void submit()}
-            containerStyle={styles.button}
-          />
-        </View>
-      </View>
-    </Dialog>
+      ) : null}
+      {contacts.length === 0 ? (
+        <Text style={styles.hint}>Add a trusted contact on your profile first.</Text>
+      ) : null}
+      <Select
+        label="Document"
+        icon="document"
+        value={labelOfChoice(fileChoices, documentId)}
+        options={fileChoices.map((choice) => choice.label)}
+        onChange={(label) => setDocumentId(idOfChoice(fileChoices, label))}
+      />
+      <Select
+        label="Trusted contact"
+        icon="trustedContact"
+        value={labelOfChoice(contactChoices, contactId)}
+        options={contactChoices.map((choice) => choice.label)}
+        onChange={(label) => setContactId(idOfChoice(contactChoices, label))}
+      />
+      <SwitchRow
+        label="Allow download"
+        icon="download"
+        description="Off = they can view it but not save a copy."
+        value={canDownload}
+        onValueChange={setCanDownload}
+      />
+      <DateField label="Expires (optional)" value={expires} onChange={setExpires} optional />
+      <TextField
+        label="Message (optional)"
+        icon="notes"
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        numberOfLines={2}
+        maxLength={MESSAGE_LIMIT}
+      />
+    </ShareFormDialog>
   );
 }

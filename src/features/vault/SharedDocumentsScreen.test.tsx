@@ -1,26 +1,23 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sharingOf } from '../../../local-vault/src/documentSharing';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
 import { formatDate } from '../../core/dateFormat';
 import { messageQueue, resolveMessage } from '../../core/messages';
-import { loginAsync, logoutAsync } from '../../core/session';
+import { testQueryClient } from '../../test/queryClient';
+import { renderScreen } from '../../test/renderScreen';
+import { methodAndPathOf, recordRequests, type RequestRecorder } from '../../test/requestRecorder';
+import { signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { THEME_MODES } from '../../test/renderWithTheme';
 import { localTimeOf } from './AccessLogDialog';
 import { SharedDocumentsScreen } from './SharedDocumentsScreen';
 
 jest.mock('../../core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 const INSURANCE = 'Home insurance schedule.pdf';
 const PASSPORT = 'Passport - Eleanor.pdf';
@@ -29,34 +26,20 @@ const MARGARET = 'Margaret Quinn';
 let vault: Vault;
 let client: QueryClient;
 let owner: Record<string, string>;
-let sent: { method: string; path: string }[];
-/** Makes the vault's reply to matching requests a 500 with this message. */
-let failing: { method: string; path: RegExp } | null;
+let requests: RequestRecorder<{ method: string; path: string }>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  const routed = globalThis.fetch;
-  sent = [];
-  failing = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const path = new URL(request.url).pathname;
-    sent.push({ method: request.method, path });
-    if (failing && failing.method === request.method && failing.path.test(path)) {
-      return new Response(JSON.stringify({ message: 'The vault is resting.' }), { status: 500 });
-    }
-    return routed(request);
-  }) as typeof fetch;
+  requests = recordRequests(methodAndPathOf);
   owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
-  await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  await signIn(DEMO_ACCOUNTS.owner);
+  client = testQueryClient();
   messageQueue.set([]);
-  sent = [];
+  requests.sent = [];
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 /** The "yyyy-MM-dd" of the local day `offset` days from today. */
@@ -77,14 +60,7 @@ async function sharePassport(expiresAt: string | null = null): Promise<number> {
 }
 
 async function show(mode: 'light' | 'dark' = 'light') {
-  await renderWithTheme(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <SharedDocumentsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-    mode,
-  );
+  await renderScreen(<SharedDocumentsScreen />, { client, mode });
   await screen.findAllByText(/Manage what you've shared|Something went wrong/);
 }
 
@@ -223,9 +199,9 @@ it('stops a share after asking, then deletes its record after asking', async () 
 
 it('a failed stop shows an alert and the list is reloaded all the same', async () => {
   await show();
-  failing = { method: 'DELETE', path: /\/owner\/shares\/1$/ };
+  requests.failing = { method: 'DELETE', path: /\/owner\/shares\/1$/ };
   await press(`Stop sharing with ${MARGARET}`);
-  sent = [];
+  requests.sent = [];
   await confirm();
   await waitFor(() =>
     expect(messageQueue.getSnapshot()).toMatchObject([
@@ -233,7 +209,10 @@ it('a failed stop shows an alert and the list is reloaded all the same', async (
     ]),
   );
   await waitFor(() =>
-    expect(sent).toContainEqual({ method: 'GET', path: '/api/DocumentSharing/owner/shares' }),
+    expect(requests.sent).toContainEqual({
+      method: 'GET',
+      path: '/api/DocumentSharing/owner/shares',
+    }),
   );
   expect(screen.getByLabelText(`${MARGARET}: Active`)).toBeOnTheScreen();
 });
@@ -293,10 +272,10 @@ it('the access log lists views with date and time, or says the file was not open
 });
 
 it('a failed load shows the service’s message, and Retry loads again', async () => {
-  failing = { method: 'GET', path: /\/owner\/shares$/ };
+  requests.failing = { method: 'GET', path: /\/owner\/shares$/ };
   await show();
   expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
-  failing = null;
+  requests.failing = null;
   await press('Retry');
   expect(await screen.findByLabelText(/^Active shares: 1$/)).toBeOnTheScreen();
 });

@@ -1,17 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { confirmDestructive, showAlert } from '../../core/messages';
+import { confirmDestructive, failureText, showAlert } from '../../core/messages';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { AppHeader } from '../../ui/AppHeader';
 import { Card } from '../../ui/Card';
 import { ContactLink } from '../../ui/ContactLink';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
 import { Icon, type IconName } from '../../ui/Icon';
 import { AnimatedItem, PressableScale } from '../../ui/motion';
+import { QueryList } from '../../ui/QueryList';
+import { useReload } from '../../ui/reload';
 import { tint, TINT } from '../../ui/reports/reportTones';
 import { Screen } from '../../ui/Screen';
 import { Skeleton } from '../../ui/Skeleton';
@@ -80,37 +81,25 @@ export function shareRowLine(row: ShareRecipient, pattern?: string): string {
   return `Shared ${shared} · ${end} · ${access} · ${plural(row.viewCount, 'view')}, ${plural(row.downloadCount, 'download')}`;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
-}
-
 /** The files the caller has shared with trusted contacts, and every share of each. */
 export function SharedDocumentsScreen() {
   const styles = useThemedStyles(makeStyles);
   const client = useQueryClient();
   const query = useQuery({ queryKey: SHARES_KEY, queryFn: fetchMyShares });
-  const [reloading, setReloading] = useState(false);
   const [preset, setPreset] = useState<SharePreset | null>(null);
   const [editing, setEditing] = useState<ShareRecipient | null>(null);
   const [logOf, setLogOf] = useState<ShareRecipient | null>(null);
 
   const refresh = () => client.invalidateQueries({ queryKey: SHARES_KEY });
 
-  const reload = async () => {
-    setReloading(true);
-    try {
-      await query.refetch();
-    } finally {
-      setReloading(false);
-    }
-  };
+  const [reloading, reload] = useReload(query.refetch);
 
   /** Runs a stop or delete; the list is reloaded whether it worked or not. */
   const runChange = async (call: () => Promise<void>, failureTitle: string) => {
     try {
       await call();
     } catch (error) {
-      showAlert(failureTitle, messageOf(error));
+      showAlert(failureTitle, failureText(error));
     }
     await refresh();
   };
@@ -134,26 +123,24 @@ export function SharedDocumentsScreen() {
   const summaries = (query.data ?? NO_SUMMARIES).filter((summary) => summary.recipients.length > 0);
   const figures = shareFigures(summaries);
 
-  let content;
-  if (query.isPending) {
-    content = (
-      <View style={styles.column}>
-        <Skeleton style={styles.skeletonShort} />
-        <Skeleton style={styles.skeletonTall} />
-      </View>
-    );
-  } else if (query.isError && query.data === undefined) {
-    content = (
-      <ErrorState
-        message={query.error.message || 'Could not load your shares.'}
-        onRetry={() => void query.refetch()}
+  return (
+    <Screen>
+      <AppHeader
+        title="Shared Documents"
+        extraActions={[{ icon: 'refresh', label: 'Refresh shares', onPress: () => void reload() }]}
+        action={{ icon: 'add', label: 'Share a document', onPress: () => setPreset({}) }}
       />
-    );
-  } else {
-    content = (
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+      <QueryList
+        query={query}
+        placeholder={
+          <>
+            <Skeleton style={styles.skeletonShort} />
+            <Skeleton style={styles.skeletonTall} />
+          </>
+        }
+        failureMessage="Could not load your shares."
+        reloading={reloading}
+        onReload={reload}
       >
         <Text style={styles.intro}>
           Manage what you&apos;ve shared with your trusted contacts. They see shared files in their
@@ -196,18 +183,7 @@ export function SharedDocumentsScreen() {
             ))}
           </>
         )}
-      </ScrollView>
-    );
-  }
-
-  return (
-    <Screen>
-      <AppHeader
-        title="Shared Documents"
-        extraActions={[{ icon: 'refresh', label: 'Refresh shares', onPress: () => void reload() }]}
-        action={{ icon: 'add', label: 'Share a document', onPress: () => setPreset({}) }}
-      />
-      {content}
+      </QueryList>
       {preset ? (
         <ShareDialog
           initial={preset}
@@ -382,7 +358,6 @@ function Action({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
     skeletonShort: { height: 64 },
     skeletonTall: { height: 96 },
     intro: { color: tokens.textSecondary, fontSize: 14 },

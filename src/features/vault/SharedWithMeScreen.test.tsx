@@ -1,25 +1,21 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sharingOf } from '../../../local-vault/src/documentSharing';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
 import { messageQueue } from '../../core/messages';
-import { loginAsync, logoutAsync } from '../../core/session';
 import { filesDouble } from '../../test/doubles/files';
+import { testQueryClient } from '../../test/queryClient';
+import { renderScreen } from '../../test/renderScreen';
+import { signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { THEME_MODES } from '../../test/renderWithTheme';
 import { SharedWithMeScreen } from './SharedWithMeScreen';
 
 jest.mock('../../core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 const SEEDED = 'Home insurance schedule.pdf';
 const PASSPORT = 'Passport - Eleanor.pdf';
@@ -32,14 +28,13 @@ beforeEach(async () => {
   vault = await startLocalVault();
   filesDouble.reset();
   owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
-  await loginAsync(DEMO_ACCOUNTS.trustedContact, DEFAULT_DEMO_PASSWORD);
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  await signIn(DEMO_ACCOUNTS.trustedContact);
+  client = testQueryClient();
   messageQueue.set([]);
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 /** A share of the passport made by the owner through the service. */
@@ -60,14 +55,7 @@ async function sharePassport(body: Record<string, unknown> = {}): Promise<number
 }
 
 async function show(mode: 'light' | 'dark' = 'light') {
-  await renderWithTheme(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <SharedWithMeScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-    mode,
-  );
+  await renderScreen(<SharedWithMeScreen />, { client, mode });
   await screen.findAllByText(/^From |Nothing shared with you|Something went wrong/);
 }
 

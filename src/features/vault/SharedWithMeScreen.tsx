@@ -1,16 +1,16 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { showAlert } from '../../core/messages';
+import { failureText, showAlert } from '../../core/messages';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { AppHeader } from '../../ui/AppHeader';
 import { Card } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
 import { Icon, type IconName } from '../../ui/Icon';
 import { AnimatedItem, PressableScale } from '../../ui/motion';
+import { QueryList } from '../../ui/QueryList';
+import { useReload } from '../../ui/reload';
 import { tint, TINT } from '../../ui/reports/reportTones';
 import { Screen } from '../../ui/Screen';
 import { Skeleton } from '../../ui/Skeleton';
@@ -29,57 +29,37 @@ export const SHARED_FILE_COLOR = '#239A6C';
 
 const NO_ROWS: readonly ReceivedShare[] = [];
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
-}
-
 /** The documents families have shared with the signed-in trusted contact. */
 export function SharedWithMeScreen() {
   const styles = useThemedStyles(makeStyles);
   const client = useQueryClient();
   const query = useQuery({ queryKey: SHARED_WITH_ME_KEY, queryFn: fetchSharedWithMe });
-  const [reloading, setReloading] = useState(false);
+  const [reloading, reload] = useReload(query.refetch);
   // Stopped, ended and inactive shares are never shown, whatever the service listed.
   const rows = (query.data ?? NO_ROWS).filter((row) => shareStatus(row) === 'Active');
-
-  const reload = async () => {
-    setReloading(true);
-    try {
-      await query.refetch();
-    } finally {
-      setReloading(false);
-    }
-  };
 
   const run = async (operation: (share: ReceivedShare) => Promise<void>, row: ReceivedShare) => {
     try {
       await operation(row);
     } catch (error) {
-      showAlert('Could not open the document', messageOf(error));
+      showAlert('Could not open the document', failureText(error));
     }
     // A share stopped or ended meanwhile goes from the list.
     void client.invalidateQueries({ queryKey: SHARED_WITH_ME_KEY });
   };
 
-  let content;
-  if (query.isPending) {
-    content = (
-      <View style={styles.column}>
-        <Skeleton style={styles.skeleton} />
-      </View>
-    );
-  } else if (query.isError && query.data === undefined) {
-    content = (
-      <ErrorState
-        message={query.error.message || 'Could not load shared documents.'}
-        onRetry={() => void query.refetch()}
+  return (
+    <Screen>
+      <AppHeader
+        title="Shared with me"
+        extraActions={[{ icon: 'refresh', label: 'Refresh', onPress: () => void reload() }]}
       />
-    );
-  } else {
-    content = (
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
+      <QueryList
+        query={query}
+        placeholder={<Skeleton style={styles.skeleton} />}
+        failureMessage="Could not load shared documents."
+        reloading={reloading}
+        onReload={reload}
       >
         {rows.length === 0 ? (
           <EmptyState
@@ -98,17 +78,7 @@ export function SharedWithMeScreen() {
             </AnimatedItem>
           ))
         )}
-      </ScrollView>
-    );
-  }
-
-  return (
-    <Screen>
-      <AppHeader
-        title="Shared with me"
-        extraActions={[{ icon: 'refresh', label: 'Refresh', onPress: () => void reload() }]}
-      />
-      {content}
+      </QueryList>
     </Screen>
   );
 }
@@ -197,7 +167,6 @@ function CardButton({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
     skeleton: { height: 96 },
     card: { gap: tokens.spacing.two + tokens.spacing.one },
     head: {

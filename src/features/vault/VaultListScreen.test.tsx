@@ -1,21 +1,25 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '../../core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '../../core/messages';
 import { deleteEntity, fetchCollection } from '../../core/odata';
-import { loginAsync, logoutAsync } from '../../core/session';
 import { clipboardDouble } from '../../test/doubles/clipboard';
 import { filesDouble } from '../../test/doubles/files';
+import { logoutAsync } from '../../core/session';
 import { startLocalVault, type Vault } from '../../test/localVault';
+import { testQueryClient } from '../../test/queryClient';
 import { THEME_MODES } from '../../test/renderWithTheme';
+import { recordRequests, type RequestRecorder, type SentRequest } from '../../test/requestRecorder';
+import { signIn as signInAs, signOut } from '../../test/signedIn';
+import { topRoute } from '../../test/testNavigator';
 import { toastStore } from '../../ui/toasts';
 import type { VaultCardModel } from '../../ui/VaultCard';
 import { vaultSection } from '../../ui/vaultSections';
 import { VaultListScreen, type VaultListScreenProps } from './VaultListScreen';
-import { currentRoute, renderInStack, testQueryClient } from './vaultTestNavigator';
+import { renderInStack } from './vaultTestNavigator';
 
 interface Policy {
   Id: number;
@@ -113,36 +117,15 @@ function PolicyList() {
   );
 }
 
-interface Sent {
-  method: string;
-  path: string;
-  query: string;
-}
-
 let vault: Vault;
 let client: QueryClient;
-let sent: Sent[] = [];
-/** Matching requests are answered with a 500 and this message. */
-let failing: { method: string; path: RegExp; message: string } | null;
+let recorder: RequestRecorder;
 
 beforeEach(async () => {
   vault = await startLocalVault();
   defineSet(vault.data, 'Policies', POLICIES);
   defineSet(vault.data, 'Attachments', ATTACHMENTS);
-  const routed = globalThis.fetch;
-  failing = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init);
-    const url = new URL(request.url);
-    sent.push({ method: request.method, path: url.pathname, query: url.search });
-    if (failing && failing.method === request.method && failing.path.test(url.pathname)) {
-      return new Response(JSON.stringify({ message: failing.message }), {
-        status: 500,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return routed(request);
-  }) as typeof fetch;
+  recorder = recordRequests();
   await signIn(DEMO_ACCOUNTS.owner);
   client = testQueryClient();
   overrides = {};
@@ -155,13 +138,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client.clear();
-  await logoutAsync();
+  await signOut(client);
 });
 
 async function signIn(email: string) {
-  await loginAsync(email, DEFAULT_DEMO_PASSWORD);
-  sent = [];
+  await signInAs(email);
+  recorder.sent = [];
 }
 
 async function show(options: { params?: Record<string, string>; mode?: 'light' | 'dark' } = {}) {
@@ -190,8 +172,8 @@ async function answer(confirmed: boolean) {
   await act(async () => resolveMessage(confirmed));
 }
 
-function requests(method: string, path: RegExp): Sent[] {
-  return sent.filter((request) => request.method === method && path.test(request.path));
+function requests(method: string, path: RegExp): SentRequest[] {
+  return recorder.sent.filter((request) => request.method === method && path.test(request.path));
 }
 
 describe.each(THEME_MODES)('the loaded list (%s theme)', (mode) => {
@@ -312,29 +294,29 @@ describe('counts and empty lists', () => {
       await act(async () =>
         fireEvent.press(screen.getAllByRole('button', { name: 'Add policy' })[1]),
       );
-      await waitFor(() => expect(currentRoute()).toBe('New {}'));
+      await waitFor(() => expect(topRoute()).toBe('New {}'));
     }
   });
 
   it('shows the service’s message when loading fails, and loads again on Retry', async () => {
-    failing = { method: 'GET', path: /\/Policies$/, message: 'The vault is resting.' };
+    recorder.failing = { method: 'GET', path: /\/Policies$/, message: 'The vault is resting.' };
     await show();
     expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
-    failing = null;
+    recorder.failing = null;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByText('12 policies')).toBeOnTheScreen();
   });
 
   it('keeps the list under the error when a reload fails', async () => {
     await show();
-    failing = { method: 'GET', path: /\/Policies$/, message: 'The vault is resting.' };
+    recorder.failing = { method: 'GET', path: /\/Policies$/, message: 'The vault is resting.' };
     await act(async () => client.invalidateQueries({ queryKey: POLICIES_KEY }));
     expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
     expect(cardTitles()).toHaveLength(10);
   });
 
   it('shows no file lines when the counts cannot be loaded', async () => {
-    failing = { method: 'GET', path: /\/Attachments$/, message: 'No files today.' };
+    recorder.failing = { method: 'GET', path: /\/Attachments$/, message: 'No files today.' };
     await show();
     await waitFor(() => expect(requests('GET', /\/Attachments$/)).toHaveLength(1));
     expect(screen.queryByText(/\d files?$/)).toBeNull();
@@ -362,7 +344,7 @@ describe('removal', () => {
       confirmLabel: 'Remove',
       tone: 'danger',
     });
-    sent = [];
+    recorder.sent = [];
     await answer(true);
 
     await waitFor(() => expect(screen.getByText('11 policies')).toBeOnTheScreen());
@@ -409,7 +391,11 @@ describe('removal', () => {
 
   it('shows the service’s refusal and keeps the record', async () => {
     setAllowDelete(true);
-    failing = { method: 'DELETE', path: /\/Policies\(2\)$/, message: 'Policy 2 is locked.' };
+    recorder.failing = {
+      method: 'DELETE',
+      path: /\/Policies\(2\)$/,
+      message: 'Policy 2 is locked.',
+    };
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Home cover 2' }));
     await answer(true);
@@ -445,7 +431,7 @@ describe('removal', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Edit Car cover 6' })),
     );
-    await waitFor(() => expect(currentRoute()).toBe('Edit {"id":"6"}'));
+    await waitFor(() => expect(topRoute()).toBe('Edit {"id":"6"}'));
   });
 });
 
@@ -544,7 +530,7 @@ describe('the record view', () => {
         }),
       ),
     );
-    await waitFor(() => expect(currentRoute()).toBe('Edit {"id":"9"}'));
+    await waitFor(() => expect(topRoute()).toBe('Edit {"id":"9"}'));
     expect(screen.queryByLabelText('Details')).toBeNull();
   });
 
@@ -604,5 +590,5 @@ describe('the record view', () => {
 it('goes to the new-record screen from the header', async () => {
   await show();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add policy' })));
-  await waitFor(() => expect(currentRoute()).toBe('New {}'));
+  await waitFor(() => expect(topRoute()).toBe('New {}'));
 });

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useAllowDelete } from '../../core/allowDelete';
 import { canCreate, canModify as callerMayModify } from '../../core/caller';
-import { confirmDestructive, showAlert } from '../../core/messages';
+import { confirmDestructive, failureText, showAlert } from '../../core/messages';
 import { useAppRouter, useParams } from '../../core/router';
 import { useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { AppHeader, type HeaderAction } from '../../ui/AppHeader';
@@ -20,6 +20,7 @@ import { ListPager } from '../../ui/ListPager';
 import { fadeInRising, MOTION, MotionView } from '../../ui/motion';
 import { printHtml, recordsHtml } from '../../ui/recordPrint';
 import { recordText, type RecordSummary } from '../../ui/recordText';
+import { useReload } from '../../ui/reload';
 import { Screen } from '../../ui/Screen';
 import { Skeleton } from '../../ui/Skeleton';
 import { showToast } from '../../ui/toasts';
@@ -161,15 +162,7 @@ export function VaultListScreen<T extends VaultRecord>({
   const selected = listed.find((item) => item.record.Id === selectedId);
   const closeView = useCallback(() => setSelectedId(null), []);
 
-  const [reloading, setReloading] = useState(false);
-  const reload = async () => {
-    setReloading(true);
-    try {
-      await list.refetch();
-    } finally {
-      setReloading(false);
-    }
-  };
+  const [reloading, reload] = useReload(list.refetch);
 
   const editPath = (record: T) => `${section.href}/${record.Id}`;
   const addRecord = () => router.push(`${section.href}/new`);
@@ -192,7 +185,7 @@ export function VaultListScreen<T extends VaultRecord>({
         section.label,
       );
     } catch (error) {
-      showAlert('Could not print', messageOf(error));
+      showAlert('Could not print', failureText(error));
     }
   };
 
@@ -203,7 +196,7 @@ export function VaultListScreen<T extends VaultRecord>({
       try {
         await deleteFn(item.record.Id);
       } catch (error) {
-        showAlert('Could not remove', messageOf(error));
+        showAlert('Could not remove', failureText(error));
         return;
       }
       showToast('success', `${capitalised(noun)} removed`, name);
@@ -370,10 +363,6 @@ export function VaultListScreen<T extends VaultRecord>({
       {detail}
     </Screen>
   );
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
 }
 
 function makeStyles(tokens: ThemeTokens) {

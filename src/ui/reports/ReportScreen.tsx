@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
 
-import { showAlert } from '../../core/messages';
+import { failureText, showAlert } from '../../core/messages';
 import { ApiError } from '../../core/request';
 import { neutral, useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { AppHeader, type HeaderAction } from '../AppHeader';
@@ -55,10 +55,6 @@ function loadFailureMessage(error: unknown): string {
   return error instanceof ApiError && error.message !== '' ? error.message : REPORT_LOAD_FALLBACK;
 }
 
-function printFailureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Please try again.';
-}
-
 /**
  * Prints the report: the screen describes the page, the export writes it, opens it and records
  * it. Every press prints once; a failure is told and leaves the report as it was.
@@ -74,7 +70,7 @@ async function printReport(entry: ReportEntry, printable: () => PrintableReport)
       entry.auditName,
     );
   } catch (error) {
-    showAlert('Could not print', printFailureMessage(error));
+    showAlert('Could not print', failureText(error));
   }
 }
 

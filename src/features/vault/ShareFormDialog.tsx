@@ -1,0 +1,100 @@
+import { useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { failureText } from '../../core/messages';
+import { useThemedStyles } from '../../core/theme';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import type { IconName } from '../../ui/Icon';
+import { dialogStyles } from './shareDialogStyles';
+
+export interface ShareFormSubmit {
+  /** The refusal or failure shown above the buttons. */
+  error: string | null;
+  setError: (error: string | null) => void;
+  busy: boolean;
+  /** Sends the change; on success reloads the screen and closes, else shows why not. */
+  submit: (send: () => Promise<unknown>) => Promise<void>;
+}
+
+/** The sending of a share form: busy while it runs, closed once it has worked. */
+export function useShareFormSubmit(
+  onDone: () => void,
+  onClose: () => void,
+  failureMessage: string,
+): ShareFormSubmit {
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const submit = async (send: () => Promise<unknown>) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await send();
+      onDone();
+      onClose();
+    } catch (failure) {
+      setError(failureText(failure, failureMessage));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { error, setError, busy, submit };
+}
+
+export interface ShareFormDialogProps {
+  /** The dialog's name for screen readers. */
+  label: string;
+  title: string;
+  error: string | null;
+  busy: boolean;
+  confirmLabel: string;
+  confirmIcon: IconName;
+  onConfirm: () => void;
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+/** The frame of the share and edit-share forms: heading, fields, the error, Cancel and confirm. */
+export function ShareFormDialog({
+  label,
+  title,
+  error,
+  busy,
+  confirmLabel,
+  confirmIcon,
+  onConfirm,
+  onClose,
+  children,
+}: ShareFormDialogProps) {
+  const styles = useThemedStyles(dialogStyles);
+  return (
+    <Dialog visible onRequestClose={onClose}>
+      <View accessibilityLabel={label} style={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {children}
+        {error ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <Button
+            label="Cancel"
+            variant="secondary"
+            onPress={onClose}
+            containerStyle={styles.button}
+          />
+          <Button
+            label={confirmLabel}
+            icon={confirmIcon}
+            loading={busy}
+            onPress={onConfirm}
+            containerStyle={styles.button}
+          />
+        </View>
+      </View>
+    </Dialog>
+  );
+}

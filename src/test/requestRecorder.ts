@@ -1,0 +1,104 @@
+/** A request as the recorder keeps it by default. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: string;
+}
+
+/**
+ * Requests with this method (any, if left out) whose path matches are answered with `status`
+ * (500) and `{ message }` ("The vault is resting.") instead of going to the vault.
+ */
+export interface ArrangedFailure {
+  method?: string;
+  path: RegExp;
+  status?: number;
+  message?: string;
+}
+
+export interface RequestRecorder<T = SentRequest> {
+  sent: T[];
+  failing: ArrangedFailure | null;
+  /** Replies given in place of the vault's, by the ending of the request's path. */
+  replies: Record<string, () => Response>;
+  /** Matching requests are answered with `status` and `{ message }` until `clear`. */
+  failWith(method: string, path: RegExp, status: number, message: string): void;
+  /** Forgets what was sent and what was arranged. */
+  clear(): void;
+}
+
+/** The default record: method, path and query string. */
+export function sentRequestOf(request: Request): SentRequest {
+  const url = new URL(request.url);
+  return { method: request.method, path: url.pathname, query: url.search };
+}
+
+/**
+ * Records every request on its way to the routed vault (through `describe`, which may read a
+ * clone of the body), and answers the arranged ones itself. Call after `startLocalVault`.
+ */
+export function recordRequests(): RequestRecorder;
+export function recordRequests<T>(
+  describe: (request: Request) => T | Promise<T>,
+): RequestRecorder<T>;
+export function recordRequests<T>(
+  describe: (request: Request) => T | Promise<T> = sentRequestOf as never,
+): RequestRecorder<T> {
+  const routed = globalThis.fetch;
+  const recorder: RequestRecorder<T> = {
+    sent: [],
+    failing: null,
+    replies: {},
+    failWith(method, path, status, message) {
+      recorder.failing = { method, path, status, message };
+    },
+    clear() {
+      recorder.sent = [];
+      recorder.failing = null;
+      recorder.replies = {};
+    },
+  };
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const path = new URL(request.url).pathname;
+    // A plain record is kept at once, so that the reply is not put off by a turn.
+    const record = describe(request);
+    recorder.sent.push(record instanceof Promise ? await record : record);
+    const failing = recorder.failing;
+    if (
+      failing &&
+      (failing.method === undefined || failing.method === request.method) &&
+      failing.path.test(path)
+    ) {
+      return new Response(JSON.stringify({ message: failing.message ?? 'The vault is resting.' }), {
+        status: failing.status ?? 500,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+    const ending = Object.keys(recorder.replies).find((end) => path.endsWith(end));
+    return ending ? recorder.replies[ending]() : routed(request);
+  }) as typeof fetch;
+  return recorder;
+}
+
+/** Method and path: for tests that only ask where requests went. */
+export function methodAndPathOf(request: Request): { method: string; path: string } {
+  return { method: request.method, path: new URL(request.url).pathname };
+}
+
+/** A request with the text of its body, as tests that check what was written keep it. */
+export interface WrittenRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/** Method, path and body text. */
+export async function requestWithBodyOf(request: Request): Promise<WrittenRequest> {
+  return { ...methodAndPathOf(request), body: await request.clone().text() };
+}
+
+/** "{method} {path}": for tests that follow the order of calls. */
+export function requestLineOf(request: Request): string {
+  return `${request.method} ${new URL(request.url).pathname}`;
+}
