@@ -65,6 +65,7 @@ const LISTED_MESSAGES = 5;
  * raises nothing when every message is empty.
  */
 export function toastFormErrors(
+  /** A form's `FieldErrors` (an absent or empty message counts as no error). */
   errors: Readonly<Record<string, string | null | undefined>>,
   context = 'before saving',
 ): void {

@@ -10,6 +10,7 @@ import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { AppHeader } from '../../ui/AppHeader';
 import { Button } from '../../ui/Button';
 import { CONTROL_COLORS } from '../../ui/controlColors';
+import type { FieldErrors } from '../../ui/fieldErrors';
 import { meetsPasswordRules } from '../../ui/passwordRules';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -17,7 +18,7 @@ import { Toast } from '../../ui/Toast';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
 
 export type PasswordChangeField = 'current' | 'next' | 'confirm';
-export type FieldErrors = Partial<Record<PasswordChangeField, string>>;
+export type PasswordChangeErrors = FieldErrors<PasswordChangeField>;
 
 export interface PasswordChangeForm {
   current: string;
@@ -26,8 +27,12 @@ export interface PasswordChangeForm {
 }
 
 /** Every problem of the three fields at once; empty when the change may be sent. */
-export function checkPasswordChange({ current, next, confirm }: PasswordChangeForm): FieldErrors {
-  const errors: FieldErrors = {};
+export function checkPasswordChange({
+  current,
+  next,
+  confirm,
+}: PasswordChangeForm): PasswordChangeErrors {
+  const errors: PasswordChangeErrors = {};
   if (current === '') errors.current = 'Enter your current password.';
   if (!meetsPasswordRules(next)) {
     errors.next = 'Choose a password that meets every rule below.';
@@ -46,7 +51,7 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<PasswordChangeErrors>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);

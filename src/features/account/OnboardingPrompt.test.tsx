@@ -9,7 +9,7 @@ import { recordRequests, requestLineOf, type RequestRecorder } from '../../test/
 import { sessionHeaders, signIn as signInAs, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
 import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
-import { ONBOARDING_KEY, resetOnboardingMemory } from './onboardingClient';
+import { ONBOARDING_KEY, resetOnboardingMemory } from './onboardingApi';
 import { OnboardingPrompt } from './OnboardingPrompt';
 
 const mockPush = jest.fn();

@@ -14,7 +14,7 @@ import {
   isResumeBannerDismissed,
   ONBOARDING_KEY,
   takeLaunchCheck,
-} from './onboardingClient';
+} from './onboardingApi';
 
 /**
  * The setup reminder for the home dashboard. It opens the wizard by itself once per user and

@@ -10,7 +10,7 @@ import { recordRequests, requestLineOf, type RequestRecorder } from '../../test/
 import { sessionHeaders, signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
 import { THEME_MODES } from '../../test/renderWithTheme';
-import { ONBOARDING_KEY } from './onboardingClient';
+import { ONBOARDING_KEY } from './onboardingApi';
 import { OnboardingScreen, startIndex } from './OnboardingScreen';
 
 const mockPush = jest.fn();

@@ -20,7 +20,7 @@ import {
   ONBOARDING_KEY,
   skipOnboarding,
   type OnboardingStatus,
-} from './onboardingClient';
+} from './onboardingApi';
 import { NAV_TOUR_STOPS, ONBOARDING_STEPS, type OnboardingStepKey } from './onboardingSteps';
 
 export const ONBOARDING_LOAD_FAILED = 'Could not load your setup progress.';

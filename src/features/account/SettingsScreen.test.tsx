@@ -31,7 +31,7 @@ import { signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
 import { THEME_MODES } from '../../test/renderWithTheme';
 import { toastStore } from '../../ui/toasts';
-import { ONBOARDING_KEY } from './onboardingClient';
+import { ONBOARDING_KEY } from './onboardingApi';
 import { SettingsScreen } from './SettingsScreen';
 
 const mockPush = jest.fn();

@@ -47,7 +47,7 @@ import {
   getNotificationPermission,
   type NotificationPermission,
 } from './notificationPermission';
-import { fetchOnboardingStatus, ONBOARDING_KEY, resetOnboarding } from './onboardingClient';
+import { fetchOnboardingStatus, ONBOARDING_KEY, resetOnboarding } from './onboardingApi';
 
 export const THEME_LABELS = ['System', 'Light', 'Dark'] as const;
 

@@ -41,9 +41,9 @@ import {
   isEstateFile,
   memberName,
   startingValues,
-  toAttachmentInput,
+  toInput,
   uploaderName,
-  validateAttachmentForm,
+  validate,
   type AttachmentFormErrors,
   type AttachmentFormField,
   type AttachmentFormValues,
@@ -148,7 +148,7 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
 
   const handleSave = async () => {
     if (inFlight.current) return;
-    const found = validateAttachmentForm(values, picked, isNew);
+    const found = validate(values, picked, isNew);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       setMessage('Check the highlighted fields before saving.');
@@ -159,7 +159,7 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
     setSaving(true);
     setMessage(null);
     try {
-      const input = toAttachmentInput(values);
+      const input = toInput(values);
       if (item) await updateAttachment(item, { ...input });
       else if (picked) {
         await uploadAttachment(picked, { ...input, CreatedBy: uploaderName() }, link);

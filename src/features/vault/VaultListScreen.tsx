@@ -40,9 +40,9 @@ import {
   cardWithFiles,
   NO_FILE_COUNTS,
   printSubtitle,
-  recordFacets,
-  recordSearchText,
-  recordSummary,
+  facets,
+  searchText,
+  toRecord,
   removalQuestion,
   type FileCounts,
   type RecordField,
@@ -136,13 +136,13 @@ export function VaultListScreen<T extends VaultRecord>({
       records.map((record): ListedRecord<T> => {
         const fileCount = fileCounts.get(record.Id) ?? 0;
         const card = cardWithFiles(describe(record), fileCount);
-        const reduced = recordSummary(card, copyFields?.(record));
+        const reduced = toRecord(card, copyFields?.(record));
         return {
           record,
           card,
           summary: reduced,
-          search: recordSearchText(card, reduced),
-          facets: recordFacets(card, extraFacets?.(record)),
+          search: searchText(card, reduced),
+          facets: facets(card, extraFacets?.(record)),
           fileCount,
         };
       }),

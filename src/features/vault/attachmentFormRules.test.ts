@@ -9,9 +9,9 @@ import {
   linkFromParams,
   presetOwnerId,
   startingValues,
-  toAttachmentInput,
+  toInput,
   uploaderName,
-  validateAttachmentForm,
+  validate,
   wantedOwnerId,
   type AttachmentFormValues,
 } from './attachmentFormRules';
@@ -129,17 +129,17 @@ describe('validation', () => {
       {},
     ],
   ])('of %s', (_, values, file, errors) => {
-    expect(validateAttachmentForm(values, file, true)).toEqual(errors);
+    expect(validate(values, file, true)).toEqual(errors);
   });
 
   it('does not ask a stored file for a picked one', () => {
-    expect(validateAttachmentForm(VALUES, null, false)).toEqual({});
+    expect(validate(VALUES, null, false)).toEqual({});
   });
 });
 
 it('saves trimmed texts, null when empty, and owner 0 when none is chosen', () => {
   expect(
-    toAttachmentInput({
+    toInput({
       UserId: null,
       Category: '  Deeds ',
       Description: '   ',

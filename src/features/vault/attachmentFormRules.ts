@@ -2,6 +2,7 @@ import { ownerChoices, type Caller, currentCaller } from '../../core/caller';
 import type { FamilyMember } from '../../core/familyMembers';
 import type { PickedFile } from '../../core/platform/files';
 import { decodeJwtClaims, getAccessToken } from '../../core/session';
+import type { FieldErrors } from '../../ui/fieldErrors';
 import {
   isRecordFileType,
   RECORD_FILE_TYPES,
@@ -25,7 +26,7 @@ export interface AttachmentFormValues {
 export type AttachmentFormField = 'file' | 'Category' | 'Description';
 
 /** Field name to message; empty means the form may be saved. */
-export type AttachmentFormErrors = Partial<Record<AttachmentFormField, string>>;
+export type AttachmentFormErrors = FieldErrors<AttachmentFormField>;
 
 export const MAX_CATEGORY_LENGTH = 100;
 export const MAX_DESCRIPTION_LENGTH = 500;
@@ -118,7 +119,7 @@ export function startingValues(
 }
 
 /** Every problem of the form at once; the file is checked only for a new file. */
-export function validateAttachmentForm(
+export function validate(
   values: AttachmentFormValues,
   picked: PickedFile | null,
   isNew: boolean,
@@ -146,7 +147,7 @@ function trimmedOrNull(text: string): string | null {
 }
 
 /** What the form saves. */
-export function toAttachmentInput(values: AttachmentFormValues): AttachmentInput {
+export function toInput(values: AttachmentFormValues): AttachmentInput {
   return {
     UserId: values.UserId ?? 0,
     Category: trimmedOrNull(values.Category),

@@ -225,6 +225,22 @@ export function updateAttachment(
   return updateEntity(SET, record.Id, { ...withoutAnnotations(record), ...changes });
 }
 
+/** The JSON text of an upload's "metadata" part: the new record, then its (absent) tags. */
+export interface AttachmentUploadMetadata {
+  /** The caller's fields, then the link and the picked file's facts; no `Id`. */
+  Attachment: Record<string, unknown> & {
+    EntityType: string;
+    EntityId: number;
+    FileName: string;
+    ContentType: string;
+    FileSize?: number | undefined;
+    StoragePath: string;
+    UploadedAt: string;
+    CreatedAt: string;
+  };
+  TagIds: never[];
+}
+
 /** Uploads a picked file with its new record in one multipart request. */
 export function uploadAttachment(
   file: PickedFile,
@@ -246,8 +262,9 @@ export function uploadAttachment(
     UploadedAt: now,
     CreatedAt: now,
   };
+  const metadata: AttachmentUploadMetadata = { Attachment: record, TagIds: [] };
   const form = new FormData();
-  form.append('metadata', JSON.stringify({ Attachment: record, TagIds: [] }));
+  form.append('metadata', JSON.stringify(metadata));
   appendFile(form, 'file', file);
   return apiFetch('/api/Attachments/UploadAttachment', { method: 'POST', body: form });
 }

@@ -3,9 +3,9 @@ import {
   capitalised,
   cardWithFiles,
   printSubtitle,
-  recordFacets,
-  recordSearchText,
-  recordSummary,
+  facets,
+  searchText,
+  toRecord,
   removalQuestion,
 } from './vaultListRecord';
 
@@ -34,7 +34,7 @@ describe('the record card', () => {
 describe('the record reduced for copying, printing and the view', () => {
   it('takes every card value in card order, the file line included, empty ones kept', () => {
     const card = cardWithFiles({ ...CARD, status: null, notes: null }, 2);
-    expect(recordSummary(card)).toEqual({
+    expect(toRecord(card)).toEqual({
       title: 'Harbour Mutual home cover',
       fields: [
         ['Type', 'Home'],
@@ -49,26 +49,24 @@ describe('the record reduced for copying, printing and the view', () => {
 
   it('takes the list’s own fields whole, without any file line', () => {
     const own = [['Provider', 'Harbour Mutual'] as const];
-    expect(recordSummary(cardWithFiles(CARD, 3), own).fields).toEqual([
-      ['Provider', 'Harbour Mutual'],
-    ]);
+    expect(toRecord(cardWithFiles(CARD, 3), own).fields).toEqual([['Provider', 'Harbour Mutual']]);
   });
 
   it('searches the card’s texts and then the fields, blanks dropped', () => {
-    const summary = recordSummary(CARD, [
+    const summary = toRecord(CARD, [
       ['Policy number', 'HM-1'],
       ['Broker', '  '],
       ['Limit', 250000],
     ]);
-    expect(recordSearchText(CARD, summary)).toBe(
+    expect(searchText(CARD, summary)).toBe(
       'Harbour Mutual home cover Home Active Renews 01/03/2027 £42.00 ' +
         'Includes accidental damage HM-1 250000',
     );
   });
 
   it('offers the overline, the status and the list’s own facets, empty ones dropped', () => {
-    expect(recordFacets(CARD, ['Upcoming', ''])).toEqual(['Home', 'Active', 'Upcoming']);
-    expect(recordFacets({ ...CARD, overline: '', status: undefined })).toEqual([]);
+    expect(facets(CARD, ['Upcoming', ''])).toEqual(['Home', 'Active', 'Upcoming']);
+    expect(facets({ ...CARD, overline: '', status: undefined })).toEqual([]);
   });
 });
 

@@ -38,10 +38,7 @@ export function cardFields(
   ];
 }
 
-export function recordSummary(
-  card: VaultCardModel,
-  ownFields?: readonly RecordField[],
-): RecordSummary {
+export function toRecord(card: VaultCardModel, ownFields?: readonly RecordField[]): RecordSummary {
   return { title: card.title, fields: cardFields(card, ownFields) };
 }
 
@@ -56,7 +53,7 @@ function texts(values: readonly RecordFieldValue[]): string[] {
 }
 
 /** Everything a word search looks in: what the card shows, then the record's fields. */
-export function recordSearchText(card: VaultCardModel, summary: RecordSummary): string {
+export function searchText(card: VaultCardModel, summary: RecordSummary): string {
   return texts([
     card.title,
     card.overline,
@@ -69,7 +66,7 @@ export function recordSearchText(card: VaultCardModel, summary: RecordSummary): 
 }
 
 /** The facet values of a record: its overline, its status, then any the list adds. */
-export function recordFacets(card: VaultCardModel, extra: readonly string[] = []): string[] {
+export function facets(card: VaultCardModel, extra: readonly string[] = []): string[] {
   return texts([card.overline, card.status?.label, ...extra]);
 }
 

@@ -12,7 +12,7 @@ import {
   skipOnboarding,
   takeLaunchCheck,
   toOnboardingStatus,
-} from './onboardingClient';
+} from './onboardingApi';
 
 beforeEach(() => {
   resetOnboardingMemory();
