@@ -17,6 +17,8 @@ const esmPackages = [
 const appTransformIgnore = `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')}))`;
 
 module.exports = {
+  // Screen tests go through a real in-process service; half the cores keeps each one responsive.
+  maxWorkers: '50%',
   testTimeout: 30000,
   projects: [
     {
