@@ -42,6 +42,8 @@ export const HOLDER_SETS: Readonly<Record<string, string>> = {
   UserFinancialAccounts: 'Finance',
 };
 
+// The service's own copy of the upload rules: the stand-in never imports the app, so a fault in
+// the app's checks still meets the service's refusal in tests, as it would meet the real one.
 const ALLOWED_EXTENSIONS = [
   '.jpg',
   '.jpeg',

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/auth';
-import { showAlert } from '../../core/messages';
+import { failureText, showAlert } from '../../core/messages';
 import { useAppRouter } from '../../core/router';
 import { changePasswordAsync } from '../../core/session';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
@@ -73,7 +73,7 @@ export function ChangePasswordScreen() {
       );
       await logout();
     } catch (error) {
-      setFailure(error instanceof Error ? error.message : 'Could not change the password.');
+      setFailure(failureText(error, 'Could not change the password.'));
     } finally {
       inFlight.current = false;
       setSubmitting(false);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { failureText } from '../../core/messages';
 import { RESET_REQUESTED, requestPasswordReset } from '../../core/session';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { Button } from '../../ui/Button';
@@ -61,7 +62,7 @@ export function ForgotPasswordDialog({
       if (sentFrom === opening.current) setSent(true);
     } catch (failure) {
       if (sentFrom === opening.current) {
-        setError(failure instanceof Error ? failure.message : 'Could not send the reset email.');
+        setError(failureText(failure, 'Could not send the reset email.'));
       }
     } finally {
       inFlight.current = false;

@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { failureText } from '../../core/messages';
 import { useAuth } from '../../core/auth';
 import { useAppRouter } from '../../core/router';
 import { resendTwoFactorCodeAsync } from '../../core/session';
@@ -122,11 +123,7 @@ export function LoginScreen() {
         }
       }
     } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message
-          ? failure.message
-          : 'Login failed. Please try again.',
-      );
+      setError(failureText(failure, 'Login failed. Please try again.'));
     } finally {
       signingIn.current = false;
       setBusy(false);

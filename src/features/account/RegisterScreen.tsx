@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
+import { failureText } from '../../core/messages';
 import { BUILD_SETTINGS } from '../../core/buildSettings';
 import { useAppRouter } from '../../core/router';
 import { REGISTRATION_ACCEPTED, registerAsync } from '../../core/session';
@@ -89,8 +90,7 @@ export function RegisterScreen() {
         });
       }
     } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setError({ message: message || UNREACHABLE, details: [] });
+      setError({ message: failureText(failure, UNREACHABLE), details: [] });
     } finally {
       setSubmitting(false);
     }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { failureText } from '../../core/messages';
 import { useParams } from '../../core/router';
 import { confirmPasswordResetAsync } from '../../core/session';
 import { primary, useThemedStyles, type ThemeTokens } from '../../core/theme';
@@ -47,11 +48,7 @@ export function ResetPasswordScreen() {
       await confirmPasswordResetAsync(userId, code, password);
       setDone(true);
     } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message
-          ? failure.message
-          : 'Could not reset the password. Please try again.',
-      );
+      setError(failureText(failure, 'Could not reset the password. Please try again.'));
     } finally {
       inFlight.current = false;
       setSubmitting(false);

@@ -17,7 +17,7 @@ import { CURRENCIES, currencyLabel, useCurrency } from '../../core/currency';
 import { DATE_FORMATS, formatDate, useDateFormat, type DateFormat } from '../../core/dateFormat';
 import { saveCurrency, saveDateFormat } from '../../core/displayPreferences';
 import { useErrorLog } from '../../core/errorLog';
-import { confirmDestructive } from '../../core/messages';
+import { confirmDestructive, failureText } from '../../core/messages';
 import { useUnreadNotificationCount } from '../../core/notifications';
 import { openAppSettings } from '../../core/platform/notificationPermission';
 import { getPreference, setPreference } from '../../core/preferenceDocument';
@@ -60,7 +60,7 @@ export const SAVE_PREFERENCE_FAILED = 'Could not save that preference.';
 
 const APP_LOCK_SAVE_FAILED = 'The setting could not be stored on this phone.';
 
-function failureText(error: unknown): string {
+function preferenceFailureText(error: unknown): string {
   return error instanceof ApiError && error.message !== '' ? error.message : SAVE_PREFERENCE_FAILED;
 }
 
@@ -80,7 +80,7 @@ async function savingPreference(save: () => Promise<unknown>): Promise<void> {
   try {
     await save();
   } catch (error) {
-    pageMessage.set(failureText(error));
+    pageMessage.set(preferenceFailureText(error));
   } finally {
     savesUnderWay -= 1;
   }
@@ -271,8 +271,7 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
     try {
       await setAppLockEnabled(value);
     } catch (error) {
-      const detail = error instanceof Error && error.message !== '' ? error.message : '';
-      showToast('danger', 'App lock not changed', detail || APP_LOCK_SAVE_FAILED);
+      showToast('danger', 'App lock not changed', failureText(error, APP_LOCK_SAVE_FAILED));
     }
   };
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { failureText } from '../../core/messages';
 import type { LoginResult, ResendResult } from '../../core/session';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { Button } from '../../ui/Button';
@@ -44,10 +45,6 @@ export function codePrompt(provider: string, mode: CodeMode): string {
   return provider === 'Authenticator'
     ? 'Open your authenticator app and enter the 6-digit code for Morvane Vault.'
     : "We've emailed you a 6-digit security code. Enter it below.";
-}
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 export interface TwoFactorStepProps {

@@ -8,7 +8,7 @@ import {
   fetchFamilyMembers,
   type FamilyMember,
 } from '../../core/familyMembers';
-import { showAlert } from '../../core/messages';
+import { failureText, showAlert } from '../../core/messages';
 import type { CardMeta, VaultCardModel } from '../../ui/VaultCard';
 import { vaultSection, type VaultSection } from '../../ui/vaultSections';
 import {
@@ -66,8 +66,7 @@ async function openFromList(file: Attachment): Promise<void> {
   try {
     await openAttachment(file);
   } catch (error) {
-    const message = error instanceof Error && error.message !== '' ? error.message : '';
-    showAlert('Could not open the file', message || 'Please try again.');
+    showAlert('Could not open the file', failureText(error));
   }
 }
 
