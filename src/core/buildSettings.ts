@@ -25,6 +25,8 @@ const serviceOrigin = setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultServi
   '',
 );
 
+const websiteUrl = setting(process.env.EXPO_PUBLIC_WEBSITE_URL, serviceOrigin).replace(/\/+$/, '');
+
 export const BUILD_SETTINGS = {
   appName: 'Morvane Vault',
   /** Origin of the vault service: scheme, host and port, no trailing "/". */
@@ -36,7 +38,13 @@ export const BUILD_SETTINGS = {
   ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@morvane.example'),
   /** The web site that holds the terms and privacy pages. */
-  websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, serviceOrigin),
+  websiteUrl,
+  /** The full web app, which offers what the phone app leaves out (exports, sign-ins). */
+  webAppUrl: setting(process.env.EXPO_PUBLIC_WEB_APP_URL, serviceOrigin),
+  /** The part of the web site from which the Android app is downloaded. */
+  getAppUrl: setting(process.env.EXPO_PUBLIC_GET_APP_URL, `${websiteUrl}/#get-the-app`),
+  /** Where the app runs in a phone's browser, for phones that cannot install it. */
+  browserAppUrl: setting(process.env.EXPO_PUBLIC_BROWSER_APP_URL, serviceOrigin),
   /** The long claim name under which the service's tokens carry roles. */
   roleClaimType: setting(
     process.env.EXPO_PUBLIC_ROLE_CLAIM_TYPE,
