@@ -8,6 +8,8 @@ import {
   signedOutRouteNames,
 } from './linking';
 import { buildScreenTable, STACK_ROUTES } from './screenTable';
+import { FAQ, HOW_TO, QUICK_LINK_GROUPS } from '../features/help/helpContent';
+import type { RichSegment } from '../features/help/RichBlocks';
 
 const Dummy = () => null;
 
@@ -105,6 +107,48 @@ describe('paths', () => {
       'Tabs',
       ...signedInRouteNames().slice(1, -1),
     ]);
+  });
+});
+
+describe('help links', () => {
+  test('each quick link opens its screen', () => {
+    const opened = QUICK_LINK_GROUPS.flatMap((group) => group.links).map((link) => [
+      link.to,
+      resolve(link.to).names,
+    ]);
+    expect(Object.fromEntries(opened)).toEqual({
+      '/family': 'Tabs>Family',
+      '/asset': 'AssetList',
+      '/liability': 'LiabilityList',
+      '/financial-account': 'FinancialAccountList',
+      '/policy': 'PolicyList',
+      '/document': 'DocumentList',
+      '/address': 'AddressList',
+      '/utility': 'UtilityList',
+      '/vehicle': 'VehicleList',
+      '/subscription': 'SubscriptionList',
+      '/digital-vault': 'DigitalVaultList',
+      '/shared-documents': 'SharedDocuments',
+      '/shared-with-me': 'SharedWithMe',
+      '/reminder': 'ReminderList',
+      '/reports': 'Tabs>Reports',
+      '/search': 'Search',
+      '/account-settings': 'AccountSettings',
+      '/settings': 'Tabs>Settings',
+    });
+  });
+
+  test('every link in a help answer names a screen of the table', () => {
+    const segments = [...HOW_TO, ...FAQ].flatMap((topic) =>
+      topic.body.flatMap((block): readonly RichSegment[] =>
+        'p' in block ? block.p : 'ul' in block ? block.ul.flat() : block.note,
+      ),
+    );
+    const paths = segments.flatMap((seg) =>
+      typeof seg !== 'string' && 'link' in seg ? [seg.to] : [],
+    );
+    expect(paths).toHaveLength(15);
+    for (const path of paths) expect(getStateFromPath(path, config)).toBeDefined();
   });
 });
 
