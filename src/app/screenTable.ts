@@ -6,6 +6,7 @@ import { ErrorsScreen } from '../features/account/ErrorsScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { OnboardingScreen } from '../features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '../features/account/TwoFactorSetupScreen';
+import { HelpScreen } from '../features/help/HelpScreen';
 import { DigitalVaultScreen } from '../features/vault/DigitalVaultScreen';
 import { EditAttachmentScreen } from '../features/vault/EditAttachmentScreen';
 import { NewAttachmentScreen } from '../features/vault/NewAttachmentScreen';
@@ -136,6 +137,7 @@ const SCREENS: ScreenMap = {
   SharedDocuments: SharedDocumentsScreen,
   SharedWithMe: SharedWithMeScreen,
   Onboarding: OnboardingScreen,
+  Help: HelpScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

@@ -6,7 +6,8 @@ import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { fadeIn, MOTION, MotionView } from './motion';
 
-const CHEVRON_TURN = {
+/** The chevron of an open-and-close row turns over the same time as the row opens. */
+export const CHEVRON_TURN = {
   transitionProperty: 'transform',
   transitionDuration: MOTION.base,
   transitionTimingFunction: 'ease-in-out',
