@@ -83,16 +83,16 @@ test('upload a picture and a PDF, preview the picture and edit its details', asy
   const { session, page } = e2e;
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
   await page.goto(`${session.baseUrl}/digital-vault`);
-  await page.getByText('5 digital vault', { exact: true }).waitFor();
+  await page.getByText('8 digital vault', { exact: true }).waitFor();
 
   await upload(page, { name: 'receipt.png', mimeType: 'image/png', buffer: smallPng() }, false);
-  await page.getByText('6 digital vault', { exact: true }).waitFor();
+  await page.getByText('9 digital vault', { exact: true }).waitFor();
   await upload(
     page,
     { name: 'statement.pdf', mimeType: 'application/pdf', buffer: smallPdf() },
     true,
   );
-  await page.getByText('7 digital vault', { exact: true }).waitFor();
+  await page.getByText('10 digital vault', { exact: true }).waitFor();
 
   const titles = await cardTitles(page);
   assert.deepEqual(titles.slice(0, 2), ['statement.pdf', 'receipt.png']);
@@ -120,7 +120,7 @@ test('upload a picture and a PDF, preview the picture and edit its details', asy
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Changes saved', { exact: true }).first().waitFor();
 
-  await page.getByText('7 digital vault', { exact: true }).waitFor();
+  await page.getByText('10 digital vault', { exact: true }).waitFor();
   const rows = session.vault.data.sets.get('Attachments')?.rows ?? [];
   const saved = rows.find((row) => row.FileName === 'receipt.png');
   assert.equal(saved?.Category, 'Receipts');

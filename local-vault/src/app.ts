@@ -9,6 +9,7 @@ import { authenticatorArea } from './authenticator';
 import type { VaultArea, VaultContext } from './context';
 import { documentSharingArea } from './documentSharing';
 import { downloadsArea } from './downloads';
+import { estateArea } from './estate/area';
 import { jsonError } from './http';
 import { lastCode } from './mail';
 import { notificationsArea } from './notifications';
@@ -64,6 +65,8 @@ const AREAS: VaultArea[] = [
   attachmentsArea,
   documentSharingArea,
   onboardingArea,
+  // After the attachments, whose set holds the estate documents' files.
+  estateArea,
 ];
 
 /** Paths behind the sign-in and tenant check, apart from the public routes mounted before it. */

@@ -169,7 +169,9 @@ test('removing a record removes its files; removing a file removes its contents'
   const left = await call(vault, 'GET', '/odata/Default/Attachments?$select=Id', {
     headers: owner,
   });
-  expect(left.body).toMatchObject({ value: [{ Id: 1 }, { Id: 4 }, { Id: 5 }] });
+  // The policy's files went; the others (1, 4 and 5, and the estate documents) stay.
+  const ids = (left.body as { value: { Id: number }[] }).value.map((row) => row.Id);
+  expect(ids.filter((id) => id <= 6)).toEqual([1, 4, 5]);
   expect(attachmentContents(vault.data, 2)).toBeUndefined();
   expect((await download(3)).status).toBe(404);
 

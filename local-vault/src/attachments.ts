@@ -6,9 +6,11 @@ import { isPlainObject, jsonError, refuse } from './http';
 import { DEMO_TENANTS } from './seed';
 import {
   defineSet,
+  deleteRow,
   findRow,
   insertRow,
   onRowDeleted,
+  rowDeleted,
   tenantRows,
   type EntitySet,
   type Row,
@@ -317,6 +319,29 @@ function followDeletions(data: VaultData): void {
   });
 }
 
+/** Stores a file with its record; the record's `FileSize` is the size of `contents`. */
+export function storeFile(
+  data: VaultData,
+  tenantId: number,
+  fields: Record<string, unknown>,
+  contents: Uint8Array,
+): Row {
+  const row = insertRow(attachmentsOf(data), tenantId, { ...fields, FileSize: contents.length });
+  contentsOf(data).set(row.Id, contents);
+  return row;
+}
+
+/** Removes a file and its bytes, telling whoever follows deletions. */
+export function removeFile(data: VaultData, tenantId: number, id: number): void {
+  const set = attachmentsOf(data);
+  if (deleteRow(set, tenantId, id)) rowDeleted(data, set, tenantId, id);
+}
+
+/** Whether the family still has the file. */
+export function hasFile(data: VaultData, tenantId: number, id: number): boolean {
+  return findRow(attachmentsOf(data), tenantId, id) !== undefined;
+}
+
 // ---- Upload rules ------------------------------------------------------------------------------
 
 /** The reason the vault refuses a file, or null. The app checks the same rules first. */
@@ -331,7 +356,7 @@ export function fileRefusal(name: string, size: number): string | null {
   return null;
 }
 
-interface FilePart {
+export interface FilePart {
   name: string;
   type: string;
   arrayBuffer(): Promise<ArrayBuffer>;
@@ -345,29 +370,41 @@ function isFilePart(value: unknown): value is FilePart {
   );
 }
 
-async function readUpload(
+/**
+ * A multipart upload of a "metadata" part (a JSON object) and a "file" part, as the app sends
+ * vault files and Will copies; a request without them is refused with 400.
+ */
+export async function readMetadataUpload(
   c: Context,
-): Promise<{ record: Record<string, unknown>; file: FilePart }> {
+): Promise<{ metadata: Record<string, unknown>; file: FilePart }> {
   // Typed by hand: the app's React Native typings of FormData have no reader methods.
   const form = (await c.req.raw
     .formData()
     .catch(() =>
-      refuse(400, 'Send the file and its record as multipart form data.'),
+      refuse(400, 'Send the file and its details as multipart form data.'),
     )) as unknown as {
     get(name: string): unknown;
   };
-  const metadata = form.get('metadata');
-  if (typeof metadata !== 'string') refuse(400, 'The upload needs a "metadata" part.');
-  let parsed: unknown;
+  const text = form.get('metadata');
+  if (typeof text !== 'string') refuse(400, 'The upload needs a "metadata" part.');
+  let metadata: unknown;
   try {
-    parsed = JSON.parse(metadata);
+    metadata = JSON.parse(text);
   } catch {
     refuse(400, 'The "metadata" part is not valid JSON.');
   }
-  const record = isPlainObject(parsed) ? parsed.Attachment : undefined;
-  if (!isPlainObject(record)) refuse(400, 'The "metadata" part needs an "Attachment" object.');
+  if (!isPlainObject(metadata)) refuse(400, 'The "metadata" part must be a JSON object.');
   const file = form.get('file');
   if (!isFilePart(file)) refuse(400, 'The upload needs a "file" part.');
+  return { metadata, file };
+}
+
+async function readUpload(
+  c: Context,
+): Promise<{ record: Record<string, unknown>; file: FilePart }> {
+  const { metadata, file } = await readMetadataUpload(c);
+  const record = metadata.Attachment;
+  if (!isPlainObject(record)) refuse(400, 'The "metadata" part needs an "Attachment" object.');
   return { record, file };
 }
 
@@ -447,21 +484,24 @@ function routes(app: VaultApp, ctx: VaultContext): void {
 
     // The client's StoragePath and times are not taken: where and when the file is stored is
     // the service's to say.
-    const row = insertRow(attachmentsOf(ctx.data), caller.tenantId, {
-      UserId: userId,
-      EntityType: rawType,
-      EntityId: entityId,
-      FileName: fileName,
-      FileSize: contents.length,
-      ContentType:
-        typeof givenType === 'string' && givenType !== '' ? givenType : file.type || DEFAULT_TYPE,
-      Category: category,
-      Description: description,
-      UploadedAt: new Date().toISOString(),
-      IsConfidential: record.IsConfidential === true,
-      CreatedBy: createdBy,
-    });
-    contentsOf(ctx.data).set(row.Id, contents);
+    const row = storeFile(
+      ctx.data,
+      caller.tenantId,
+      {
+        UserId: userId,
+        EntityType: rawType,
+        EntityId: entityId,
+        FileName: fileName,
+        ContentType:
+          typeof givenType === 'string' && givenType !== '' ? givenType : file.type || DEFAULT_TYPE,
+        Category: category,
+        Description: description,
+        UploadedAt: new Date().toISOString(),
+        IsConfidential: record.IsConfidential === true,
+        CreatedBy: createdBy,
+      },
+      contents,
+    );
     return c.json(replyOf(row));
   });
 

@@ -19,13 +19,17 @@ import { attachmentUrl, type Attachment } from './attachmentsClient';
 import { storedSummary } from './DigitalVaultScreen';
 import { renderVaultScreen } from './digitalVaultTestStack';
 
-// The demo Harrow family's five files, newest first as the list shows them.
+// The demo Harrow family's files, newest first as the list shows them: five of their records,
+// then the estate documents (Eleanor's Life Book, her late father-in-law's Will and Life Book).
 const NEWEST_FIRST = [
   'Blood test results.pdf',
   'Boiler receipt.png',
   'Home insurance schedule.pdf',
   'Passport - Eleanor.pdf',
   'Family tree notes.txt',
+  'Life Book v1.pdf',
+  'Arthur Harrow - signed Will.pdf',
+  'Life Book v2.pdf',
 ];
 
 let vault: Vault;
@@ -94,7 +98,7 @@ describe.each(THEME_MODES)('every file of the family (%s theme)', (mode) => {
     expect(screen.getByRole('button', { name: 'Print digital vault' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add file' })).toBeOnTheScreen();
     const tile = screen.getByTestId('count-tile');
-    expect(within(tile).getByText('5 digital vault')).toBeOnTheScreen();
+    expect(within(tile).getByText('8 digital vault')).toBeOnTheScreen();
     expect(within(tile).getByText(/ stored$/)).toBeOnTheScreen();
     expect(cardTitles()).toEqual(NEWEST_FIRST);
     expect(
@@ -105,12 +109,14 @@ describe.each(THEME_MODES)('every file of the family (%s theme)', (mode) => {
       'All',
       'Confidential',
       'Document',
+      'Life Book',
       'Linked',
       'Passport scan',
       'Policy documents',
       'Receipts',
       'Standalone',
       'Test results',
+      'Will',
     ]);
     const list = requests.sent.find((sent) => /\/Attachments$/.test(sent.path));
     expect(decodeURIComponent(list?.query ?? '')).toContain('$orderby=UploadedAt+desc');
@@ -225,7 +231,9 @@ describe('removal', () => {
       tone: 'danger',
     });
     await act(async () => resolveMessage(true));
-    await waitFor(() => expect(cardTitles()).toEqual(NEWEST_FIRST.slice(0, 4)));
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(NEWEST_FIRST.filter((title) => !title.endsWith('.txt'))),
+    );
     expect(stored(5)).toBeUndefined();
     expect(toastStore.getSnapshot()[0]).toMatchObject({
       variant: 'success',

@@ -18,9 +18,12 @@ import { renderVaultScreen } from './digitalVaultTestStack';
 let vault: Vault;
 let client: QueryClient;
 let requests: RequestRecorder;
+/** The files the vault starts with; the rest are the test's uploads. */
+let seededIds: Set<number>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
+  seededIds = new Set(vault.data.sets.get('Attachments')?.rows.map((row) => row.Id));
   requests = recordRequests();
   await signIn(DEMO_ACCOUNTS.owner);
   client = testQueryClient();
@@ -47,7 +50,7 @@ async function show(params?: Record<string, string>, mode: 'light' | 'dark' = 'l
 
 function uploads(): Row[] {
   const rows = vault.data.sets.get('Attachments')?.rows ?? [];
-  return rows.filter((row) => Number(row.Id) > 6);
+  return rows.filter((row) => !seededIds.has(row.Id));
 }
 
 async function pick(file: Parameters<typeof filesDouble.arrangePick>[0]) {

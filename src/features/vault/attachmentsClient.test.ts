@@ -62,7 +62,9 @@ it('lists every file of the family with the twelve fields, newest first', async 
   expect(query(requests[0]!.url)).toBe(
     `$select=${ATTACHMENT_FIELDS.join(',')}&$orderby=UploadedAt desc`,
   );
-  expect(files.map((file) => file.Id)).toEqual([4, 3, 2, 1, 5]);
+  // The demo files, then the estate documents' PDFs: Eleanor's Life Book (7), and the Will (9)
+  // and Life Book (8) of her late father-in-law.
+  expect(files.map((file) => file.Id)).toEqual([4, 3, 2, 1, 5, 7, 9, 8]);
   expect(Object.keys(files[0]!)).toEqual([...ATTACHMENT_FIELDS]);
 });
 
