@@ -66,7 +66,7 @@ test('toYmd gives the calendar date of a value', () => {
 // fresh process.
 function inZone(zone: string, expression: string): unknown {
   const script = `const mod = await import(${JSON.stringify(path.join(__dirname, 'dateFormat.ts'))});
-const { formatDate, toYmd } = mod.formatDate ? mod : mod.default;
+const { formatDate, formatDateTime, toYmd } = mod.formatDate ? mod : mod.default;
 process.stdout.write(JSON.stringify(${expression}));`;
   const run = spawnSync(
     process.execPath,
@@ -93,6 +93,16 @@ test('an instant shows its local date, a timestamp without zone its own date', (
     '2024-01-06',
     '05/01/2024',
   ]);
+});
+
+test('an instant with its time shows both in the phone’s zone, and nothing unreadable', () => {
+  const [stamp, unreadable] = inZone(
+    'Europe/Paris',
+    `[formatDateTime('2024-01-05T23:30:00Z'), formatDateTime('soon')]`,
+  ) as string[];
+  // The time of day is written in the phone's own form: "00:30" or "12:30 AM".
+  expect(stamp).toMatch(/^06\/01\/2024 (00:30|12:30\sAM)$/);
+  expect(unreadable).toBe('');
 });
 
 test('formatHint of the default pattern', () => {

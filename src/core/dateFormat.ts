@@ -108,6 +108,24 @@ export function formatDate(
   }
 }
 
+/** The local time of day of an instant, two-digit hour and minute in the phone's own form. */
+export function localTimeOf(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' }).trim();
+}
+
+/**
+ * An instant as its date in the given pattern (by default the user's), a blank and its local
+ * time of day; whichever part cannot be read is left out, so nothing readable gives "".
+ */
+export function formatDateTime(
+  iso: string,
+  pattern: string = dateFormatStore.getSnapshot(),
+): string {
+  return [formatDate(iso, pattern), localTimeOf(iso)].filter((part) => part).join(' ');
+}
+
 /** "yyyy-MM-dd" of a date value, or null. */
 export function toYmd(value: unknown): string | null {
   const date = readDate(value);

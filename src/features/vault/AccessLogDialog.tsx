@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Text, View } from 'react-native';
 
-import { formatDate, useDateFormat } from '../../core/dateFormat';
+import { formatDateTime, useDateFormat } from '../../core/dateFormat';
 import { useThemedStyles } from '../../core/theme';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
@@ -19,13 +19,6 @@ export interface AccessLogDialogProps {
   onClose: () => void;
 }
 
-/** The local time of an instant as two-digit hour and minute, in the phone's own form. */
-export function localTimeOf(iso: string): string {
-  const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-}
-
 /** When a share's contact viewed or downloaded the file. */
 export function AccessLogDialog({ share, onClose }: AccessLogDialogProps) {
   const styles = useThemedStyles(dialogStyles);
@@ -35,10 +28,7 @@ export function AccessLogDialog({ share, onClose }: AccessLogDialogProps) {
     queryFn: () => fetchShareAccessLog(share.shareId),
   });
 
-  const stamp = (entry: ShareAccessLogEntry) =>
-    [formatDate(entry.accessedAt, pattern), localTimeOf(entry.accessedAt)]
-      .filter((part) => part)
-      .join(' ');
+  const stamp = (entry: ShareAccessLogEntry) => formatDateTime(entry.accessedAt, pattern);
 
   let rows = null;
   if (query.isPending) {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
-import { formatDate } from '../../core/dateFormat';
+import { formatDate, localTimeOf } from '../../core/dateFormat';
 import { messageQueue, resolveMessage } from '../../core/messages';
 import { testQueryClient } from '../../test/queryClient';
 import { renderScreen } from '../../test/renderScreen';
@@ -12,7 +12,6 @@ import { methodAndPathOf, recordRequests, type RequestRecorder } from '../../tes
 import { signIn, signOut } from '../../test/signedIn';
 import { startLocalVault, type Vault } from '../../test/localVault';
 import { THEME_MODES } from '../../test/renderWithTheme';
-import { localTimeOf } from './AccessLogDialog';
 import { SharedDocumentsScreen } from './SharedDocumentsScreen';
 
 jest.mock('../../core/router', () => ({
