@@ -2,6 +2,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   neutral,
+  night,
   primary,
   red,
   useAppTheme,
@@ -40,11 +41,12 @@ export const BUTTON_LOOKS: Record<ColorMode, Record<ButtonVariant, ButtonLook>> 
     login: { fill: primary[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
   },
   dark: {
+    // White on the pale sea blue reads at under 2:1; the near-black label reads at about 10:1.
     primary: {
       fill: CONTROL_COLORS.dark.brand,
-      label: '#FFFFFF',
-      icon: '#ffffff',
-      spinnerTone: 'dark',
+      label: night[900],
+      icon: night[900],
+      spinnerTone: 'light',
     },
     secondary: {
       fill: CONTROL_COLORS.dark.surface,
