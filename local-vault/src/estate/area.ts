@@ -4,18 +4,25 @@ import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { createMiddleware } from 'hono/factory';
 
-import { fileRefusal, hasFile, readMetadataUpload, removeFile } from '../attachments';
+import { fileRefusal, readMetadataUpload, removeFile } from '../attachments';
 import { callerOf, hasRole, isFullAccess } from '../auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from '../context';
-import { isPlainObject, jsonError, readJsonObject, refuse } from '../http';
+import { jsonError, readJsonObject, refuse } from '../http';
 import { findRow, onRowDeleted, type VaultData } from '../store';
-import { buildDocument, type DraftOptions } from './documents';
+import { buildDocument } from './documents';
 import { renderDocx } from './docx';
 import { pdfPageCount, renderPdf } from './pdf';
 import { canPrefill, prefillOf } from './prefill';
 import { reviewOf } from './review';
-import { progressOf, type Answers, type Statuses } from './rules';
-import { ESTATE_SCHEMAS, isEstateKind, type EstateKind, type EstateSchema } from './schemas';
+import { ESTATE_SCHEMAS, isEstateKind, type EstateKind } from './schemas';
+import { copyReply, draftReply, summaryOf, versionReply } from './replies';
+import {
+  COPY_FIELDS,
+  copyFactsOf,
+  documentRequestOf,
+  draftContentOf,
+  onlyMembers,
+} from './requests';
 import { seedEstate } from './seed';
 import { fileLifeBook, makeCurrent, recordVersion, recordWillCopy } from './records';
 import {
@@ -31,7 +38,6 @@ import {
   type StoredCopy,
   type StoredDraft,
   type StoredVersion,
-  type WillCopyStatus,
 } from './state';
 
 // The estate API: the questionnaires, each person's one draft per document with its row version,
@@ -55,8 +61,6 @@ export const FAMILY_ONLY = 'Only family members can create a Life Book or Will.'
 export const CHANGED_ELSEWHERE = 'These answers were changed on another device or in another tab.';
 export const NO_DRAFT = 'This draft no longer exists. It may have been deleted on another device.';
 
-const SECTION_STATES = ['not_started', 'in_progress', 'completed', 'skipped'];
-const MASKINGS = ['partial', 'omit', 'full'];
 const PDF = 'application/pdf';
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
@@ -97,198 +101,6 @@ function nameOf(data: VaultData, owner: Owner, fallback: string): string {
   return typeof row?.DisplayName === 'string' && row.DisplayName !== ''
     ? row.DisplayName
     : fallback;
-}
-
-// ---- Reading bodies ----------------------------------------------------------------------------
-
-function onlyMembers(body: Record<string, unknown>, allowed: readonly string[], what: string) {
-  const unknown = Object.keys(body).find((name) => !allowed.includes(name));
-  if (unknown !== undefined) refuse(400, `${what} has no field "${unknown}".`);
-}
-
-function sectionIdsOf(schema: EstateSchema): string[] {
-  return schema.sections.map((section) => section.id);
-}
-
-function objectMember(body: Record<string, unknown>, name: string): Record<string, unknown> {
-  const value = body[name] ?? {};
-  if (!isPlainObject(value)) refuse(400, `${name} must be an object.`);
-  return value;
-}
-
-function checkSectionKeys(value: Record<string, unknown>, name: string, schema: EstateSchema) {
-  const ids = sectionIdsOf(schema);
-  const stray = Object.keys(value).find((key) => !ids.includes(key));
-  if (stray !== undefined) refuse(400, `${name} holds "${stray}", which is no section here.`);
-}
-
-interface DraftContent {
-  answers: Answers;
-  statuses: Statuses;
-  options: DraftOptions;
-  currentSection?: string;
-  rowVersion: string;
-}
-
-/** A save's body, checked member by member; section answers themselves are kept as sent. */
-function draftContentOf(body: Record<string, unknown>, schema: EstateSchema): DraftContent {
-  onlyMembers(body, ['answers', 'statuses', 'options', 'currentSection', 'rowVersion'], 'A draft');
-  const { rowVersion, currentSection } = body;
-  if (typeof rowVersion !== 'string' || rowVersion === '') refuse(400, 'rowVersion is required.');
-
-  const answers = objectMember(body, 'answers');
-  checkSectionKeys(answers, 'answers', schema);
-  for (const [id, section] of Object.entries(answers)) {
-    if (!isPlainObject(section)) refuse(400, `The answers of "${id}" must be an object.`);
-  }
-
-  const statuses = objectMember(body, 'statuses');
-  checkSectionKeys(statuses, 'statuses', schema);
-  const badState = Object.values(statuses).find(
-    (state) => !SECTION_STATES.includes(state as never),
-  );
-  if (badState !== undefined) refuse(400, `"${String(badState)}" is no section state.`);
-
-  const options = objectMember(body, 'options');
-  onlyMembers(options, ['masking', 'excluded'], 'options');
-  if (options.masking !== undefined && !MASKINGS.includes(options.masking as never)) {
-    refuse(400, 'masking must be "partial", "omit" or "full".');
-  }
-  const excluded = options.excluded;
-  if (excluded !== undefined) {
-    const ids = sectionIdsOf(schema);
-    if (!Array.isArray(excluded) || excluded.some((id) => !ids.includes(id as never))) {
-      refuse(400, 'excluded must list sections of this document.');
-    }
-  }
-
-  if (currentSection !== undefined && currentSection !== null) {
-    if (typeof currentSection !== 'string' || !sectionIdsOf(schema).includes(currentSection)) {
-      refuse(400, 'currentSection must be a section of this document.');
-    }
-  }
-  return {
-    answers: answers as Answers,
-    statuses: statuses as Statuses,
-    options: options as DraftOptions,
-    currentSection: typeof currentSection === 'string' ? currentSection : undefined,
-    rowVersion,
-  };
-}
-
-function isTimeZone(name: unknown): name is string {
-  if (typeof name !== 'string' || name === '' || name.length > 64) return false;
-  try {
-    new Intl.DateTimeFormat('en-GB', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function documentRequestOf(body: Record<string, unknown>, members: string[]) {
-  onlyMembers(body, members, 'The request');
-  if (!isTimeZone(body.timeZone)) refuse(400, 'timeZone must be a time zone name such as "UTC".');
-  if (body.briefingOnly !== undefined && typeof body.briefingOnly !== 'boolean') {
-    refuse(400, 'briefingOnly must be true or false.');
-  }
-  return { timeZone: body.timeZone, briefingOnly: body.briefingOnly === true };
-}
-
-// ---- Replies -----------------------------------------------------------------------------------
-
-function draftReply(draft: StoredDraft) {
-  const { done, total } = progressOf(ESTATE_SCHEMAS[draft.kind], draft.answers, draft.statuses);
-  return {
-    id: draft.id,
-    rowVersion: draft.rowVersion,
-    updatedAt: draft.updatedAt,
-    done,
-    total,
-    answers: draft.answers,
-    statuses: draft.statuses,
-    options: draft.options,
-    ...(draft.currentSection === undefined ? {} : { currentSection: draft.currentSection }),
-  };
-}
-
-function lifeBookFile(data: VaultData, version: StoredVersion): number | null {
-  const id = version.attachmentId;
-  return id !== null && hasFile(data, version.tenantId, id) ? id : null;
-}
-
-function versionReply(data: VaultData, state: EstateState, version: StoredVersion) {
-  const draft = draftOf(state, version, version.kind);
-  const file = version.kind === 'lifebook' ? lifeBookFile(data, version) : null;
-  const exportsOpen = version.exportsExpireAt !== null && Date.now() < version.exportsExpireAt;
-  return {
-    id: version.id,
-    kind: version.kind,
-    versionNumber: version.versionNumber,
-    reference: version.reference,
-    generatedAtUtc: version.generatedAtUtc,
-    acceptedAtUtc: version.acceptedAtUtc,
-    changedSince: draft !== undefined && fingerprintOf(draft) !== version.fingerprint,
-    fileAvailable: file !== null,
-    attachmentId: file,
-    outputType: version.outputType,
-    exportsExpireAtUtc: exportsOpen ? new Date(version.exportsExpireAt ?? 0).toISOString() : null,
-  };
-}
-
-function copyReply(copy: StoredCopy) {
-  return {
-    id: copy.id,
-    fileName: copy.fileName,
-    isCurrent: copy.isCurrent,
-    status: copy.status,
-    declaredSignedOn: copy.declaredSignedOn,
-    originalLocation: copy.originalLocation,
-    attachmentId: copy.attachmentId,
-  };
-}
-
-function willStatusOf(state: EstateState, owner: Owner) {
-  const current = copiesOf(state, owner).find((copy) => copy.isCurrent);
-  if (current) return current.status === 'UserConfirmedSigned' ? 'SignedCopy' : 'UploadedUnsigned';
-  const versions = versionsOf(state, owner, 'will');
-  if (versions.some((version) => version.outputType !== 'WillBriefing')) {
-    return 'AwaitingSignedCopy';
-  }
-  return draftOf(state, owner, 'will') || versions.length > 0 ? 'Drafting' : 'NotStarted';
-}
-
-function progressReply(draft: StoredDraft | undefined) {
-  return draft ? progressOf(ESTATE_SCHEMAS[draft.kind], draft.answers, draft.statuses) : null;
-}
-
-function summaryOf(
-  data: VaultData,
-  state: EstateState,
-  owner: Owner,
-  name: string,
-  inherited: boolean,
-) {
-  const latest = versionsOf(state, owner, 'lifebook')[0];
-  const current = copiesOf(state, owner).find((copy) => copy.isCurrent);
-  return {
-    subjectUserId: owner.userId,
-    subjectName: name,
-    inherited,
-    lifeBookLatest: latest
-      ? {
-          versionNumber: latest.versionNumber,
-          generatedAtUtc: latest.generatedAtUtc,
-          attachmentId: lifeBookFile(data, latest),
-        }
-      : null,
-    lifeBookDraft: progressReply(draftOf(state, owner, 'lifebook')),
-    willStatus: willStatusOf(state, owner),
-    willDraft: progressReply(draftOf(state, owner, 'will')),
-    willCurrent: current
-      ? { status: current.status, attachmentId: current.attachmentId, fileName: current.fileName }
-      : null,
-  };
 }
 
 // ---- Generation --------------------------------------------------------------------------------
@@ -351,55 +163,6 @@ function generateVersion(
 }
 
 // ---- Will copies -------------------------------------------------------------------------------
-
-const COPY_FIELDS = [
-  'status',
-  'declaredSignedOn',
-  'originalLocation',
-  'jurisdiction',
-  'versionId',
-  'makeCurrent',
-];
-
-function isPastDay(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const day = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  // A real calendar day (not 2025-02-31), and not after today anywhere in the world.
-  return day.toISOString().slice(0, 10) === text && day.getTime() <= Date.now() + 14 * 3600_000;
-}
-
-interface CopyStatements {
-  status: WillCopyStatus;
-  declaredSignedOn: string | null;
-  originalLocation: string | null;
-}
-
-function given(body: Record<string, unknown>, name: string, kept: unknown): unknown {
-  const value = name in body ? body[name] : kept;
-  return value === undefined ? null : value;
-}
-
-/** The statements about a copy, checked; `current` gives what a partial change keeps. */
-function copyFactsOf(body: Record<string, unknown>, current?: CopyStatements): CopyStatements {
-  const status = given(body, 'status', current?.status);
-  if (status !== 'UserConfirmedSigned' && status !== 'UploadedUnsigned') {
-    refuse(400, 'status must be "UserConfirmedSigned" or "UploadedUnsigned".');
-  }
-  const declared = given(body, 'declaredSignedOn', current?.declaredSignedOn);
-  if (declared !== null && (typeof declared !== 'string' || !isPastDay(declared))) {
-    refuse(400, 'declaredSignedOn must be a past date written yyyy-MM-dd.');
-  }
-  if (declared !== null && status !== 'UserConfirmedSigned') {
-    refuse(400, 'Only a signed copy has a date of signing.');
-  }
-  const place = given(body, 'originalLocation', current?.originalLocation);
-  if (place !== null && (typeof place !== 'string' || place.trim().length > 300)) {
-    refuse(400, 'originalLocation must be text of at most 300 characters.');
-  }
-  const trimmed = place === null ? '' : place.trim();
-  return { status, declaredSignedOn: declared, originalLocation: trimmed === '' ? null : trimmed };
-}
 
 async function readCopyUpload(c: Context) {
   const upload = await readMetadataUpload(c);
