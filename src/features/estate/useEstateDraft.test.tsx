@@ -395,7 +395,11 @@ beforeEach(async () => {
     }
     active += 1;
     try {
-      return await recorded(request);
+      // Read here, so that the reply is whole before the request counts as done.
+      const reply = await recorded(request);
+      const text = await reply.text();
+      const { status, statusText, headers } = reply;
+      return new Response(text === '' ? null : text, { status, statusText, headers });
     } finally {
       active -= 1;
     }
@@ -417,12 +421,17 @@ afterEach(async () => {
   await signOut(client);
 });
 
-/** Lets requests on their way reach the vault and come back, with what follows on them. */
+/**
+ * Lets requests on their way reach the vault and come back, with what follows on them: the
+ * reply's body is read after it has left the counting wrapper, so the step ends only once
+ * nothing has been on its way for a good many turns of the event loop.
+ */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let turn = 0; turn < 2000; turn += 1) {
+    let idle = 0;
+    for (let turn = 0; turn < 5000 && idle < 40; turn += 1) {
       await new Promise((done) => setImmediate(done));
-      if (active === 0 && turn > 10) break;
+      idle = active === 0 ? idle + 1 : 0;
     }
   });
 }
