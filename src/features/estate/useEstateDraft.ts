@@ -185,8 +185,6 @@ function createDraftAutosave(kind: EstateKind, draft: EstateDraft, client: Query
       return true;
     } catch (error) {
       return failed(error);
-    } finally {
-      inFlight = null;
     }
   };
 
@@ -199,8 +197,13 @@ function createDraftAutosave(kind: EstateKind, draft: EstateDraft, client: Query
     const content = snapshot.content;
     dirty = false;
     publish({ status: 'saving' });
-    inFlight = send(content);
-    return inFlight;
+    // `send` never rejects. Registered first, this clears the slot before any waiter resumes.
+    const run = send(content);
+    inFlight = run;
+    void run.then(() => {
+      if (inFlight === run) inFlight = null;
+    });
+    return run;
   }
 
   const handle = {
