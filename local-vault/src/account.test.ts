@@ -1,14 +1,22 @@
+import { RESET_CODE_TTL_MS } from './account';
+import { createVault, type Vault } from './app';
+import { DEFAULT_LIMITS } from './limits';
 import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_ACCOUNTS,
   DEMO_AUTHENTICATOR_ACCOUNT,
   DEMO_AUTHENTICATOR_RECOVERY_CODES,
   DEMO_AUTHENTICATOR_SECRET,
-  MAX_REGISTRATIONS_PER_WINDOW,
-  RESET_CODE_TTL_MS,
-} from './account';
-import { createVault, type Vault } from './app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
+} from './seed';
 import { findAccountByEmail } from './store';
-import { authHeaders, call, encryptPassword, login, ORIGIN } from './testing';
+import {
+  authHeaders,
+  call,
+  encryptPassword,
+  login,
+  postForm as postFormTo,
+  register as registerAt,
+} from './testing';
 import { decodeBase32, totpAt, totpStep } from './totp';
 
 const NEW_PASSWORD = 'Fresh-Start-99!';
@@ -27,45 +35,10 @@ async function publicKey(): Promise<string> {
   return (await call(vault, 'GET', '/Account/LoginPublicKey')).body as string;
 }
 
-/** Posts a form the way the app's session client does. */
-async function postForm(path: string, fields: Record<string, string>, bearer?: string) {
-  const response = await vault.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
-      },
-      body: new URLSearchParams(fields).toString(),
-    }),
-  );
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
-}
+const postForm = (path: string, fields: Record<string, string>, bearer?: string) =>
+  postFormTo(vault, path, fields, bearer);
 
-function registration(overrides: Record<string, unknown> = {}) {
-  return {
-    email: 'rowan.ashby@example.com',
-    password: NEW_PASSWORD,
-    displayName: 'Rowan',
-    firstName: 'Rowan',
-    lastName: 'Ashby',
-    dateOfBirth: '1990-04-02',
-    enable2FA: false,
-    acceptTerms: true,
-    acceptGDPR: true,
-    acceptMarketing: false,
-    ...overrides,
-  };
-}
-
-async function register(overrides: Record<string, unknown> = {}) {
-  const form = registration(overrides);
-  const encrypted = encryptPassword(await publicKey(), String(form.password));
-  return call(vault, 'POST', '/Account/RegisterAsync', {
-    body: { ...form, password: encrypted, confirmPassword: encrypted },
-  });
-}
+const register = (overrides: Record<string, unknown> = {}) => registerAt(vault, overrides);
 
 async function requestReset(email: string) {
   return postForm('/Account/ResetPassword', { userName: email, source: 'app' });
@@ -130,7 +103,7 @@ describe('registration', () => {
   });
 
   it('refuses with 429 once one address has registered too often in a short time', async () => {
-    for (let attempt = 0; attempt < MAX_REGISTRATIONS_PER_WINDOW; attempt += 1) {
+    for (let attempt = 0; attempt < DEFAULT_LIMITS.registrationsPerAccount.max; attempt += 1) {
       expect((await register({ email: ' Busy@Example.com' })).status).not.toBe(429);
     }
     expect((await register({ email: 'busy@example.com' })).status).toBe(429);
@@ -196,6 +169,49 @@ describe('password reset', () => {
     });
     jest.useFakeTimers({ now: Date.now() + RESET_CODE_TTL_MS + 1000, doNotFake: ['nextTick'] });
     expect((await confirmReset(userId, code)).status).toBe(400);
+  });
+});
+
+describe('requests sent at once', () => {
+  it('let one reset link set the password once, however often it is sent', async () => {
+    await requestReset(DEMO_ACCOUNTS.member);
+    const code = vault.lastCode(DEMO_ACCOUNTS.member) ?? '';
+    const userId = accountId(DEMO_ACCOUNTS.member);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, index) =>
+        confirmReset(userId, code, `Parallel-Pass-${index}!`),
+      ),
+    );
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 400)).toHaveLength(9);
+  });
+
+  it('open one account for three registrations of one new address', async () => {
+    const replies = await Promise.all([register(), register(), register()]);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
+    const opened = vault.data.accounts.filter(
+      (account) => account.email === 'rowan.ashby@example.com',
+    );
+    expect(opened).toHaveLength(1);
+    const families = vault.data.tenants.filter((tenant) => tenant.name === 'The Ashby family');
+    expect(families).toHaveLength(1);
+  });
+
+  it('answer a known address after the same work as a new one', async () => {
+    const timed = async (email: string) => {
+      const started = performance.now();
+      await register({ email });
+      return performance.now() - started;
+    };
+    // Warm up the key and the hashing, then take the quickest of a few runs of each.
+    await timed('warm.up@example.com');
+    const known: number[] = [];
+    const fresh: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      known.push(await timed(DEMO_ACCOUNTS.owner));
+      fresh.push(await timed(`new.${run}@example.com`));
+    }
+    expect(Math.min(...known)).toBeGreaterThan(Math.min(...fresh) / 3);
   });
 });
 

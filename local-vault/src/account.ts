@@ -4,23 +4,16 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { VaultApp, VaultArea, VaultContext } from './context';
-import { readJsonObject, textMember } from './http';
+import { readJsonObject, refuse, textMember } from './http';
+import { accountKey, clientAddress, countAttempt, longestWait, waitText } from './limits';
 import { sendMail } from './mail';
+import { decryptPassword, hashPassword, sameDigest, sha256, verifyPassword } from './passwords';
 import {
-  decryptPassword,
-  hashPassword,
-  recoveryCodeHash,
-  sameDigest,
-  sha256,
-  verifyPassword,
-} from './passwords';
-import { DEMO_ACCOUNTS } from './seed';
-import {
-  defineSet,
+  areaState,
   findAccount,
   findAccountByEmail,
-  findRow,
   insertRow,
+  setOf,
   type Account,
   type VaultData,
 } from './store';
@@ -31,17 +24,8 @@ import { verifyAccessToken } from './tokens';
 // password change carries its bearer token but no tenant header, so it checks the token here.
 // Refusals of the form calls carry `error` (what the app reads) and `message` (the vault's shape).
 
-/** Registrations accepted for one e-mail address within `REGISTRATION_WINDOW_MS`. */
-export const MAX_REGISTRATIONS_PER_WINDOW = 3;
-export const REGISTRATION_WINDOW_MS = 10 * 60 * 1000;
 /** A reset link works once, for an hour. */
 export const RESET_CODE_TTL_MS = 60 * 60 * 1000;
-
-/** The account with an authenticator app instead of e-mailed codes. */
-export const DEMO_AUTHENTICATOR_ACCOUNT = 'maureen.oneill@example.com';
-/** Base32 secret of that account's authenticator, as the set-up QR code would carry it. */
-export const DEMO_AUTHENTICATOR_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-export const DEMO_AUTHENTICATOR_RECOVERY_CODES = ['M4RQ-7TKE', 'W2HX-9CNB'] as const;
 
 const REGISTERED =
   'Thank you. If registration can proceed, you will receive an email with the next steps.';
@@ -72,23 +56,15 @@ interface ResetGrant {
 interface AccountState {
   /** Keyed by SHA-256 of the e-mailed code. */
   resetGrants: Map<string, ResetGrant>;
-  /** Times of recent registrations, by lower-case e-mail address. */
-  registrations: Map<string, number[]>;
+  /** Addresses being registered right now, so two registrations of one cannot both open it. */
+  registering: Set<string>;
 }
 
-const STATES = new WeakMap<VaultData, AccountState>();
+const stateOf = areaState<AccountState>(() => ({ resetGrants: new Map(), registering: new Set() }));
 
-function stateOf(data: VaultData): AccountState {
-  let state = STATES.get(data);
-  if (!state) {
-    state = { resetGrants: new Map(), registrations: new Map() };
-    STATES.set(data, state);
-  }
-  return state;
-}
-
-function formRefusal(c: Context, status: ContentfulStatusCode, error: string): Response {
-  return c.json({ success: false, error, message: error }, status);
+/** A refused form call: the app reads `error`. */
+function refuseForm(status: ContentfulStatusCode, error: string): never {
+  refuse(status, error, { success: false, error });
 }
 
 async function readForm(c: Context): Promise<URLSearchParams> {
@@ -106,36 +82,6 @@ function endAllSignIns(data: VaultData, accountId: string): void {
   for (const [key, grant] of stateOf(data).resetGrants) {
     if (grant.accountId === accountId) stateOf(data).resetGrants.delete(key);
   }
-}
-
-/**
- * Maureen signs in with an authenticator app. All demo accounts share one password, so her
- * stored hash is the owner's: hashing the same password again would only slow the start.
- */
-function addAuthenticatorDemo(data: VaultData): void {
-  const owner = findAccountByEmail(data, DEMO_ACCOUNTS.owner);
-  if (!owner || findAccountByEmail(data, DEMO_AUTHENTICATOR_ACCOUNT)) return;
-  const id = '3f2a9c4e-1b7d-4e8a-9c01-000000000006';
-  const users = data.sets.get('Users');
-  const row = users ? findRow(users, owner.tenantId, 6) : undefined;
-  if (row) row.IdentityId = id;
-  data.accounts.push({
-    id,
-    email: DEMO_AUTHENTICATOR_ACCOUNT,
-    tenantId: owner.tenantId,
-    userId: row ? 6 : null,
-    displayName: "Maureen O'Neill",
-    trustedContactName: null,
-    roles: ['Family Member'],
-    passwordHash: owner.passwordHash,
-    twoFactor: {
-      enabled: true,
-      provider: 'Authenticator',
-      totpSecret: DEMO_AUTHENTICATOR_SECRET,
-      lastTotpStep: 0,
-      recoveryCodeHashes: DEMO_AUTHENTICATOR_RECOVERY_CODES.map(recoveryCodeHash),
-    },
-  });
 }
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -224,25 +170,12 @@ function checkRegistration(
   };
 }
 
-/** Counts this attempt; false when the address has used up its registrations for now. */
-function allowRegistration(data: VaultData, email: string, now: number): boolean {
-  const key = email.trim().toLowerCase();
-  const registrations = stateOf(data).registrations;
-  const recent = (registrations.get(key) ?? []).filter(
-    (time) => time > now - REGISTRATION_WINDOW_MS,
-  );
-  recent.push(now);
-  registrations.set(key, recent);
-  return recent.length <= MAX_REGISTRATIONS_PER_WINDOW;
-}
-
-async function openAccount(ctx: VaultContext, registration: Registration): Promise<Account> {
-  const { data } = ctx;
+/** Opens the account at once: the slow hashing is done before, so nothing else runs between. */
+function openAccount(data: VaultData, registration: Registration, passwordHash: string): Account {
   const tenantId = data.tenants.reduce((max, tenant) => Math.max(max, tenant.id), 0) + 1;
   data.tenants.push({ id: tenantId, name: `The ${registration.lastName} family` });
   const id = randomUUID();
-  const users = data.sets.get('Users') ?? defineSet(data, 'Users', [], {});
-  const row = insertRow(users, tenantId, {
+  const row = insertRow(setOf(data, 'Users'), tenantId, {
     FirstName: registration.firstName,
     MiddleName: null,
     LastName: registration.lastName,
@@ -256,6 +189,8 @@ async function openAccount(ctx: VaultContext, registration: Registration): Promi
     CreatedBy: registration.displayName,
     CreatedDate: new Date().toISOString(),
   });
+  // The new member is the creator of their own row.
+  row.CreatedByUserId = row.Id;
   const account: Account = {
     id,
     email: registration.email,
@@ -264,7 +199,7 @@ async function openAccount(ctx: VaultContext, registration: Registration): Promi
     displayName: registration.displayName,
     trustedContactName: null,
     roles: ['Family Owner'],
-    passwordHash: await hashPassword(registration.password),
+    passwordHash,
     twoFactor: {
       enabled: registration.enable2FA,
       provider: 'Email',
@@ -278,62 +213,85 @@ async function openAccount(ctx: VaultContext, registration: Registration): Promi
 }
 
 function publicRoutes(app: VaultApp, ctx: VaultContext): void {
-  addAuthenticatorDemo(ctx.data);
+  const { attempts } = ctx;
+  const state = stateOf(ctx.data);
 
   app.post('/Account/RegisterAsync', async (c) => {
     const body = await readJsonObject(c);
     const email = textMember(body, 'email')?.trim() ?? '';
-    if (email && !allowRegistration(ctx.data, email, Date.now())) {
-      return c.json(
-        { success: false, errorMessage: 'Too many registrations for this address.' },
-        429,
-      );
+    if (email) {
+      const checks = [
+        [attempts.registrationsPerAccount, accountKey(email)],
+        [attempts.registrationsPerAddress, clientAddress(c)],
+      ] as const;
+      if (longestWait(checks) > 0) {
+        const error = 'Too many registrations for this address.';
+        refuse(429, error, { success: false, errorMessage: error });
+      }
+      countAttempt(checks);
     }
     const checked = checkRegistration(ctx, body);
     if ('problems' in checked) {
-      return c.json(
-        {
-          success: false,
-          message: null,
-          errorMessage: 'Registration could not be completed.',
-          validationErrors: checked.problems,
-        },
-        400,
-      );
+      refuse(400, 'Registration could not be completed.', {
+        success: false,
+        message: null,
+        errorMessage: 'Registration could not be completed.',
+        validationErrors: checked.problems,
+      });
     }
     const { registration } = checked;
+    const key = accountKey(registration.email);
+    // The address is taken from here on, before the slow hashing, so a second registration of it
+    // sent meanwhile finds it taken. A known address is answered after the same hashing, so the
+    // time of the reply does not tell whether an account exists.
     const existing = findAccountByEmail(ctx.data, registration.email);
-    if (existing) {
-      // The same reply as for a new address, so registration cannot tell who has an account.
-      sendMail(ctx, {
-        to: existing.email,
-        subject: 'Someone tried to register with your address',
-        text: 'You already have a Morvane Vault account. Sign in, or reset your password from the sign-in page.',
-      });
-    } else {
-      const account = await openAccount(ctx, registration);
-      sendMail(ctx, {
-        to: account.email,
-        subject: 'Welcome to Morvane Vault',
-        text: `Your account is ready. Sign in with ${account.email}${
-          account.twoFactor.enabled ? '; each sign-in e-mails you a one-time code' : ''
-        }.`,
-      });
+    const known = existing !== undefined || state.registering.has(key);
+    if (!known) state.registering.add(key);
+    try {
+      const passwordHash = await hashPassword(registration.password);
+      if (known) {
+        sendMail(ctx, {
+          to: existing?.email ?? registration.email,
+          subject: 'Someone tried to register with your address',
+          text: 'You already have a Morvane Vault account. Sign in, or reset your password from the sign-in page.',
+        });
+      } else {
+        const account = openAccount(ctx.data, registration, passwordHash);
+        sendMail(ctx, {
+          to: account.email,
+          subject: 'Welcome to Morvane Vault',
+          text: `Your account is ready. Sign in with ${account.email}${
+            account.twoFactor.enabled ? '; each sign-in e-mails you a one-time code' : ''
+          }.`,
+        });
+      }
+    } finally {
+      if (!known) state.registering.delete(key);
     }
+    // The same reply for a new address and a known one, so registration cannot tell who has an
+    // account.
     return c.json({ success: true, message: REGISTERED, errorMessage: null, validationErrors: [] });
   });
 
   app.post('/Account/ResetPassword', async (c) => {
     const form = await readForm(c);
     const userName = form.get('userName')?.trim() ?? '';
-    if (!EMAIL_PATTERN.test(userName)) {
-      return formRefusal(c, 400, 'Enter the email address you sign in with.');
+    if (!EMAIL_PATTERN.test(userName)) refuseForm(400, 'Enter the email address you sign in with.');
+    // Counted whether or not the address has an account, so the limit tells nothing either.
+    const checks = [
+      [attempts.resetMailsPerAccount, accountKey(userName)],
+      [attempts.resetMailsPerAddress, clientAddress(c)],
+    ] as const;
+    const wait = longestWait(checks);
+    if (wait > 0) {
+      refuseForm(429, `Too many reset links have been asked for. Try again in ${waitText(wait)}.`);
     }
+    countAttempt(checks);
     const account = findAccountByEmail(ctx.data, userName);
     // Answered alike whether or not the address has an account.
     if (account) {
       const code = randomBytes(24).toString('base64url');
-      stateOf(ctx.data).resetGrants.set(sha256(code), {
+      state.resetGrants.set(sha256(code), {
         accountId: account.id,
         expiresAt: Date.now() + RESET_CODE_TTL_MS,
       });
@@ -352,22 +310,26 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     const form = await readForm(c);
     const userId = form.get('userId') ?? '';
     const code = form.get('code') ?? '';
-    const grants = stateOf(ctx.data).resetGrants;
+    const grants = state.resetGrants;
     const key = sha256(code);
     const grant = code ? grants.get(key) : undefined;
     if (!grant || !sameDigest(grant.accountId, userId) || grant.expiresAt <= Date.now()) {
       if (grant && grant.expiresAt <= Date.now()) grants.delete(key);
-      return formRefusal(c, 400, RESET_LINK_BAD);
+      refuseForm(400, RESET_LINK_BAD);
     }
     const account = findAccount(ctx.data, grant.accountId);
-    if (!account) return formRefusal(c, 400, RESET_LINK_BAD);
+    if (!account) refuseForm(400, RESET_LINK_BAD);
     const password = decryptPassword(ctx.passwordKeys, form.get('newPassword') ?? '');
-    if (!password) return formRefusal(c, 400, UNREADABLE_PASSWORD);
+    if (!password) refuseForm(400, UNREADABLE_PASSWORD);
     const problem = passwordProblem(password);
-    if (problem) return formRefusal(c, 400, problem);
+    if (problem) refuseForm(400, problem);
 
+    // Spent before the slow hashing: the same link sent again meanwhile finds no grant.
+    grants.delete(key);
     account.passwordHash = await hashPassword(password);
     endAllSignIns(ctx.data, account.id);
+    // The owner of the mailbox proved who they are: wrong guesses before no longer hold them up.
+    attempts.wrongPasswordsPerAccount.clear(accountKey(account.email));
     sendMail(ctx, {
       to: account.email,
       subject: 'Your Morvane Vault password was changed',
@@ -378,23 +340,23 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
 
   app.post('/Account/ChangePassword', async (c) => {
     const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
-    if (!match) return formRefusal(c, 401, 'Sign in to continue.');
+    if (!match) refuseForm(401, 'Sign in to continue.');
     const check = await verifyAccessToken(ctx, match[1]);
-    if (!check.ok) return formRefusal(c, 401, check.message);
+    if (!check.ok) refuseForm(401, check.message);
     const account = findAccount(ctx.data, check.caller.accountId);
-    if (!account) return formRefusal(c, 401, 'Sign in to continue.');
+    if (!account) refuseForm(401, 'Sign in to continue.');
 
     const form = await readForm(c);
     const current = decryptPassword(ctx.passwordKeys, form.get('oldPassword') ?? '');
     const next = decryptPassword(ctx.passwordKeys, form.get('newPassword') ?? '');
-    if (!current || !next) return formRefusal(c, 400, UNREADABLE_PASSWORD);
+    if (!current || !next) refuseForm(400, UNREADABLE_PASSWORD);
     if (!(await verifyPassword(current, account.passwordHash))) {
-      return formRefusal(c, 400, 'Your current password is not correct.');
+      refuseForm(400, 'Your current password is not correct.');
     }
     const problem = passwordProblem(next);
-    if (problem) return formRefusal(c, 400, problem);
+    if (problem) refuseForm(400, problem);
     if (current.equals(next)) {
-      return formRefusal(c, 400, 'Choose a different password from your current one.');
+      refuseForm(400, 'Choose a different password from your current one.');
     }
 
     account.passwordHash = await hashPassword(next);

@@ -1,16 +1,17 @@
 import { Hono } from 'hono';
-import { HTTPException } from 'hono/http-exception';
 
 import { accountArea } from './account';
 import { attachmentsArea } from './attachments';
 import { auditLogArea } from './auditLog';
 import { requireSignIn } from './auth';
 import { authenticatorArea } from './authenticator';
+import { limitBodies } from './bodyLimits';
 import type { VaultArea, VaultContext } from './context';
 import { documentSharingArea } from './documentSharing';
 import { downloadsArea } from './downloads';
 import { estateArea } from './estate/area';
-import { jsonError } from './http';
+import { answerRefusals } from './http';
+import { createAttempts, DEFAULT_LIMITS, type VaultLimits } from './limits';
 import { lastCode } from './mail';
 import { notificationsArea } from './notifications';
 import { odataArea } from './odata/handler';
@@ -27,6 +28,7 @@ import { createTokenSecret } from './tokens';
 
 export type { Caller, VaultApp, VaultArea, VaultContext } from './context';
 export type { VaultData } from './store';
+export type { VaultLimits } from './limits';
 
 export interface VaultOptions {
   /** Password of every demo account; default `DEFAULT_DEMO_PASSWORD`. */
@@ -39,6 +41,11 @@ export interface VaultOptions {
   staticDir?: string;
   /** Where mails and errors are printed; default console.log. */
   log?: (line: string) => void;
+  /**
+   * Limits on guesses, mails and storage, by name; the rest keep `DEFAULT_LIMITS`. Tests that
+   * try many sign-ins raise them, tests of the limits lower them.
+   */
+  limits?: Partial<VaultLimits>;
 }
 
 export interface Vault {
@@ -74,6 +81,7 @@ const SIGNED_IN_PATHS = ['/Account/*', '/odata/*', '/api/*'];
 
 /** A fresh, independent vault: its own keys, its own seeded data. */
 export async function createVault(options: VaultOptions = {}): Promise<Vault> {
+  const limits: VaultLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: VaultContext = {
     data: await seedVaultData(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
     log: options.log ?? console.log,
@@ -81,22 +89,23 @@ export async function createVault(options: VaultOptions = {}): Promise<Vault> {
     tokenSecret: createTokenSecret(),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
     testHooks: options.testHooks ?? false,
+    limits,
+    attempts: createAttempts(limits),
   };
   const app = new Hono();
 
-  app.onError((error, c) => {
-    if (error instanceof HTTPException) return jsonError(c, error.status, error.message);
-    ctx.log(
-      `[error] ${c.req.method} ${new URL(c.req.url).pathname}: ${error.stack ?? error.message}`,
-    );
-    return jsonError(c, 500, 'Something went wrong in the vault service.');
-  });
+  app.onError(answerRefusals(ctx.log));
   app.notFound((c) =>
-    jsonError(c, 404, `Nothing is served at ${c.req.method} ${new URL(c.req.url).pathname}.`),
+    c.json(
+      { message: `Nothing is served at ${c.req.method} ${new URL(c.req.url).pathname}.` },
+      404,
+    ),
   );
 
-  // Hono runs handlers in the order they were added: public routes answer before the
-  // sign-in check is reached, and everything added after the check is behind it.
+  // Hono runs handlers in the order they were added: bodies are limited before anything reads
+  // them, public routes answer before the sign-in check is reached, and everything added after
+  // the check is behind it.
+  app.use('*', limitBodies());
   for (const area of AREAS) area.publicRoutes?.(app, ctx);
   if (ctx.testHooks) registerTestHooks(app, ctx);
   for (const path of SIGNED_IN_PATHS) app.use(path, requireSignIn(ctx));

@@ -1,7 +1,7 @@
 import { createVault, type Vault } from './app';
-import { attachmentContents } from './attachments';
+import { attachmentContents, familyStoredBytes, fileContentsOf } from './attachments';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
-import { defineSet } from './store';
+import { defineSet, insertRow, setOf } from './store';
 import { call, ORIGIN, signedInHeaders } from './testing';
 
 let vault: Vault;
@@ -191,4 +191,119 @@ test('an edit keeps what describes the stored bytes', async () => {
     FileSize: (body as { FileSize: number }).FileSize,
   });
   expect(edited.body).not.toHaveProperty('StoragePath');
+});
+
+describe('the type a file is stored and served as', () => {
+  const uploadAs = (fileName: string, recordType: string, partType = recordType) =>
+    upload(
+      uploadForm(
+        { ...RECORD, FileName: fileName, ContentType: recordType },
+        {
+          name: fileName,
+          type: partType,
+          contents: 'Just some text, long enough to store. '.repeat(4),
+        },
+      ),
+    );
+
+  it.each([
+    ['its extension’s type', 'notes.txt', 'text/plain', 'text/plain'],
+    ['another name of that type', 'table.csv', 'application/vnd.ms-excel', 'text/csv'],
+    ['a type with parameters', 'notes.txt', 'text/plain; charset=utf-8', 'text/plain'],
+    ['no type in particular', 'scan.PDF', 'application/octet-stream', 'application/pdf'],
+    ['no type at all', 'clip.mov', '', 'video/quicktime'],
+  ])('keeps a file reported with %s as its extension’s type', async (_case, name, sent, stored) => {
+    const reply = await uploadAs(name, sent);
+    expect(reply.status).toBe(200);
+    expect(reply.body.ContentType).toBe(stored);
+  });
+
+  it.each([
+    [
+      'a page type on a text file',
+      'notes.txt',
+      'text/html',
+      'text/html',
+      "A .txt file can't be stored as text/html.",
+    ],
+    [
+      'a script type on a picture',
+      'photo.png',
+      'image/png',
+      'image/svg+xml',
+      "A .png file can't be stored as image/svg+xml.",
+    ],
+    [
+      'a type with a line break',
+      'notes.txt',
+      'text/plain\r\nX-Injected: yes',
+      'text/plain',
+      'The file type is not a valid media type, such as application/pdf.',
+    ],
+  ])('refuses %s and stores nothing', async (_case, name, recordType, partType, message) => {
+    const before = setOf(vault.data, 'Attachments').rows.length;
+    expect(await uploadAs(name, recordType, partType)).toEqual({ status: 400, body: { message } });
+    expect(setOf(vault.data, 'Attachments').rows).toHaveLength(before);
+  });
+
+  it('serves every file unsniffed, and only pictures, PDFs, text and video inline', async () => {
+    const files = setOf(vault.data, 'Attachments');
+    const legacy = (ContentType: string, FileName: string) => {
+      const row = insertRow(files, DEMO_TENANTS.harrow, {
+        ...files.rows[0],
+        FileName,
+        ContentType,
+        CreatedByUserId: 1,
+      });
+      fileContentsOf(vault.data).set(row.Id, new Uint8Array(200));
+      return row.Id;
+    };
+    // Stored before the upload rules decided types: a page, and a type that breaks a header.
+    const page = legacy('text/html', 'notes.txt');
+    const broken = legacy('text/plain\nX-Injected: yes', 'broken.txt');
+    const cases: [number, string, string][] = [
+      [1, 'application/pdf', 'inline'],
+      [3, 'image/png', 'inline'],
+      [5, 'text/plain', 'inline'],
+      [page, 'text/html', 'attachment'],
+      [broken, 'application/octet-stream', 'attachment'],
+    ];
+    for (const [id, type, disposition] of cases) {
+      const reply = await download(id);
+      expect([id, reply.status, reply.headers.get('content-type')]).toEqual([id, 200, type]);
+      expect(reply.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('x-injected')).toBeNull();
+    }
+  });
+});
+
+test('an upload takes the uploader from the token, whatever the record says', async () => {
+  const member = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
+  const reply = await upload(uploadForm({ ...RECORD, CreatedBy: 'Eleanor Harrow' }), member);
+  expect(reply.body.CreatedBy).toBe('James Harrow');
+  const row = setOf(vault.data, 'Attachments').rows.find((file) => file.Id === reply.body.Id);
+  expect(row?.CreatedByUserId).toBe(2);
+});
+
+test('a family that has filled its storage is told so, and other families are not held up', async () => {
+  const used = familyStoredBytes(vault.data, DEMO_TENANTS.harrow);
+  const small = await createVault({ log: () => {}, limits: { familyStorageBytes: used + 600 } });
+  const headers = await signedInHeaders(small, DEMO_ACCOUNTS.owner);
+  const send = (form: FormData, as = headers) =>
+    small.fetch(
+      new Request(`${ORIGIN}/api/Attachments/UploadAttachment`, {
+        method: 'POST',
+        headers: as,
+        body: form,
+      }),
+    );
+  expect((await send(uploadForm(RECORD))).status).toBe(200);
+  const full = await send(uploadForm(RECORD));
+  expect(full.status).toBe(413);
+  expect(((await full.json()) as { message: string }).message).toMatch(
+    /^Your family's vault is full: .* Remove files you no longer need, then try again\.$/,
+  );
+  const other = await signedInHeaders(small, DEMO_ACCOUNTS.otherFamilyOwner);
+  expect((await send(uploadForm({ ...RECORD, UserId: 7 }), other)).status).toBe(200);
 });

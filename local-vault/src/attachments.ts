@@ -2,15 +2,16 @@ import type { Context } from 'hono';
 
 import { callerOf, isFullAccess, requireRole } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
-import { isPlainObject, jsonError, refuse } from './http';
-import { DEMO_TENANTS } from './seed';
+import { clientFields } from './fields';
+import { idParam, isPlainObject, jsonDepth, MAX_JSON_DEPTH, refuse } from './http';
 import {
-  defineSet,
+  areaState,
   deleteRow,
   findRow,
   insertRow,
   onRowDeleted,
   rowDeleted,
+  setOf,
   tenantRows,
   type EntitySet,
   type Row,
@@ -26,7 +27,7 @@ export const ATTACHMENTS_SET = 'Attachments';
 export const UPLOAD_PATH = '/api/Attachments/UploadAttachment';
 export const DOWNLOAD_PATH = '/api/Attachments/Download/:id';
 
-const STANDALONE = 'Attachment';
+export const STANDALONE_ENTITY_TYPE = 'Attachment';
 const DEFAULT_TYPE = 'application/octet-stream';
 
 /** The sets whose records hold files, with the `EntityType` their files carry. */
@@ -46,34 +47,53 @@ export const HOLDER_SETS: Readonly<Record<string, string>> = {
 
 // The service's own copy of the upload rules: the stand-in never imports the app, so a fault in
 // the app's checks still meets the service's refusal in tests, as it would meet the real one.
-const ALLOWED_EXTENSIONS = [
-  '.jpg',
-  '.jpeg',
-  '.png',
-  '.gif',
-  '.webp',
-  '.bmp',
-  '.pdf',
-  '.doc',
-  '.docx',
-  '.xls',
-  '.xlsx',
-  '.ppt',
-  '.pptx',
-  '.txt',
-  '.csv',
-  '.zip',
-  '.mp4',
-  '.mov',
-  '.webm',
-];
+// The service's own copy of the upload rules: the stand-in never imports the app, so a fault in
+// the app's checks still meets the service's refusal in tests, as it would meet the real one.
+// Each extension the vault takes has the one type its files are stored and served as, and the
+// other names phones and browsers report for that type.
+const EXTENSION_TYPES: Readonly<Record<string, readonly [string, ...string[]]>> = {
+  '.jpg': ['image/jpeg', 'image/pjpeg'],
+  '.jpeg': ['image/jpeg', 'image/pjpeg'],
+  '.png': ['image/png'],
+  '.gif': ['image/gif'],
+  '.webp': ['image/webp'],
+  '.bmp': ['image/bmp', 'image/x-ms-bmp', 'image/x-bmp'],
+  '.pdf': ['application/pdf', 'application/x-pdf'],
+  '.doc': ['application/msword'],
+  '.docx': ['application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  '.xls': ['application/vnd.ms-excel'],
+  '.xlsx': ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  '.ppt': ['application/vnd.ms-powerpoint'],
+  '.pptx': ['application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  '.txt': ['text/plain'],
+  '.csv': ['text/csv', 'text/plain', 'application/csv', 'application/vnd.ms-excel'],
+  '.zip': ['application/zip', 'application/x-zip-compressed', 'application/x-zip'],
+  '.mp4': ['video/mp4'],
+  '.mov': ['video/quicktime'],
+  '.webm': ['video/webm'],
+};
+/** Reported when the phone or browser could not tell: the extension decides alone. */
+const UNTOLD_TYPES = ['', DEFAULT_TYPE];
 const VIDEO_EXTENSIONS = ['.mp4', '.mov', '.webm'];
 const MAX_VIDEO_BYTES = 52428800;
 const MAX_FILE_BYTES = 20971520;
 const MIN_FILE_BYTES = 100;
+/** The largest file an upload can carry. */
+export const MAX_UPLOAD_BYTES = MAX_VIDEO_BYTES;
 
-/** Limits of the text fields, in characters. */
-const TEXT_LIMITS = { Category: 100, Description: 500, CreatedBy: 50 } as const;
+/**
+ * Stored types a browser shows as a picture, a PDF, plain text or a video, never as a page that
+ * runs: only these are served inline. Anything else (a type stored before the upload rules
+ * decided it, say text/html) is sent as a download.
+ */
+const INLINE_TYPES = new Set(
+  ['.jpg', '.png', '.gif', '.webp', '.bmp', '.pdf', '.txt', '.mp4', '.mov', '.webm'].map(
+    (extension) => EXTENSION_TYPES[extension][0],
+  ),
+);
+
+/** A media type as HTTP writes it: type/subtype and parameters, no spaces or line breaks inside. */
+const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(?:[ \t]*;[ \t]*[\w.+-]+=(?:[\w.+-]+|"[^"\\\r\n]*"))*$/;
 
 /** What the app reads of a file record. */
 const REPLY_FIELDS = [
@@ -91,216 +111,20 @@ const REPLY_FIELDS = [
   'CreatedBy',
 ] as const;
 
-const CONTENTS = new WeakMap<VaultData, Map<number, Uint8Array>>();
-
-function contentsOf(data: VaultData): Map<number, Uint8Array> {
-  let contents = CONTENTS.get(data);
-  if (!contents) {
-    contents = new Map();
-    CONTENTS.set(data, contents);
-  }
-  return contents;
-}
+/** The bytes of each stored file, by its record's `Id`. */
+export const fileContentsOf = areaState(() => new Map<number, Uint8Array>());
 
 /** The stored bytes of a file, or undefined. */
 export function attachmentContents(data: VaultData, id: number): Uint8Array | undefined {
-  return contentsOf(data).get(id);
+  return fileContentsOf(data).get(id);
 }
 
-function attachmentsOf(data: VaultData): EntitySet {
-  const set = data.sets.get(ATTACHMENTS_SET);
-  if (!set) throw new Error('The Attachments set is not seeded.');
-  return set;
-}
-
-// ---- Demo files --------------------------------------------------------------------------------
-
-function demoPdf(title: string): string {
-  const text = `BT /F1 18 Tf 72 720 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
-  return [
-    '%PDF-1.4',
-    '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
-    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R',
-    '/Resources << /Font << /F1 5 0 R >> >> >> endobj',
-    `4 0 obj << /Length ${text.length} >> stream`,
-    text,
-    'endstream endobj',
-    '5 0 obj << /Type /Font /Subtype /Type1 /BaseFont /Helvetica >> endobj',
-    'trailer << /Root 1 0 R >>',
-    '%%EOF',
-  ].join('\n');
-}
-
-/** A 1x1 PNG. */
-const DEMO_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-interface DemoFile {
-  row: Row;
-  contents: string | Uint8Array;
-}
-
-function demoFile(
-  id: number,
-  tenantId: number,
-  fields: {
-    UserId: number;
-    EntityType: string;
-    EntityId: number;
-    FileName: string;
-    ContentType: string;
-    Category: string | null;
-    IsConfidential?: boolean;
-    CreatedBy: string;
-    UploadedAt: string;
-    Description?: string | null;
-  },
-  contents: string | Uint8Array,
-): DemoFile {
-  const bytes = typeof contents === 'string' ? Buffer.from(contents, 'utf8') : contents;
-  return {
-    row: {
-      Id: id,
-      TenantId: tenantId,
-      UserId: fields.UserId,
-      EntityType: fields.EntityType,
-      EntityId: fields.EntityId,
-      FileName: fields.FileName,
-      FileSize: bytes.length,
-      ContentType: fields.ContentType,
-      Category: fields.Category,
-      Description: fields.Description ?? null,
-      UploadedAt: fields.UploadedAt,
-      IsConfidential: fields.IsConfidential ?? false,
-      CreatedBy: fields.CreatedBy,
-    },
-    contents: bytes,
-  };
-}
-
-const HARROW = DEMO_TENANTS.harrow;
-
-/** Files of the demo families; policy 1 and medical record 1 are the Harrows' own. */
-export const DEMO_FILES: readonly DemoFile[] = [
-  demoFile(
-    1,
-    HARROW,
-    {
-      UserId: 1,
-      EntityType: STANDALONE,
-      EntityId: 0,
-      FileName: 'Passport - Eleanor.pdf',
-      ContentType: 'application/pdf',
-      Category: 'Passport scan',
-      CreatedBy: 'Eleanor Harrow',
-      UploadedAt: '2026-11-02T10:15:00.000Z',
-    },
-    demoPdf('Passport - Eleanor Harrow'),
-  ),
-  demoFile(
-    2,
-    HARROW,
-    {
-      UserId: 1,
-      EntityType: 'Policy',
-      EntityId: 1,
-      FileName: 'Home insurance schedule.pdf',
-      ContentType: 'application/pdf',
-      Category: 'Policy documents',
-      Description: 'Schedule of cover for the family home.',
-      CreatedBy: 'Eleanor Harrow',
-      UploadedAt: '2026-12-05T09:00:00.000Z',
-    },
-    demoPdf('Home insurance schedule'),
-  ),
-  demoFile(
-    3,
-    HARROW,
-    {
-      UserId: 1,
-      EntityType: 'Policy',
-      EntityId: 1,
-      FileName: 'Boiler receipt.png',
-      ContentType: 'image/png',
-      Category: 'Receipts',
-      CreatedBy: 'Eleanor Harrow',
-      UploadedAt: '2026-12-06T14:30:00.000Z',
-    },
-    DEMO_PNG,
-  ),
-  demoFile(
-    4,
-    HARROW,
-    {
-      UserId: 2,
-      EntityType: 'MedicalRecord',
-      EntityId: 1,
-      FileName: 'Blood test results.pdf',
-      ContentType: 'application/pdf',
-      Category: 'Test results',
-      IsConfidential: true,
-      CreatedBy: 'James Harrow',
-      UploadedAt: '2026-12-12T11:45:00.000Z',
-    },
-    demoPdf('Blood test results - James Harrow'),
-  ),
-  demoFile(
-    5,
-    HARROW,
-    {
-      UserId: 0,
-      EntityType: STANDALONE,
-      EntityId: 0,
-      FileName: 'Family tree notes.txt',
-      ContentType: 'text/plain',
-      Category: null,
-      CreatedBy: 'Olivia Harrow',
-      UploadedAt: '2026-10-20T18:05:00.000Z',
-    },
-    "Harrow family tree\n\nArthur Harrow married Maureen O'Neill in 1961.\nTheir children: Eleanor and Thomas.\n",
-  ),
-  demoFile(
-    6,
-    DEMO_TENANTS.lefevre,
-    {
-      UserId: 7,
-      EntityType: STANDALONE,
-      EntityId: 0,
-      FileName: "Carte d'identité.pdf",
-      ContentType: 'application/pdf',
-      Category: 'Identity',
-      CreatedBy: 'Amélie Lefèvre',
-      UploadedAt: '2026-11-15T08:20:00.000Z',
-    },
-    demoPdf('Carte d identite - Amelie Lefevre'),
-  ),
-];
-
-function seedDemo(data: VaultData): void {
-  // Only the service writes what describes the stored bytes; a replace keeps them.
-  defineSet(
-    data,
-    ATTACHMENTS_SET,
-    DEMO_FILES.map((file) => file.row),
-    { serviceFields: ['FileName', 'FileSize', 'ContentType', 'StoragePath', 'UploadedAt'] },
-  );
-  const contents = contentsOf(data);
-  contents.clear();
-  for (const file of DEMO_FILES) {
-    contents.set(
-      file.row.Id,
-      typeof file.contents === 'string' ? Buffer.from(file.contents) : file.contents,
-    );
-  }
-}
+const attachmentsOf = (data: VaultData): EntitySet => setOf(data, ATTACHMENTS_SET);
 
 /** Removing a file drops its bytes; removing a holder record removes the files on it. */
 function followDeletions(data: VaultData): void {
   onRowDeleted(data, (set, tenantId, id) => {
-    const contents = contentsOf(data);
+    const contents = fileContentsOf(data);
     if (set.name === ATTACHMENTS_SET) {
       contents.delete(id);
       return;
@@ -327,7 +151,7 @@ export function storeFile(
   contents: Uint8Array,
 ): Row {
   const row = insertRow(attachmentsOf(data), tenantId, { ...fields, FileSize: contents.length });
-  contentsOf(data).set(row.Id, contents);
+  fileContentsOf(data).set(row.Id, contents);
   return row;
 }
 
@@ -344,16 +168,42 @@ export function hasFile(data: VaultData, tenantId: number, id: number): boolean 
 
 // ---- Upload rules ------------------------------------------------------------------------------
 
+function extensionOf(name: string): string | null {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? null : name.slice(dot).toLowerCase();
+}
+
 /** The reason the vault refuses a file, or null. The app checks the same rules first. */
 export function fileRefusal(name: string, size: number): string | null {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return "Files without an extension can't be stored in the vault.";
-  const extension = name.slice(dot).toLowerCase();
-  if (!ALLOWED_EXTENSIONS.includes(extension)) return `${extension} can't be stored in the vault.`;
+  const extension = extensionOf(name);
+  if (extension === null) return "Files without an extension can't be stored in the vault.";
+  if (!Object.hasOwn(EXTENSION_TYPES, extension)) {
+    return `${extension} can't be stored in the vault.`;
+  }
   const limit = VIDEO_EXTENSIONS.includes(extension) ? MAX_VIDEO_BYTES : MAX_FILE_BYTES;
   if (size > limit) return `Files of this type must be under ${limit / 1048576} MB.`;
   if (size < MIN_FILE_BYTES) return 'This file is empty or too small to store.';
   return null;
+}
+
+/**
+ * The type a file is stored as: its extension's, whatever the client says. A type the client
+ * reports must name the same kind of file (or nothing in particular), else the upload is refused.
+ */
+export function storedType(fileName: string, reported: readonly string[]): string {
+  const extension = extensionOf(fileName) ?? '';
+  const types = Object.hasOwn(EXTENSION_TYPES, extension) ? EXTENSION_TYPES[extension] : null;
+  if (!types) refuse(400, `${extension || 'This file'} can't be stored in the vault.`);
+  for (const type of reported) {
+    if (type !== '' && !MEDIA_TYPE.test(type)) {
+      refuse(400, 'The file type is not a valid media type, such as application/pdf.');
+    }
+    const essence = type.split(';')[0].trim().toLowerCase();
+    if (!UNTOLD_TYPES.includes(essence) && !types.includes(essence)) {
+      refuse(400, `A ${extension} file can't be stored as ${essence}.`);
+    }
+  }
+  return types[0];
 }
 
 export interface FilePart {
@@ -387,6 +237,7 @@ export async function readMetadataUpload(
   };
   const text = form.get('metadata');
   if (typeof text !== 'string') refuse(400, 'The upload needs a "metadata" part.');
+  if (jsonDepth(text) > MAX_JSON_DEPTH) refuse(400, 'The "metadata" part is nested too deeply.');
   let metadata: unknown;
   try {
     metadata = JSON.parse(text);
@@ -416,16 +267,6 @@ function wholeNumber(record: Record<string, unknown>, name: string): number {
   return value;
 }
 
-function optionalText(record: Record<string, unknown>, name: keyof typeof TEXT_LIMITS) {
-  const value = record[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') refuse(400, `${name} must be text.`);
-  if (value.length > TEXT_LIMITS[name]) {
-    refuse(400, `${name} must be at most ${TEXT_LIMITS[name]} characters.`);
-  }
-  return value;
-}
-
 /** The holder must be a record of the caller's family, once its kind's set exists here. */
 function checkHolder(data: VaultData, tenantId: number, entityType: string, entityId: number) {
   const setName = Object.keys(HOLDER_SETS).find((name) => HOLDER_SETS[name] === entityType);
@@ -442,8 +283,58 @@ function checkOwner(data: VaultData, tenantId: number, userId: number): void {
   }
 }
 
+/** Bytes of files a family keeps. */
+export function familyStoredBytes(data: VaultData, tenantId: number): number {
+  const contents = fileContentsOf(data);
+  return tenantRows(attachmentsOf(data), tenantId).reduce(
+    (sum, row) => sum + (contents.get(row.Id)?.length ?? 0),
+    0,
+  );
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1048576).toFixed(1)} MB`;
+}
+
+function checkQuota(ctx: VaultContext, tenantId: number, size: number): void {
+  const quota = ctx.limits.familyStorageBytes;
+  const used = familyStoredBytes(ctx.data, tenantId);
+  if (used + size > quota) {
+    refuse(
+      413,
+      `Your family's vault is full: ${megabytes(used)} of ${megabytes(quota)} is used and this ` +
+        `file needs ${megabytes(size)}. Remove files you no longer need, then try again.`,
+    );
+  }
+}
+
 function replyOf(row: Row): Record<string, unknown> {
   return Object.fromEntries(REPLY_FIELDS.map((name) => [name, row[name] ?? null]));
+}
+
+/**
+ * A stored file as a reply. Only types a browser shows without running anything are offered
+ * inline; every other type, and any type that is not a clean media type, goes as a download
+ * that the browser must not sniff into something else.
+ */
+export function fileResponse(
+  row: Row,
+  contents: Uint8Array,
+  disposition: 'inline' | 'attachment',
+): Response {
+  const stored = typeof row.ContentType === 'string' ? row.ContentType : '';
+  const type = MEDIA_TYPE.test(stored) ? stored : DEFAULT_TYPE;
+  const inline = disposition === 'inline' && INLINE_TYPES.has(type.split(';')[0].toLowerCase());
+  const name = encodeURIComponent(typeof row.FileName === 'string' ? row.FileName : 'file');
+  return new Response(contents as BlobPart, {
+    status: 200,
+    headers: {
+      'Content-Type': type,
+      'Content-Length': String(contents.length),
+      'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
+      'X-Content-Type-Options': 'nosniff',
+    },
+  });
 }
 
 // ---- Routes ------------------------------------------------------------------------------------
@@ -452,17 +343,22 @@ function replyOf(row: Row): Record<string, unknown> {
 const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
 
 function routes(app: VaultApp, ctx: VaultContext): void {
-  seedDemo(ctx.data);
   followDeletions(ctx.data);
 
   app.post(UPLOAD_PATH, FAMILY, async (c) => {
     const caller = callerOf(c);
+    const attachments = attachmentsOf(ctx.data);
     const { record, file } = await readUpload(c);
+    const checked = clientFields(attachments, record);
+    if (!checked.ok) refuse(400, checked.message);
     const contents = new Uint8Array(await file.arrayBuffer());
     const given = record.FileName;
     const fileName = typeof given === 'string' && given.trim() !== '' ? given : file.name || 'file';
     const refusal = fileRefusal(fileName, contents.length);
     if (refusal) refuse(400, refusal);
+    const reported = record.ContentType ?? '';
+    if (typeof reported !== 'string') refuse(400, 'ContentType must be text.');
+    const contentType = storedType(fileName, [reported, file.type]);
 
     const userId = wholeNumber(record, 'UserId');
     checkOwner(ctx.data, caller.tenantId, userId);
@@ -470,35 +366,31 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (!isFullAccess(caller) && userId !== 0 && userId !== caller.userId) {
       refuse(403, 'You can add files only for yourself.');
     }
-    const rawType = record.EntityType ?? STANDALONE;
-    if (typeof rawType !== 'string' || rawType === '') refuse(400, 'EntityType must be text.');
+    const entityType = record.EntityType ?? STANDALONE_ENTITY_TYPE;
+    if (typeof entityType !== 'string' || entityType === '')
+      refuse(400, 'EntityType must be text.');
     const entityId = wholeNumber(record, 'EntityId');
-    checkHolder(ctx.data, caller.tenantId, rawType, entityId);
-    const givenType = record.ContentType;
-    const category = optionalText(record, 'Category');
-    const description = optionalText(record, 'Description');
-    const createdBy = optionalText(record, 'CreatedBy') ?? caller.displayName;
-    if (record.IsConfidential !== undefined && typeof record.IsConfidential !== 'boolean') {
-      refuse(400, 'IsConfidential must be true or false.');
-    }
+    checkHolder(ctx.data, caller.tenantId, entityType, entityId);
+    checkQuota(ctx, caller.tenantId, contents.length);
 
-    // The client's StoragePath and times are not taken: where and when the file is stored is
-    // the service's to say.
+    // What the file is, where and when it is stored and who stored it are the service's to
+    // say: the client's `StoragePath`, times and `CreatedBy` are not taken.
+    const nameLimit = attachments.fields.CreatedBy?.maxLength ?? caller.displayName.length;
     const row = storeFile(
       ctx.data,
       caller.tenantId,
       {
         UserId: userId,
-        EntityType: rawType,
+        EntityType: entityType,
         EntityId: entityId,
         FileName: fileName,
-        ContentType:
-          typeof givenType === 'string' && givenType !== '' ? givenType : file.type || DEFAULT_TYPE,
-        Category: category,
-        Description: description,
+        ContentType: contentType,
+        Category: checked.fields.Category ?? null,
+        Description: checked.fields.Description ?? null,
         UploadedAt: new Date().toISOString(),
-        IsConfidential: record.IsConfidential === true,
-        CreatedBy: createdBy,
+        IsConfidential: checked.fields.IsConfidential === true,
+        CreatedBy: caller.displayName.slice(0, nameLimit),
+        CreatedByUserId: caller.userId,
       },
       contents,
     );
@@ -507,26 +399,15 @@ function routes(app: VaultApp, ctx: VaultContext): void {
 
   app.get(DOWNLOAD_PATH, FAMILY, (c) => {
     const caller = callerOf(c);
-    const id = c.req.param('id');
-    if (!/^\d+$/.test(id)) return jsonError(c, 400, 'The file id must be a whole number.');
-    const row = findRow(attachmentsOf(ctx.data), caller.tenantId, Number(id));
-    const contents = row ? contentsOf(ctx.data).get(row.Id) : undefined;
-    if (!row || !contents) return jsonError(c, 404, `Attachments(${id}) was not found.`);
+    const id = idParam(c, 'id', 'file id');
+    const row = findRow(attachmentsOf(ctx.data), caller.tenantId, id);
+    const contents = row ? fileContentsOf(ctx.data).get(row.Id) : undefined;
+    if (!row || !contents) refuse(404, `Attachments(${id}) was not found.`);
     const owner = caller.userId !== null && caller.userId !== 0 && row.UserId === caller.userId;
     if (row.IsConfidential === true && !isFullAccess(caller) && !owner) {
-      return jsonError(c, 403, 'This file is confidential.');
+      refuse(403, 'This file is confidential.');
     }
-    const type = typeof row.ContentType === 'string' ? row.ContentType : DEFAULT_TYPE;
-    const name = encodeURIComponent(String(row.FileName ?? 'file'));
-    return new Response(contents as BlobPart, {
-      status: 200,
-      headers: {
-        'Content-Type': type,
-        'Content-Length': String(contents.length),
-        'Content-Disposition': `inline; filename*=UTF-8''${name}`,
-        'X-Content-Type-Options': 'nosniff',
-      },
-    });
+    return fileResponse(row, contents, 'inline');
   });
 }
 

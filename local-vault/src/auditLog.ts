@@ -1,7 +1,7 @@
 import { callerOf } from './auth';
 import type { VaultArea } from './context';
 import { readJsonObject, refuse } from './http';
-import { tenantRows, type VaultData } from './store';
+import { areaState, tenantRows, type VaultData } from './store';
 
 // The family's activity audit log. The app writes one entry whenever a report is printed;
 // entries are kept per family in memory, newest last, and only the service sets the time and
@@ -30,16 +30,7 @@ interface AuditBook {
   nextId: number;
 }
 
-const BOOKS = new WeakMap<VaultData, AuditBook>();
-
-function bookOf(data: VaultData): AuditBook {
-  let book = BOOKS.get(data);
-  if (!book) {
-    book = { rows: [], nextId: 1 };
-    BOOKS.set(data, book);
-  }
-  return book;
-}
+const bookOf = areaState<AuditBook>(() => ({ rows: [], nextId: 1 }));
 
 /** The entries of one family, oldest first. */
 export function auditEntriesOf(data: VaultData, tenantId: number): AuditEntry[] {

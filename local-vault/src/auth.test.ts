@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 
 import { createVault, type Vault } from './app';
 import { callerOf, isFullAccess, requireRole } from './auth';
+import { answerRefusals } from './http';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import type { Role } from './store';
 import { call, signedInHeaders } from './testing';
@@ -74,6 +75,7 @@ describe('requireRole', () => {
   // A bare app in which the caller is set directly, as the sign-in check would set it.
   function appFor(roles: Role[]) {
     const app = new Hono();
+    app.onError(answerRefusals(() => {}));
     app.use('*', async (c, next) => {
       c.set('caller', {
         accountId: 'a',

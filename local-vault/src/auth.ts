@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
 
 import type { Caller, VaultContext } from './context';
-import { jsonError } from './http';
+import { refuse } from './http';
 import type { Role } from './store';
 import { verifyAccessToken } from './tokens';
 
@@ -15,11 +15,11 @@ export const TENANT_HEADER = 'X-Tenant-Id';
 export function requireSignIn(ctx: VaultContext) {
   return createMiddleware(async (c, next) => {
     const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
-    if (!match) return jsonError(c, 401, 'Sign in to continue.');
+    if (!match) refuse(401, 'Sign in to continue.');
     const check = await verifyAccessToken(ctx, match[1]);
-    if (!check.ok) return jsonError(c, 401, check.message);
+    if (!check.ok) refuse(401, check.message);
     if (c.req.header(TENANT_HEADER)?.trim() !== String(check.caller.tenantId)) {
-      return jsonError(c, 403, 'This request is not for your family account.');
+      refuse(403, 'This request is not for your family account.');
     }
     c.set('caller', check.caller);
     await next();
@@ -44,7 +44,7 @@ export function isFullAccess(caller: Caller): boolean {
 export function requireRole(...roles: Role[]) {
   return createMiddleware(async (c, next) => {
     if (!roles.some((role) => hasRole(callerOf(c), role))) {
-      return jsonError(c, 403, 'You do not have access to this.');
+      refuse(403, 'You do not have access to this.');
     }
     await next();
   });

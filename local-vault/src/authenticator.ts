@@ -6,7 +6,7 @@ import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonBody, refuse } from './http';
 import { recoveryCodeHash } from './passwords';
-import { findAccount, type Account, type VaultData } from './store';
+import { areaState, findAccount, type Account, type VaultData } from './store';
 import { verifyTotp } from './totp';
 
 // Setting up an authenticator app for the signed-in account: a fresh key with its QR code,
@@ -25,16 +25,7 @@ export const CODE_REFUSED = 'That code did not work. Check the time on your phon
 export const NO_SETUP = 'Start the authenticator setup again: no setup key is waiting.';
 
 /** Keys handed out by a setup call and not yet confirmed, by account id. */
-const PENDING_KEYS = new WeakMap<VaultData, Map<string, string>>();
-
-function pendingKeys(data: VaultData): Map<string, string> {
-  let keys = PENDING_KEYS.get(data);
-  if (!keys) {
-    keys = new Map();
-    PENDING_KEYS.set(data, keys);
-  }
-  return keys;
-}
+const pendingKeys = areaState(() => new Map<string, string>());
 
 function encodeBase32(bytes: Buffer): string {
   let bits = 0;

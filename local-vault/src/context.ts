@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 
+import type { Attempts, VaultLimits } from './limits';
 import type { PasswordKeys } from './passwords';
 import type { Role, VaultData } from './store';
 
@@ -32,6 +33,9 @@ export interface VaultContext {
   tokenSecret: Uint8Array;
   accessTokenTtlSeconds: number;
   testHooks: boolean;
+  limits: VaultLimits;
+  /** This instance's counts of guesses and mails, checked against `limits`. */
+  attempts: Attempts;
 }
 
 /**

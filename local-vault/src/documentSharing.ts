@@ -1,14 +1,14 @@
 import type { Context } from 'hono';
 
-import { ATTACHMENTS_SET, attachmentContents } from './attachments';
+import { ATTACHMENTS_SET, attachmentContents, fileResponse } from './attachments';
 import { callerOf, isFullAccess, requireRole } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
-import { jsonError, readJsonObject, refuse } from './http';
-import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
+import { idParam, readJsonObject, refuse } from './http';
 import {
-  findAccountByEmail,
+  areaState,
   findRow,
   onRowDeleted,
+  setOf,
   tenantRows,
   type EntitySet,
   type Row,
@@ -82,17 +82,14 @@ export const MESSAGE_LIMIT = 500;
 
 export const EXPIRY_MESSAGE = 'Expiry must be a future date.';
 
-const SHARING = new WeakMap<VaultData, SharingData>();
-
-/** The sharing state of one vault (created on first use). */
-export function sharingOf(data: VaultData): SharingData {
-  let sharing = SHARING.get(data);
-  if (!sharing) {
-    sharing = { contacts: [], shares: [], log: [], nextShareId: 1, nextLogId: 1 };
-    SHARING.set(data, sharing);
-  }
-  return sharing;
-}
+/** The sharing state of one vault. */
+export const sharingOf = areaState<SharingData>(() => ({
+  contacts: [],
+  shares: [],
+  log: [],
+  nextShareId: 1,
+  nextLogId: 1,
+}));
 
 // ---- End dates ---------------------------------------------------------------------------------
 
@@ -141,54 +138,6 @@ function readExpiry(value: unknown, now: number): string | null {
   return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}T00:00:00Z`;
 }
 
-// ---- Demo grants -------------------------------------------------------------------------------
-
-function seedDemo(data: VaultData): void {
-  const sharing = sharingOf(data);
-  const margaret = findAccountByEmail(data, DEMO_ACCOUNTS.trustedContact);
-  sharing.contacts = [
-    {
-      id: 1,
-      tenantId: DEMO_TENANTS.harrow,
-      fullName: 'Margaret Quinn',
-      email: DEMO_ACCOUNTS.trustedContact,
-      accountId: margaret?.id ?? null,
-      isActive: true,
-    },
-    // Invited but not yet accepted: nothing can be shared with him.
-    {
-      id: 2,
-      tenantId: DEMO_TENANTS.harrow,
-      fullName: 'Robert Quinn',
-      email: 'robert.quinn@example.com',
-      accountId: null,
-      isActive: false,
-    },
-  ];
-  sharing.shares = [
-    {
-      id: 1,
-      tenantId: DEMO_TENANTS.harrow,
-      documentId: 2,
-      trustedContactId: 1,
-      sharedByAccountId: findAccountByEmail(data, DEMO_ACCOUNTS.owner)?.id ?? '',
-      sharedByName: 'Eleanor Harrow',
-      sharedAt: '2026-12-06T10:00:00.000Z',
-      expiresAt: null,
-      canDownload: true,
-      message: 'The schedule, in case you ever need to call the insurer.',
-      isActive: true,
-      isRevoked: false,
-      viewCount: 1,
-      downloadCount: 0,
-      lastViewAt: null,
-    },
-  ];
-  sharing.log = [{ id: 1, shareId: 1, action: 'Viewed', accessedAt: '2026-12-07T19:20:00.000Z' }];
-  sharing.nextShareId = 2;
-  sharing.nextLogId = 2;
-}
-
 /** A removed file takes its shares and their logs with it. */
 function followDeletions(data: VaultData): void {
   onRowDeleted(data, (set, tenantId, id) => {
@@ -207,11 +156,7 @@ function followDeletions(data: VaultData): void {
 
 // ---- Who may see what --------------------------------------------------------------------------
 
-function filesOf(data: VaultData): EntitySet {
-  const set = data.sets.get(ATTACHMENTS_SET);
-  if (!set) throw new Error('The Attachments set is not seeded.');
-  return set;
-}
+const filesOf = (data: VaultData): EntitySet => setOf(data, ATTACHMENTS_SET);
 
 /** Full access shares any family file; a member only the files that are theirs. */
 function canShareFile(caller: Caller, file: Row): boolean {
@@ -232,12 +177,6 @@ function contactOfCaller(sharing: SharingData, caller: Caller): ShareContactRow 
       contact.accountId !== null &&
       contact.accountId === caller.accountId,
   );
-}
-
-function idParam(c: Context): number {
-  const id = c.req.param('id') ?? '';
-  if (!/^\d{1,9}$/.test(id)) refuse(400, 'The share id must be a whole number.');
-  return Number(id);
 }
 
 function idMember(body: Record<string, unknown>, name: string): number | null {
@@ -281,7 +220,6 @@ const CONTACT = requireRole('Trusted Contact');
 
 function routes(app: VaultApp, ctx: VaultContext): void {
   const { data } = ctx;
-  seedDemo(data);
   followDeletions(data);
   const sharing = sharingOf(data);
 
@@ -290,7 +228,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
 
   /** A share the caller manages, or a 404 that says nothing about other people's shares. */
   const managedShare = (c: Context): ShareRow => {
-    const id = idParam(c);
+    const id = idParam(c, 'id', 'share id');
     const share = sharing.shares.find((row) => row.id === id);
     if (!share || !canManage(callerOf(c), share)) refuse(404, 'This share was not found.');
     return share;
@@ -447,7 +385,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     c: Context,
     now: number,
   ): { share: ShareRow; file: Row; contents: Uint8Array } => {
-    const id = idParam(c);
+    const id = idParam(c, 'id', 'share id');
     const contact = contactOfCaller(sharing, callerOf(c));
     const share = sharing.shares.find(
       (row) =>
@@ -473,20 +411,6 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       accessedAt: new Date(now).toISOString(),
     });
     sharing.nextLogId += 1;
-  };
-
-  const fileReply = (file: Row, contents: Uint8Array, disposition: 'inline' | 'attachment') => {
-    const type =
-      typeof file.ContentType === 'string' ? file.ContentType : 'application/octet-stream';
-    return new Response(contents as BlobPart, {
-      status: 200,
-      headers: {
-        'Content-Type': type,
-        'Content-Length': String(contents.length),
-        'Content-Disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(fileName(file))}`,
-        'X-Content-Type-Options': 'nosniff',
-      },
-    });
   };
 
   app.get(`${SHARING_BASE}/contact/shared-with-me`, CONTACT, (c) => {
@@ -537,20 +461,20 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const { share, file, contents } = openShare(c, now);
     // The preview is what a view opens; a view not reported is not counted, so it is refused.
     if (share.lastViewAt === null || now - share.lastViewAt > VIEW_GRANT_MS) {
-      return jsonError(c, 403, 'Open the document from your shared documents first.');
+      refuse(403, 'Open the document from your shared documents first.');
     }
-    return fileReply(file, contents, 'inline');
+    return fileResponse(file, contents, 'inline');
   });
 
   app.get(`${SHARING_BASE}/contact/shares/:id/download`, CONTACT, (c) => {
     const now = Date.now();
     const { share, file, contents } = openShare(c, now);
     if (!share.canDownload) {
-      return jsonError(c, 403, 'The owner has not allowed downloads of this document.');
+      refuse(403, 'The owner has not allowed downloads of this document.');
     }
     share.downloadCount += 1;
     record(share, 'Downloaded', now);
-    return fileReply(file, contents, 'attachment');
+    return fileResponse(file, contents, 'attachment');
   });
 }
 

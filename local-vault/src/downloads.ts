@@ -1,5 +1,5 @@
 import type { VaultArea } from './context';
-import { jsonError, readJsonObject } from './http';
+import { readJsonObject, refuse } from './http';
 
 // The update manifest the app reads at start. Nothing is published unless a test puts a
 // manifest here, so the app's check stays quiet against a plain local vault.
@@ -14,7 +14,8 @@ export const downloadsArea: VaultArea = {
 
     app.get(UPDATE_MANIFEST_PATH, (c) => {
       c.header('Cache-Control', 'no-cache');
-      return manifest === null ? jsonError(c, 404, 'No update is published.') : c.json(manifest);
+      if (manifest === null) refuse(404, 'No update is published.');
+      return c.json(manifest);
     });
 
     if (!ctx.testHooks) return;

@@ -1,21 +1,76 @@
-import type { Context } from 'hono';
+import type { Context, ErrorHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-// Every refusal is JSON with a `message`, which is what the app shows to the user.
+// Every refusal is JSON with a `message`, which is what the app shows to the user. Handlers and
+// middleware refuse in one way, by throwing `refuse(...)`; the app's error handler answers it.
 
-export function jsonError(c: Context, status: ContentfulStatusCode, message: string): Response {
-  return c.json({ message }, status);
+/** A refused request: its status and the members of its JSON reply. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+    readonly members: Record<string, unknown>,
+  ) {
+    super(message);
+  }
 }
 
-/** Throws a refusal that the app's error handler turns into `{ message }` with the status. */
-export function refuse(status: ContentfulStatusCode, message: string): never {
-  throw new HTTPException(status, { message });
+/**
+ * Throws a refusal answered as `{ message, ...members }` with the status. `members` carry what a
+ * caller reads in its own shape (the sign-in's `error`, the registration's `errorMessage`).
+ */
+export function refuse(
+  status: ContentfulStatusCode,
+  message: string,
+  members: Record<string, unknown> = {},
+): never {
+  throw new Refusal(status, message, members);
+}
+
+/** Answers refusals; anything else thrown is a fault of the service, logged and answered 500. */
+export function answerRefusals(log: (line: string) => void): ErrorHandler {
+  return (error, c) => {
+    if (error instanceof Refusal) {
+      return c.json({ message: error.message, ...error.members }, error.status);
+    }
+    if (error instanceof HTTPException) return c.json({ message: error.message }, error.status);
+    log(`[error] ${c.req.method} ${new URL(c.req.url).pathname}: ${error.stack ?? error.message}`);
+    return c.json({ message: 'Something went wrong in the vault service.' }, 500);
+  };
+}
+
+/** How deeply a JSON body may nest objects and lists; records are flat, documents shallow. */
+export const MAX_JSON_DEPTH = 16;
+
+/** The deepest nesting of objects and lists in JSON text, read without parsing (no recursion). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+    }
+  }
+  return deepest;
 }
 
 export async function readJsonBody(c: Context): Promise<unknown> {
   const text = await c.req.text();
   if (text.trim() === '') refuse(400, 'The request needs a JSON body.');
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    refuse(400, `The request body is nested too deeply (at most ${MAX_JSON_DEPTH} levels).`);
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -37,4 +92,11 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
 export function textMember(body: Record<string, unknown>, name: string): string | undefined {
   const value = body[name];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A whole number in a path ("/shares/12"), or a refusal naming what it should be. */
+export function idParam(c: Context, name: string, what: string): number {
+  const id = c.req.param(name) ?? '';
+  if (!/^\d{1,9}$/.test(id)) refuse(400, `The ${what} must be a whole number.`);
+  return Number(id);
 }

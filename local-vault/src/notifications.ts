@@ -3,8 +3,7 @@ import type { Context } from 'hono';
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonObject, refuse } from './http';
-import { DEMO_ACCOUNTS } from './seed';
-import type { VaultData } from './store';
+import { areaState, type VaultData } from './store';
 
 // In-app notifications, each addressed to one sign-in account. Other areas add to them with
 // `addNotification`; the app lists, marks and deletes the caller's own.
@@ -24,16 +23,7 @@ interface NotificationBox {
   nextId: number;
 }
 
-const BOXES = new WeakMap<VaultData, NotificationBox>();
-
-function boxOf(data: VaultData): NotificationBox {
-  let box = BOXES.get(data);
-  if (!box) {
-    box = { rows: [], nextId: 1 };
-    BOXES.set(data, box);
-  }
-  return box;
-}
+const boxOf = areaState<NotificationBox>(() => ({ rows: [], nextId: 1 }));
 
 export function addNotification(
   data: VaultData,
@@ -58,51 +48,6 @@ export function notificationsOf(data: VaultData, accountId: string): StoredNotif
   return boxOf(data).rows.filter((row) => row.accountId === accountId);
 }
 
-/** What the demo accounts find waiting when the vault starts. */
-const DEMO_NOTIFICATIONS: readonly {
-  email: string;
-  title: string;
-  message: string | null;
-  isRead: boolean;
-  createdDate: string;
-}[] = [
-  {
-    email: DEMO_ACCOUNTS.owner,
-    title: 'Home insurance renews soon',
-    message: 'The Harrow home policy renews on 14 January. Check the cover before it does.',
-    isRead: false,
-    createdDate: '2026-12-30T09:15:00Z',
-  },
-  {
-    email: DEMO_ACCOUNTS.owner,
-    title: 'Margaret Quinn accepted your invitation',
-    message: 'Margaret Quinn is now one of your trusted contacts.',
-    isRead: false,
-    createdDate: '2026-12-28T17:40:00Z',
-  },
-  {
-    email: DEMO_ACCOUNTS.owner,
-    title: 'Welcome to Morvane Vault',
-    message: null,
-    isRead: true,
-    createdDate: '2026-12-01T08:00:00Z',
-  },
-  {
-    email: DEMO_ACCOUNTS.member,
-    title: 'Passport expires in three months',
-    message: 'Your passport expires on 2 April 2027.',
-    isRead: false,
-    createdDate: '2026-12-29T12:00:00Z',
-  },
-];
-
-function seedDemo(data: VaultData): void {
-  for (const { email, ...notification } of DEMO_NOTIFICATIONS) {
-    const account = data.accounts.find((candidate) => candidate.email === email);
-    if (account) addNotification(data, account.id, notification);
-  }
-}
-
 function reply(row: StoredNotification) {
   return {
     id: row.id,
@@ -123,8 +68,6 @@ function ownNotification(c: Context, data: VaultData): StoredNotification {
 }
 
 function routes(app: VaultApp, ctx: VaultContext): void {
-  seedDemo(ctx.data);
-
   app.get('/api/notification/my', (c) => {
     const rows = notificationsOf(ctx.data, callerOf(c).accountId);
     // Newest first; ties keep the order they were added in.

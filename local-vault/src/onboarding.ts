@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonObject, refuse, textMember } from './http';
-import type { VaultData } from './store';
+import { areaState } from './store';
 
 // Each sign-in account's progress through the first-run setup. The app moves it with three
 // calls only (a step done, skip, reset); the whole setup counts as completed once every step
@@ -34,17 +34,8 @@ export interface OnboardingStatusReply {
   totalSteps: number;
 }
 
-const PROGRESS = new WeakMap<VaultData, Map<string, OnboardingProgress>>();
-
 /** Keyed by account, so trusted contacts (no member id) keep their own progress too. */
-export function onboardingProgressOf(data: VaultData): Map<string, OnboardingProgress> {
-  let byAccount = PROGRESS.get(data);
-  if (!byAccount) {
-    byAccount = new Map();
-    PROGRESS.set(data, byAccount);
-  }
-  return byAccount;
-}
+export const onboardingProgressOf = areaState(() => new Map<string, OnboardingProgress>());
 
 function freshProgress(): OnboardingProgress {
   return { completed: new Set(), skipped: false };
@@ -68,19 +59,8 @@ export function statusOf(progress: OnboardingProgress): OnboardingStatusReply {
   };
 }
 
-/**
- * The demo accounts are long-standing users: their setup is done, so signing in to the demo
- * does not open the setup wizard. Accounts registered later start fresh.
- */
-function seedDemo(data: VaultData, byAccount: Map<string, OnboardingProgress>): void {
-  for (const account of data.accounts) {
-    byAccount.set(account.id, { completed: new Set(ONBOARDING_STEP_KEYS), skipped: false });
-  }
-}
-
 function routes(app: VaultApp, ctx: VaultContext): void {
   const byAccount = onboardingProgressOf(ctx.data);
-  seedDemo(ctx.data, byAccount);
 
   const progressOf = (c: Context): OnboardingProgress => {
     const { accountId } = callerOf(c);

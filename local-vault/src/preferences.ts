@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { isPlainObject, readJsonObject, refuse } from './http';
-import type { VaultData } from './store';
+import { areaState } from './store';
 
 // The per-user preference document (date format, currency, e-mail opt-out and whatever else
 // the app keeps there). A user without one reads an empty document, so the app applies its own
@@ -12,16 +12,7 @@ import type { VaultData } from './store';
 type PreferenceDocument = Record<string, unknown>;
 
 /** Keyed by account, so people without a member id (user id 0) still have a document each. */
-const DOCUMENTS = new WeakMap<VaultData, Map<string, PreferenceDocument>>();
-
-export function preferencesOf(data: VaultData): Map<string, PreferenceDocument> {
-  let documents = DOCUMENTS.get(data);
-  if (!documents) {
-    documents = new Map();
-    DOCUMENTS.set(data, documents);
-  }
-  return documents;
-}
+export const preferencesOf = areaState(() => new Map<string, PreferenceDocument>());
 
 // Names that would reach an object's prototype instead of its own members.
 const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);

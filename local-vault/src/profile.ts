@@ -1,22 +1,13 @@
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonObject, refuse } from './http';
-import { findAccount, findRow, type Account, type VaultData } from './store';
+import { areaState, findAccount, findRow, type Account, type VaultData } from './store';
 
 // The signed-in person's own sign-in details: display name, e-mail, phone and two-step method.
 // The phone of a family member is the one on their `Users` record; people outside the family
 // keep theirs here.
 
-const OUTSIDE_PHONES = new WeakMap<VaultData, Map<string, string | null>>();
-
-function outsidePhones(data: VaultData): Map<string, string | null> {
-  let phones = OUTSIDE_PHONES.get(data);
-  if (!phones) {
-    phones = new Map();
-    OUTSIDE_PHONES.set(data, phones);
-  }
-  return phones;
-}
+const outsidePhones = areaState(() => new Map<string, string | null>());
 
 function memberRow(data: VaultData, account: Account) {
   const users = data.sets.get('Users');

@@ -11,8 +11,20 @@ beforeEach(async () => {
   defineSet(vault.data, 'Policies', [
     { Id: 1, TenantId: DEMO_TENANTS.harrow, UserId: 2, Name: "James's policy" },
     { Id: 2, TenantId: DEMO_TENANTS.harrow, UserId: 1, Name: "Eleanor's policy" },
-    { Id: 3, TenantId: DEMO_TENANTS.harrow, UserId: null, CreatedBy: 'James Harrow' },
-    { Id: 4, TenantId: DEMO_TENANTS.harrow, UserId: null, CreatedBy: 'Eleanor Harrow' },
+    {
+      Id: 3,
+      TenantId: DEMO_TENANTS.harrow,
+      UserId: null,
+      CreatedBy: 'James Harrow',
+      CreatedByUserId: 2,
+    },
+    {
+      Id: 4,
+      TenantId: DEMO_TENANTS.harrow,
+      UserId: null,
+      CreatedBy: 'Eleanor Harrow',
+      CreatedByUserId: 1,
+    },
   ]);
 });
 
@@ -58,4 +70,65 @@ it('keeps a trusted contact out of the record collections', async () => {
   const send = await as(DEMO_ACCOUNTS.trustedContact);
   expect(await send('GET', '/odata/Default/Users')).toBe(403);
   expect(await send('POST', '/odata/Default/Policies', { UserId: null })).toBe(403);
+});
+
+describe('who made a record', () => {
+  it('is the caller on a create, whatever the body says, and stays so through a replace', async () => {
+    const james = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
+    const created = await call(vault, 'POST', '/odata/Default/Policies', {
+      headers: james,
+      body: {
+        UserId: null,
+        Name: 'Bike',
+        CreatedBy: 'Eleanor Harrow',
+        CreatedByUserId: 1,
+        TenantId: DEMO_TENANTS.lefevre,
+      },
+    });
+    expect(created.status).toBe(201);
+    const record = created.body as Record<string, unknown>;
+    expect(record).toMatchObject({
+      CreatedBy: 'James Harrow',
+      CreatedByUserId: 2,
+      TenantId: DEMO_TENANTS.harrow,
+    });
+
+    const owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
+    const replaced = await call(vault, 'PUT', `/odata/Default/Policies(${String(record.Id)})`, {
+      headers: owner,
+      body: {
+        ...record,
+        Name: 'Bicycle',
+        CreatedBy: 'Eleanor Harrow',
+        CreatedByUserId: 1,
+        TenantId: DEMO_TENANTS.lefevre,
+      },
+    });
+    expect(replaced.body).toMatchObject({
+      Name: 'Bicycle',
+      CreatedBy: 'James Harrow',
+      CreatedByUserId: 2,
+      CreatedDate: record.CreatedDate,
+      TenantId: DEMO_TENANTS.harrow,
+    });
+    // Still his, so still his to change.
+    const send = await as(DEMO_ACCOUNTS.member);
+    expect(
+      await send('PUT', `/odata/Default/Policies(${String(record.Id)})`, { UserId: null }),
+    ).toBe(200);
+  });
+
+  it("gives a member who takes the owner's name no right to the owner's records", async () => {
+    const james = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
+    const renamed = await call(vault, 'POST', '/Account/UpdateMyProfile', {
+      headers: james,
+      body: { DisplayName: 'Eleanor Harrow', PhoneNumber: null, TwoFactorEnabled: false },
+    });
+    expect(renamed.status).toBe(200);
+    const send = await as(DEMO_ACCOUNTS.member);
+    expect(await send('PUT', '/odata/Default/Policies(4)', { UserId: null })).toBe(403);
+    expect(await send('DELETE', '/odata/Default/Policies(4)')).toBe(403);
+    // What he made under his old name stays his.
+    expect(await send('PUT', '/odata/Default/Policies(3)', { UserId: null })).toBe(200);
+  });
 });

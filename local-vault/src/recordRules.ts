@@ -5,8 +5,9 @@ import type { Row } from './store';
 // Who may do what to the family's records, the same rules the app uses to offer its actions:
 // owners and administrators change everything of their family; a family member changes only
 // the records that are theirs (their own `Users` row, rows with their `UserId`, or rows that
-// belong to nobody and were created by them); a trusted contact reads only what was shared with
-// them, which never comes through the record collections.
+// belong to nobody and were created by them, by member id: a display name can be changed by
+// its member at will); a trusted contact reads only what was shared with them, which never
+// comes through the record collections.
 
 /** The owner of a record: the member row itself for `Users`, else its `UserId`. */
 function ownerOf(setName: string, row: Record<string, unknown>): unknown {
@@ -16,9 +17,7 @@ function ownerOf(setName: string, row: Record<string, unknown>): unknown {
 function isMembersOwn(caller: Caller, setName: string, row: Record<string, unknown>): boolean {
   if (!hasRole(caller, 'Family Member') || !caller.userId) return false;
   const owner = ownerOf(setName, row);
-  if (owner === undefined || owner === null) {
-    return caller.displayName !== '' && row.CreatedBy === caller.displayName;
-  }
+  if (owner === undefined || owner === null) return row.CreatedByUserId === caller.userId;
   return Number(owner) === caller.userId;
 }
 
@@ -34,7 +33,7 @@ export function mayCreateRecord(
 ): boolean {
   if (isFullAccess(caller)) return true;
   if (setName === 'Users') return false;
-  return isMembersOwn(caller, setName, { ...fields, CreatedBy: caller.displayName });
+  return isMembersOwn(caller, setName, { ...fields, CreatedByUserId: caller.userId });
 }
 
 /** A stored record being replaced (with `next`) or removed (no `next`). */
@@ -50,6 +49,6 @@ export function mayChangeRecord(
   return (
     next === undefined ||
     setName === 'Users' ||
-    isMembersOwn(caller, setName, { ...next, CreatedBy: stored.CreatedBy })
+    isMembersOwn(caller, setName, { ...next, CreatedByUserId: stored.CreatedByUserId })
   );
 }

@@ -1,4 +1,5 @@
 import { createVault, type Vault } from './app';
+import { moveClock } from './testClock';
 import { ROLE_CLAIM_URI } from './tokens';
 import { DEMO_ACCOUNTS, DEMO_RECOVERY_CODES, DEMO_TENANTS } from './seed';
 import { authHeaders, call, claimsOf, encryptPassword, login, type LoginReply } from './testing';
@@ -230,20 +231,7 @@ describe('renewal and sign-out', () => {
   it('lets a short-lived access token expire and renews it with the refresh token', async () => {
     const shortLived = await createVault({ accessTokenTtlSeconds: 1, log: () => {} });
     const { body } = await login(shortLived, DEMO_ACCOUNTS.owner);
-    // Only the clock is faked; promises and crypto run as usual.
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'queueMicrotask',
-        'setTimeout',
-        'setInterval',
-        'clearTimeout',
-        'clearInterval',
-        'clearImmediate',
-      ],
-    });
-    jest.setSystemTime(Date.now() + 2000);
+    moveClock(2000);
 
     const expired = await call(shortLived, 'GET', '/odata/Default/Users', {
       headers: authHeaders(body.token ?? ''),

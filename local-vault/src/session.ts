@@ -4,7 +4,8 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { VaultApp, VaultArea, VaultContext } from './context';
-import { readJsonObject, textMember } from './http';
+import { readJsonObject, refuse, textMember } from './http';
+import { accountKey, clientAddress, countAttempt, longestWait, waitText } from './limits';
 import { sendMail } from './mail';
 import {
   decryptPassword,
@@ -36,9 +37,9 @@ const EXPIRED_SIGN_IN = 'This sign-in has expired. Please sign in again.';
 /** Compared against when the account does not exist, so a wrong e-mail costs as long as a wrong password. */
 let decoyHash: Promise<string> | undefined;
 
-function refusal(c: Context, status: ContentfulStatusCode, error: string): Response {
-  // `error` is what the app's sign-in reads; `message` keeps the vault's error shape.
-  return c.json({ success: false, requiresTwoFactor: false, error, message: error }, status);
+/** A refused sign-in step: `error` is what the app's sign-in reads. */
+function refuseSignIn(status: ContentfulStatusCode, error: string): never {
+  refuse(status, error, { success: false, requiresTwoFactor: false, error });
 }
 
 async function signedIn(
@@ -111,19 +112,37 @@ function checkSecondStep(
 function publicRoutes(app: VaultApp, ctx: VaultContext): void {
   app.get('/Account/LoginPublicKey', (c) => c.json(ctx.passwordKeys.publicKeyBase64));
 
+  const { attempts } = ctx;
+
   app.post('/Account/LoginNative', async (c) => {
     const body = await readJsonObject(c);
     const userName = textMember(body, 'UserName');
     const encrypted = textMember(body, 'Password');
-    if (!userName?.trim() || !encrypted)
-      return refusal(c, 400, 'Enter your e-mail address and password.');
+    if (!userName?.trim() || !encrypted) {
+      refuseSignIn(400, 'Enter your e-mail address and password.');
+    }
     const password = decryptPassword(ctx.passwordKeys, encrypted);
-    if (!password) return refusal(c, 400, 'The password could not be read. Please try again.');
+    if (!password) refuseSignIn(400, 'The password could not be read. Please try again.');
 
+    // Counted by the address typed, known or not, and by where the guesses come from. Once
+    // either is over its limit even the right password waits, so guessing on gains nothing.
+    const byAccount = [attempts.wrongPasswordsPerAccount, accountKey(userName)] as const;
+    const byAddress = [attempts.wrongPasswordsPerAddress, clientAddress(c)] as const;
+    const wait = longestWait([byAccount, byAddress]);
+    if (wait > 0) {
+      refuseSignIn(
+        429,
+        `Too many failed sign-ins. Try again in ${waitText(wait)}, or reset your password.`,
+      );
+    }
     const account = findAccountByEmail(ctx.data, userName);
     decoyHash ??= hashPassword(passwordBytes('decoy'));
     const matches = await verifyPassword(password, account?.passwordHash ?? (await decoyHash));
-    if (!account || !matches) return refusal(c, 401, INVALID_CREDENTIALS);
+    if (!account || !matches) {
+      countAttempt([byAccount, byAddress]);
+      refuseSignIn(401, INVALID_CREDENTIALS);
+    }
+    byAccount[0].clear(byAccount[1]);
 
     const rememberMe = body.RememberMe !== false;
     if (!account.twoFactor.enabled) return signedIn(c, ctx, account, rememberMe);
@@ -154,18 +173,27 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     const code = textMember(body, 'Code')?.trim() ?? '';
     const pending = pendingSignIn(ctx, twoFactorToken);
     const account = pending && findAccount(ctx.data, pending.accountId);
-    if (!twoFactorToken || !pending || !account) return refusal(c, 401, EXPIRED_SIGN_IN);
-    if (!code) return refusal(c, 400, 'Enter the code.');
+    if (!twoFactorToken || !pending || !account) refuseSignIn(401, EXPIRED_SIGN_IN);
+    if (!code) refuseSignIn(400, 'Enter the code.');
 
+    // A few guesses per sign-in, and a few more across fresh sign-ins of the account: someone
+    // who has the password must not try codes by the thousand, one sign-in after another.
+    const wrongCodes = attempts.wrongCodesPerAccount;
+    const wait = wrongCodes.waitFor(account.id);
+    if (wait > 0) {
+      ctx.data.pendingSignIns.delete(sha256(twoFactorToken));
+      refuseSignIn(429, `Too many wrong codes. Try again in ${waitText(wait)}.`);
+    }
     if (!checkSecondStep(ctx, account, pending, code, body.IsRecoveryCode === true)) {
       pending.failedAttempts += 1;
-      // A few guesses only: a six-digit code must not be brute-forced through one sign-in.
+      wrongCodes.count(account.id);
       if (pending.failedAttempts >= MAX_CODE_ATTEMPTS) {
         ctx.data.pendingSignIns.delete(sha256(twoFactorToken));
-        return refusal(c, 401, 'Too many wrong codes. Please sign in again.');
+        refuseSignIn(401, 'Too many wrong codes. Please sign in again.');
       }
-      return refusal(c, 401, 'That code did not work.');
+      refuseSignIn(401, 'That code did not work.');
     }
+    wrongCodes.clear(account.id);
     ctx.data.pendingSignIns.delete(sha256(twoFactorToken));
     return signedIn(c, ctx, account, pending.rememberMe);
   });
@@ -174,13 +202,18 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     const body = await readJsonObject(c);
     const pending = pendingSignIn(ctx, textMember(body, 'TwoFactorToken'));
     const account = pending && findAccount(ctx.data, pending.accountId);
-    if (!pending || !account) return c.json({ success: false, message: EXPIRED_SIGN_IN }, 401);
+    if (!pending || !account) refuse(401, EXPIRED_SIGN_IN, { success: false });
     if (pending.provider !== 'Email') {
-      return c.json(
-        { success: false, message: 'Use the code shown in your authenticator app.' },
-        400,
-      );
+      refuse(400, 'Use the code shown in your authenticator app.', { success: false });
     }
+    const resends = attempts.codeResendsPerAccount;
+    const wait = resends.waitFor(account.id);
+    if (wait > 0) {
+      refuse(429, `Too many codes have been sent. Ask for another in ${waitText(wait)}.`, {
+        success: false,
+      });
+    }
+    resends.count(account.id);
     mailSignInCode(ctx, account, pending);
     return c.json({ success: true, message: 'A new code has been sent to your e-mail address.' });
   });
@@ -189,7 +222,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     const body = await readJsonObject(c);
     const token = textMember(body, 'RefreshToken');
     const rotated = token ? rotateRefreshToken(ctx, token) : null;
-    if (!rotated) return refusal(c, 401, 'Your session has ended. Please sign in again.');
+    if (!rotated) refuseSignIn(401, 'Your session has ended. Please sign in again.');
     return c.json({
       success: true,
       token: await issueAccessToken(ctx, rotated.account),

@@ -3,7 +3,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { VaultApp } from './context';
-import { jsonError } from './http';
+import { refuse } from './http';
 
 // Serves the exported web app from the same origin as the service, so the browser needs
 // no cross-origin set-up. Any other GET falls back to index.html, so an app path pasted
@@ -61,10 +61,10 @@ export function registerStatic(app: VaultApp, staticDir: string | undefined): vo
     try {
       path = decodeURIComponent(new URL(c.req.url).pathname);
     } catch {
-      return jsonError(c, 400, 'The address is not valid.');
+      refuse(400, 'The address is not valid.');
     }
     if (isServicePath(path)) return next();
-    if (path.includes('\0')) return jsonError(c, 400, 'The address is not valid.');
+    if (path.includes('\0')) refuse(400, 'The address is not valid.');
 
     const file = (await fileUnder(root, path)) ?? (await fileUnder(root, '/index.html'));
     if (!file) return next();

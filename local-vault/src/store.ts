@@ -1,3 +1,5 @@
+import { fieldsOfRows, rowProblem, type SetDeclaration, type SetFields } from './fields';
+
 // The in-memory state of one vault instance: tenants, sign-in accounts, session
 // records and the OData entity sets. Nothing here survives a restart.
 
@@ -70,12 +72,9 @@ export interface Row {
   [field: string]: unknown;
 }
 
-export interface EntitySet {
-  name: string;
+export interface EntitySet extends SetDeclaration {
   rows: Row[];
   nextId: number;
-  /** Fields only the service writes: empty on create, kept from the stored row on replace. */
-  serviceFields: readonly string[];
 }
 
 export interface VaultData {
@@ -110,20 +109,36 @@ export function findAccount(data: VaultData, id: string): Account | undefined {
   return data.accounts.find((account) => account.id === id);
 }
 
-/** Adds (or replaces) an entity set; this is how an area makes `/odata/Default/{name}` exist. */
+/**
+ * Adds (or replaces) an entity set; this is how an area makes `/odata/Default/{name}` exist. A
+ * declared set's rows must fit its fields. Given only a name, the set keeps the declaration it
+ * already has, or (for a set a test makes up) takes one read off the rows.
+ */
 export function defineSet(
   data: VaultData,
-  name: string,
+  declaration: SetDeclaration | string,
   rows: Row[],
-  options: { serviceFields?: readonly string[] } = {},
 ): EntitySet {
+  const name = typeof declaration === 'string' ? declaration : declaration.name;
+  const fields: SetFields =
+    typeof declaration === 'string'
+      ? (data.sets.get(name)?.fields ?? fieldsOfRows(rows))
+      : declaration.fields;
   const set: EntitySet = {
     name,
-    rows: rows.map((row) => ({ ...row })),
+    fields,
+    rows: [],
     nextId: rows.reduce((max, row) => Math.max(max, row.Id), 0) + 1,
-    serviceFields: options.serviceFields ?? [],
   };
+  set.rows = rows.map((row) => checkedRow(set, { ...row }));
   data.sets.set(name, set);
+  return set;
+}
+
+/** The set of that name, which a seed must have defined. */
+export function setOf(data: VaultData, name: string): EntitySet {
+  const set = data.sets.get(name);
+  if (!set) throw new Error(`The ${name} set is not seeded.`);
   return set;
 }
 
@@ -135,9 +150,16 @@ export function findRow(set: EntitySet, tenantId: number, id: number): Row | und
   return set.rows.find((row) => row.Id === id && row.TenantId === tenantId);
 }
 
+/** A row the service itself made that does not fit its set is a fault here, not the client's. */
+function checkedRow(set: EntitySet, row: Row): Row {
+  const problem = rowProblem(set, row);
+  if (problem) throw new Error(`${set.name}(${row.Id}) would not fit its fields: ${problem}`);
+  return row;
+}
+
 /** Stores a new record under the next free `Id`; any `Id` in `fields` is ignored. */
 export function insertRow(set: EntitySet, tenantId: number, fields: Record<string, unknown>): Row {
-  const row: Row = { ...fields, Id: set.nextId, TenantId: tenantId };
+  const row = checkedRow(set, { ...fields, Id: set.nextId, TenantId: tenantId });
   set.nextId += 1;
   set.rows.push(row);
   return row;
@@ -152,7 +174,7 @@ export function replaceRow(
 ): Row | undefined {
   const index = set.rows.findIndex((row) => row.Id === id && row.TenantId === tenantId);
   if (index < 0) return undefined;
-  const row: Row = { ...fields, Id: id, TenantId: tenantId };
+  const row = checkedRow(set, { ...fields, Id: id, TenantId: tenantId });
   set.rows[index] = row;
   return row;
 }
@@ -164,15 +186,31 @@ export function deleteRow(set: EntitySet, tenantId: number, id: number): boolean
   return true;
 }
 
+/**
+ * State that an area keeps per vault instance, made on first use:
+ * `const sharingOf = areaState(() => ({ shares: [] }))`, then `sharingOf(ctx.data)`.
+ */
+export function areaState<T>(create: () => T): (data: VaultData) => T {
+  const states = new WeakMap<VaultData, T>();
+  return (data) => {
+    let state = states.get(data);
+    if (state === undefined) {
+      state = create();
+      states.set(data, state);
+    }
+    return state;
+  };
+}
+
 /** Told after a record was deleted, so that data hanging on it can go with it. */
 export type RowDeletedListener = (set: EntitySet, tenantId: number, id: number) => void;
 
-const DELETE_LISTENERS = new WeakMap<VaultData, RowDeletedListener[]>();
+const deleteListenersOf = areaState<RowDeletedListener[]>(() => []);
 
 export function onRowDeleted(data: VaultData, listener: RowDeletedListener): void {
-  DELETE_LISTENERS.set(data, [...(DELETE_LISTENERS.get(data) ?? []), listener]);
+  deleteListenersOf(data).push(listener);
 }
 
 export function rowDeleted(data: VaultData, set: EntitySet, tenantId: number, id: number): void {
-  for (const listener of DELETE_LISTENERS.get(data) ?? []) listener(set, tenantId, id);
+  for (const listener of deleteListenersOf(data)) listener(set, tenantId, id);
 }

@@ -1,5 +1,5 @@
 import type { VaultApp, VaultContext } from './context';
-import { jsonError } from './http';
+import { refuse } from './http';
 import { lastCode } from './mail';
 
 // Routes for automated tests only, mounted when test hooks are switched on: a browser
@@ -8,10 +8,9 @@ import { lastCode } from './mail';
 export function registerTestHooks(app: VaultApp, ctx: VaultContext): void {
   app.get('/__test/codes', (c) => {
     const email = c.req.query('email');
-    if (!email) return jsonError(c, 400, 'Give the e-mail address as ?email=.');
+    if (!email) refuse(400, 'Give the e-mail address as ?email=.');
     const code = lastCode(ctx, email);
-    return code === undefined
-      ? jsonError(c, 404, `No code has been sent to ${email}.`)
-      : c.json({ code });
+    if (code === undefined) refuse(404, `No code has been sent to ${email}.`);
+    return c.json({ code });
   });
 }

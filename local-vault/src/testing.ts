@@ -88,3 +88,46 @@ export async function signedInHeaders(
     throw new Error(`${email} did not sign in: ${body.error ?? 'a second step is needed'}`);
   return authHeaders(body.token);
 }
+
+/** Posts a form the way the app's session client does. */
+export async function postForm(
+  vault: Vault,
+  path: string,
+  fields: Record<string, string>,
+  bearer?: string,
+): Promise<{ status: number; body: unknown }> {
+  const response = await vault.fetch(
+    new Request(ORIGIN + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+      },
+      body: new URLSearchParams(fields).toString(),
+    }),
+  );
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+/** A registration the service accepts, with `overrides` laid over it, sent as the app sends it. */
+export async function register(vault: Vault, overrides: Record<string, unknown> = {}) {
+  const form = {
+    email: 'rowan.ashby@example.com',
+    password: 'Fresh-Start-99!',
+    displayName: 'Rowan',
+    firstName: 'Rowan',
+    lastName: 'Ashby',
+    dateOfBirth: '1990-04-02',
+    enable2FA: false,
+    acceptTerms: true,
+    acceptGDPR: true,
+    acceptMarketing: false,
+    ...overrides,
+  };
+  const key = (await call(vault, 'GET', '/Account/LoginPublicKey')).body as string;
+  const encrypted = encryptPassword(key, String(form.password));
+  return call(vault, 'POST', '/Account/RegisterAsync', {
+    body: { ...form, password: encrypted, confirmPassword: encrypted },
+  });
+}

@@ -38,6 +38,16 @@ function idsMatching(filter: string): number[] {
 
 describe('parseFilter and matchesFilter', () => {
   it.each([
+    ['or', 'Age eq -1', ' or ', 'Age eq 48', [2]],
+    ['and', 'Age gt -1', ' and ', 'IsActive', [1, 2]],
+  ])(
+    'evaluates a chain of 10,000 %s terms without running out of stack',
+    (_op, term, joint, last, ids) => {
+      expect(idsMatching([...Array<string>(9999).fill(term), last].join(joint))).toEqual(ids);
+    },
+  );
+
+  it.each([
     // comparisons on each kind of value
     ['Age eq 48', [2]],
     ['Age ne 48', [1, 3]],
@@ -102,6 +112,7 @@ describe('parseFilter and matchesFilter', () => {
     ['Age eq #', /Unexpected '#'/],
     ['and eq 1', /Unexpected and/],
     [`${'('.repeat(200)}Age eq 1${')'.repeat(200)}`, /nested too deeply/],
+    [`Age${' eq 1'.repeat(100)}`, /nested too deeply/],
   ])('refuses %j', (filter, message) => {
     const parsed = parseFilter(filter);
     expect(parsed.ok).toBe(false);

@@ -10,7 +10,8 @@ export type FilterNode =
   | { kind: 'date'; epoch: number }
   | { kind: 'property'; path: string[] }
   | { kind: 'not'; operand: FilterNode }
-  | { kind: 'logical'; op: 'and' | 'or'; left: FilterNode; right: FilterNode }
+  /** A run of terms joined by one operator, kept flat so a long chain never nests deeply. */
+  | { kind: 'logical'; op: 'and' | 'or'; operands: FilterNode[] }
   | { kind: 'compare'; op: CompareOp; left: FilterNode; right: FilterNode }
   | { kind: 'call'; name: FunctionName; args: FilterNode[] };
 
@@ -160,18 +161,29 @@ function parseTokens(tokens: Token[], textLength: number): FilterNode {
     index += 1;
   };
 
-  const binaryLevel = <Op extends string>(
-    ops: readonly Op[],
-    next: () => FilterNode,
-    build: (op: Op, left: FilterNode, right: FilterNode) => FilterNode,
-  ) => {
+  // "a eq b eq c" nests to the left, one level per operator: such a chain is bounded like
+  // parentheses are. A chain of and/or instead becomes one flat node, however long.
+  const comparisonLevel = (ops: readonly CompareOp[], next: () => FilterNode) => {
     return (): FilterNode => {
       let left = next();
+      let chained = 0;
       for (let op = peekWord(...ops); op; op = peekWord(...ops)) {
         index += 1;
-        left = build(op as Op, left, next());
+        chained += 1;
+        if (chained > MAX_DEPTH) throw new SyntaxError('The filter is nested too deeply.');
+        left = { kind: 'compare', op: op as CompareOp, left, right: next() };
       }
       return left;
+    };
+  };
+  const logicalLevel = (op: 'and' | 'or', next: () => FilterNode) => {
+    return (): FilterNode => {
+      const operands = [next()];
+      while (peekWord(op)) {
+        index += 1;
+        operands.push(next());
+      }
+      return operands.length === 1 ? operands[0] : { kind: 'logical', op, operands };
     };
   };
 
@@ -218,22 +230,10 @@ function parseTokens(tokens: Token[], textLength: number): FilterNode {
     return primary();
   };
 
-  const compare = (op: CompareOp, left: FilterNode, right: FilterNode): FilterNode => ({
-    kind: 'compare',
-    op,
-    left,
-    right,
-  });
-  const logical = (op: 'and' | 'or', left: FilterNode, right: FilterNode): FilterNode => ({
-    kind: 'logical',
-    op,
-    left,
-    right,
-  });
-  const relational = binaryLevel(['gt', 'ge', 'lt', 'le'] as const, unary, compare);
-  const equality = binaryLevel(['eq', 'ne'] as const, relational, compare);
-  const conjunction = binaryLevel(['and'] as const, equality, logical);
-  const disjunction = binaryLevel(['or'] as const, conjunction, logical);
+  const relational = comparisonLevel(['gt', 'ge', 'lt', 'le'], unary);
+  const equality = comparisonLevel(['eq', 'ne'], relational);
+  const conjunction = logicalLevel('and', equality);
+  const disjunction = logicalLevel('or', conjunction);
 
   // Bounded so that a hostile filter cannot exhaust the stack.
   function nested(parse: () => FilterNode): FilterNode {
@@ -358,12 +358,15 @@ function evaluate(node: FilterNode, record: Record<string, unknown>): Value {
       return typeof value === 'boolean' ? !value : null;
     }
     case 'logical': {
-      // Three-valued, as OData has it: unknown (null) only decides when the other side cannot.
-      const left = evaluate(node.left, record);
-      const right = evaluate(node.right, record);
+      // Three-valued, as OData has it: unknown (null) only decides when no term decides.
       const decisive = node.op === 'and' ? false : true;
-      if (left === decisive || right === decisive) return decisive;
-      return left === !decisive && right === !decisive ? !decisive : null;
+      let unknown = false;
+      for (const operand of node.operands) {
+        const value = evaluate(operand, record);
+        if (value === decisive) return decisive;
+        if (value !== !decisive) unknown = true;
+      }
+      return unknown ? null : !decisive;
     }
   }
 }

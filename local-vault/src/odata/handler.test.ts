@@ -1,5 +1,7 @@
 import { createVault, type Vault } from '../app';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../seed';
+import { declareSet, integer, nullable, text } from '../fields';
+import { defineSet } from '../store';
 import { call, signedInHeaders } from '../testing';
 
 type Member = Record<string, unknown> & { Id: number };
@@ -84,6 +86,12 @@ describe('reading Users', () => {
     expect((await call(vault, 'GET', '/odata/Default/Users(99)', { headers: owner })).status).toBe(
       404,
     );
+  });
+
+  it('answers a flat filter of 10,000 terms, as a files list of many records sends', async () => {
+    const terms = Array.from({ length: 10000 }, (_, index) => `Id eq ${index + 3}`).join(' or ');
+    const page = await read(`/odata/Default/Users${query({ $select: 'Id', $filter: terms })}`);
+    expect(page.value.map((member) => member.Id)).toEqual([3, 4, 5, 6]);
   });
 
   it.each([
@@ -180,3 +188,74 @@ describe('writing Users', () => {
     expect(reply).toEqual({ status: 400, body: { message: expect.any(String) } });
   });
 });
+
+describe('the declared fields of a set', () => {
+  const stored = async (id: number) =>
+    (await call(vault, 'GET', `/odata/Default/Users(${id})`, { headers: owner })).body as Member;
+
+  it.each([
+    ['a number where a date belongs', { DateOfBirth: 19790314 }, 'DateOfBirth 19790314 is not'],
+    ['text where a flag belongs', { IsActive: 'true' }, 'IsActive "true" is not true or false.'],
+    [
+      'an object where text belongs',
+      { FirstName: { first: 'E' } },
+      'FirstName {"first":"E"} is not text.',
+    ],
+    ['null for a field that needs a value', { DisplayName: null }, 'DisplayName cannot be null.'],
+    ['text over its length', { Relationship: 'x'.repeat(51) }, 'Relationship must be at most 50'],
+    ['a field the set does not have', { Nickname: 'Ellie' }, 'Users has no field "Nickname".'],
+    [
+      'a date that does not exist',
+      { DateOfDeath: '2023-02-30' },
+      'DateOfDeath "2023-02-30" is not',
+    ],
+  ])('refuses %s with 400 and a message, and stores nothing', async (_case, change, message) => {
+    const before = await stored(1);
+    const put = await call(vault, 'PUT', '/odata/Default/Users(1)', {
+      headers: owner,
+      body: { ...before, ...change },
+    });
+    expect(put.status).toBe(400);
+    expect((put.body as { message: string }).message).toContain(message);
+    expect(await stored(1)).toEqual(before);
+    const post = await call(vault, 'POST', '/odata/Default/Users', {
+      headers: owner,
+      body: { FirstName: 'Ivy', LastName: 'Harrow', DisplayName: 'Ivy', ...change },
+    });
+    expect(post.status).toBe(400);
+    expect(vault.data.sets.get('Users')?.rows).toHaveLength(8);
+  });
+
+  it('checks numbers against their kind: whole numbers and the rest', async () => {
+    await createPolicySet();
+    const put = (UserId: unknown) =>
+      call(vault, 'PUT', '/odata/Default/Policies(1)', { headers: owner, body: { UserId } });
+    expect((await put('2')).body).toEqual({ message: 'UserId "2" is not a number.' });
+    expect((await put(2.5)).body).toEqual({ message: 'UserId 2.5 is not a whole number.' });
+    expect((await put(2)).status).toBe(200);
+  });
+
+  it('refuses a body nested too deeply before anything is stored, and the set still reads', async () => {
+    const member = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
+    const before = await stored(2);
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const reply = await call(vault, 'PUT', '/odata/Default/Users(2)', {
+      headers: member,
+      rawBody: JSON.stringify({ ...before, MedicalHistory: 'x' }).replace('"x"', deep),
+    });
+    expect(reply).toEqual({
+      status: 400,
+      body: { message: 'The request body is nested too deeply (at most 16 levels).' },
+    });
+    expect(await stored(2)).toEqual(before);
+    expect((await call(vault, 'GET', '/odata/Default/Users', { headers: member })).status).toBe(
+      200,
+    );
+  });
+});
+
+async function createPolicySet() {
+  defineSet(vault.data, declareSet('Policies', { UserId: integer(), Name: nullable(text(100)) }), [
+    { Id: 1, TenantId: DEMO_TENANTS.harrow, UserId: 1, Name: 'Home' },
+  ]);
+}

@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 
 import { callerOf } from '../auth';
-import type { VaultApp, VaultArea, VaultContext } from '../context';
-import { jsonError, readJsonObject } from '../http';
+import type { Caller, VaultApp, VaultArea, VaultContext } from '../context';
+import { clientFields, type SetFields } from '../fields';
+import { readJsonObject, refuse } from '../http';
 import { mayChangeRecord, mayCreateRecord, mayReadRecords } from '../recordRules';
 import {
   deleteRow,
@@ -21,29 +22,49 @@ import { applyCollectionQuery, parseCollectionQuery, selectFields } from './quer
 
 const ROUTE = '/odata/Default';
 const TARGET = /^([A-Za-z_][A-Za-z0-9_]*)(?:\((.*)\))?$/;
-/** Creation facts: filled in on create when missing and never changed by a replace. */
-const CREATION_FIELDS = ['CreatedBy', 'CreatedDate'] as const;
 
 type Target = { set: EntitySet; id: number | null };
 
-function resolveTarget(c: Context, ctx: VaultContext): Target | Response {
+function resolveTarget(c: Context, ctx: VaultContext): Target {
   const match = TARGET.exec(c.req.param('target') ?? '');
   const set = match ? ctx.data.sets.get(match[1]) : undefined;
-  if (!match || !set)
-    return jsonError(
-      c,
-      404,
-      `There is no entity set named "${match?.[1] ?? c.req.param('target')}".`,
-    );
+  if (!match || !set) {
+    refuse(404, `There is no entity set named "${match?.[1] ?? c.req.param('target')}".`);
+  }
   if (match[2] === undefined) return { set, id: null };
-  if (!/^\d+$/.test(match[2]))
-    return jsonError(c, 400, 'The key must be a whole number, as in Users(12).');
+  if (!/^\d+$/.test(match[2])) refuse(400, 'The key must be a whole number, as in Users(12).');
   return { set, id: Number(match[2]) };
 }
 
-/** Record fields from a request body: annotations ("@...") are not data and are dropped. */
-function recordFields(body: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(body).filter(([name]) => !name.startsWith('@')));
+/** The client's fields of a write, checked against the set's declaration. */
+async function writtenFields(c: Context, set: EntitySet): Promise<Record<string, unknown>> {
+  const checked = clientFields(set, await readJsonObject(c));
+  if (!checked.ok) refuse(400, checked.message);
+  return checked.fields;
+}
+
+function serviceFieldNames(fields: SetFields): string[] {
+  return Object.keys(fields).filter((name) => fields[name].service);
+}
+
+/** The service's own fields of a new record: who created it and when; the rest stay empty. */
+function creationFields(set: EntitySet, caller: Caller): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const name of serviceFieldNames(set.fields)) fields[name] = null;
+  const limit = set.fields.CreatedBy?.maxLength;
+  fields.CreatedBy = limit === undefined ? caller.displayName : caller.displayName.slice(0, limit);
+  fields.CreatedByUserId = caller.userId;
+  fields.CreatedDate = new Date().toISOString();
+  return fields;
+}
+
+/** A replace keeps every service field as stored; one the stored row lacks stays absent. */
+function keptFields(set: EntitySet, stored: Row): Record<string, unknown> {
+  return Object.fromEntries(
+    serviceFieldNames(set.fields)
+      .filter((name) => Object.hasOwn(stored, name))
+      .map((name) => [name, stored[name]]),
+  );
 }
 
 function contextUrl(set: EntitySet, single: boolean): string {
@@ -56,22 +77,24 @@ function entityReply(set: EntitySet, row: Row, fields: Record<string, unknown> =
 
 const NOT_YOURS = 'You can change only your own records.';
 
+function notFound(set: EntitySet, id: number): never {
+  refuse(404, `${set.name}(${id}) was not found.`);
+}
+
 function routes(app: VaultApp, ctx: VaultContext): void {
   app.use(`${ROUTE}/*`, async (c, next) => {
-    if (!mayReadRecords(callerOf(c))) return jsonError(c, 403, 'You do not have access to this.');
+    if (!mayReadRecords(callerOf(c))) refuse(403, 'You do not have access to this.');
     await next();
   });
 
   app.get(`${ROUTE}/:target`, (c) => {
     const target = resolveTarget(c, ctx);
-    if (target instanceof Response) return target;
     const parsed = parseCollectionQuery(new URL(c.req.url).searchParams);
-    if (!parsed.ok) return jsonError(c, 400, parsed.message);
+    if (!parsed.ok) refuse(400, parsed.message);
     const { tenantId } = callerOf(c);
 
     if (target.id !== null) {
-      const row = findRow(target.set, tenantId, target.id);
-      if (!row) return jsonError(c, 404, `${target.set.name}(${target.id}) was not found.`);
+      const row = findRow(target.set, tenantId, target.id) ?? notFound(target.set, target.id);
       return c.json(entityReply(target.set, row, selectFields(row, parsed.query.select)));
     }
     const { value, count } = applyCollectionQuery(tenantRows(target.set, tenantId), parsed.query);
@@ -82,59 +105,40 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     });
   });
 
+  // A write is checked whole before anything is stored, and its reply is made before the store
+  // changes, so a request that fails leaves the set as it was.
+
   app.post(`${ROUTE}/:target`, async (c) => {
-    const target = resolveTarget(c, ctx);
-    if (target instanceof Response) return target;
-    if (target.id !== null)
-      return jsonError(c, 405, 'Create records by posting to the collection.');
+    const { set, id } = resolveTarget(c, ctx);
+    if (id !== null) refuse(405, 'Create records by posting to the collection.');
     const caller = callerOf(c);
-    const fields = recordFields(await readJsonObject(c));
-    if (!mayCreateRecord(caller, target.set.name, fields)) return jsonError(c, 403, NOT_YOURS);
-    for (const name of target.set.serviceFields) fields[name] = null;
-    fields.CreatedBy ??= caller.displayName;
-    fields.CreatedDate ??= new Date().toISOString();
-    const row = insertRow(target.set, caller.tenantId, fields);
-    return c.json(entityReply(target.set, row), 201);
+    const fields = { ...(await writtenFields(c, set)), ...creationFields(set, caller) };
+    if (!mayCreateRecord(caller, set.name, fields)) refuse(403, NOT_YOURS);
+    const row = insertRow(set, caller.tenantId, fields);
+    return c.json(entityReply(set, row), 201);
   });
 
   app.put(`${ROUTE}/:target`, async (c) => {
-    const target = resolveTarget(c, ctx);
-    if (target instanceof Response) return target;
-    if (target.id === null)
-      return jsonError(c, 405, 'Replace a record by its key, as in Users(12).');
+    const { set, id } = resolveTarget(c, ctx);
+    if (id === null) refuse(405, 'Replace a record by its key, as in Users(12).');
     const caller = callerOf(c);
-    const { tenantId } = caller;
-    const fields = recordFields(await readJsonObject(c));
-    const stored = findRow(target.set, tenantId, target.id);
-    if (!stored) return jsonError(c, 404, `${target.set.name}(${target.id}) was not found.`);
-    if (!mayChangeRecord(caller, target.set.name, stored, fields)) {
-      return jsonError(c, 403, NOT_YOURS);
-    }
-    for (const name of [...target.set.serviceFields, ...CREATION_FIELDS]) {
-      if (Object.hasOwn(stored, name)) fields[name] = stored[name];
-      else delete fields[name];
-    }
-    const row = replaceRow(target.set, tenantId, target.id, fields);
-    return row
-      ? c.json(entityReply(target.set, row))
-      : jsonError(c, 404, 'The record was not found.');
+    const written = await writtenFields(c, set);
+    const stored = findRow(set, caller.tenantId, id) ?? notFound(set, id);
+    const fields = { ...written, ...keptFields(set, stored) };
+    if (!mayChangeRecord(caller, set.name, stored, fields)) refuse(403, NOT_YOURS);
+    const reply = c.json(entityReply(set, { ...fields, Id: id, TenantId: caller.tenantId }));
+    replaceRow(set, caller.tenantId, id, fields);
+    return reply;
   });
 
   app.delete(`${ROUTE}/:target`, (c) => {
-    const target = resolveTarget(c, ctx);
-    if (target instanceof Response) return target;
-    if (target.id === null)
-      return jsonError(c, 405, 'Delete a record by its key, as in Users(12).');
+    const { set, id } = resolveTarget(c, ctx);
+    if (id === null) refuse(405, 'Delete a record by its key, as in Users(12).');
     const caller = callerOf(c);
-    const { tenantId } = caller;
-    const stored = findRow(target.set, tenantId, target.id);
-    if (stored && !mayChangeRecord(caller, target.set.name, stored)) {
-      return jsonError(c, 403, NOT_YOURS);
-    }
-    if (!deleteRow(target.set, tenantId, target.id)) {
-      return jsonError(c, 404, `${target.set.name}(${target.id}) was not found.`);
-    }
-    rowDeleted(ctx.data, target.set, tenantId, target.id);
+    const stored = findRow(set, caller.tenantId, id) ?? notFound(set, id);
+    if (!mayChangeRecord(caller, set.name, stored)) refuse(403, NOT_YOURS);
+    deleteRow(set, caller.tenantId, id);
+    rowDeleted(ctx.data, set, caller.tenantId, id);
     return c.body(null, 204);
   });
 }

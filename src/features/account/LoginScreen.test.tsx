@@ -4,13 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import type { Vault } from '../../../local-vault/src/app';
 import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_ACCOUNTS,
   DEMO_AUTHENTICATOR_ACCOUNT,
   DEMO_AUTHENTICATOR_RECOVERY_CODES,
   DEMO_AUTHENTICATOR_SECRET,
-} from '../../../local-vault/src/account';
-import type { Vault } from '../../../local-vault/src/app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+} from '../../../local-vault/src/seed';
 import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import { logoutAsync } from '../../core/session';
 import { secureStorageDouble } from '../../test/doubles/secureStorage';

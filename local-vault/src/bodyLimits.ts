@@ -1,0 +1,49 @@
+import type { MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+import { MAX_UPLOAD_BYTES, UPLOAD_PATH } from './attachments';
+import { refuse } from './http';
+
+// How large a request body may be, by route, checked before any handler reads it: from the
+// stated Content-Length first, and while the body streams in when there is none. Anonymous
+// calls get the least, so nobody can make the service hold a large body without signing in.
+
+interface BodyLimit {
+  /** Paths that begin with this; the first rule that matches applies. */
+  prefix: string;
+  maxBytes: number;
+  message: string;
+}
+
+const KIB = 1024;
+const MIB = 1024 * KIB;
+
+export const BODY_LIMITS: readonly BodyLimit[] = [
+  {
+    prefix: UPLOAD_PATH,
+    // The file and its record, with room for the multipart framing.
+    maxBytes: MAX_UPLOAD_BYTES + 64 * KIB,
+    message: 'This upload is too large: files must be under 50 MB (video) or 20 MB (others).',
+  },
+  {
+    // A member's photo travels inside the record as a data URL of up to 5 MB.
+    prefix: '/odata/',
+    maxBytes: 8 * MIB,
+    message: 'This record is too large to store (at most 8 MB).',
+  },
+  { prefix: '/api/', maxBytes: 256 * KIB, message: 'The request is too large (at most 256 KB).' },
+  { prefix: '', maxBytes: 16 * KIB, message: 'The request is too large (at most 16 KB).' },
+];
+
+export function limitBodies(limits: readonly BodyLimit[] = BODY_LIMITS): MiddlewareHandler {
+  const checks = limits.map((limit) => ({
+    prefix: limit.prefix,
+    check: bodyLimit({ maxSize: limit.maxBytes, onError: () => refuse(413, limit.message) }),
+  }));
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    const rule = checks.find((candidate) => path.startsWith(candidate.prefix));
+    if (!rule) return next();
+    return rule.check(c, next);
+  };
+}

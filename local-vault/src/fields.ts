@@ -1,0 +1,149 @@
+import { dateEpoch } from './odata/filter';
+
+// What each record set holds: every field's type, whether it may be null and, for text, how long
+// it may be. A write is checked against it before anything is stored, so a record can never hold
+// a value the app would choke on (an object where text belongs, a number sent as text). Fields
+// marked `service` are the service's own: a client's value for them is ignored.
+
+export type FieldType = 'integer' | 'number' | 'text' | 'boolean' | 'date' | 'timestamp';
+
+export interface FieldSpec {
+  type: FieldType;
+  nullable?: boolean;
+  /** The longest text accepted, in characters. */
+  maxLength?: number;
+  /** Written by the service only: empty on create unless the service fills it, kept on replace. */
+  service?: boolean;
+}
+
+export type SetFields = Readonly<Record<string, FieldSpec>>;
+
+/** A record set: its name under /odata/Default/ and its fields (`Id` and `TenantId` are implied). */
+export interface SetDeclaration {
+  name: string;
+  fields: SetFields;
+}
+
+export const integer = (): FieldSpec => ({ type: 'integer' });
+export const number = (): FieldSpec => ({ type: 'number' });
+export const text = (maxLength?: number): FieldSpec => ({ type: 'text', maxLength });
+export const boolean = (): FieldSpec => ({ type: 'boolean' });
+/** A calendar date, "yyyy-MM-dd", also as the app sends it: "yyyy-MM-ddT00:00:00Z". */
+export const date = (): FieldSpec => ({ type: 'date' });
+/** An ISO date and time, as "2026-04-02T09:30:00.000Z". */
+export const timestamp = (): FieldSpec => ({ type: 'timestamp' });
+export const nullable = (spec: FieldSpec): FieldSpec => ({ ...spec, nullable: true });
+export const service = (spec: FieldSpec): FieldSpec => ({ ...spec, service: true });
+
+/**
+ * Who created a record and when: on every set, set by the service on create from the caller's
+ * token and kept by every replace. Rights on records that belong to nobody follow the creator's
+ * member id, never the name, which members can change.
+ */
+export const CREATION_FIELDS: SetFields = {
+  CreatedBy: service(nullable(text(100))),
+  CreatedByUserId: service(nullable(integer())),
+  CreatedDate: service(nullable(timestamp())),
+};
+
+/** Members of a body that are not fields: the key and the family are the service's to say. */
+const IMPLIED_FIELDS = new Set(['Id', 'TenantId']);
+
+/** A set's declaration, with the creation fields added (a set may only narrow their length). */
+export function declareSet(name: string, fields: SetFields): SetDeclaration {
+  const all: Record<string, FieldSpec> = { ...CREATION_FIELDS, ...fields };
+  for (const creation of Object.keys(CREATION_FIELDS)) all[creation] = service(all[creation]);
+  return { name, fields: all };
+}
+
+const TYPE_NAMES: Record<FieldType, string> = {
+  integer: 'a number',
+  number: 'a number',
+  text: 'text',
+  boolean: 'true or false',
+  date: 'a date such as "2026-04-02"',
+  timestamp: 'a time such as "2026-04-02T09:30:00Z"',
+};
+
+/** A value as it appears in a message: JSON, cut short. */
+function shown(value: unknown): string {
+  const json = JSON.stringify(value) ?? String(value);
+  return json.length > 40 ? `${json.slice(0, 39)}…` : json;
+}
+
+function fits(spec: FieldSpec, value: unknown): boolean {
+  switch (spec.type) {
+    case 'integer':
+      return Number.isSafeInteger(value);
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'date':
+      return typeof value === 'string' && dateEpoch(value) !== null;
+    case 'timestamp':
+      return typeof value === 'string' && value.includes('T') && dateEpoch(value) !== null;
+  }
+}
+
+/** What is wrong with `value` for the field, or null when it fits. */
+export function fieldProblem(name: string, spec: FieldSpec, value: unknown): string | null {
+  if (value === null) return spec.nullable ? null : `${name} cannot be null.`;
+  if (!fits(spec, value)) {
+    const fraction = spec.type === 'integer' && typeof value === 'number';
+    return `${name} ${shown(value)} is not ${fraction ? 'a whole number' : TYPE_NAMES[spec.type]}.`;
+  }
+  if (spec.maxLength !== undefined && typeof value === 'string' && value.length > spec.maxLength) {
+    return `${name} must be at most ${spec.maxLength} characters.`;
+  }
+  return null;
+}
+
+export type RecordCheck =
+  { ok: true; fields: Record<string, unknown> } | { ok: false; message: string };
+
+/**
+ * The client's part of a record from a request body: annotations ("@…"), the key, the family and
+ * service fields are dropped; every other member must be a declared field with a fitting value.
+ */
+export function clientFields(set: SetDeclaration, body: Record<string, unknown>): RecordCheck {
+  const fields: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(body)) {
+    if (name.startsWith('@') || IMPLIED_FIELDS.has(name)) continue;
+    const spec = Object.hasOwn(set.fields, name) ? set.fields[name] : undefined;
+    if (!spec) return { ok: false, message: `${set.name} has no field ${shown(name)}.` };
+    if (spec.service) continue;
+    const problem = fieldProblem(name, spec, value);
+    if (problem) return { ok: false, message: problem };
+    fields[name] = value;
+  }
+  return { ok: true, fields };
+}
+
+/** What is wrong with a stored row (a seed fixture), or null: service fields are checked too. */
+export function rowProblem(set: SetDeclaration, row: Record<string, unknown>): string | null {
+  for (const [name, value] of Object.entries(row)) {
+    if (IMPLIED_FIELDS.has(name)) continue;
+    const spec = Object.hasOwn(set.fields, name) ? set.fields[name] : undefined;
+    const problem = spec ? fieldProblem(name, spec, value) : `${set.name} has no field ${name}.`;
+    if (problem) return problem;
+  }
+  return null;
+}
+
+/** A declaration read off example rows: for sets that a test makes up on the spot. */
+export function fieldsOfRows(rows: readonly Record<string, unknown>[]): SetFields {
+  const names = new Set(rows.flatMap((row) => Object.keys(row)));
+  const fields: Record<string, FieldSpec> = {};
+  for (const name of names) {
+    if (IMPLIED_FIELDS.has(name)) continue;
+    const values = rows.map((row) => row[name]).filter((value) => value !== undefined);
+    const sample = values.find((value) => value !== null);
+    const type =
+      typeof sample === 'number' ? 'number' : typeof sample === 'boolean' ? 'boolean' : 'text';
+    fields[name] = { type, nullable: sample === undefined || values.includes(null) };
+  }
+  return { ...fields, ...CREATION_FIELDS };
+}

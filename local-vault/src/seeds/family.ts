@@ -1,0 +1,331 @@
+import { boolean, date, declareSet, nullable, service, text } from '../fields';
+import { hashPassword, passwordBytes, recoveryCodeHash } from '../passwords';
+import {
+  defineSet,
+  type Account,
+  type Role,
+  type Row,
+  type TwoFactorProvider,
+  type VaultData,
+} from '../store';
+
+// The demo families and their sign-in accounts: the Harrow family, whose data the app shows
+// when someone tries it, and the Lefèvre family, which exists so that tenant separation can be
+// seen and tested. Every account signs in with the same demo password.
+
+export const DEMO_TENANTS = { harrow: 1, lefevre: 2 } as const;
+
+export const DEMO_ACCOUNTS = {
+  /** Family Owner, signs in with the password alone. */
+  owner: 'eleanor.harrow@example.com',
+  member: 'james.harrow@example.com',
+  /** Family Member with the e-mailed second step on. */
+  twoStep: 'olivia.harrow@example.com',
+  trustedContact: 'margaret.quinn@example.com',
+  /** Family Owner of the other family. */
+  otherFamilyOwner: 'amelie.lefevre@example.com',
+} as const;
+
+/** One-time recovery codes of the two-step account. */
+export const DEMO_RECOVERY_CODES = ['7KQM-2XWD', 'P4TN-8HRC', 'Z9LB-3FVA'] as const;
+
+/** The account with an authenticator app instead of e-mailed codes. */
+export const DEMO_AUTHENTICATOR_ACCOUNT = 'maureen.oneill@example.com';
+/** Base32 secret of that account's authenticator, as the set-up QR code would carry it. */
+export const DEMO_AUTHENTICATOR_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
+export const DEMO_AUTHENTICATOR_RECOVERY_CODES = ['M4RQ-7TKE', 'W2HX-9CNB'] as const;
+
+/** The family members, the set `Users`; a member with a sign-in carries its account id. */
+export const USERS = declareSet('Users', {
+  FirstName: text(100),
+  MiddleName: nullable(text(100)),
+  LastName: text(100),
+  DisplayName: text(100),
+  Relationship: nullable(text(50)),
+  Gender: nullable(text(20)),
+  Email: text(256),
+  PhoneNumber: text(50),
+  DateOfBirth: nullable(date()),
+  Nationality: nullable(text(100)),
+  NINumber: nullable(text(50)),
+  NHSNumber: nullable(text(50)),
+  BloodGroup: nullable(text(20)),
+  Allergies: nullable(text(2000)),
+  Intolerants: nullable(text(2000)),
+  MedicalHistory: nullable(text(4000)),
+  IsActive: boolean(),
+  DateOfDeath: nullable(date()),
+  /** A picture as a data URL, a web address or a path on the service; bounded by the body limit. */
+  Photo: nullable(text()),
+  IdentityId: service(nullable(text(64))),
+});
+
+interface AccountSeed {
+  id: string;
+  email: string;
+  tenantId: number;
+  userId: number | null;
+  displayName: string;
+  roles: Role[];
+  trustedContactName?: string;
+  twoFactor?: {
+    provider: TwoFactorProvider;
+    recoveryCodes: readonly string[];
+    totpSecret?: string;
+  };
+}
+
+const ACCOUNTS: AccountSeed[] = [
+  {
+    id: '3f2a9c4e-1b7d-4e8a-9c01-000000000001',
+    email: DEMO_ACCOUNTS.owner,
+    tenantId: DEMO_TENANTS.harrow,
+    userId: 1,
+    displayName: 'Eleanor Harrow',
+    roles: ['Family Owner'],
+  },
+  {
+    id: '3f2a9c4e-1b7d-4e8a-9c01-000000000002',
+    email: DEMO_ACCOUNTS.member,
+    tenantId: DEMO_TENANTS.harrow,
+    userId: 2,
+    displayName: 'James Harrow',
+    roles: ['Family Member'],
+  },
+  {
+    id: '3f2a9c4e-1b7d-4e8a-9c01-000000000003',
+    email: DEMO_ACCOUNTS.twoStep,
+    tenantId: DEMO_TENANTS.harrow,
+    userId: 3,
+    displayName: 'Olivia Harrow',
+    roles: ['Family Member'],
+    twoFactor: { provider: 'Email', recoveryCodes: DEMO_RECOVERY_CODES },
+  },
+  {
+    id: '3f2a9c4e-1b7d-4e8a-9c01-000000000004',
+    email: DEMO_ACCOUNTS.trustedContact,
+    tenantId: DEMO_TENANTS.harrow,
+    userId: null,
+    displayName: 'Margaret Quinn',
+    trustedContactName: 'Margaret Quinn',
+    roles: ['Trusted Contact'],
+  },
+  {
+    id: '3f2a9c4e-1b7d-4e8a-9c01-000000000006',
+    email: DEMO_AUTHENTICATOR_ACCOUNT,
+    tenantId: DEMO_TENANTS.harrow,
+    userId: 6,
+    displayName: "Maureen O'Neill",
+    roles: ['Family Member'],
+    twoFactor: {
+      provider: 'Authenticator',
+      recoveryCodes: DEMO_AUTHENTICATOR_RECOVERY_CODES,
+      totpSecret: DEMO_AUTHENTICATOR_SECRET,
+    },
+  },
+  {
+    id: '8b61d0f2-5a3c-4f9e-b702-000000000001',
+    email: DEMO_ACCOUNTS.otherFamilyOwner,
+    tenantId: DEMO_TENANTS.lefevre,
+    userId: 7,
+    displayName: 'Amélie Lefèvre',
+    roles: ['Family Owner'],
+  },
+];
+
+const accountId = (email: string) =>
+  ACCOUNTS.find((account) => account.email === email)?.id ?? null;
+
+/** A family member with the fields every `Users` record carries; `fields` gives the person. */
+function member(fields: Partial<Row> & Pick<Row, 'Id' | 'TenantId'>): Row {
+  return {
+    FirstName: '',
+    MiddleName: null,
+    LastName: '',
+    DisplayName: '',
+    Relationship: null,
+    Gender: null,
+    Email: '',
+    PhoneNumber: '',
+    DateOfBirth: null,
+    Nationality: 'British',
+    NINumber: null,
+    NHSNumber: null,
+    BloodGroup: 'Unknown',
+    Allergies: 'None known',
+    Intolerants: 'None known',
+    MedicalHistory: 'None',
+    IsActive: true,
+    DateOfDeath: null,
+    Photo: null,
+    IdentityId: null,
+    CreatedBy: 'Eleanor Harrow',
+    CreatedByUserId: 1,
+    CreatedDate: '2025-01-15T09:30:00Z',
+    ...fields,
+  };
+}
+
+const USER_ROWS: Row[] = [
+  member({
+    Id: 1,
+    TenantId: DEMO_TENANTS.harrow,
+    FirstName: 'Eleanor',
+    LastName: 'Harrow',
+    DisplayName: 'Eleanor Harrow',
+    Relationship: 'Self',
+    Gender: 'Female',
+    Email: DEMO_ACCOUNTS.owner,
+    PhoneNumber: '+44 7700 900101',
+    DateOfBirth: '1979-03-14T00:00:00Z',
+    NINumber: 'QQ 12 34 56 A',
+    NHSNumber: '999 000 0011',
+    BloodGroup: 'O+',
+    Allergies: 'Penicillin',
+    IdentityId: accountId(DEMO_ACCOUNTS.owner),
+  }),
+  member({
+    Id: 2,
+    TenantId: DEMO_TENANTS.harrow,
+    FirstName: 'James',
+    MiddleName: 'Edward',
+    LastName: 'Harrow',
+    DisplayName: 'James Harrow',
+    Relationship: 'Husband',
+    Gender: 'Male',
+    Email: DEMO_ACCOUNTS.member,
+    PhoneNumber: '+44 7700 900102',
+    DateOfBirth: '1977-11-02T00:00:00Z',
+    NINumber: 'QQ 65 43 21 B',
+    BloodGroup: 'A-',
+    MedicalHistory: 'Asthma, well controlled',
+    IdentityId: accountId(DEMO_ACCOUNTS.member),
+  }),
+  member({
+    Id: 3,
+    TenantId: DEMO_TENANTS.harrow,
+    FirstName: 'Olivia',
+    LastName: 'Harrow',
+    DisplayName: 'Olivia Harrow',
+    Relationship: 'Daughter',
+    Gender: 'Female',
+    Email: DEMO_ACCOUNTS.twoStep,
+    PhoneNumber: '+44 7700 900103',
+    DateOfBirth: '2005-06-21T00:00:00Z',
+    BloodGroup: 'O+',
+    Intolerants: 'Lactose',
+    IdentityId: accountId(DEMO_ACCOUNTS.twoStep),
+  }),
+  member({
+    Id: 4,
+    TenantId: DEMO_TENANTS.harrow,
+    FirstName: 'Thomas',
+    LastName: 'Harrow',
+    DisplayName: 'Thomas Harrow',
+    Relationship: 'Son',
+    Gender: 'Male',
+    Email: 'tom.harrow@example.com',
+    PhoneNumber: '+44 7700 900104',
+    DateOfBirth: '2012-09-08T00:00:00Z',
+    BloodGroup: 'A+',
+    Allergies: 'Peanuts',
+  }),
+  member({
+    Id: 5,
+    TenantId: DEMO_TENANTS.harrow,
+    FirstName: 'Arthur',
+    LastName: 'Harrow',
+    DisplayName: 'Arthur Harrow',
+    Relationship: 'Father in-law',
+    Gender: 'Male',
+    Email: 'arthur.harrow@example.com',
+    PhoneNumber: '+44 1632 960105',
+    DateOfBirth: '1941-01-30T00:00:00Z',
+    BloodGroup: 'B+',
+    MedicalHistory: 'Type 2 diabetes',
+    IsActive: false,
+    DateOfDeath: '2023-10-05T00:00:00Z',
+  }),
+  member({
+    Id: 6,
+    TenantId: DEMO_TENANTS.harrow,
+    FirstName: 'Maureen',
+    LastName: "O'Neill",
+    DisplayName: "Maureen O'Neill",
+    Relationship: 'Mother',
+    Gender: 'Female',
+    Email: 'maureen.oneill@example.com',
+    PhoneNumber: '+44 1632 960106',
+    DateOfBirth: '1950-08-03T00:00:00Z',
+    Nationality: 'Irish',
+    BloodGroup: 'O-',
+    MedicalHistory: 'Hip replacement (2019)',
+    IdentityId: accountId(DEMO_AUTHENTICATOR_ACCOUNT),
+  }),
+  member({
+    Id: 7,
+    TenantId: DEMO_TENANTS.lefevre,
+    FirstName: 'Amélie',
+    LastName: 'Lefèvre',
+    DisplayName: 'Amélie Lefèvre',
+    Relationship: 'Self',
+    Gender: 'Female',
+    Email: DEMO_ACCOUNTS.otherFamilyOwner,
+    PhoneNumber: '+44 7700 900201',
+    DateOfBirth: '1985-05-17T00:00:00Z',
+    Nationality: 'French',
+    BloodGroup: 'AB+',
+    IdentityId: accountId(DEMO_ACCOUNTS.otherFamilyOwner),
+    CreatedBy: 'Amélie Lefèvre',
+    CreatedByUserId: 7,
+  }),
+  member({
+    Id: 8,
+    TenantId: DEMO_TENANTS.lefevre,
+    FirstName: 'Zoë',
+    LastName: 'Lefèvre',
+    DisplayName: 'Zoë Lefèvre',
+    Relationship: 'Daughter',
+    Gender: 'Female',
+    Email: 'zoe.lefevre@example.com',
+    PhoneNumber: '+44 7700 900202',
+    DateOfBirth: '2015-02-11T00:00:00Z',
+    Nationality: 'French',
+    BloodGroup: 'Unknown',
+    CreatedBy: 'Amélie Lefèvre',
+    CreatedByUserId: 7,
+  }),
+];
+
+function buildAccount(seed: AccountSeed, passwordHash: string): Account {
+  return {
+    id: seed.id,
+    email: seed.email,
+    tenantId: seed.tenantId,
+    userId: seed.userId,
+    displayName: seed.displayName,
+    trustedContactName: seed.trustedContactName ?? null,
+    roles: seed.roles,
+    passwordHash,
+    twoFactor: {
+      enabled: seed.twoFactor !== undefined,
+      provider: seed.twoFactor?.provider ?? 'Email',
+      totpSecret: seed.twoFactor?.totpSecret ?? null,
+      lastTotpStep: 0,
+      recoveryCodeHashes: (seed.twoFactor?.recoveryCodes ?? []).map(recoveryCodeHash),
+    },
+  };
+}
+
+/** The families, their accounts and the `Users` set. */
+export async function seedFamilies(data: VaultData, demoPassword: string): Promise<void> {
+  data.tenants.push(
+    { id: DEMO_TENANTS.harrow, name: 'The Harrow family' },
+    { id: DEMO_TENANTS.lefevre, name: 'The Lefèvre family' },
+  );
+  // Every demo account has the same password: one hash serves them all, which keeps the start
+  // (and every test's fresh vault) quick.
+  const hash = await hashPassword(passwordBytes(demoPassword));
+  data.accounts.push(...ACCOUNTS.map((seed) => buildAccount(seed, hash)));
+  defineSet(data, USERS, USER_ROWS);
+}
