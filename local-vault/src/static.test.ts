@@ -26,6 +26,7 @@ async function get(path: string) {
   return {
     status: response.status,
     type: response.headers.get('Content-Type'),
+    policy: response.headers.get('Content-Security-Policy'),
     text: await response.text(),
   };
 }
@@ -42,6 +43,21 @@ describe('the web app', () => {
     expect(reply.type).toContain(type);
     expect(reply.text).toContain(content);
   });
+
+  it.each(['/', '/settings', '/_expo/app.js'])(
+    'serves %s under a policy that runs only its own script files and forbids framing',
+    async (path) => {
+      const directives = new Map(
+        ((await get(path)).policy ?? '').split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name, sources] as const;
+        }),
+      );
+      expect(directives.get('script-src')).toEqual(["'self'"]);
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+    },
+  );
 
   it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/linked.txt'])(
     'never serves a file outside its folder for %s',

@@ -32,6 +32,25 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The page runs only the app's own script files (no inline or blob: scripts), may not be framed,
+ * and talks only to its own origin. Pictures and opened files are blob: addresses of the page.
+ * A file the app opens in a tab of its own address inherits this policy too.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob:",
+  "media-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
 }
@@ -74,6 +93,8 @@ export function registerStatic(app: VaultApp, staticDir: string | undefined): vo
       // A stand-in for local use: always revalidate, so a fresh export shows on reload.
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      'X-Frame-Options': 'DENY',
     });
   });
 }
