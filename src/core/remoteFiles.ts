@@ -46,7 +46,7 @@ export function downloadAndOpen(
     if (download.status >= 400) {
       throw new ApiError(`Download failed (${download.status}).`, download.status);
     }
-    await openWithViewer(download.uri, mime);
+    await openWithViewer(download.uri, mime, fileName);
   });
 }
 

@@ -54,9 +54,14 @@ export async function writeCacheFile(
 
 /**
  * Hands a file of the app to the phone's viewer with Android's view action. Fails as the
- * phone reports, for instance when no app views that type.
+ * phone reports, for instance when no app views that type. (`fileName` names a download where
+ * there is no viewer, as in the browser.)
  */
-export async function openWithViewer(uri: string, mimeType: string): Promise<void> {
+export async function openWithViewer(
+  uri: string,
+  mimeType: string,
+  _fileName?: string,
+): Promise<void> {
   await startActivityAsync('android.intent.action.VIEW', {
     data: new File(uri).contentUri,
     type: mimeType,

@@ -5,13 +5,28 @@ import type { DownloadedFile, PickedFile, RemoteImageSource } from './files';
 export type { DownloadedFile, PickedFile, RemoteImageSource } from './files';
 
 // A browser has no cache directory or viewer apps: a "file" is an object URL of the page's
-// blob, and the viewer is a new tab showing it.
+// blob. Such an address belongs to the app's own origin, so whatever a tab shows from it runs
+// beside the app: only the app's own printed pages and downloaded pictures and PDFs are shown
+// in a tab, and every other downloaded file is handed to the browser as a download.
 
 export const LOCAL_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
 export const DEFAULT_MIME_TYPE = 'application/octet-stream';
 
+/** Downloaded types a tab shows as a picture or a PDF, with nothing in them run as a page. */
+const SHOWN_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'application/pdf',
+]);
+
 const urlsByName = new Map<string, string>();
+
+/** The addresses a tab may show: the app's own pages and downloads typed as a shown type. */
+const shownUrls = new Set<string>();
 
 /** The picked files themselves, by the object URL the picker gave them. */
 const pickedBlobs = new Map<string, Blob>();
@@ -24,18 +39,37 @@ export async function writeCacheFile(
   const url = URL.createObjectURL(new Blob([contents], { type: `${mimeType};charset=utf-8` }));
   // Writing the same name again replaces the earlier file, as on the phone.
   const earlier = urlsByName.get(fileName);
-  if (earlier) URL.revokeObjectURL(earlier);
+  if (earlier) {
+    URL.revokeObjectURL(earlier);
+    shownUrls.delete(earlier);
+  }
   urlsByName.set(fileName, url);
+  shownUrls.add(url);
   return url;
 }
 
-export async function openWithViewer(uri: string, _mimeType: string): Promise<void> {
-  const tab = window.open(uri, '_blank');
-  if (!tab) {
-    throw new Error('The browser blocked the new tab. Allow pop-ups for this site and try again.');
+/**
+ * Shows the app's own pages and downloaded pictures and PDFs in a new tab; saves anything else
+ * as a download under `fileName`. The tab opens with no opener: it gets no copy of this tab's
+ * session storage, where the sign-in is kept, and cannot reach back into the app. (The browser
+ * then gives no handle on the tab, so a tab a pop-up blocker stops cannot be told apart.)
+ */
+export async function openWithViewer(
+  uri: string,
+  _mimeType: string,
+  fileName = 'file',
+): Promise<void> {
+  if (shownUrls.has(uri)) {
+    window.open(uri, '_blank', 'noopener');
+    return;
   }
-  // The page must not reach back into the app that opened it.
-  tab.opener = null;
+  const link = document.createElement('a');
+  link.href = uri;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
 }
 
 /** The picker's web form is a file input. */
@@ -78,7 +112,11 @@ export async function readFileAsDataUrl(file: PickedFile): Promise<string> {
   });
 }
 
-/** The reply's body as a blob of the page, whatever its status; the URL names it. */
+/**
+ * The reply's body as a blob of the page, whatever its status; the URL names it. A picture or
+ * a PDF is typed as the record says, so that a tab shows it; anything else is typed as bare
+ * bytes, which no browser runs or renders.
+ */
 export async function downloadToTempFile(
   url: string,
   headers: Record<string, string>,
@@ -86,9 +124,12 @@ export async function downloadToTempFile(
   mimeType: string,
 ): Promise<DownloadedFile> {
   const reply = await fetch(url, { headers });
-  // Typed as the record says, so that the tab shows a PDF or an image rather than offering it.
-  const blob = new Blob([await reply.blob()], { type: mimeType });
-  return { uri: URL.createObjectURL(blob), status: reply.status };
+  const essence = mimeType.split(';')[0].trim().toLowerCase();
+  const shown = SHOWN_TYPES.has(essence);
+  const blob = new Blob([await reply.blob()], { type: shown ? essence : DEFAULT_MIME_TYPE });
+  const uri = URL.createObjectURL(blob);
+  if (shown) shownUrls.add(uri);
+  return { uri, status: reply.status };
 }
 
 /** An <img> cannot send headers: the picture is fetched with them and drawn from a blob. */

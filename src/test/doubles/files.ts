@@ -54,7 +54,11 @@ export async function writeCacheFile(
   return uri;
 }
 
-export async function openWithViewer(uri: string, mimeType: string): Promise<void> {
+export async function openWithViewer(
+  uri: string,
+  mimeType: string,
+  _fileName?: string,
+): Promise<void> {
   failIfArranged('open');
   opened.push({ uri, mimeType });
 }
