@@ -327,3 +327,76 @@ describe('replies the local vault never gives', () => {
     expect(await screen.findByText('Request failed (503)')).toBeOnTheScreen();
   });
 });
+
+// When the service stops a guess or a mail for a while (429), the screens show its message as
+// they show any refusal, and keep what was typed. Registration's fixed text for 429 is shown by
+// the registration screen's own tests.
+describe('guesses and mails over the service’s limits', () => {
+  const ONE_MINUTE = { max: 1, windowMs: 60_000 };
+
+  it('shows the pause after too many wrong passwords, and keeps the form', async () => {
+    vault = await startLocalVault({ limits: { wrongPasswordsPerAccount: ONE_MINUTE } });
+    await openSignIn();
+    await signIn(DEMO_ACCOUNTS.owner, 'Not-The-Password-1');
+    await screen.findByText('Invalid e-mail address or password.');
+    await signIn(DEMO_ACCOUNTS.owner);
+    expect(
+      await screen.findByText(
+        'Too many failed sign-ins. Try again in 1 minute, or reset your password.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe(DEMO_ACCOUNTS.owner);
+    expect(screen.queryByText('Signed in')).toBeNull();
+  });
+
+  describe('the second step', () => {
+    async function reachSecondStep() {
+      await openSignIn();
+      await signIn(DEMO_ACCOUNTS.twoStep);
+      await screen.findByText('Two-step verification');
+    }
+
+    it('shows the pause after too many wrong codes', async () => {
+      vault = await startLocalVault({ limits: { wrongCodesPerAccount: ONE_MINUTE } });
+      await reachSecondStep();
+      const code = vault.lastCode(DEMO_ACCOUNTS.twoStep) ?? '';
+      await type('Security code', code === '000000' ? '111111' : '000000');
+      await press('Verify');
+      await screen.findByText('That code did not work.');
+      await type('Security code', code);
+      await press('Verify');
+      expect(
+        await screen.findByText('Too many wrong codes. Try again in 1 minute.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Signed in')).toBeNull();
+    });
+
+    it('shows the pause after too many new codes', async () => {
+      vault = await startLocalVault({ limits: { codeResendsPerAccount: ONE_MINUTE } });
+      await reachSecondStep();
+      await press('Send a new code', 'link');
+      await screen.findByText('A new code is on its way.');
+      await press('Send a new code', 'link');
+      expect(
+        await screen.findByText('Too many codes have been sent. Ask for another in 1 minute.'),
+      ).toBeOnTheScreen();
+    });
+  });
+
+  it('shows the pause after too many reset links', async () => {
+    vault = await startLocalVault({ limits: { resetMailsPerAccount: ONE_MINUTE } });
+    await openSignIn();
+    await press('Forgot password?', 'link');
+    await type('Account email', DEMO_ACCOUNTS.member);
+    await press('Send reset link');
+    await screen.findByText(/^If that email is registered, you will receive a reset link/);
+    await press('Done');
+    await press('Forgot password?', 'link');
+    await type('Account email', DEMO_ACCOUNTS.member);
+    await press('Send reset link');
+    expect(
+      await screen.findByText('Too many reset links have been asked for. Try again in 1 minute.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Account email').props.value).toBe(DEMO_ACCOUNTS.member);
+  });
+});
