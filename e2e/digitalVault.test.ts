@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionWithTabPerTest } from './harness';
-import { signIn } from './steps';
+import { pickFileToUpload, signIn } from './steps';
 
 // The Digital Vault in the browser build: uploads through the page's file input, the list,
 // the picture preview fetched with the sign-in headers, and editing a file's details.
@@ -66,14 +66,7 @@ async function upload(
   file: { name: string; mimeType: string; buffer: Buffer },
   confidential: boolean,
 ): Promise<void> {
-  await page.getByRole('button', { name: 'Add file', exact: true }).first().click();
-  await page.getByText('Upload File', { exact: true }).waitFor();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Choose file' }).click(),
-  ]);
-  await chooser.setFiles(file);
-  await page.getByText(`${file.name}`, { exact: true }).waitFor();
+  await pickFileToUpload(page, file);
   if (!confidential) await page.getByRole('switch', { name: 'Confidential' }).click();
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
   await page.getByText('Saved', { exact: true }).first().waitFor();

@@ -109,3 +109,21 @@ export async function storeSignIn(
   }, refreshToken);
   return { token, refreshToken };
 }
+
+/**
+ * From a Digital Vault list, opens "Upload File" and picks `file` through the page's file input;
+ * the upload itself (and what it answers) is the caller's.
+ */
+export async function pickFileToUpload(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add file', exact: true }).first().click();
+  await page.getByText('Upload File', { exact: true }).waitFor();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose file' }).click(),
+  ]);
+  await chooser.setFiles(file);
+  await page.getByText(file.name, { exact: true }).waitFor();
+}
