@@ -85,6 +85,8 @@ function endAllSignIns(data: VaultData, accountId: string): void {
 }
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** The longest address a mailbox can have. */
+const MAX_EMAIL_LENGTH = 254;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Whole years from the calendar date to today (UTC), or null when it is not a real date. */
@@ -119,7 +121,9 @@ function checkRegistration(
   const problems: string[] = [];
   const text = (name: string) => textMember(body, name)?.trim() ?? '';
   const email = text('email');
-  if (!EMAIL_PATTERN.test(email)) problems.push('Enter a valid email address.');
+  if (!EMAIL_PATTERN.test(email) || email.length > MAX_EMAIL_LENGTH) {
+    problems.push('Enter a valid email address.');
+  }
 
   const encrypted = textMember(body, 'password') ?? '';
   const password = encrypted ? decryptPassword(ctx.passwordKeys, encrypted) : null;
@@ -173,7 +177,6 @@ function checkRegistration(
 /** Opens the account at once: the slow hashing is done before, so nothing else runs between. */
 function openAccount(data: VaultData, registration: Registration, passwordHash: string): Account {
   const tenantId = data.tenants.reduce((max, tenant) => Math.max(max, tenant.id), 0) + 1;
-  data.tenants.push({ id: tenantId, name: `The ${registration.lastName} family` });
   const id = randomUUID();
   const row = insertRow(setOf(data, 'Users'), tenantId, {
     FirstName: registration.firstName,
@@ -191,6 +194,7 @@ function openAccount(data: VaultData, registration: Registration, passwordHash: 
   });
   // The new member is the creator of their own row.
   row.CreatedByUserId = row.Id;
+  data.tenants.push({ id: tenantId, name: `The ${registration.lastName} family` });
   const account: Account = {
     id,
     email: registration.email,

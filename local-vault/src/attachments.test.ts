@@ -108,6 +108,11 @@ test.each<[string, { name?: string; contents?: string }, string]>([
     { contents: 'x'.repeat(99) },
     'This file is empty or too small to store.',
   ],
+  [
+    'a name longer than the vault keeps',
+    { name: `${'x'.repeat(252)}.pdf` },
+    'FileName must be at most 255 characters.',
+  ],
 ])('an upload of %s is refused with the app’s own message', async (_case, file, message) => {
   const reply = await upload(uploadForm({ ...RECORD, FileName: file.name ?? 'Scan.pdf' }, file));
   expect(reply).toEqual({ status: 400, body: { message } });

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 
 import { callerOf, isFullAccess, requireRole } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
-import { clientFields } from './fields';
+import { clientFields, fieldProblem } from './fields';
 import { idParam, isPlainObject, jsonDepth, MAX_JSON_DEPTH, refuse } from './http';
 import {
   areaState,
@@ -354,7 +354,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const contents = new Uint8Array(await file.arrayBuffer());
     const given = record.FileName;
     const fileName = typeof given === 'string' && given.trim() !== '' ? given : file.name || 'file';
-    const refusal = fileRefusal(fileName, contents.length);
+    const refusal =
+      fileRefusal(fileName, contents.length) ??
+      fieldProblem('FileName', attachments.fields.FileName, fileName);
     if (refusal) refuse(400, refusal);
     const reported = record.ContentType ?? '';
     if (typeof reported !== 'string') refuse(400, 'ContentType must be text.');
