@@ -144,7 +144,9 @@ describe('a family member', () => {
 
   it('is the preselected owner, and the only choice', async () => {
     await show();
-    expect(ownerField()).toHaveTextContent(/James Harrow/);
+    // The directory's arrival reaches the form on the cache's next notification, which a busy
+    // machine may deliver after the first render.
+    await waitFor(() => expect(ownerField()).toHaveTextContent(/James Harrow/));
     await press('Owner');
     expect(screen.queryByRole('button', { name: 'Eleanor Harrow' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'James Harrow' }).length).toBeGreaterThan(0);
