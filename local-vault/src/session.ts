@@ -142,7 +142,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
       countAttempt([byAccount, byAddress]);
       refuseSignIn(401, INVALID_CREDENTIALS);
     }
-    byAccount[0].clear(byAccount[1]);
+    attempts.wrongPasswordsPerAccount.clear(accountKey(userName));
 
     const rememberMe = body.RememberMe !== false;
     if (!account.twoFactor.enabled) return signedIn(c, ctx, account, rememberMe);
