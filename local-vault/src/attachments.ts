@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { callerOf, isFullAccess, requireRole } from './auth';
-import type { VaultApp, VaultArea, VaultContext } from './context';
+import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
 import { clientFields, fieldProblem } from './fields';
 import { idParam, isPlainObject, jsonDepth, MAX_JSON_DEPTH, refuse } from './http';
 import {
@@ -45,8 +45,6 @@ export const HOLDER_SETS: Readonly<Record<string, string>> = {
   UserFinancialAccounts: 'Finance',
 };
 
-// The service's own copy of the upload rules: the stand-in never imports the app, so a fault in
-// the app's checks still meets the service's refusal in tests, as it would meet the real one.
 // The service's own copy of the upload rules: the stand-in never imports the app, so a fault in
 // the app's checks still meets the service's refusal in tests, as it would meet the real one.
 // Each extension the vault takes has the one type its files are stored and served as, and the
@@ -143,14 +141,30 @@ function followDeletions(data: VaultData): void {
   });
 }
 
-/** Stores a file with its record; the record's `FileSize` is the size of `contents`. */
+/** Whoever a stored file is recorded as created by. */
+export type FileCreator = Pick<Caller, 'displayName' | 'userId'>;
+
+/**
+ * Stores a file with its record. What describes the bytes is the service's to say: `FileSize`
+ * is the size of `contents`, `ContentType` the type of the name's extension, and the creator's
+ * name (cut to what the set keeps) and member id are recorded from `creator`.
+ */
 export function storeFile(
   data: VaultData,
   tenantId: number,
-  fields: Record<string, unknown>,
+  fields: Record<string, unknown> & { FileName: string },
   contents: Uint8Array,
+  creator: FileCreator,
 ): Row {
-  const row = insertRow(attachmentsOf(data), tenantId, { ...fields, FileSize: contents.length });
+  const attachments = attachmentsOf(data);
+  const nameLimit = attachments.fields.CreatedBy?.maxLength ?? creator.displayName.length;
+  const row = insertRow(attachments, tenantId, {
+    ...fields,
+    FileSize: contents.length,
+    ContentType: storedType(fields.FileName, []),
+    CreatedBy: creator.displayName.slice(0, nameLimit),
+    CreatedByUserId: creator.userId,
+  });
   fileContentsOf(data).set(row.Id, contents);
   return row;
 }
@@ -308,17 +322,37 @@ function checkQuota(ctx: VaultContext, tenantId: number, size: number): void {
   }
 }
 
+/**
+ * Checks a file sent to be kept, before anything is stored: its name and size (400), that each
+ * type the sender reported fits its extension (400), and that the family has room for it (413).
+ */
+export function checkNewFile(
+  ctx: VaultContext,
+  tenantId: number,
+  fileName: string,
+  size: number,
+  reportedTypes: readonly string[],
+): void {
+  const refusal =
+    fileRefusal(fileName, size) ??
+    fieldProblem('FileName', attachmentsOf(ctx.data).fields.FileName, fileName);
+  if (refusal) refuse(400, refusal);
+  storedType(fileName, reportedTypes);
+  checkQuota(ctx, tenantId, size);
+}
+
 function replyOf(row: Row): Record<string, unknown> {
   return Object.fromEntries(REPLY_FIELDS.map((name) => [name, row[name] ?? null]));
 }
 
 /**
- * A stored file as a reply. Only types a browser shows without running anything are offered
- * inline; every other type, and any type that is not a clean media type, goes as a download
- * that the browser must not sniff into something else.
+ * A file as a reply, from its record (or the `FileName` and `ContentType` one would hold). Only
+ * types a browser shows without running anything are offered inline; every other type, and any
+ * type that is not a clean media type, goes as a download that the browser must not sniff into
+ * something else.
  */
 export function fileResponse(
-  row: Row,
+  row: Readonly<Record<string, unknown>>,
   contents: Uint8Array,
   disposition: 'inline' | 'attachment',
 ): Response {
@@ -354,13 +388,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const contents = new Uint8Array(await file.arrayBuffer());
     const given = record.FileName;
     const fileName = typeof given === 'string' && given.trim() !== '' ? given : file.name || 'file';
-    const refusal =
-      fileRefusal(fileName, contents.length) ??
-      fieldProblem('FileName', attachments.fields.FileName, fileName);
-    if (refusal) refuse(400, refusal);
     const reported = record.ContentType ?? '';
     if (typeof reported !== 'string') refuse(400, 'ContentType must be text.');
-    const contentType = storedType(fileName, [reported, file.type]);
+    checkNewFile(ctx, caller.tenantId, fileName, contents.length, [reported, file.type]);
 
     const userId = wholeNumber(record, 'UserId');
     checkOwner(ctx.data, caller.tenantId, userId);
@@ -373,11 +403,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       refuse(400, 'EntityType must be text.');
     const entityId = wholeNumber(record, 'EntityId');
     checkHolder(ctx.data, caller.tenantId, entityType, entityId);
-    checkQuota(ctx, caller.tenantId, contents.length);
 
     // What the file is, where and when it is stored and who stored it are the service's to
     // say: the client's `StoragePath`, times and `CreatedBy` are not taken.
-    const nameLimit = attachments.fields.CreatedBy?.maxLength ?? caller.displayName.length;
     const row = storeFile(
       ctx.data,
       caller.tenantId,
@@ -386,15 +414,13 @@ function routes(app: VaultApp, ctx: VaultContext): void {
         EntityType: entityType,
         EntityId: entityId,
         FileName: fileName,
-        ContentType: contentType,
         Category: checked.fields.Category ?? null,
         Description: checked.fields.Description ?? null,
         UploadedAt: new Date().toISOString(),
         IsConfidential: checked.fields.IsConfidential === true,
-        CreatedBy: caller.displayName.slice(0, nameLimit),
-        CreatedByUserId: caller.userId,
       },
       contents,
+      caller,
     );
     return c.json(replyOf(row));
   });

@@ -76,23 +76,28 @@ it.each([
   expect(reply.status).toBe(status);
 });
 
-it('refuses an upload larger than the largest file before reading it', async () => {
-  const owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
-  const { stream, counted } = countedStream(1000);
-  const reply = await post('/api/Attachments/UploadAttachment', {
-    headers: {
-      ...owner,
-      'Content-Type': 'multipart/form-data; boundary=x',
-      'Content-Length': String(51 * MIB + 1),
-    },
-    body: stream,
-    duplex: 'half',
-  });
-  expect(reply).toEqual({
-    status: 413,
-    body: {
-      message: 'This upload is too large: files must be under 50 MB (video) or 20 MB (others).',
-    },
-  });
-  expect(counted.pulled).toBeLessThanOrEqual(2);
-});
+it.each([
+  [
+    '/api/Attachments/UploadAttachment',
+    51 * MIB + 1,
+    'This upload is too large: files must be under 50 MB (video) or 20 MB (others).',
+  ],
+  ['/api/estate/will/copies', 21 * MIB + 1, 'Files of this type must be under 20 MB.'],
+])(
+  'refuses an upload to %s larger than its largest file before reading it',
+  async (path, size, message) => {
+    const owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
+    const { stream, counted } = countedStream(1000);
+    const reply = await post(path, {
+      headers: {
+        ...owner,
+        'Content-Type': 'multipart/form-data; boundary=x',
+        'Content-Length': String(size),
+      },
+      body: stream,
+      duplex: 'half',
+    });
+    expect(reply).toEqual({ status: 413, body: { message } });
+    expect(counted.pulled).toBeLessThanOrEqual(2);
+  },
+);

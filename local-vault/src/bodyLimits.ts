@@ -1,8 +1,15 @@
 import type { MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import { MAX_UPLOAD_BYTES, UPLOAD_PATH } from './attachments';
-import { refuse } from './http';
+import {
+  COPY_TOO_LARGE,
+  DRAFT_TOO_LONG,
+  ESTATE_BASE,
+  MAX_COPY_UPLOAD_BYTES,
+  MAX_DRAFT_BYTES,
+} from './estate/area';
+import { ESTATE_KINDS } from './estate/schemas';
+import { limitBody } from './http';
 
 // How large a request body may be, by route, checked before any handler reads it: from the
 // stated Content-Length first, and while the body streams in when there is none. Anonymous
@@ -25,6 +32,18 @@ export const BODY_LIMITS: readonly BodyLimit[] = [
     maxBytes: MAX_UPLOAD_BYTES + 64 * KIB,
     message: 'This upload is too large: files must be under 50 MB (video) or 20 MB (others).',
   },
+  // The estate's own limits, answered with its own messages: a Will copy is a file of up to
+  // 20 MB and its framing; a draft's answers may take up to 256 KB.
+  {
+    prefix: `${ESTATE_BASE}/will/copies`,
+    maxBytes: MAX_COPY_UPLOAD_BYTES,
+    message: COPY_TOO_LARGE,
+  },
+  ...ESTATE_KINDS.map((kind) => ({
+    prefix: `${ESTATE_BASE}/${kind}/draft`,
+    maxBytes: MAX_DRAFT_BYTES,
+    message: DRAFT_TOO_LONG,
+  })),
   {
     // A member's photo travels inside the record as a data URL of up to 5 MB.
     prefix: '/odata/',
@@ -38,7 +57,7 @@ export const BODY_LIMITS: readonly BodyLimit[] = [
 export function limitBodies(limits: readonly BodyLimit[] = BODY_LIMITS): MiddlewareHandler {
   const checks = limits.map((limit) => ({
     prefix: limit.prefix,
-    check: bodyLimit({ maxSize: limit.maxBytes, onError: () => refuse(413, limit.message) }),
+    check: limitBody(limit.maxBytes, limit.message),
   }));
   return async (c, next) => {
     const path = new URL(c.req.url).pathname;

@@ -1,4 +1,5 @@
-import type { Context, ErrorHandler } from 'hono';
+import type { Context, ErrorHandler, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -38,6 +39,14 @@ export function answerRefusals(log: (line: string) => void): ErrorHandler {
     log(`[error] ${c.req.method} ${new URL(c.req.url).pathname}: ${error.stack ?? error.message}`);
     return c.json({ message: 'Something went wrong in the vault service.' }, 500);
   };
+}
+
+/**
+ * Refuses a body over `maxBytes` with 413 and `message` before any handler reads it: from the
+ * stated Content-Length first, and while the body streams in when there is none.
+ */
+export function limitBody(maxBytes: number, message: string): MiddlewareHandler {
+  return bodyLimit({ maxSize: maxBytes, onError: () => refuse(413, message) });
 }
 
 /** How deeply a JSON body may nest objects and lists; records are flat, documents shallow. */

@@ -1,3 +1,4 @@
+import { seedEstate } from './seeds/estate';
 import { seedFamilies } from './seeds/family';
 import { seedFiles } from './seeds/files';
 import { seedNotifications } from './seeds/notifications';
@@ -26,6 +27,7 @@ const SEEDS: readonly ((data: VaultData) => void)[] = [
   seedSharing,
   seedNotifications,
   seedOnboarding,
+  seedEstate,
 ];
 
 export async function seedVaultData(demoPassword: string): Promise<VaultData> {

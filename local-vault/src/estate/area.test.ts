@@ -1,5 +1,5 @@
 import { createVault, type Vault } from '../app';
-import { attachmentContents } from '../attachments';
+import { attachmentContents, familyStoredBytes } from '../attachments';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../seed';
 import { defineSet } from '../store';
 import { call, ORIGIN, signedInHeaders } from '../testing';
@@ -280,6 +280,11 @@ describe('a draft', () => {
       { answers: JSON.parse('{"__proto__": {}}') },
       'answers holds "__proto__", which is no section here.',
     ],
+    [
+      'answers nested too deeply',
+      { answers: { about: { notes: JSON.parse('['.repeat(14) + ']'.repeat(14)) } } },
+      'The request body is nested too deeply (at most 16 levels).',
+    ],
   ])('refuses %s', async (_name, change, message) => {
     await start('lifebook');
     const before = await draftOf('lifebook');
@@ -287,8 +292,10 @@ describe('a draft', () => {
     expect(await draftOf('lifebook')).toEqual(before);
   });
 
-  it('refuses a body beyond the size limit with 413', async () => {
+  it('takes a draft near the size limit and refuses one beyond it with 413', async () => {
     await start('lifebook');
+    const near = { answers: { about: { notes: 'x'.repeat(MAX_DRAFT_BYTES - 1024) } } };
+    expect((await save('lifebook', near)).status).toBe(200);
     const reply = await save('lifebook', {
       answers: { about: { notes: 'x'.repeat(MAX_DRAFT_BYTES) } },
     });
@@ -543,6 +550,9 @@ describe('generation', () => {
       Category: 'Life Book',
       IsConfidential: true,
       FileName: 'Life Book v1.pdf',
+      ContentType: 'application/pdf',
+      CreatedBy: 'James Harrow',
+      CreatedByUserId: 2,
     });
     const pdf = await download(`/api/Attachments/Download/${version.attachmentId}`);
     expect(pdf.status).toBe(200);
@@ -643,12 +653,22 @@ describe('acceptance', () => {
 });
 
 describe('Will copies', () => {
-  function upload(metadata: Json, file = { name: 'signed.pdf', size: 2048 }, headers = member) {
+  interface UploadedFile {
+    name: string;
+    size: number;
+    type?: string;
+  }
+
+  function upload(
+    metadata: Json,
+    file: UploadedFile = { name: 'signed.pdf', size: 2048 },
+    headers = member,
+  ) {
     const form = new FormData();
     form.append('metadata', JSON.stringify(metadata));
     form.append(
       'file',
-      new Blob([new Uint8Array(file.size)], { type: 'application/pdf' }),
+      new Blob([new Uint8Array(file.size)], { type: file.type ?? 'application/pdf' }),
       file.name,
     );
     return vault.fetch(
@@ -714,7 +734,14 @@ describe('Will copies', () => {
     const file = vault.data.sets
       .get('Attachments')
       ?.rows.find((row) => row.Id === copies[0].attachmentId);
-    expect(file).toMatchObject({ UserId: 2, EntityType: 'Will', IsConfidential: true });
+    expect(file).toMatchObject({
+      UserId: 2,
+      EntityType: 'Will',
+      IsConfidential: true,
+      ContentType: 'application/pdf',
+      CreatedBy: 'James Harrow',
+      CreatedByUserId: 2,
+    });
 
     // Making the older copy current supersedes the newer one.
     await call(vault, 'POST', `${BASE}/will/copies/${copies[1].id}/current`, { headers: member });
@@ -725,7 +752,7 @@ describe('Will copies', () => {
     expect(await willStatus()).toBe('UploadedUnsigned');
   });
 
-  it.each<[string, Json, { name: string; size: number } | undefined, string]>([
+  it.each<[string, Json, UploadedFile | undefined, string]>([
     [
       'an unknown status',
       { status: 'Witnessed' },
@@ -781,11 +808,51 @@ describe('Will copies', () => {
       { name: 'will.pdf', size: 10 },
       'This file is empty or too small to store.',
     ],
+    [
+      'a file whose type is not its extension’s',
+      {},
+      { name: 'will.pdf', size: 2048, type: 'text/html' },
+      "A .pdf file can't be stored as text/html.",
+    ],
+    [
+      'a file name longer than the vault keeps',
+      {},
+      { name: `${'x'.repeat(252)}.pdf`, size: 2048 },
+      'FileName must be at most 255 characters.',
+    ],
   ])('refuses %s, storing nothing', async (_name, change, file, message) => {
     const files = vault.data.sets.get('Attachments')?.rows.length;
     const reply = await upload({ ...SIGNED, ...change }, file);
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ message });
+    expect((await get('/will/copies')).body).toEqual([]);
+    expect(vault.data.sets.get('Attachments')?.rows.length).toBe(files);
+  });
+
+  it('stores a copy as its extension’s type whatever the phone could tell', async () => {
+    const reply = await upload(SIGNED, {
+      name: 'Signed Will.docx',
+      size: 2048,
+      type: 'application/octet-stream',
+    });
+    expect(reply.status).toBe(201);
+    const { attachmentId } = (await reply.json()) as Json;
+    const file = await download(`/api/Attachments/Download/${attachmentId}`);
+    expect(file.headers.get('Content-Type')).toBe(
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    );
+  });
+
+  it('takes a scan of several megabytes, and refuses one the family has no room for', async () => {
+    const used = familyStoredBytes(vault.data, DEMO_TENANTS.harrow);
+    expect((await upload(SIGNED, { name: 'scan.pdf', size: 3 * 1024 * 1024 })).status).toBe(201);
+
+    vault = await createVault({ log: () => {}, limits: { familyStorageBytes: used + 4096 } });
+    member = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
+    const files = vault.data.sets.get('Attachments')?.rows.length;
+    const full = await upload(SIGNED, { name: 'scan.pdf', size: 1024 * 1024 });
+    expect(full.status).toBe(413);
+    expect(((await full.json()) as Json).message).toMatch(/^Your family's vault is full: /);
     expect((await get('/will/copies')).body).toEqual([]);
     expect(vault.data.sets.get('Attachments')?.rows.length).toBe(files);
   });

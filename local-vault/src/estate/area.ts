@@ -1,13 +1,18 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { createMiddleware } from 'hono/factory';
 
-import { fileRefusal, readMetadataUpload, removeFile } from '../attachments';
+import {
+  checkNewFile,
+  fileResponse,
+  readMetadataUpload,
+  removeFile,
+  storedType,
+} from '../attachments';
 import { callerOf, hasRole, isFullAccess } from '../auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from '../context';
-import { jsonError, readJsonObject, refuse } from '../http';
+import { limitBody, readJsonObject, refuse } from '../http';
 import { findRow, onRowDeleted, type VaultData } from '../store';
 import { buildDocument } from './documents';
 import { renderDocx } from './docx';
@@ -23,7 +28,6 @@ import {
   draftContentOf,
   onlyMembers,
 } from './requests';
-import { seedEstate } from './seed';
 import { fileLifeBook, makeCurrent, recordVersion, recordWillCopy } from './records';
 import {
   copiesOf,
@@ -52,31 +56,29 @@ export const ESTATE_BASE = '/api/estate';
 export const EXPORT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 /** A generated document longer than this is refused with 413. */
 export const MAX_DOCUMENT_PAGES = 30;
-/** The largest draft a save takes (413 beyond). */
+// The largest draft a save takes and the largest Will copy an upload carries (with its framing)
+// are checked before any route runs, as rows of the service's body limits; 413 beyond.
 export const MAX_DRAFT_BYTES = 256 * 1024;
-const MAX_UPLOAD_BYTES = 21 * 1024 * 1024;
+export const DRAFT_TOO_LONG = 'Your answers are too long to save. Shorten the longest ones.';
+export const MAX_COPY_UPLOAD_BYTES = 21 * 1024 * 1024;
+export const COPY_TOO_LARGE = 'Files of this type must be under 20 MB.';
+/** The other bodies are small requests. */
 const MAX_JSON_BYTES = 16 * 1024;
+const JSON_TOO_LARGE = 'The request is too large.';
 
 export const FAMILY_ONLY = 'Only family members can create a Life Book or Will.';
 export const CHANGED_ELSEWHERE = 'These answers were changed on another device or in another tab.';
 export const NO_DRAFT = 'This draft no longer exists. It may have been deleted on another device.';
-
-const PDF = 'application/pdf';
-const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 /** Family users with a member id; trusted contacts and accounts without one are refused. */
 const familyOnly = createMiddleware(async (c, next) => {
   const caller = callerOf(c);
   const family = ['Administrator', 'Family Owner', 'Family Member'] as const;
   if (caller.userId === null || !family.some((role) => hasRole(caller, role))) {
-    return jsonError(c, 403, FAMILY_ONLY);
+    refuse(403, FAMILY_ONLY);
   }
   await next();
 });
-
-function limit(bytes: number, message: string) {
-  return bodyLimit({ maxSize: bytes, onError: () => refuse(413, message) });
-}
 
 function ownerOf(c: Context): Owner & { caller: Caller } {
   const caller = callerOf(c);
@@ -158,7 +160,7 @@ function generateVersion(
     fingerprint: fingerprintOf(draft),
     document,
   });
-  if (draft.kind === 'lifebook') fileLifeBook(ctx.data, version, caller.displayName);
+  if (draft.kind === 'lifebook') fileLifeBook(ctx.data, version, caller);
   return version;
 }
 
@@ -214,25 +216,21 @@ function draftRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): void
     return c.json(draftReply(draft), 201);
   });
 
-  app.put(
-    `${ESTATE_BASE}/:kind/draft`,
-    limit(MAX_DRAFT_BYTES, 'Your answers are too long to save. Shorten the longest ones.'),
-    async (c) => {
-      const kind = kindOf(c);
-      const draft = draftOf(state, ownerOf(c), kind);
-      if (!draft) refuse(404, NO_DRAFT);
-      const content = draftContentOf(await readJsonObject(c), ESTATE_SCHEMAS[kind]);
-      if (content.rowVersion !== draft.rowVersion) refuse(409, CHANGED_ELSEWHERE);
-      draft.answers = content.answers;
-      draft.statuses = content.statuses;
-      draft.options = content.options;
-      draft.currentSection = content.currentSection;
-      draft.rowVersion = newRowVersion();
-      draft.updatedAt = new Date().toISOString();
-      const { rowVersion, updatedAt, done, total } = draftReply(draft);
-      return c.json({ rowVersion, updatedAt, done, total });
-    },
-  );
+  app.put(`${ESTATE_BASE}/:kind/draft`, async (c) => {
+    const kind = kindOf(c);
+    const draft = draftOf(state, ownerOf(c), kind);
+    if (!draft) refuse(404, NO_DRAFT);
+    const content = draftContentOf(await readJsonObject(c), ESTATE_SCHEMAS[kind]);
+    if (content.rowVersion !== draft.rowVersion) refuse(409, CHANGED_ELSEWHERE);
+    draft.answers = content.answers;
+    draft.statuses = content.statuses;
+    draft.options = content.options;
+    draft.currentSection = content.currentSection;
+    draft.rowVersion = newRowVersion();
+    draft.updatedAt = new Date().toISOString();
+    const { rowVersion, updatedAt, done, total } = draftReply(draft);
+    return c.json({ rowVersion, updatedAt, done, total });
+  });
 
   app.delete(`${ESTATE_BASE}/:kind/draft`, (c) => {
     const owner = ownerOf(c);
@@ -267,18 +265,14 @@ function draftRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): void
     });
   });
 
-  app.post(
-    `${ESTATE_BASE}/:kind/preview`,
-    limit(MAX_JSON_BYTES, 'The request is too large.'),
-    async (c) => {
-      const { caller, ...owner } = ownerOf(c);
-      const kind = kindOf(c);
-      const request = documentRequestOf(await readJsonObject(c), ['timeZone', 'briefingOnly']);
-      const draft = draftOf(state, owner, kind);
-      if (!draft) refuse(404, 'There are no saved answers to preview.');
-      return c.json(documentOf(ctx, draft, caller, request, new Date()).document);
-    },
-  );
+  app.post(`${ESTATE_BASE}/:kind/preview`, limitBody(MAX_JSON_BYTES, JSON_TOO_LARGE), async (c) => {
+    const { caller, ...owner } = ownerOf(c);
+    const kind = kindOf(c);
+    const request = documentRequestOf(await readJsonObject(c), ['timeZone', 'briefingOnly']);
+    const draft = draftOf(state, owner, kind);
+    if (!draft) refuse(404, 'There are no saved answers to preview.');
+    return c.json(documentOf(ctx, draft, caller, request, new Date()).document);
+  });
 
   app.get(`${ESTATE_BASE}/:kind/prefill/:sectionId`, (c) => {
     const owner = ownerOf(c);
@@ -295,7 +289,7 @@ function draftRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): void
 function versionRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): void {
   app.post(
     `${ESTATE_BASE}/:kind/generate`,
-    limit(MAX_JSON_BYTES, 'The request is too large.'),
+    limitBody(MAX_JSON_BYTES, JSON_TOO_LARGE),
     async (c) => {
       const { caller, ...owner } = ownerOf(c);
       const kind = kindOf(c);
@@ -369,73 +363,59 @@ function versionRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): vo
     const bytes =
       format === 'pdf' ? renderPdf(version.document, made) : renderDocx(version.document, made);
     const name = `${version.outputType === 'WillBriefing' ? 'Will planning summary' : 'Will'} v${version.versionNumber}.${format}`;
-    return new Response(bytes as BlobPart, {
-      status: 200,
-      headers: {
-        'Content-Type': format === 'pdf' ? PDF : DOCX,
-        'Content-Length': String(bytes.length),
-        'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
-        'X-Content-Type-Options': 'nosniff',
-      },
-    });
+    // Typed by its extension, as a stored file of that name would be.
+    return fileResponse({ FileName: name, ContentType: storedType(name, []) }, bytes, 'attachment');
   });
 }
 
 function copyRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): void {
   app.get(`${ESTATE_BASE}/will/copies`, (c) => c.json(copiesOf(state, ownerOf(c)).map(copyReply)));
 
-  app.post(
-    `${ESTATE_BASE}/will/copies`,
-    limit(MAX_UPLOAD_BYTES, 'Files of this type must be under 20 MB.'),
-    async (c) => {
-      const { caller, ...owner } = ownerOf(c);
-      const { metadata, file } = await readCopyUpload(c);
-      const facts = copyFactsOf(metadata);
-      if (typeof metadata.makeCurrent !== 'boolean')
-        refuse(400, 'makeCurrent must be true or false.');
-      const { jurisdiction, versionId } = metadata;
-      if (jurisdiction !== undefined && jurisdiction !== null) {
-        if (typeof jurisdiction !== 'string' || jurisdiction.length > 100) {
-          refuse(400, 'jurisdiction must be text of at most 100 characters.');
-        }
+  // The upload's size is limited before any route runs, as a row of the service's body limits.
+  app.post(`${ESTATE_BASE}/will/copies`, async (c) => {
+    const { caller, ...owner } = ownerOf(c);
+    const { metadata, file } = await readCopyUpload(c);
+    const facts = copyFactsOf(metadata);
+    if (typeof metadata.makeCurrent !== 'boolean')
+      refuse(400, 'makeCurrent must be true or false.');
+    const { jurisdiction, versionId } = metadata;
+    if (jurisdiction !== undefined && jurisdiction !== null) {
+      if (typeof jurisdiction !== 'string' || jurisdiction.length > 100) {
+        refuse(400, 'jurisdiction must be text of at most 100 characters.');
       }
-      const linked = versionId ?? null;
-      if (linked !== null) {
-        const version = versionsOf(state, owner, 'will').find((each) => each.id === linked);
-        if (!version || version.outputType === 'WillBriefing') {
-          refuse(400, 'versionId must name one of your Will versions.');
-        }
+    }
+    const linked = versionId ?? null;
+    if (linked !== null) {
+      const version = versionsOf(state, owner, 'will').find((each) => each.id === linked);
+      if (!version || version.outputType === 'WillBriefing') {
+        refuse(400, 'versionId must name one of your Will versions.');
       }
-      const contents = new Uint8Array(await file.arrayBuffer());
-      const fileName = file.name || 'file';
-      const refusal = fileRefusal(fileName, contents.length);
-      if (refusal) refuse(400, refusal);
+    }
+    const contents = new Uint8Array(await file.arrayBuffer());
+    const fileName = file.name || 'file';
+    // A copy is kept in the Digital Vault, so it meets the vault's rules for files.
+    checkNewFile(ctx, owner.tenantId, fileName, contents.length, [file.type]);
 
-      const copy = recordWillCopy(
-        ctx.data,
-        state,
-        owner,
-        {
-          fileName,
-          ...facts,
-          jurisdiction: typeof jurisdiction === 'string' ? jurisdiction : null,
-          versionId: linked as number | null,
-          uploadedAt: new Date().toISOString(),
-        },
-        {
-          contents,
-          contentType: file.type || 'application/octet-stream',
-          createdBy: caller.displayName,
-        },
-        metadata.makeCurrent,
-      );
-      return c.json(copyReply(copy), 201);
-    },
-  );
+    const copy = recordWillCopy(
+      ctx.data,
+      state,
+      owner,
+      {
+        fileName,
+        ...facts,
+        jurisdiction: typeof jurisdiction === 'string' ? jurisdiction : null,
+        versionId: linked as number | null,
+        uploadedAt: new Date().toISOString(),
+      },
+      { contents, creator: caller },
+      metadata.makeCurrent,
+    );
+    return c.json(copyReply(copy), 201);
+  });
 
   app.put(
     `${ESTATE_BASE}/will/copies/:id`,
-    limit(MAX_JSON_BYTES, 'The request is too large.'),
+    limitBody(MAX_JSON_BYTES, JSON_TOO_LARGE),
     async (c) => {
       const owner = ownerOf(c);
       const copy = findCopy(state, owner, idOf(c, 'id', 'Will copy'));
@@ -461,7 +441,6 @@ function copyRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): void 
 
 function routes(app: VaultApp, ctx: VaultContext): void {
   const state = estateOf(ctx.data);
-  seedEstate(ctx.data, state);
   followFileDeletions(ctx.data, state);
 
   app.use(`${ESTATE_BASE}/*`, familyOnly);

@@ -1,4 +1,4 @@
-import { storeFile } from '../attachments';
+import { storeFile, type FileCreator } from '../attachments';
 import type { VaultData } from '../store';
 import { renderPdf } from './pdf';
 import type { EstateKind } from './schemas';
@@ -46,7 +46,7 @@ export function recordVersion(
 }
 
 /** Prints a Life Book version to PDF and files it in its owner's Digital Vault. */
-export function fileLifeBook(data: VaultData, version: StoredVersion, createdBy: string): void {
+export function fileLifeBook(data: VaultData, version: StoredVersion, creator: FileCreator): void {
   const file = storeFile(
     data,
     version.tenantId,
@@ -55,14 +55,13 @@ export function fileLifeBook(data: VaultData, version: StoredVersion, createdBy:
       EntityType: 'LifeBook',
       EntityId: version.id,
       FileName: `Life Book v${version.versionNumber}.pdf`,
-      ContentType: 'application/pdf',
       Category: 'Life Book',
       Description: `Version ${version.versionNumber} · ${version.reference}`,
       UploadedAt: version.generatedAtUtc,
       IsConfidential: true,
-      CreatedBy: createdBy,
     },
     renderPdf(version.document, new Date(version.generatedAtUtc)),
+    creator,
   );
   version.attachmentId = file.Id;
 }
@@ -83,7 +82,7 @@ export function recordWillCopy(
   state: EstateState,
   owner: Owner,
   facts: CopyFacts,
-  file: { contents: Uint8Array; contentType: string; createdBy: string },
+  file: { contents: Uint8Array; creator: FileCreator },
   current: boolean,
 ): StoredCopy {
   const id = state.nextCopyId;
@@ -95,15 +94,14 @@ export function recordWillCopy(
       EntityType: 'Will',
       EntityId: id,
       FileName: facts.fileName,
-      ContentType: file.contentType,
       Category: 'Will',
       Description:
         facts.status === 'UserConfirmedSigned' ? 'Signed copy (your statement)' : 'Unsigned copy',
       UploadedAt: facts.uploadedAt,
       IsConfidential: true,
-      CreatedBy: file.createdBy,
     },
     file.contents,
+    file.creator,
   );
   const copy: StoredCopy = { id, ...owner, isCurrent: false, attachmentId: stored.Id, ...facts };
   state.nextCopyId += 1;

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { VaultData } from '../store';
+import { areaState } from '../store';
 import type { DraftOptions, EstateDocument } from './documents';
 import type { Answers, Statuses } from './rules';
 import { WILL_TEMPLATES, type EstateKind, type WillTemplate } from './schemas';
@@ -85,26 +85,18 @@ export interface EstateState {
   nextCopyId: number;
 }
 
-const STATES = new WeakMap<VaultData, EstateState>();
-
-export function estateOf(data: VaultData): EstateState {
-  let state = STATES.get(data);
-  if (!state) {
-    state = {
-      drafts: [],
-      versions: [],
-      copies: [],
-      generations: [],
-      passes: [],
-      templates: structuredClone(WILL_TEMPLATES) as Record<string, WillTemplate>,
-      versionNumbers: new Map(),
-      nextVersionId: 1,
-      nextCopyId: 1,
-    };
-    STATES.set(data, state);
-  }
-  return state;
-}
+/** The estate records of a vault, made on first use. */
+export const estateOf = areaState<EstateState>(() => ({
+  drafts: [],
+  versions: [],
+  copies: [],
+  generations: [],
+  passes: [],
+  templates: structuredClone(WILL_TEMPLATES) as Record<string, WillTemplate>,
+  versionNumbers: new Map(),
+  nextVersionId: 1,
+  nextCopyId: 1,
+}));
 
 export function isOwnedBy(record: Owner, owner: Owner): boolean {
   return record.tenantId === owner.tenantId && record.userId === owner.userId;

@@ -1,11 +1,11 @@
-import { DEMO_TENANTS } from '../seed';
+import { buildDocument, type EstateDocument } from '../estate/documents';
+import { renderPdf } from '../estate/pdf';
+import { fileLifeBook, recordVersion, recordWillCopy } from '../estate/records';
+import { reviewOf } from '../estate/review';
+import type { Answers, Statuses } from '../estate/rules';
+import { estateOf, fingerprintOf, type EstateState, type Owner } from '../estate/state';
 import type { VaultData } from '../store';
-import { buildDocument, type EstateDocument } from './documents';
-import { renderPdf } from './pdf';
-import { reviewOf } from './review';
-import type { Answers, Statuses } from './rules';
-import { fingerprintOf, type EstateState, type Owner } from './state';
-import { fileLifeBook, recordVersion, recordWillCopy } from './records';
+import { DEMO_TENANTS } from './family';
 
 // The demo families' estate planning. Eleanor Harrow is part-way through her Life Book and has
 // made one version of it; her late father-in-law Arthur's documents passed to her through
@@ -87,7 +87,7 @@ function addLifeBook(
     fingerprint: fingerprintOf({ ...content, options: {} }),
     document: lifeBookDocument(name, content, new Date(generatedAtUtc)),
   });
-  fileLifeBook(data, version, name);
+  fileLifeBook(data, version, { displayName: name, userId: owner.userId });
 }
 
 function addSignedWill(data: VaultData, state: EstateState): void {
@@ -116,8 +116,7 @@ function addSignedWill(data: VaultData, state: EstateState): void {
     },
     {
       contents: renderPdf(scan, new Date(uploadedAt)),
-      contentType: 'application/pdf',
-      createdBy: 'Arthur Harrow',
+      creator: { displayName: 'Arthur Harrow', userId: ARTHUR.userId },
     },
     true,
   );
@@ -150,7 +149,9 @@ function addExpiredBriefing(state: EstateState): void {
   });
 }
 
-export function seedEstate(data: VaultData, state: EstateState): void {
+/** Written after the files: the estate's documents are files of the Digital Vault. */
+export function seedEstate(data: VaultData): void {
+  const state = estateOf(data);
   state.drafts.push({
     id: '6c1f3a52-8e0b-4b7e-9d2a-0000000000e1',
     ...ELEANOR,
