@@ -10,7 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', '.expo/*', 'coverage/*'],
   },
   {
-    files: ['e2e/**', 'local-vault/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['e2e/**', 'bench/**', 'local-vault/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
   {

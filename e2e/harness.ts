@@ -25,6 +25,16 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Chromium's switches: no GPU, and none of its own calls out to the network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export interface E2eSession {
   vault: Vault;
   baseUrl: string;
@@ -58,17 +68,7 @@ export async function startE2e(): Promise<E2eSession> {
   const baseUrl = `http://127.0.0.1:${port}`;
 
   // launch() gives every run a fresh, throw-away profile of its own.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const pageErrors: Error[] = [];
   async function newPage(): Promise<Page> {

@@ -95,11 +95,12 @@ export async function signOutFromSettings(page: Page): Promise<void> {
  * stores the new one itself.
  */
 export async function storeSignIn(
-  session: E2eSession,
+  session: Pick<E2eSession, 'vault'>,
   target: Page | BrowserContext,
   email: string,
+  password = DEFAULT_DEMO_PASSWORD,
 ): Promise<Required<Pick<LoginReply, 'token' | 'refreshToken'>>> {
-  const { body } = await login(session.vault, email);
+  const { body } = await login(session.vault, email, password);
   const { token, refreshToken } = body;
   assert.ok(token && refreshToken, `${email} signs in without a second step`);
   await target.addInitScript((stored: string) => {

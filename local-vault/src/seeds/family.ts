@@ -137,7 +137,7 @@ const accountId = (email: string) =>
   ACCOUNTS.find((account) => account.email === email)?.id ?? null;
 
 /** A family member with the fields every `Users` record carries; `fields` gives the person. */
-function member(fields: Partial<Row> & Pick<Row, 'Id' | 'TenantId'>): Row {
+export function member(fields: Partial<Row> & Pick<Row, 'Id' | 'TenantId'>): Row {
   return {
     FirstName: '',
     MiddleName: null,

@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+
+import { Hono } from 'hono';
+
+import type { Vault } from '../local-vault/src/app';
+
+// The floors the app's figures are set beside, and the page that prints the fixture report.
+// They are served under /__bench/ by the benchmark's own server in front of local-vault, so
+// they load from the same origin, over the same connection, as the app does.
+
+export const BENCH_PREFIX = '/__bench';
+
+/** Where the plain page finds the request to repeat, in its session storage. */
+export const FLOOR_REQUEST_KEY = 'bench.request';
+
+/** The script of the exported web app, as its index.html loads it. */
+export function bundlePath(indexHtml: string): string {
+  const match = /<script src="([^"]+\.js)"/.exec(indexHtml);
+  if (!match) throw new Error('the web export has no script in its index.html');
+  return match[1];
+}
+
+/** The app's bundle loaded and run with nothing to draw into: no root element, no rendering. */
+function bundleOnlyPage(bundle: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>bundle</title></head><body>
+<script src="${bundle}" onload="window.__benchLoaded = performance.now()"></script>
+</body></html>`;
+}
+
+/**
+ * A page with no framework that asks for the same reply as the Digital Vault and draws its
+ * first page of ten cards with the DOM alone; it records how long that took to paint.
+ */
+const VAULT_FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
+<style>
+body{margin:0;font-family:sans-serif;background:#f6f7f9}
+.card{margin:12px;padding:12px;border:1px solid #dde;border-radius:12px;background:#fff}
+.over{color:#a45d10;font-size:11px;font-weight:700;text-transform:uppercase}
+.title{font-size:16px;font-weight:700;margin:2px 0}
+.meta{color:#555;font-size:13px}
+</style></head><body><main id="list"></main><script>
+(async function () {
+  const request = JSON.parse(sessionStorage.getItem('${FLOOR_REQUEST_KEY}'));
+  const start = performance.now();
+  const reply = await fetch(request.url, { headers: request.headers });
+  const files = (await reply.json()).value.slice(0, 10);
+  const list = document.getElementById('list');
+  for (const file of files) {
+    const card = document.createElement('article');
+    card.className = 'card';
+    const over = document.createElement('div');
+    over.className = 'over';
+    over.textContent = file.Category || file.ContentType;
+    const title = document.createElement('div');
+    title.className = 'title';
+    title.textContent = file.FileName;
+    const meta = document.createElement('div');
+    meta.className = 'meta';
+    meta.textContent = file.FileSize + ' B · Uploaded ' + new Date(file.UploadedAt).toLocaleDateString();
+    card.append(over, title, meta);
+    if (file.Description) {
+      const notes = document.createElement('div');
+      notes.className = 'meta';
+      notes.textContent = file.Description;
+      card.append(notes);
+    }
+    list.append(card);
+  }
+  requestAnimationFrame(function () {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = function () { window.__benchFloor = performance.now() - start; };
+    channel.port2.postMessage(null);
+  });
+})();
+</script></body></html>`;
+
+/** Runs the fixture report through the report kit's export, from a bundle of its own. */
+const REPORT_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>report</title></head>
+<body><script src="${BENCH_PREFIX}/report.js"></script></body></html>`;
+
+/**
+ * The benchmark's server: its pages under /__bench/, everything else answered by the vault
+ * (the web app and the service), exactly as `npm start` serves them.
+ */
+export function benchApp(vault: Vault, webDir: string, reportBundle: string): Hono {
+  const bundle = bundlePath(readFileSync(`${webDir}/index.html`, 'utf8'));
+  const app = new Hono();
+  app.get(`${BENCH_PREFIX}/bundle`, (c) => c.html(bundleOnlyPage(bundle)));
+  app.get(`${BENCH_PREFIX}/vault-floor`, (c) => c.html(VAULT_FLOOR_PAGE));
+  app.get(`${BENCH_PREFIX}/report`, (c) => c.html(REPORT_PAGE));
+  app.get(`${BENCH_PREFIX}/report.js`, (c) =>
+    c.body(readFileSync(reportBundle, 'utf8'), 200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+    }),
+  );
+  app.all('*', (c) => vault.fetch(c.req.raw));
+  return app;
+}

@@ -1,0 +1,276 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+// Times what a person sees, measured inside the page on the page's own clock: from the input
+// event (or from the start of the navigation) until the first frame painted after the page
+// matched a condition. A condition is checked after every change to the document and on every
+// frame, so a page whose main thread is busy is timed as late as it really is.
+
+/** What a condition looks for; each is checked by the probe inside the page. */
+export type Condition =
+  /** The sign-in form's Email field is on the page, enabled and the topmost element at its centre. */
+  | { kind: 'signInReady' }
+  /** The sign-in form takes input and no entry effect is still running. */
+  | { kind: 'signInSettled' }
+  /** The signed-in frame is drawn: its menu button is there and the sign-in form is gone. */
+  | { kind: 'signedIn' }
+  /** At least `count` elements match `selector`, and `text` (when given) is shown. */
+  | { kind: 'shown'; selector: string; count: number; text?: string }
+  /** An element's own text contains `text`. */
+  | { kind: 'text'; text: string }
+  /** As `shown`, and every finite entry effect has ended. */
+  | { kind: 'settled'; selector: string; count: number; text?: string };
+
+export interface Timing {
+  /** performance.now() of the input that started it; 0 for a navigation. */
+  startedAt: number;
+  /** performance.now() of the first frame painted once the condition held. */
+  paintedAt: number;
+}
+
+declare global {
+  interface Window {
+    __bench?: {
+      watch(name: string, condition: Condition): void;
+      result(name: string): Promise<Timing>;
+    };
+  }
+}
+
+/** Installs the probe in every page of `context`, before any page script runs. */
+export async function addProbe(context: BrowserContext): Promise<void> {
+  // Node's TypeScript loader names functions through a helper the page does not have.
+  await context.addInitScript({ content: `var __name = (f) => f;\n(${installProbe})();` });
+}
+
+function installProbe(): void {
+  interface Watch {
+    condition: Condition;
+    startedAt: number | null;
+    matched: boolean;
+    /** For a condition that must stay true: the first frame of the current stretch. */
+    holdingSince: number | null;
+    done: Promise<Timing>;
+    resolve: (timing: Timing) => void;
+  }
+  const watches = new Map<string, Watch>();
+  let lastInput: number | null = null;
+  const onInput = (event: Event) => {
+    lastInput = event.timeStamp;
+    for (const watch of watches.values()) watch.startedAt ??= event.timeStamp;
+  };
+  window.addEventListener('click', onInput, true);
+  window.addEventListener('keydown', onInput, true);
+
+  const xpathText = (text: string) =>
+    document.evaluate(
+      `//*[text()[contains(., "${text}")]]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue;
+
+  const emailField = () => document.querySelector<HTMLInputElement>('input[aria-label="Email"]');
+
+  const takesInput = (field: HTMLElement | null) => {
+    if (!field || (field as HTMLInputElement).disabled) return false;
+    const box = field.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && (top === field || field.contains(top));
+  };
+
+  const fullyShown = (element: Element | null) => {
+    for (let node = element; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  };
+
+  const effectsRunning = () =>
+    document.getAnimations().some((animation) => {
+      const iterations = animation.effect?.getTiming().iterations;
+      return animation.playState === 'running' && iterations !== Infinity;
+    });
+
+  const shown = (selector: string, count: number, text?: string) =>
+    document.querySelectorAll(selector).length >= count &&
+    (text === undefined || xpathText(text) !== null);
+
+  // The last of the matches is the last to come in; until its entry effect has started it is
+  // still transparent, and then the effect is running.
+  const allIn = (selector: string) => {
+    const matches = document.querySelectorAll(selector);
+    return fullyShown(matches[matches.length - 1] ?? null) && !effectsRunning();
+  };
+
+  const holds = (condition: Condition): boolean => {
+    switch (condition.kind) {
+      case 'signInReady':
+        return takesInput(emailField());
+      case 'signInSettled': {
+        const field = emailField();
+        return takesInput(field) && fullyShown(field) && !effectsRunning();
+      }
+      case 'signedIn':
+        return document.querySelector('[aria-label="Open menu"]') !== null && emailField() === null;
+      case 'shown':
+        return shown(condition.selector, condition.count, condition.text);
+      case 'text':
+        return xpathText(condition.text) !== null;
+      case 'settled':
+        return (
+          shown(condition.selector, condition.count, condition.text) && allIn(condition.selector)
+        );
+    }
+  };
+
+  // Conditions on the document alone can change only with it; what is on top is looked at on
+  // every frame as well. Whether everything has come in is looked at on frames only, and must
+  // hold for a while: between a row's arrival and the start of its entry effect it is briefly
+  // drawn as if it had finished.
+  const onEveryFrame = (condition: Condition) => condition.kind === 'signInReady';
+  const mustStay = (condition: Condition) =>
+    condition.kind === 'signInSettled' || condition.kind === 'settled';
+  const STAY_MS = 150;
+
+  const resolveAt = (watch: Watch, paintedAt: number) =>
+    watch.resolve({ startedAt: watch.startedAt ?? 0, paintedAt });
+
+  const afterPaint = (watch: Watch) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolveAt(watch, performance.now());
+      channel.port2.postMessage(null);
+    });
+  };
+
+  const check = (frame: boolean) => {
+    for (const watch of watches.values()) {
+      if (watch.matched || !document.documentElement) continue;
+      if (mustStay(watch.condition)) {
+        if (!frame) continue;
+        const now = performance.now();
+        if (!holds(watch.condition)) {
+          watch.holdingSince = null;
+        } else if (watch.holdingSince === null) {
+          watch.holdingSince = now;
+        } else if (now - watch.holdingSince >= STAY_MS) {
+          // Timed from the frame that first showed it so: it is painted right after that frame.
+          watch.matched = true;
+          resolveAt(watch, watch.holdingSince);
+        }
+        continue;
+      }
+      if (frame && !onEveryFrame(watch.condition)) continue;
+      if (holds(watch.condition)) {
+        watch.matched = true;
+        afterPaint(watch);
+      }
+    }
+  };
+
+  new MutationObserver(() => check(false)).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  const everyFrame = () => {
+    check(true);
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+
+  window.__bench = {
+    watch(name, condition) {
+      let resolve: (timing: Timing) => void = () => {};
+      const done = new Promise<Timing>((settle) => (resolve = settle));
+      // A navigation is timed from its start; an action from the input that follows the watch.
+      const startedAt = document.readyState === 'loading' && lastInput === null ? 0 : null;
+      watches.set(name, {
+        condition,
+        startedAt,
+        matched: false,
+        holdingSince: null,
+        done,
+        resolve,
+      });
+      check(false);
+    },
+    result(name) {
+      const watch = watches.get(name);
+      if (!watch) return Promise.reject(new Error(`nothing is watched as "${name}"`));
+      return watch.done;
+    },
+  };
+}
+
+/** A step that did not end within its time. */
+export class TimedOut extends Error {}
+
+export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut(`${what}: no result within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Starts watching `condition` in `page` under `name`. */
+export async function watch(page: Page, name: string, condition: Condition): Promise<void> {
+  await page.evaluate(([n, c]) => window.__bench!.watch(n, c), [name, condition] as const);
+}
+
+/** Milliseconds from the watch's start to the paint, once it comes. */
+export async function elapsed(page: Page, name: string, timeoutMs: number): Promise<number> {
+  const timing = await withTimeout(
+    page.evaluate((n) => window.__bench!.result(n), name),
+    timeoutMs,
+    name,
+  );
+  return timing.paintedAt - timing.startedAt;
+}
+
+/** Times `action` (a click, a key) until `condition` is painted. */
+export async function timeAction(
+  page: Page,
+  condition: Condition,
+  action: () => Promise<void>,
+  timeoutMs: number,
+): Promise<number> {
+  const name = `action-${Math.random().toString(36).slice(2)}`;
+  await watch(page, name, condition);
+  await withTimeout(action(), timeoutMs, `${name} input`);
+  return elapsed(page, name, timeoutMs);
+}
+
+/** The page's JavaScript heap in use after a full collection, in bytes. */
+export async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Counts the bytes the page takes from the network (headers and bodies as sent), by URL. */
+export async function countTransfer(context: BrowserContext, page: Page) {
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const bytes = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+  cdp.on('Network.loadingFinished', (event) => {
+    const url = urls.get(event.requestId) ?? event.requestId;
+    bytes.set(url, (bytes.get(url) ?? 0) + event.encodedDataLength);
+  });
+  return {
+    total: () => [...bytes.values()].reduce((sum, value) => sum + value, 0),
+    byUrl: () => new Map(bytes),
+    stop: () => cdp.detach(),
+  };
+}
