@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 // Times what a person sees, measured inside the page on the page's own clock: from the input
 // event (or from the start of the navigation) until the first frame painted after the page
@@ -49,6 +49,8 @@ function installProbe(): void {
     matched: boolean;
     /** For a condition that must stay true: the first frame of the current stretch. */
     holdingSince: number | null;
+    /** The paint after that frame, once it has come. */
+    holdingPainted: number | null;
     done: Promise<Timing>;
     resolve: (timing: Timing) => void;
   }
@@ -137,12 +139,15 @@ function installProbe(): void {
   const resolveAt = (watch: Watch, paintedAt: number) =>
     watch.resolve({ startedAt: watch.startedAt ?? 0, paintedAt });
 
-  const afterPaint = (watch: Watch) => {
-    requestAnimationFrame(() => {
+  /** Runs `then` once the frame now being made (`inFrame`) or the next one has been painted. */
+  const afterPaint = (then: () => void, inFrame = false) => {
+    const afterThisFrame = () => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolveAt(watch, performance.now());
+      channel.port1.onmessage = then;
       channel.port2.postMessage(null);
-    });
+    };
+    if (inFrame) afterThisFrame();
+    else requestAnimationFrame(afterThisFrame);
   };
 
   const check = (frame: boolean) => {
@@ -153,19 +158,24 @@ function installProbe(): void {
         const now = performance.now();
         if (!holds(watch.condition)) {
           watch.holdingSince = null;
+          watch.holdingPainted = null;
         } else if (watch.holdingSince === null) {
-          watch.holdingSince = now;
-        } else if (now - watch.holdingSince >= STAY_MS) {
-          // Timed from the frame that first showed it so: it is painted right after that frame.
+          const since = now;
+          watch.holdingSince = since;
+          afterPaint(() => {
+            if (watch.holdingSince === since) watch.holdingPainted = performance.now();
+          }, true);
+        } else if (now - watch.holdingSince >= STAY_MS && watch.holdingPainted !== null) {
+          // Timed to the paint of the frame that first showed it so.
           watch.matched = true;
-          resolveAt(watch, watch.holdingSince);
+          resolveAt(watch, watch.holdingPainted);
         }
         continue;
       }
       if (frame && !onEveryFrame(watch.condition)) continue;
       if (holds(watch.condition)) {
         watch.matched = true;
-        afterPaint(watch);
+        afterPaint(() => resolveAt(watch, performance.now()), frame);
       }
     }
   };
@@ -193,6 +203,7 @@ function installProbe(): void {
         startedAt,
         matched: false,
         holdingSince: null,
+        holdingPainted: null,
         done,
         resolve,
       });
@@ -255,22 +266,4 @@ export async function heapUsed(context: BrowserContext, page: Page): Promise<num
   } finally {
     await cdp.detach();
   }
-}
-
-/** Counts the bytes the page takes from the network (headers and bodies as sent), by URL. */
-export async function countTransfer(context: BrowserContext, page: Page) {
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const urls = new Map<string, string>();
-  const bytes = new Map<string, number>();
-  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
-  cdp.on('Network.loadingFinished', (event) => {
-    const url = urls.get(event.requestId) ?? event.requestId;
-    bytes.set(url, (bytes.get(url) ?? 0) + event.encodedDataLength);
-  });
-  return {
-    total: () => [...bytes.values()].reduce((sum, value) => sum + value, 0),
-    byUrl: () => new Map(bytes),
-    stop: () => cdp.detach(),
-  };
 }

@@ -5,17 +5,16 @@ import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { serve, type ServerType } from '@hono/node-server';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
-import { storeSignIn } from '../e2e/steps';
+import { CHROMIUM_ARGS, countTransfer, findChromium } from '../e2e/harness';
+import { storeSignIn, waitForSignInScreen } from '../e2e/steps';
 import { createVault, type Vault } from '../local-vault/src/app';
 import { Figures, table, type FigureSpec } from './figures';
 import { addBenchFamilies, BENCH_PASSWORD, SEARCH_KEY, type BenchFamily } from './fixture';
 import { BENCH_PREFIX, benchApp, FLOOR_REQUEST_KEY } from './pages';
 import {
   addProbe,
-  countTransfer,
   elapsed,
   heapUsed,
   TimedOut,
@@ -191,6 +190,8 @@ interface Bench {
 
 async function newContext(bench: Bench): Promise<BrowserContext> {
   const context = await bench.browser.newContext({ viewport: VIEWPORT });
+  // A click waits until the page has taken it, which a busy page may not do for minutes.
+  context.setDefaultTimeout(TIMEOUT_MS);
   await addProbe(context);
   return context;
 }
@@ -215,9 +216,11 @@ function launch(): Promise<Browser> {
  */
 async function scenario(
   bench: Bench,
+  title: string,
   specs: readonly FigureSpec[],
   body: (context: BrowserContext) => Promise<void>,
 ): Promise<void> {
+  console.log(`  ${title}`);
   bench.figures.declare(specs);
   if (specs.some((spec) => bench.figures.hasTimedOut(spec.id))) {
     for (const spec of specs) bench.figures.timeOut(spec);
@@ -227,8 +230,8 @@ async function scenario(
   try {
     await body(context);
   } catch (error) {
-    if (!(error instanceof TimedOut)) throw error;
-    console.log(`  ${error.message}`);
+    if (!(error instanceof TimedOut || error instanceof errors.TimeoutError)) throw error;
+    console.log(`  timed out: ${error.message.split('\n')[0]}`);
     for (const spec of specs) if (!bench.figures.hasTimedOut(spec.id)) bench.figures.timeOut(spec);
   } finally {
     await closeContext(bench, context);
@@ -261,8 +264,21 @@ async function signedInPage(bench: Bench, context: BrowserContext, family: Bench
 
 // ---- Scenarios ---------------------------------------------------------------------------------
 
+/** One untimed visit first, so no run pays for what the server does once (compressing files). */
+async function warmUp(bench: Bench): Promise<void> {
+  const context = await newContext(bench);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${bench.baseUrl}/login`);
+    await waitForSignInScreen(page);
+    await page.waitForLoadState('networkidle');
+  } finally {
+    await closeContext(bench, context);
+  }
+}
+
 async function bundleFloor(bench: Bench): Promise<void> {
-  await scenario(bench, [BUNDLE_ONLY], async (context) => {
+  await scenario(bench, 'bundle alone', [BUNDLE_ONLY], async (context) => {
     const page = await context.newPage();
     await page.goto(`${bench.baseUrl}${BENCH_PREFIX}/bundle`);
     const loaded = await page.waitForFunction(
@@ -288,7 +304,7 @@ async function signIn(bench: Bench): Promise<void> {
     LOGIN,
     heapSpec('Home'),
   ];
-  await scenario(bench, specs, async (context) => {
+  await scenario(bench, 'sign-in', specs, async (context) => {
     await context.addInitScript(() => {
       window.__bench!.watch('ready', { kind: 'signInReady' });
       window.__bench!.watch('settled', { kind: 'signInSettled' });
@@ -329,7 +345,7 @@ async function digitalVault(bench: Bench, n: number): Promise<void> {
   const specs = [VAULT_FLOOR(n), VAULT_OPEN(n), VAULT_SETTLED(n)];
   if (n > PAGE_SIZE) specs.push(VAULT_NEXT(n));
   specs.push(VAULT_SEARCH(n), heapSpec(`Digital Vault N=${n}`));
-  await scenario(bench, specs, async (context) => {
+  await scenario(bench, `Digital Vault N=${n}`, specs, async (context) => {
     const page = await signedInPage(bench, context, family);
     let request: { url: string; headers: Record<string, string> } | undefined;
     page.on('request', (sent) => {
@@ -396,7 +412,7 @@ async function notifications(bench: Bench, n: number): Promise<void> {
     NOTES_SELECT(n),
     heapSpec(`notifications N=${n}`),
   ];
-  await scenario(bench, specs, async (context) => {
+  await scenario(bench, `notifications N=${n}`, specs, async (context) => {
     const page = await signedInPage(bench, context, family);
     const bell = page.locator('[role="button"][aria-label^="Notifications"]').first();
     const all = { selector: NOTIFICATION_BOXES, count: n };
@@ -412,7 +428,7 @@ async function notifications(bench: Bench, n: number): Promise<void> {
 }
 
 async function report(bench: Bench): Promise<void> {
-  await scenario(bench, [REPORT], async (context) => {
+  await scenario(bench, 'report', [REPORT], async (context) => {
     const page = await context.newPage();
     await page.goto(`${bench.baseUrl}${BENCH_PREFIX}/report`);
     await page.waitForFunction(() => window.benchReport !== undefined);
@@ -467,6 +483,7 @@ async function main(): Promise<void> {
       transfers: {},
     };
 
+    await warmUp(bench);
     for (let index = 1; index <= RUNS; index += 1) {
       console.log(`run ${index} of ${RUNS}`);
       await bundleFloor(bench);

@@ -6,7 +6,13 @@ import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { serve, type ServerType } from '@hono/node-server';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { createVault, type Vault } from '../local-vault/src/app';
 
@@ -146,5 +152,23 @@ export function sessionWithTabPerTest(): TabPerTest {
       if (!current) throw new Error('the test tab is read outside a test');
       return current;
     },
+  };
+}
+
+/** Counts the bytes the page takes from the network (headers and bodies as sent), by URL. */
+export async function countTransfer(context: BrowserContext, page: Page) {
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const bytes = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+  cdp.on('Network.loadingFinished', (event) => {
+    const url = urls.get(event.requestId) ?? event.requestId;
+    bytes.set(url, (bytes.get(url) ?? 0) + event.encodedDataLength);
+  });
+  return {
+    total: () => [...bytes.values()].reduce((sum, value) => sum + value, 0),
+    byUrl: () => new Map(bytes),
+    stop: () => cdp.detach(),
   };
 }
