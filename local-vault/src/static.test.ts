@@ -1,9 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createVault, type Vault } from './app';
+import { chooseEncoding, IMMUTABLE, REVALIDATE } from './staticDelivery';
 import { ORIGIN } from './testing';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+const PICTURE = `/assets/src/assets/img/login-bg.${HASH}@2x.png`;
+/** Enough text that compressing it is worth something. */
+const BUNDLE_TEXT = 'console.log("the app");\n'.repeat(400);
 
 let root: string;
 let vault: Vault;
@@ -14,6 +22,11 @@ beforeAll(async () => {
   mkdirSync(join(dist, '_expo'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Morvane Vault</title>');
   writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(dist, BUNDLE), BUNDLE_TEXT);
+  mkdirSync(join(dist, 'assets', 'src', 'assets', 'img'), { recursive: true });
+  writeFileSync(join(dist, PICTURE), Buffer.alloc(2048, 7));
+  writeFileSync(join(dist, `robots.${HASH}.txt`), 'not from the export');
   writeFileSync(join(root, 'secret.txt'), 'outside the web app');
   symlinkSync(join(root, 'secret.txt'), join(dist, 'linked.txt'));
   vault = await createVault({ staticDir: dist, log: () => {} });
@@ -80,5 +93,78 @@ describe('the web app', () => {
     const response = await bare.fetch(new Request(`${ORIGIN}/settings`));
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+async function fetchRaw(path: string, acceptEncoding?: string) {
+  const headers: Record<string, string> = acceptEncoding
+    ? { 'Accept-Encoding': acceptEncoding }
+    : {};
+  const response = await vault.fetch(new Request(ORIGIN + path, { headers }));
+  return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+}
+
+describe('how the web app goes out', () => {
+  it.each([
+    [BUNDLE, IMMUTABLE],
+    [PICTURE, IMMUTABLE],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/_expo/app.js', REVALIDATE],
+    // A name that only looks hashed, outside the export's own folders.
+    [`/robots.${HASH}.txt`, REVALIDATE],
+    // A missing hashed file is answered by index.html, which must never be kept for good.
+    [`/_expo/static/js/web/index-${'f'.repeat(32)}.js`, REVALIDATE],
+  ])('caches %s as "%s"', async (path, cacheControl) => {
+    const { response } = await fetchRaw(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Cache-Control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ])('sends the bundle compressed for "Accept-Encoding: %s"', async (accept, coding, inflate) => {
+    const { response, bytes } = await fetchRaw(BUNDLE, accept);
+    expect(response.headers.get('Content-Encoding')).toBe(coding);
+    expect(response.headers.get('Vary')).toBe('Accept-Encoding');
+    expect(bytes.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+    expect(inflate(bytes).toString('utf8')).toBe(BUNDLE_TEXT);
+    // Asked again, it is the same body (compressed once, then kept).
+    expect((await fetchRaw(BUNDLE, accept)).bytes.equals(bytes)).toBe(true);
+  });
+
+  it.each([undefined, 'identity', 'br;q=0, gzip;q=0'])(
+    'sends the bundle as stored for "Accept-Encoding: %s"',
+    async (accept) => {
+      const { response, bytes } = await fetchRaw(BUNDLE, accept);
+      expect(response.headers.get('Content-Encoding')).toBeNull();
+      expect(bytes.toString('utf8')).toBe(BUNDLE_TEXT);
+    },
+  );
+
+  it('never compresses a picture, which is compressed already', async () => {
+    const { response, bytes } = await fetchRaw(PICTURE, 'br, gzip');
+    expect(response.headers.get('Content-Encoding')).toBeNull();
+    expect(response.headers.get('Content-Type')).toBe('image/png');
+    expect(bytes.length).toBe(2048);
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['deflate', null],
+    ['gzip;q=0', null],
+    ['GZIP', 'gzip'],
+    ['gzip, br;q=0.1', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['br;q=abc, gzip', 'gzip'],
+  ])('"%s" gives %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
   });
 });

@@ -1,9 +1,10 @@
 import { existsSync, realpathSync, statSync } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { VaultApp } from './context';
 import { refuse } from './http';
+import { cacheControlFor, createFileEncoder, REVALIDATE } from './staticDelivery';
 
 // Serves the exported web app from the same origin as the service, so the browser needs
 // no cross-origin set-up. Any other GET falls back to index.html, so an app path pasted
@@ -74,6 +75,7 @@ async function fileUnder(root: string, urlPath: string): Promise<string | null> 
 export function registerStatic(app: VaultApp, staticDir: string | undefined): void {
   if (!staticDir || !existsSync(staticDir) || !statSync(staticDir).isDirectory()) return;
   const root = realpathSync(staticDir);
+  const encode = createFileEncoder();
 
   app.get('*', async (c, next) => {
     let path: string;
@@ -85,16 +87,21 @@ export function registerStatic(app: VaultApp, staticDir: string | undefined): vo
     if (isServicePath(path)) return next();
     if (path.includes('\0')) refuse(400, 'The address is not valid.');
 
-    const file = (await fileUnder(root, path)) ?? (await fileUnder(root, '/index.html'));
+    const named = await fileUnder(root, path);
+    const file = named ?? (await fileUnder(root, '/index.html'));
     if (!file) return next();
-    const body = await readFile(file);
-    return c.body(new Uint8Array(body), 200, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      // A stand-in for local use: always revalidate, so a fresh export shows on reload.
-      'Cache-Control': 'no-cache',
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const { body, encoding } = await encode(file, type, c.req.header('Accept-Encoding'));
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      // The fallback page is index.html, whatever the address: never cached for good.
+      'Cache-Control': named ? cacheControlFor(path) : REVALIDATE,
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': CONTENT_SECURITY_POLICY,
       'X-Frame-Options': 'DENY',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    if (encoding) headers['Content-Encoding'] = encoding;
+    return c.body(body, 200, headers);
   });
 }
