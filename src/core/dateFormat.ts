@@ -1,4 +1,7 @@
-import { format, isExists, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isExists } from 'date-fns/isExists';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { createStore, useStore } from './store';
 

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 // Forms hold calendar dates as "yyyy-MM-dd" texts while they are edited; the service stores
 // them as timestamps at midnight UTC. These helpers convert between the two, and give the

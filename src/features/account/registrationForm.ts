@@ -1,4 +1,4 @@
-import { isExists } from 'date-fns';
+import { isExists } from 'date-fns/isExists';
 
 import type { RegistrationForm } from '../../core/session';
 import { meetsPasswordRules } from '../../ui/passwordRules';
