@@ -1,0 +1,288 @@
+import type { BrowserContext } from 'playwright-core';
+
+import { countTransfer } from '../e2e/harness';
+import { waitForSignInScreen } from '../e2e/steps';
+import {
+  byKind,
+  closeContext,
+  newContext,
+  recordHeap,
+  scenario,
+  signedInPage,
+  timed,
+  type Bench,
+} from './browser';
+import type { FigureSpec } from './figures';
+import { BENCH_PASSWORD, SEARCH_KEY } from './fixture';
+import { BENCH_PREFIX, FLOOR_REQUEST_KEY } from './pages';
+import { elapsed, watch, withTimeout } from './probe';
+import { REPORT_ROWS, SIZES, TIMEOUT_MS } from './settings';
+
+// What the benchmark does in the browser, and the figures each step gives.
+
+/** Cards on the first page of a list. */
+const PAGE_SIZE = 10;
+/** How long the side menu takes to slide in before its links are pressed. */
+const MENU_SETTLE_MS = 800;
+
+const VIEW_BUTTONS = '[role="button"][aria-label^="View "]';
+const NOTIFICATION_BOXES = '[role="checkbox"][aria-label^="Select Reminder"]';
+
+// ---- Figures -----------------------------------------------------------------------------------
+
+const BUNDLE_ONLY: FigureSpec = {
+  id: 'floor.bundle',
+  label: 'floor: bundle loaded alone',
+  unit: 'ms',
+};
+const COLD_READY: FigureSpec = {
+  id: 'cold.ready',
+  label: 'cold load: sign-in form takes input',
+  unit: 'ms',
+  floor: BUNDLE_ONLY.id,
+};
+const COLD_SETTLED: FigureSpec = {
+  id: 'cold.settled',
+  label: 'cold load: sign-in form finished appearing',
+  unit: 'ms',
+  floor: BUNDLE_ONLY.id,
+};
+const WARM_READY: FigureSpec = {
+  id: 'warm.ready',
+  label: 'second visit: sign-in form takes input',
+  unit: 'ms',
+  floor: BUNDLE_ONLY.id,
+};
+const LOGIN: FigureSpec = { id: 'login.home', label: 'press "Login" until Home shows', unit: 'ms' };
+const FIRST_VISIT: FigureSpec = {
+  id: 'bytes.first',
+  label: 'first visit: transferred',
+  unit: 'KB',
+};
+const SECOND_VISIT: FigureSpec = {
+  id: 'bytes.second',
+  label: 'second visit: transferred',
+  unit: 'KB',
+};
+const REPORT: FigureSpec = {
+  id: 'report.print',
+  label: `report of ${REPORT_ROWS} rows printed to HTML`,
+  unit: 'ms',
+};
+
+const heapSpec = (screen: string): FigureSpec => ({
+  id: `heap.${screen}`,
+  label: `JS heap after ${screen}`,
+  unit: 'MB',
+});
+
+/** A list screen's figure at size `n`, set beside the same figure at the smallest size. */
+function sized(id: string, label: string, n: number, floor?: (n: number) => string): FigureSpec {
+  const smallest = SIZES[0];
+  return {
+    id: `${id}.${n}`,
+    label: `${label} (N=${n.toLocaleString('en-GB')})`,
+    unit: 'ms',
+    floor: floor?.(n),
+    base: n === smallest ? undefined : `${id}.${smallest}`,
+  };
+}
+
+const vaultFloor = (n: number) => `floor.vault.${n}`;
+const VAULT_FLOOR = (n: number): FigureSpec => ({
+  id: vaultFloor(n),
+  label: `floor: plain page draws the first page (N=${n.toLocaleString('en-GB')})`,
+  unit: 'ms',
+});
+const VAULT_OPEN = (n: number) =>
+  sized('vault.open', 'Digital Vault: open until first page drawn', n, vaultFloor);
+const VAULT_SETTLED = (n: number) =>
+  sized('vault.settled', 'Digital Vault: open until entry effects end', n);
+const VAULT_NEXT = (n: number) => sized('vault.next', 'Digital Vault: next page', n);
+const VAULT_SEARCH = (n: number) =>
+  sized('vault.search', 'Digital Vault: search keystroke until filtered', n, vaultFloor);
+const NOTES_OPEN = (n: number) => sized('notes.open', 'notifications: open until drawn', n);
+const NOTES_SETTLED = (n: number) =>
+  sized('notes.settled', 'notifications: open until entry effects end', n);
+const NOTES_SELECT = (n: number) => sized('notes.select', 'notifications: select one', n);
+
+// ---- Scenarios ---------------------------------------------------------------------------------
+
+/** One untimed visit first, so no run pays for what the server does once (compressing files). */
+export async function warmUp(bench: Bench): Promise<void> {
+  const context = await newContext(bench);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${bench.baseUrl}/login`);
+    await waitForSignInScreen(page);
+    await page.waitForLoadState('networkidle');
+  } finally {
+    await closeContext(bench, context);
+  }
+}
+
+export async function bundleFloor(bench: Bench): Promise<void> {
+  await scenario(bench, 'bundle alone', [BUNDLE_ONLY], async (context) => {
+    const page = await context.newPage();
+    await page.goto(`${bench.baseUrl}${BENCH_PREFIX}/bundle`);
+    const loaded = await page.waitForFunction(
+      () => (window as { __benchLoaded?: number }).__benchLoaded,
+      null,
+      {
+        timeout: TIMEOUT_MS,
+      },
+    );
+    bench.figures.add(BUNDLE_ONLY, (await loaded.jsonValue()) as number);
+  });
+}
+
+/** A cold load of the sign-in screen, signing in, then a second visit with the cache warm. */
+export async function signIn(bench: Bench): Promise<void> {
+  const specs = [
+    COLD_READY,
+    COLD_SETTLED,
+    WARM_READY,
+    FIRST_VISIT,
+    SECOND_VISIT,
+    heapSpec('sign-in'),
+    LOGIN,
+    heapSpec('Home'),
+  ];
+  await scenario(bench, 'sign-in', specs, async (context) => {
+    await context.addInitScript(() => {
+      window.__bench!.watch('ready', { kind: 'signInReady' });
+      window.__bench!.watch('settled', { kind: 'signInSettled' });
+    });
+    const page = await context.newPage();
+    const first = await countTransfer(context, page);
+    await page.goto(`${bench.baseUrl}/login`, { waitUntil: 'commit' });
+    bench.figures.add(COLD_READY, await elapsed(page, 'ready', TIMEOUT_MS));
+    bench.figures.add(COLD_SETTLED, await elapsed(page, 'settled', TIMEOUT_MS));
+    await page.waitForLoadState('networkidle');
+    bench.figures.add(FIRST_VISIT, first.total() / 1024);
+    bench.transfers.first = byKind(first.byUrl());
+    await first.stop();
+    await recordHeap(bench, context, page, heapSpec('sign-in'));
+
+    const family = bench.families.get(SIZES[0])!;
+    await page.getByLabel('Email', { exact: true }).fill(family.email);
+    await page.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await timed(bench, LOGIN, page, { kind: 'signedIn' }, () => login.click());
+    await recordHeap(bench, context, page, heapSpec('Home'));
+
+    // Another tab is another visit: its own (empty) session, the same HTTP cache.
+    const again = await context.newPage();
+    const second = await countTransfer(context, again);
+    await again.goto(`${bench.baseUrl}/login`, { waitUntil: 'commit' });
+    bench.figures.add(WARM_READY, await elapsed(again, 'ready', TIMEOUT_MS));
+    await elapsed(again, 'settled', TIMEOUT_MS);
+    await again.waitForLoadState('networkidle');
+    bench.figures.add(SECOND_VISIT, second.total() / 1024);
+    bench.transfers.second = byKind(second.byUrl());
+    await second.stop();
+  });
+}
+
+export async function digitalVault(bench: Bench, n: number): Promise<void> {
+  const family = bench.families.get(n)!;
+  const specs = [VAULT_FLOOR(n), VAULT_OPEN(n), VAULT_SETTLED(n)];
+  if (n > PAGE_SIZE) specs.push(VAULT_NEXT(n));
+  specs.push(VAULT_SEARCH(n), heapSpec(`Digital Vault N=${n}`));
+  await scenario(bench, `Digital Vault N=${n}`, specs, async (context) => {
+    const page = await signedInPage(bench, context, family);
+    let request: { url: string; headers: Record<string, string> } | undefined;
+    page.on('request', (sent) => {
+      if (!request && sent.url().includes('/odata/Default/Attachments')) {
+        request = { url: sent.url(), headers: sent.headers() };
+      }
+    });
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    const link = page.getByRole('link', { name: 'Digital Vault', exact: true });
+    await link.waitFor();
+    await page.waitForTimeout(MENU_SETTLE_MS);
+
+    const first = Math.min(PAGE_SIZE, n);
+    const firstPage = { selector: VIEW_BUTTONS, count: first, text: `1–${first} of ${n}` };
+    await watch(page, 'settled', { kind: 'settled', ...firstPage });
+    await timed(bench, VAULT_OPEN(n), page, { kind: 'shown', ...firstPage }, () => link.click());
+    bench.figures.add(VAULT_SETTLED(n), await elapsed(page, 'settled', TIMEOUT_MS));
+
+    if (n > PAGE_SIZE) {
+      const next = page.getByRole('button', { name: 'Next page', exact: true });
+      const shown = { kind: 'text', text: `11–${Math.min(2 * PAGE_SIZE, n)} of ${n}` } as const;
+      await timed(bench, VAULT_NEXT(n), page, shown, () => next.click());
+    }
+
+    await page.getByLabel('Search digital vault', { exact: true }).click();
+    await timed(bench, VAULT_SEARCH(n), page, { kind: 'text', text: ' matching' }, () =>
+      page.keyboard.press(SEARCH_KEY),
+    );
+    await recordHeap(bench, context, page, heapSpec(`Digital Vault N=${n}`));
+
+    if (!request) throw new Error('the Digital Vault asked for no files');
+    await scenarioFloor(bench, context, n, request);
+  });
+}
+
+/** The plain page: the same request as the app's, its first page drawn with the DOM alone. */
+async function scenarioFloor(
+  bench: Bench,
+  context: BrowserContext,
+  n: number,
+  request: { url: string; headers: Record<string, string> },
+): Promise<void> {
+  const floor = await context.newPage();
+  await floor.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [
+    FLOOR_REQUEST_KEY,
+    JSON.stringify(request),
+  ] as const);
+  await floor.goto(`${bench.baseUrl}${BENCH_PREFIX}/vault-floor`);
+  const drawn = await floor.waitForFunction(
+    () => (window as { __benchFloor?: number }).__benchFloor,
+    null,
+    {
+      timeout: TIMEOUT_MS,
+    },
+  );
+  bench.figures.add(VAULT_FLOOR(n), (await drawn.jsonValue()) as number);
+}
+
+export async function notifications(bench: Bench, n: number): Promise<void> {
+  const family = bench.families.get(n)!;
+  const specs = [
+    NOTES_OPEN(n),
+    NOTES_SETTLED(n),
+    NOTES_SELECT(n),
+    heapSpec(`notifications N=${n}`),
+  ];
+  await scenario(bench, `notifications N=${n}`, specs, async (context) => {
+    const page = await signedInPage(bench, context, family);
+    const bell = page.locator('[role="button"][aria-label^="Notifications"]').first();
+    const all = { selector: NOTIFICATION_BOXES, count: n };
+    await watch(page, 'settled', { kind: 'settled', ...all });
+    await timed(bench, NOTES_OPEN(n), page, { kind: 'shown', ...all }, () => bell.click());
+    bench.figures.add(NOTES_SETTLED(n), await elapsed(page, 'settled', TIMEOUT_MS));
+    const firstBox = page.locator(NOTIFICATION_BOXES).first();
+    await timed(bench, NOTES_SELECT(n), page, { kind: 'text', text: '1 selected' }, () =>
+      firstBox.click(),
+    );
+    await recordHeap(bench, context, page, heapSpec(`notifications N=${n}`));
+  });
+}
+
+export async function report(bench: Bench): Promise<void> {
+  await scenario(bench, 'report', [REPORT], async (context) => {
+    const page = await context.newPage();
+    await page.goto(`${bench.baseUrl}${BENCH_PREFIX}/report`);
+    await page.waitForFunction(() => window.benchReport !== undefined);
+    const popup = page.waitForEvent('popup', { timeout: TIMEOUT_MS });
+    const ms = await withTimeout(
+      page.evaluate((rows) => window.benchReport!(rows), REPORT_ROWS),
+      TIMEOUT_MS,
+      'report',
+    );
+    await (await popup).close();
+    bench.figures.add(REPORT, ms);
+  });
+}
