@@ -79,8 +79,9 @@ export function launch(): Promise<Browser> {
 }
 
 /**
- * Runs one scenario in a fresh context. A step that times out marks its figures, and every
- * later run and larger size of them, as timed out.
+ * Runs one scenario in a fresh context. A step that times out ends the scenario: its figures
+ * without a value from this run are marked as timed out. A scenario all of whose figures have
+ * only ever timed out is not tried again.
  */
 export async function scenario(
   bench: Bench,
@@ -89,11 +90,13 @@ export async function scenario(
   body: (context: BrowserContext) => Promise<void>,
 ): Promise<void> {
   console.log(`  ${title}`);
-  bench.figures.declare(specs);
-  if (specs.some((spec) => bench.figures.hasTimedOut(spec.id))) {
-    for (const spec of specs) bench.figures.timeOut(spec);
+  const { figures } = bench;
+  figures.declare(specs);
+  if (specs.every((spec) => figures.alwaysTimedOut(spec.id))) {
+    for (const spec of specs) figures.timeOut(spec);
     return;
   }
+  const attempts = new Map(specs.map((spec) => [spec.id, figures.attempts(spec.id)]));
   const context = await newContext(bench);
   let stuck = false;
   try {
@@ -101,7 +104,9 @@ export async function scenario(
   } catch (error) {
     if (!(error instanceof TimedOut || error instanceof errors.TimeoutError)) throw error;
     console.log(`  timed out: ${error.message.split('\n')[0]}`);
-    for (const spec of specs) if (!bench.figures.hasTimedOut(spec.id)) bench.figures.timeOut(spec);
+    for (const spec of specs) {
+      if (figures.attempts(spec.id) === attempts.get(spec.id)) figures.timeOut(spec);
+    }
     stuck = true;
   } finally {
     if (stuck) await relaunch(bench);
@@ -125,7 +130,7 @@ export async function timed(
   condition: Condition,
   action: () => Promise<void>,
 ): Promise<void> {
-  bench.figures.add(spec, await timeAction(page, condition, action, TIMEOUT_MS));
+  bench.figures.add(spec, await timeAction(page, spec.label, condition, action, TIMEOUT_MS));
 }
 
 /** The app opened signed in as `family`'s owner, once its signed-in frame is drawn. */
@@ -134,6 +139,6 @@ export async function signedInPage(bench: Bench, context: BrowserContext, family
   const page = await context.newPage();
   await page.addInitScript(() => window.__bench!.watch('home', { kind: 'signedIn' }));
   await page.goto(`${bench.baseUrl}/`);
-  await elapsed(page, 'home', TIMEOUT_MS);
+  await elapsed(page, 'home', TIMEOUT_MS, 'opening the app signed in');
   return page;
 }

@@ -16,7 +16,9 @@ export interface FigureSpec {
 
 export interface Summary extends FigureSpec {
   values: number[];
-  /** True when a run found no result within the time allowed; later runs do not try again. */
+  /** Runs that found no result within the time allowed. */
+  timeouts: number;
+  /** True when any run timed out: the median would be past the time allowed, or unknown. */
   timedOut: boolean;
   median: number | null;
   min: number | null;
@@ -28,7 +30,7 @@ export interface Summary extends FigureSpec {
 interface Entry {
   spec: FigureSpec;
   values: number[];
-  timedOut: boolean;
+  timeouts: number;
 }
 
 export function median(values: readonly number[]): number | null {
@@ -45,7 +47,7 @@ export class Figures {
   private entry(spec: FigureSpec): Entry {
     let entry = this.entries.get(spec.id);
     if (!entry) {
-      entry = { spec, values: [], timedOut: false };
+      entry = { spec, values: [], timeouts: 0 };
       this.entries.set(spec.id, entry);
     }
     return entry;
@@ -61,27 +63,37 @@ export class Figures {
   }
 
   timeOut(spec: FigureSpec): void {
-    this.entry(spec).timedOut = true;
+    this.entry(spec).timeouts += 1;
   }
 
-  hasTimedOut(id: string): boolean {
-    return this.entries.get(id)?.timedOut ?? false;
+  /** Runs that gave the figure a value or timed out. */
+  attempts(id: string): number {
+    const entry = this.entries.get(id);
+    return entry ? entry.values.length + entry.timeouts : 0;
+  }
+
+  /** True when the figure has timed out in every run that tried it. */
+  alwaysTimedOut(id: string): boolean {
+    const entry = this.entries.get(id);
+    return entry !== undefined && entry.timeouts > 0 && entry.values.length === 0;
   }
 
   summaries(): Summary[] {
     const medians = new Map<string, number | null>();
     for (const [id, entry] of this.entries) {
-      medians.set(id, entry.timedOut ? null : median(entry.values));
+      medians.set(id, entry.timeouts > 0 ? null : median(entry.values));
     }
     const ratio = (value: number | null, of: string | undefined) => {
       const under = of === undefined ? null : (medians.get(of) ?? null);
       return value === null || under === null || under === 0 ? null : value / under;
     };
-    return [...this.entries.values()].map(({ spec, values, timedOut }) => {
+    return [...this.entries.values()].map(({ spec, values, timeouts }) => {
       const middle = medians.get(spec.id) ?? null;
+      const timedOut = timeouts > 0;
       return {
         ...spec,
         values,
+        timeouts,
         timedOut,
         median: middle,
         min: timedOut || values.length === 0 ? null : Math.min(...values),
@@ -110,9 +122,10 @@ export function table(summaries: readonly Summary[]): string {
   const rows = summaries.map((summary) => {
     const floor = summary.floor === undefined ? undefined : byId.get(summary.floor);
     if (summary.timedOut) {
+      const runs = summary.timeouts + summary.values.length;
       return [
         summary.label,
-        'timed out',
+        runs > 1 ? `timed out ${summary.timeouts}/${runs}` : 'timed out',
         '',
         '',
         shown(floor?.median ?? null, summary.unit),

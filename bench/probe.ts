@@ -3,13 +3,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 // Times what a person sees, measured inside the page on the page's own clock: from the input
 // event (or from the start of the navigation) until the first frame painted after the page
 // matched a condition. A condition is checked after every change to the document and on every
-// frame, so a page whose main thread is busy is timed as late as it really is.
+// frame, so a page whose main thread is busy is timed as late as it really is. The page reports
+// each result to the benchmark as it comes, so a page that stays busy afterwards cannot hold
+// a result back.
 
 /** What a condition looks for; each is checked by the probe inside the page. */
 export type Condition =
   /** The sign-in form's Email field is on the page, enabled and the topmost element at its centre. */
   | { kind: 'signInReady' }
-  /** The sign-in form takes input and no entry effect is still running. */
+  /** The sign-in form takes input, no entry effect is still running and the page is idle. */
   | { kind: 'signInSettled' }
   /** The signed-in frame is drawn: its menu button is there and the sign-in form is gone. */
   | { kind: 'signedIn' }
@@ -17,7 +19,10 @@ export type Condition =
   | { kind: 'shown'; selector: string; count: number; text?: string }
   /** An element's own text contains `text`. */
   | { kind: 'text'; text: string }
-  /** As `shown`, and every finite entry effect has ended. */
+  /**
+   * As `shown`, every finite entry effect has ended and the page is idle: the work an effect
+   * leaves for its end (a clean-up per row) has been done too.
+   */
   | { kind: 'settled'; selector: string; count: number; text?: string };
 
 export interface Timing {
@@ -29,15 +34,40 @@ export interface Timing {
 
 declare global {
   interface Window {
-    __bench?: {
-      watch(name: string, condition: Condition): void;
-      result(name: string): Promise<Timing>;
-    };
+    __bench?: { watch(name: string, condition: Condition): void };
+    /** Hands a result to the benchmark, in Node. */
+    __benchReport?: (name: string, timing: Timing) => Promise<void>;
   }
+}
+
+interface Report {
+  promise: Promise<Timing>;
+  resolve: (timing: Timing) => void;
+}
+
+const REPORTS = new WeakMap<Page, Map<string, Report>>();
+
+function reportOf(page: Page, name: string): Report {
+  let reports = REPORTS.get(page);
+  if (!reports) {
+    reports = new Map();
+    REPORTS.set(page, reports);
+  }
+  let report = reports.get(name);
+  if (!report) {
+    let resolve: (timing: Timing) => void = () => {};
+    const promise = new Promise<Timing>((settle) => (resolve = settle));
+    report = { promise, resolve };
+    reports.set(name, report);
+  }
+  return report;
 }
 
 /** Installs the probe in every page of `context`, before any page script runs. */
 export async function addProbe(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__benchReport', ({ page }, name: string, timing: Timing) => {
+    reportOf(page, name).resolve(timing);
+  });
   // Node's TypeScript loader names functions through a helper the page does not have.
   await context.addInitScript({ content: `var __name = (f) => f;\n(${installProbe})();` });
 }
@@ -47,12 +77,11 @@ function installProbe(): void {
     condition: Condition;
     startedAt: number | null;
     matched: boolean;
+    name: string;
     /** For a condition that must stay true: the first frame of the current stretch. */
     holdingSince: number | null;
     /** The paint after that frame, once it has come. */
     holdingPainted: number | null;
-    done: Promise<Timing>;
-    resolve: (timing: Timing) => void;
   }
   const watches = new Map<string, Watch>();
   let lastInput: number | null = null;
@@ -60,8 +89,31 @@ function installProbe(): void {
     lastInput = event.timeStamp;
     for (const watch of watches.values()) watch.startedAt ??= event.timeStamp;
   };
-  window.addEventListener('click', onInput, true);
+  // A press starts at its pointerdown: a control may do its work on the pointerup, before the
+  // click event is even sent.
+  window.addEventListener('pointerdown', onInput, true);
   window.addEventListener('keydown', onInput, true);
+
+  /** How long a condition that must stay true must hold. */
+  const STAY_MS = 150;
+  /**
+   * How long the page must go without long work to count as idle. An entry effect's clean-up
+   * can come as a string of long tasks, some seconds apart.
+   */
+  const QUIET_MS = 3000;
+
+  // The end of the latest task or frame that kept the main thread for over 50 ms (a frame's
+  // own work, its style and layout, and the events it sends, are not always in a task), or of
+  // the latest gap between two frames, should its report come late.
+  let lastLongTaskEnd = 0;
+  const busy = new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      lastLongTaskEnd = Math.max(lastLongTaskEnd, task.startTime + task.duration);
+    }
+  });
+  busy.observe({ type: 'longtask', buffered: true });
+  busy.observe({ type: 'long-animation-frame', buffered: true });
+  let lastFrame = 0;
 
   const xpathText = (text: string) =>
     document.evaluate(
@@ -106,6 +158,8 @@ function installProbe(): void {
     return fullyShown(matches[matches.length - 1] ?? null) && !effectsRunning();
   };
 
+  const idle = () => performance.now() - lastLongTaskEnd >= QUIET_MS;
+
   const holds = (condition: Condition): boolean => {
     switch (condition.kind) {
       case 'signInReady':
@@ -129,15 +183,14 @@ function installProbe(): void {
 
   // Conditions on the document alone can change only with it; what is on top is looked at on
   // every frame as well. Whether everything has come in is looked at on frames only, and must
-  // hold for a while: between a row's arrival and the start of its entry effect it is briefly
-  // drawn as if it had finished.
+  // hold for a while with the page idle: between a row's arrival and the start of its entry
+  // effect it is briefly drawn as if it had finished, and an effect's end may leave work.
   const onEveryFrame = (condition: Condition) => condition.kind === 'signInReady';
   const mustStay = (condition: Condition) =>
     condition.kind === 'signInSettled' || condition.kind === 'settled';
-  const STAY_MS = 150;
 
   const resolveAt = (watch: Watch, paintedAt: number) =>
-    watch.resolve({ startedAt: watch.startedAt ?? 0, paintedAt });
+    void window.__benchReport?.(watch.name, { startedAt: watch.startedAt ?? 0, paintedAt });
 
   /** Runs `then` once the frame now being made (`inFrame`) or the next one has been painted. */
   const afterPaint = (then: () => void, inFrame = false) => {
@@ -165,10 +218,11 @@ function installProbe(): void {
           afterPaint(() => {
             if (watch.holdingSince === since) watch.holdingPainted = performance.now();
           }, true);
-        } else if (now - watch.holdingSince >= STAY_MS && watch.holdingPainted !== null) {
-          // Timed to the paint of the frame that first showed it so.
+        } else if (now - watch.holdingSince >= STAY_MS && watch.holdingPainted !== null && idle()) {
+          // Timed to the paint of the frame that first showed it so, or to the end of the work
+          // that kept the page busy after it, whichever came later.
           watch.matched = true;
-          resolveAt(watch, watch.holdingPainted);
+          resolveAt(watch, Math.max(watch.holdingPainted, lastLongTaskEnd));
         }
         continue;
       }
@@ -187,6 +241,9 @@ function installProbe(): void {
     characterData: true,
   });
   const everyFrame = () => {
+    const now = performance.now();
+    if (lastFrame !== 0 && now - lastFrame > 100) lastLongTaskEnd = Math.max(lastLongTaskEnd, now);
+    lastFrame = now;
     check(true);
     requestAnimationFrame(everyFrame);
   };
@@ -194,25 +251,17 @@ function installProbe(): void {
 
   window.__bench = {
     watch(name, condition) {
-      let resolve: (timing: Timing) => void = () => {};
-      const done = new Promise<Timing>((settle) => (resolve = settle));
       // A navigation is timed from its start; an action from the input that follows the watch.
       const startedAt = document.readyState === 'loading' && lastInput === null ? 0 : null;
       watches.set(name, {
         condition,
+        name,
         startedAt,
         matched: false,
         holdingSince: null,
         holdingPainted: null,
-        done,
-        resolve,
       });
       check(false);
-    },
-    result(name) {
-      const watch = watches.get(name);
-      if (!watch) return Promise.reject(new Error(`nothing is watched as "${name}"`));
-      return watch.done;
     },
   };
 }
@@ -234,26 +283,28 @@ export async function watch(page: Page, name: string, condition: Condition): Pro
 }
 
 /** Milliseconds from the watch's start to the paint, once it comes. */
-export async function elapsed(page: Page, name: string, timeoutMs: number): Promise<number> {
-  const timing = await withTimeout(
-    page.evaluate((n) => window.__bench!.result(n), name),
-    timeoutMs,
-    name,
-  );
+export async function elapsed(
+  page: Page,
+  name: string,
+  timeoutMs: number,
+  what = name,
+): Promise<number> {
+  const timing = await withTimeout(reportOf(page, name).promise, timeoutMs, what);
   return timing.paintedAt - timing.startedAt;
 }
 
-/** Times `action` (a click, a key) until `condition` is painted. */
+/** Times `action` (a click, a key) until `condition` is painted; `what` names it in a time-out. */
 export async function timeAction(
   page: Page,
+  what: string,
   condition: Condition,
   action: () => Promise<void>,
   timeoutMs: number,
 ): Promise<number> {
   const name = `action-${Math.random().toString(36).slice(2)}`;
   await watch(page, name, condition);
-  await withTimeout(action(), timeoutMs, `${name} input`);
-  return elapsed(page, name, timeoutMs);
+  await withTimeout(action(), timeoutMs, `${what}: the page taking the input`);
+  return elapsed(page, name, timeoutMs, what);
 }
 
 /** The page's JavaScript heap in use after a full collection, in bytes. */

@@ -96,14 +96,12 @@ const VAULT_FLOOR = (n: number): FigureSpec => ({
 });
 const VAULT_OPEN = (n: number) =>
   sized('vault.open', 'Digital Vault: open until first page drawn', n, vaultFloor);
-const VAULT_SETTLED = (n: number) =>
-  sized('vault.settled', 'Digital Vault: open until entry effects end', n);
+const VAULT_SETTLED = (n: number) => sized('vault.settled', 'Digital Vault: open until settled', n);
 const VAULT_NEXT = (n: number) => sized('vault.next', 'Digital Vault: next page', n);
 const VAULT_SEARCH = (n: number) =>
   sized('vault.search', 'Digital Vault: search keystroke until filtered', n, vaultFloor);
 const NOTES_OPEN = (n: number) => sized('notes.open', 'notifications: open until drawn', n);
-const NOTES_SETTLED = (n: number) =>
-  sized('notes.settled', 'notifications: open until entry effects end', n);
+const NOTES_SETTLED = (n: number) => sized('notes.settled', 'notifications: open until settled', n);
 const NOTES_SELECT = (n: number) => sized('notes.select', 'notifications: select one', n);
 
 // ---- Scenarios ---------------------------------------------------------------------------------
@@ -156,31 +154,33 @@ export async function signIn(bench: Bench): Promise<void> {
     const page = await context.newPage();
     const first = await countTransfer(context, page);
     await page.goto(`${bench.baseUrl}/login`, { waitUntil: 'commit' });
-    bench.figures.add(COLD_READY, await elapsed(page, 'ready', TIMEOUT_MS));
-    bench.figures.add(COLD_SETTLED, await elapsed(page, 'settled', TIMEOUT_MS));
+    bench.figures.add(COLD_READY, await elapsed(page, 'ready', TIMEOUT_MS, COLD_READY.label));
+    bench.figures.add(COLD_SETTLED, await elapsed(page, 'settled', TIMEOUT_MS, COLD_SETTLED.label));
     await page.waitForLoadState('networkidle');
     bench.figures.add(FIRST_VISIT, first.total() / 1024);
     bench.transfers.first = byKind(first.byUrl());
     await first.stop();
     await recordHeap(bench, context, page, heapSpec('sign-in'));
 
-    const family = bench.families.get(SIZES[0])!;
-    await page.getByLabel('Email', { exact: true }).fill(family.email);
-    await page.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
-    const login = page.getByRole('button', { name: 'Login', exact: true });
-    await timed(bench, LOGIN, page, { kind: 'signedIn' }, () => login.click());
-    await recordHeap(bench, context, page, heapSpec('Home'));
-
     // Another tab is another visit: its own (empty) session, the same HTTP cache.
     const again = await context.newPage();
     const second = await countTransfer(context, again);
     await again.goto(`${bench.baseUrl}/login`, { waitUntil: 'commit' });
-    bench.figures.add(WARM_READY, await elapsed(again, 'ready', TIMEOUT_MS));
-    await elapsed(again, 'settled', TIMEOUT_MS);
+    bench.figures.add(WARM_READY, await elapsed(again, 'ready', TIMEOUT_MS, WARM_READY.label));
     await again.waitForLoadState('networkidle');
     bench.figures.add(SECOND_VISIT, second.total() / 1024);
     bench.transfers.second = byKind(second.byUrl());
     await second.stop();
+
+    // Signed in from this tab without waiting for it to be idle: a few seconds after a load,
+    // the sign-in card may fold away (its hero is laid out as if it were leaving), which
+    // would leave no Login button to press.
+    const family = bench.families.get(SIZES[0])!;
+    await again.getByLabel('Email', { exact: true }).fill(family.email);
+    await again.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
+    const login = again.getByRole('button', { name: 'Login', exact: true });
+    await timed(bench, LOGIN, again, { kind: 'signedIn' }, () => login.click());
+    await recordHeap(bench, context, again, heapSpec('Home'));
   });
 }
 
@@ -206,7 +206,10 @@ export async function digitalVault(bench: Bench, n: number): Promise<void> {
     const firstPage = { selector: VIEW_BUTTONS, count: first, text: `1–${first} of ${n}` };
     await watch(page, 'settled', { kind: 'settled', ...firstPage });
     await timed(bench, VAULT_OPEN(n), page, { kind: 'shown', ...firstPage }, () => link.click());
-    bench.figures.add(VAULT_SETTLED(n), await elapsed(page, 'settled', TIMEOUT_MS));
+    bench.figures.add(
+      VAULT_SETTLED(n),
+      await elapsed(page, 'settled', TIMEOUT_MS, VAULT_SETTLED(n).label),
+    );
 
     if (n > PAGE_SIZE) {
       const next = page.getByRole('button', { name: 'Next page', exact: true });
@@ -262,7 +265,10 @@ export async function notifications(bench: Bench, n: number): Promise<void> {
     const all = { selector: NOTIFICATION_BOXES, count: n };
     await watch(page, 'settled', { kind: 'settled', ...all });
     await timed(bench, NOTES_OPEN(n), page, { kind: 'shown', ...all }, () => bell.click());
-    bench.figures.add(NOTES_SETTLED(n), await elapsed(page, 'settled', TIMEOUT_MS));
+    bench.figures.add(
+      NOTES_SETTLED(n),
+      await elapsed(page, 'settled', TIMEOUT_MS, NOTES_SETTLED(n).label),
+    );
     const firstBox = page.locator(NOTIFICATION_BOXES).first();
     await timed(bench, NOTES_SELECT(n), page, { kind: 'text', text: '1 selected' }, () =>
       firstBox.click(),
