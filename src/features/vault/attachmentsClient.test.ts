@@ -18,6 +18,7 @@ import {
   fetchRecordAttachments,
   isRecordFileType,
   openAttachment,
+  openStoredFile,
   RECORD_FILE_TYPES,
   updateAttachment,
   uploadAttachment,
@@ -242,6 +243,38 @@ describe('openAttachment', () => {
     await expect(openAttachment(stored!)).rejects.toThrow('Download failed (403).');
     expect(filesDouble.opened()).toHaveLength(1);
     expect(errorLog.getSnapshot()).toEqual([]);
+  });
+});
+
+describe('openStoredFile', () => {
+  function storedRow(id: number): Row {
+    return vault.data.sets.get('Attachments')!.rows.find((row) => row.Id === id)!;
+  }
+
+  it.each([
+    ['the type its record holds', 'image/png', 'Receipt scan.pdf', 'image/png'],
+    ['its name’s type when the record holds none', '', 'Receipt scan.jpg', 'image/jpeg'],
+    [
+      'its name’s type when the record says only "bytes"',
+      'application/octet-stream',
+      'Will.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['"bytes" when neither says more', '', 'Receipt scan', 'application/octet-stream'],
+  ])('opens a file known by id and name as %s', async (_case, recorded, fileName, opened) => {
+    storedRow(3).ContentType = recorded;
+    await openStoredFile({ Id: 3, FileName: fileName });
+    const [download] = filesDouble.downloads();
+    expect(download!.url).toBe(attachmentUrl(3));
+    expect(filesDouble.opened()).toEqual([{ uri: download!.uri, mimeType: opened }]);
+  });
+
+  it('goes by the name when the record cannot be read, and fails as the download does', async () => {
+    // File 40 does not exist: its record read fails, then its download.
+    await expect(openStoredFile({ Id: 40, FileName: 'Will.pdf' })).rejects.toThrow(
+      'Download failed (404).',
+    );
+    expect(filesDouble.opened()).toEqual([]);
   });
 });
 

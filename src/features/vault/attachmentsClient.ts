@@ -9,10 +9,11 @@ import {
 import { appendFile, type PickedFile } from '../../core/platform/files';
 import { openRemoteFile, viewRemoteFile } from '../../core/remoteFiles';
 import { API_BASE_URL, apiFetch, authHeaders } from '../../core/request';
-import { isViewable } from './uploadRules';
+import { contentTypeOf, isViewable, UNKNOWN_CONTENT_TYPE } from './uploadRules';
 
 export {
   ALLOWED_FILE_EXTENSIONS,
+  contentTypeOf,
   fileKind,
   formatBytes,
   isViewable,
@@ -286,4 +287,20 @@ export function openAttachment(file: {
   const mime = file.ContentType || 'application/octet-stream';
   const open = isViewable(file) ? viewRemoteFile : openRemoteFile;
   return open(url, authHeaders(), file.FileName, mime);
+}
+
+/**
+ * Opens a stored file known only by its id and name (an estate record's file) with its own
+ * content type: the one its record holds, else the one its name implies. A record that cannot
+ * be read leaves the name to decide; the download then reports what is wrong with the file.
+ */
+export async function openStoredFile(file: { Id: number; FileName: string }): Promise<void> {
+  let recorded = '';
+  try {
+    recorded = (await fetchAttachment(file.Id)).ContentType ?? '';
+  } catch {
+    // typed by its name below
+  }
+  const known = recorded !== '' && recorded !== UNKNOWN_CONTENT_TYPE;
+  return openAttachment({ ...file, ContentType: known ? recorded : contentTypeOf(file.FileName) });
 }

@@ -1,4 +1,4 @@
-import { fileKind, formatBytes, isViewable, validateFile } from './uploadRules';
+import { contentTypeOf, fileKind, formatBytes, isViewable, validateFile } from './uploadRules';
 
 const MB = 1048576;
 
@@ -58,4 +58,18 @@ it.each([
   [{ FileName: 'budget.xlsx', ContentType: null }, false],
 ])('isViewable(%o) is %s', (file, viewable) => {
   expect(isViewable(file)).toBe(viewable);
+});
+
+describe('contentTypeOf', () => {
+  it.each([
+    ['Scan.PDF', 'application/pdf'],
+    ['signed will.JPG', 'image/jpeg'],
+    ['holiday.mov', 'video/quicktime'],
+    ['letter.doc', 'application/msword'],
+    ['IMG_1.heic', 'application/octet-stream'],
+    ['README', 'application/octet-stream'],
+    ['odd.toString', 'application/octet-stream'],
+  ])('types %s as %s', (name, type) => {
+    expect(contentTypeOf(name)).toBe(type);
+  });
 });

@@ -24,6 +24,34 @@ export const ALLOWED_FILE_EXTENSIONS = [
 
 export const VIDEO_FILE_EXTENSIONS = ['.mp4', '.mov', '.webm'] as const;
 
+/** The content type of each accepted extension, for a file whose record names none. */
+export const EXTENSION_CONTENT_TYPES: Readonly<
+  Record<(typeof ALLOWED_FILE_EXTENSIONS)[number], string>
+> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.pdf': 'application/pdf',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xls': 'application/vnd.ms-excel',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.ppt': 'application/vnd.ms-powerpoint',
+  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  '.txt': 'text/plain',
+  '.csv': 'text/csv',
+  '.zip': 'application/zip',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+};
+
+/** Says nothing about what a file holds: a record with it is typed by the file's name. */
+export const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
+
 /** 50 MB, for the video extensions. */
 export const MAX_VIDEO_BYTES = 52428800;
 /** 20 MB, for every other extension. */
@@ -72,6 +100,14 @@ export function validateFile(file: { name: string; size?: number | null }): stri
   if (file.size > limit) return `Files of this type must be under ${limit / BYTES_PER_MB} MB.`;
   if (file.size < MIN_FILE_BYTES) return 'This file is empty or too small to store.';
   return null;
+}
+
+/** The content type a file's name implies; `UNKNOWN_CONTENT_TYPE` for any other extension. */
+export function contentTypeOf(fileName: string): string {
+  const extension = extensionOf(fileName);
+  return extension !== null && Object.hasOwn(EXTENSION_CONTENT_TYPES, extension)
+    ? EXTENSION_CONTENT_TYPES[extension as keyof typeof EXTENSION_CONTENT_TYPES]
+    : UNKNOWN_CONTENT_TYPE;
 }
 
 function endsWithAny(name: string, endings: readonly string[]): boolean {
