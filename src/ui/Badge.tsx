@@ -25,21 +25,21 @@ interface BadgeColors {
   overline: string;
 }
 
-/** Pill and overline colours of each variant, per mode. */
+/** Pill and overline colours of each variant, per mode; a pill's label reads at 4.5:1 or more. */
 export const BADGE_COLORS: Record<ColorMode, Record<BadgeVariant, BadgeColors>> = {
   light: {
     neutral: { fill: neutral[100], text: neutral[700], icon: '#737373', overline: neutral[500] },
     accent: { fill: accent[600], text: '#FFFFFF', icon: '#ffffff', overline: accent[600] },
-    success: { fill: green[500], text: '#FFFFFF', icon: '#ffffff', overline: green[500] },
-    warning: { fill: amber[500], text: '#FFFFFF', icon: '#ffffff', overline: amber[500] },
+    success: { fill: green[600], text: '#FFFFFF', icon: '#ffffff', overline: green[500] },
+    warning: { fill: amber[600], text: '#FFFFFF', icon: '#ffffff', overline: amber[500] },
     danger: { fill: red[500], text: '#FFFFFF', icon: '#ffffff', overline: red[500] },
     info: { fill: blue[50], text: blue[800], icon: '#2563EB', overline: blue[500] },
   },
   dark: {
     neutral: { fill: night[600], text: neutral[300], icon: '#737373', overline: neutral[400] },
     accent: { fill: accent[600], text: '#FFFFFF', icon: '#ffffff', overline: magenta[300] },
-    success: { fill: green[500], text: '#FFFFFF', icon: '#ffffff', overline: green[500] },
-    warning: { fill: amber[500], text: '#FFFFFF', icon: '#ffffff', overline: amber[500] },
+    success: { fill: green[600], text: '#FFFFFF', icon: '#ffffff', overline: green[500] },
+    warning: { fill: amber[600], text: '#FFFFFF', icon: '#ffffff', overline: amber[500] },
     danger: { fill: red[500], text: '#FFFFFF', icon: '#ffffff', overline: red[500] },
     info: {
       fill: 'rgba(15, 62, 94, 0.4)',
