@@ -6,6 +6,7 @@ import { ErrorsScreen } from '../features/account/ErrorsScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { OnboardingScreen } from '../features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '../features/account/TwoFactorSetupScreen';
+import { EstateHubScreen } from '../features/estate/EstateHubScreen';
 import { HelpScreen } from '../features/help/HelpScreen';
 import { DigitalVaultScreen } from '../features/vault/DigitalVaultScreen';
 import { EditAttachmentScreen } from '../features/vault/EditAttachmentScreen';
@@ -138,6 +139,7 @@ const SCREENS: ScreenMap = {
   SharedWithMe: SharedWithMeScreen,
   Onboarding: OnboardingScreen,
   Help: HelpScreen,
+  EstateHub: EstateHubScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { PickedFile } from '../../core/platform/files';
 import {
@@ -75,6 +76,7 @@ export function useEstateDraftQuery(kind: EstateKind, enabled = true) {
   });
 }
 
+/** Read by the hub and the dashboard tiles alike, so both show one overview. */
 export function useEstateOverview() {
   return useQuery({ queryKey: ESTATE_OVERVIEW_KEY, queryFn: fetchOverview });
 }
@@ -85,6 +87,12 @@ export function useEstateVersions(kind: EstateKind) {
 
 export function useWillCopies() {
   return useQuery({ queryKey: ESTATE_COPIES_KEY, queryFn: fetchWillCopies });
+}
+
+/** Reads every estate query in use again (a Retry). */
+export function useRefreshEstate(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(() => invalidateEstate(client), [client]);
 }
 
 export function useEstateReview(kind: EstateKind, savedAt: string, enabled = true) {

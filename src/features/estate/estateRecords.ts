@@ -191,6 +191,15 @@ export interface EstatePrefill {
 export type WillStatus =
   'NotStarted' | 'Drafting' | 'AwaitingSignedCopy' | 'UploadedUnsigned' | 'SignedCopy';
 
+/** The label of each Will status, on the hub's badge and the Will tile. */
+export const WILL_STATUS_TEXT: Readonly<Record<WillStatus, string>> = {
+  NotStarted: 'Not started',
+  Drafting: 'Drafting',
+  AwaitingSignedCopy: 'Awaiting signed copy',
+  UploadedUnsigned: 'Unsigned copy uploaded',
+  SignedCopy: 'Signed copy uploaded (your declaration)',
+};
+
 export type WillCopyStatus = 'UserConfirmedSigned' | 'UploadedUnsigned';
 
 export interface DraftProgress {
