@@ -66,7 +66,6 @@ export function Widgets({ summary }: { summary: EstateSummary }) {
           text={content.text}
           action={actionOf(content)}
           actionLabel={content.actionLabel ?? undefined}
-          label={tileLabel(content)}
         />
       ))}
     </View>
@@ -80,18 +79,17 @@ export interface TileProps {
   /** Absent: the tile cannot be pressed. */
   action?: () => void;
   actionLabel?: string;
-  /** What screen readers say of the whole tile. */
-  label: string;
 }
 
 /** One tile: a single pressable area that runs its action. */
-export function Tile({ icon, title, text, action, actionLabel, label }: TileProps) {
+export function Tile({ icon, title, text, action, actionLabel }: TileProps) {
   const styles = useThemedStyles(makeStyles);
   const brand = useBrandIconColor();
+  const shownAction = action ? actionLabel : undefined;
   return (
     <PressableScale
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={tileLabel(title, text, shownAction)}
       accessibilityState={{ disabled: !action }}
       disabled={!action}
       onPress={action}
@@ -105,9 +103,7 @@ export function Tile({ icon, title, text, action, actionLabel, label }: TileProp
         </Text>
       </View>
       <Text style={styles.text}>{text}</Text>
-      {action && actionLabel ? (
-        <Text style={[styles.action, { color: brand }]}>{actionLabel}</Text>
-      ) : null}
+      {shownAction ? <Text style={[styles.action, { color: brand }]}>{shownAction}</Text> : null}
     </PressableScale>
   );
 }

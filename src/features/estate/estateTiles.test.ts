@@ -102,11 +102,9 @@ describe('the Will tile', () => {
   });
 });
 
-it('is told to screen readers as its title, text and action, if any', () => {
-  expect(tileLabel(willTile(summary()))).toBe(
-    "Eleanor Harrow's Last Will and Testament: Not started. Start",
-  );
-  expect(tileLabel(willTile(summary({ inherited: true, subjectName: 'Arthur Harrow' })))).toBe(
-    "Arthur Harrow's Last Will and Testament: No uploaded Will.",
-  );
+it.each([
+  ['with an action', 'Start', "Eleanor Harrow's Last Will and Testament: Not started. Start"],
+  ['without one', null, "Eleanor Harrow's Last Will and Testament: Not started."],
+])('is told to screen readers as its title, text and action, %s', (_case, action, label) => {
+  expect(tileLabel("Eleanor Harrow's Last Will and Testament", 'Not started', action)).toBe(label);
 });

@@ -93,7 +93,7 @@ export function willTile(summary: EstateSummary): TileContent {
 }
 
 /** What a screen reader says of a tile: "{title}: {text}. {actionLabel}". */
-export function tileLabel(tile: TileContent): string {
-  const said = `${tile.title}: ${tile.text}.`;
-  return tile.actionLabel ? `${said} ${tile.actionLabel}` : said;
+export function tileLabel(title: string, text: string, actionLabel?: string | null): string {
+  const said = `${title}: ${text}.`;
+  return actionLabel ? `${said} ${actionLabel}` : said;
 }
