@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { touchTarget } from '../test/touchTarget';
 import { AppHeader } from './AppHeader';
 
 const mockBack = jest.fn();
@@ -18,6 +19,11 @@ describe.each(THEME_MODES)('AppHeader (%s theme)', (mode) => {
     expect(screen.getByRole('header', { name: 'Policies' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
+    // Drawn at 36 points, reached at 48.
+    expect(touchTarget(screen.getByRole('button', { name: 'Back' }))).toEqual({
+      width: 48,
+      height: 48,
+    });
 
     const onClose = jest.fn();
     rerender(<AppHeader title="New policy" leading="close" onLeadingPress={onClose} />);

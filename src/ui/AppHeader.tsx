@@ -15,6 +15,9 @@ export interface HeaderAction {
 
 export type HeaderLeading = 'back' | 'close' | 'none';
 
+/** Around a 36-point round button, so that a finger's 48 points reach it. */
+const ROUND_REACH = { top: 6, right: 6, bottom: 6, left: 6 };
+
 const LEADING: Record<Exclude<HeaderLeading, 'none'>, { icon: IconName; label: string }> = {
   back: { icon: 'back', label: 'Back' },
   close: { icon: 'close', label: 'Cancel' },
@@ -94,6 +97,7 @@ function RoundButton({
       scaleTo={0.88}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={ROUND_REACH}
       onPress={() => onPress()}
       style={styles.round}
     >

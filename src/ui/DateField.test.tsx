@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { DEFAULT_DATE_FORMAT, dateFormatStore } from '../core/dateFormat';
 import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { touchTarget } from '../test/touchTarget';
 import { DateField } from './DateField';
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
@@ -42,6 +43,11 @@ describe.each(THEME_MODES)('DateField (%s theme)', (mode) => {
   it('passes a date typed in the user format and keeps the text as typed', async () => {
     await renderWithTheme(<Form />, mode);
     expect(input().props.placeholder).toBe('DD/MM/YYYY');
+    // The calendar button is drawn at 32 points and reached at 48.
+    expect(touchTarget(screen.getByRole('button', { name: 'Pick Date of birth' }))).toEqual({
+      width: 48,
+      height: 48,
+    });
     fireEvent.changeText(input(), '5/3/1990');
     expect(received).toEqual(['1990-03-05']);
     expect(input().props.value).toBe('5/3/1990');

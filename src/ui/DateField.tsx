@@ -18,7 +18,8 @@ export interface DateFieldProps {
   optional?: boolean;
 }
 
-const PICK_REACH = { top: 6, right: 6, bottom: 6, left: 6 };
+/** Around the 32-point calendar button, so that a finger's 48 points reach it. */
+const PICK_REACH = { top: 8, right: 8, bottom: 8, left: 8 };
 
 /**
  * A date typed in the user's own format or picked from the calendar. What the user types stays

@@ -22,6 +22,7 @@ describe.each(THEME_MODES)('SwitchRow (%s theme)', (mode) => {
     expect(toggle.props.accessibilityRole).toBe('switch');
     expect(toggle.props.on).toBe(false);
     expect(toggle.props.trackColorForTrue).toBe('#08724F');
+    expect(toggle.props.hitSlop).toEqual({ top: 14, right: 4, bottom: 14, left: 4 });
 
     fireEvent(toggle, 'change', { nativeEvent: { value: true } });
     expect(onValueChange).toHaveBeenCalledWith(true);

@@ -6,6 +6,9 @@ import { Icon, useBrandIconColor, type IconName } from './Icon';
 
 export const SWITCH_ON_TRACK = '#08724F';
 
+/** Around the switch (about 40 by 20 points), so that a finger's 48 points reach it. */
+const SWITCH_REACH = { top: 14, right: 4, bottom: 14, left: 4 };
+
 export interface SwitchRowProps {
   label: string;
   description?: string;
@@ -39,6 +42,7 @@ export function SwitchRow({
       </View>
       <Switch
         accessibilityLabel={label}
+        hitSlop={SWITCH_REACH}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: SWITCH_ON_TRACK, false: styles.trackOff.backgroundColor }}
