@@ -72,7 +72,7 @@ function HubBody() {
   }
 
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
       {/* A refresh that failed leaves what was loaded last, with the failure above it. */}
       {failed ? <ErrorState message={failureMessage(failed.error)} onRetry={retry} /> : null}
       <LifeBookCard summary={overview.data.mine} versions={lifeBookVersions.data} />
