@@ -92,7 +92,7 @@ test('the set answers the reads of the files lists, within the family', async ()
   const theirs = await call(vault, 'GET', '/odata/Default/Attachments?$select=Id', {
     headers: other,
   });
-  expect(theirs.body).toMatchObject({ value: [{ Id: 6 }] });
+  expect(theirs.body).toMatchObject({ value: [{ Id: 6 }, { Id: 13 }] });
   expect((await download(1, other)).status).toBe(404);
 });
 

@@ -269,7 +269,11 @@ describe('refusals', () => {
   test('a family member shares only their own files and manages only their own shares', async () => {
     const member = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
     const files = await call(vault, 'GET', `${BASE}/owner/documents`, { headers: member });
-    expect(files.body).toEqual([{ id: 4, name: 'Blood test results.pdf' }]);
+    expect(files.body).toEqual([
+      { id: 4, name: 'Blood test results.pdf' },
+      { id: 7, name: 'V5C logbook - YK21 HRW.pdf' },
+      { id: 9, name: 'ISA statement 2026.pdf' },
+    ]);
     expect((await share({ documentId: 1 }, member)).status).toBe(404);
     expect((await call(vault, 'GET', `${BASE}/owner/shares`, { headers: member })).body).toEqual(
       [],

@@ -3,7 +3,9 @@ import { dateEpoch } from './odata/filter';
 // What each record set holds: every field's type, whether it may be null and, for text, how long
 // it may be. A write is checked against it before anything is stored, so a record can never hold
 // a value the app would choke on (an object where text belongs, a number sent as text). Fields
-// marked `service` are the service's own: a client's value for them is ignored.
+// marked `service` are the service's own: a client's value for them is ignored. A `reference`
+// holds the `Id` of a record of another set, which must be one of the caller's family; a
+// `secret` is kept but never sent back: replies carry a mask in its place.
 
 export type FieldType = 'integer' | 'number' | 'text' | 'boolean' | 'date' | 'timestamp';
 
@@ -12,17 +14,36 @@ export interface FieldSpec {
   nullable?: boolean;
   /** The longest text accepted, in characters. */
   maxLength?: number;
-  /** Written by the service only: empty on create unless the service fills it, kept on replace. */
+  /** Written by the service only: `initial` on create unless the service fills it, kept on replace. */
   service?: boolean;
+  /** What a create stores in a service field the service does not fill (null unless said). */
+  initial?: string | number | boolean | null;
+  /** The set whose `Id` the field holds. */
+  references?: string;
+  /** Stored, but sent back only as `SECRET_MASK` (or "" when empty). */
+  secret?: boolean;
 }
 
 export type SetFields = Readonly<Record<string, FieldSpec>>;
 
-/** A record set: its name under /odata/Default/ and its fields (`Id` and `TenantId` are implied). */
+/**
+ * Whose a record is, which decides who other than full access may change it:
+ * - `UserId`: the family member its `UserId` names;
+ * - `self`: the member the record is (`Users`);
+ * - `creator`: nobody; the member who created it (`CreatedByUserId`) changes it;
+ * - `family`: the family as a whole; only full access changes it (the type lists).
+ */
+export type OwnerRule = 'UserId' | 'self' | 'creator' | 'family';
+
+/** A record set: its name under /odata/Default/, its fields (`Id` and `TenantId` are implied). */
 export interface SetDeclaration {
   name: string;
   fields: SetFields;
+  owner: OwnerRule;
 }
+
+/** What a secret field reads as once something is stored in it; sent back, it keeps the secret. */
+export const SECRET_MASK = '********';
 
 export const integer = (): FieldSpec => ({ type: 'integer' });
 export const number = (): FieldSpec => ({ type: 'number' });
@@ -32,8 +53,15 @@ export const boolean = (): FieldSpec => ({ type: 'boolean' });
 export const date = (): FieldSpec => ({ type: 'date' });
 /** An ISO date and time, as "2026-04-02T09:30:00.000Z". */
 export const timestamp = (): FieldSpec => ({ type: 'timestamp' });
+/** The `Id` of a record of `setName` in the same family. */
+export const reference = (setName: string): FieldSpec => ({ type: 'integer', references: setName });
 export const nullable = (spec: FieldSpec): FieldSpec => ({ ...spec, nullable: true });
-export const service = (spec: FieldSpec): FieldSpec => ({ ...spec, service: true });
+export const service = (spec: FieldSpec, initial: FieldSpec['initial'] = null): FieldSpec => ({
+  ...spec,
+  service: true,
+  initial,
+});
+export const secret = (spec: FieldSpec): FieldSpec => ({ ...spec, secret: true });
 
 /**
  * Who created a record and when: on every set, set by the service on create from the caller's
@@ -49,11 +77,23 @@ export const CREATION_FIELDS: SetFields = {
 /** Members of a body that are not fields: the key and the family are the service's to say. */
 const IMPLIED_FIELDS = new Set(['Id', 'TenantId']);
 
-/** A set's declaration, with the creation fields added (a set may only narrow their length). */
-export function declareSet(name: string, fields: SetFields): SetDeclaration {
+/** Records with a `UserId` belong to that member; records without one, to their creator. */
+export function defaultOwner(fields: SetFields): OwnerRule {
+  return Object.hasOwn(fields, 'UserId') ? 'UserId' : 'creator';
+}
+
+/**
+ * A set's declaration, with the creation fields added (a set may only narrow their length). Its
+ * owner rule is `options.owner`, else `UserId` when it has that field, else `creator`.
+ */
+export function declareSet(
+  name: string,
+  fields: SetFields,
+  options: { owner?: OwnerRule } = {},
+): SetDeclaration {
   const all: Record<string, FieldSpec> = { ...CREATION_FIELDS, ...fields };
   for (const creation of Object.keys(CREATION_FIELDS)) all[creation] = service(all[creation]);
-  return { name, fields: all };
+  return { name, fields: all, owner: options.owner ?? defaultOwner(fields) };
 }
 
 const TYPE_NAMES: Record<FieldType, string> = {
@@ -120,6 +160,26 @@ export function clientFields(set: SetDeclaration, body: Record<string, unknown>)
     fields[name] = value;
   }
   return { ok: true, fields };
+}
+
+/** The names of the set's fields that hold a secret. */
+export function secretFields(set: SetDeclaration): string[] {
+  return Object.keys(set.fields).filter((name) => set.fields[name].secret);
+}
+
+/** A record as replies show it: each secret masked, or "" when nothing is stored in it. */
+export function shownRecord<T extends Record<string, unknown>>(
+  set: SetDeclaration,
+  row: T,
+): Record<string, unknown> {
+  const secrets = secretFields(set);
+  if (secrets.length === 0) return row;
+  const shown: Record<string, unknown> = { ...row };
+  for (const name of secrets) {
+    const value = row[name];
+    shown[name] = typeof value === 'string' && value !== '' ? SECRET_MASK : '';
+  }
+  return shown;
 }
 
 /** What is wrong with a stored row (a seed fixture), or null: service fields are checked too. */

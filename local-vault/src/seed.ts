@@ -1,14 +1,19 @@
 import { seedEstate } from './seeds/estate';
 import { seedFamilies } from './seeds/family';
+import { seedFamilyRecords } from './seeds/familyRecords';
 import { seedFiles } from './seeds/files';
+import { seedHousehold } from './seeds/household';
+import { seedMemberItems } from './seeds/memberItems';
+import { seedMemberLinks } from './seeds/memberLinks';
 import { seedNotifications } from './seeds/notifications';
 import { seedOnboarding } from './seeds/onboarding';
 import { seedSharing } from './seeds/sharing';
+import { seedTypeLists } from './seeds/typeLists';
 import { emptyVaultData, type VaultData } from './store';
 
 // The demo data every vault starts with. Each area's data is one module of `seeds/`, written
 // here in order before any route is registered; a later seed may read an earlier one's data
-// (the files' owners are the families' members).
+// (the records' types come from the type lists, the files hang on the records).
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo-Vault-2027!';
 
@@ -23,6 +28,11 @@ export {
 
 /** The areas' demo data, in the order it is written. */
 const SEEDS: readonly ((data: VaultData) => void)[] = [
+  seedTypeLists,
+  seedHousehold,
+  seedFamilyRecords,
+  seedMemberItems,
+  seedMemberLinks,
   seedFiles,
   seedSharing,
   seedNotifications,

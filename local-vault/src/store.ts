@@ -1,4 +1,11 @@
-import { fieldsOfRows, rowProblem, type SetDeclaration, type SetFields } from './fields';
+import {
+  defaultOwner,
+  fieldsOfRows,
+  rowProblem,
+  type OwnerRule,
+  type SetDeclaration,
+  type SetFields,
+} from './fields';
 
 // The in-memory state of one vault instance: tenants, sign-in accounts, session
 // records and the OData entity sets. Nothing here survives a restart.
@@ -120,13 +127,18 @@ export function defineSet(
   rows: Row[],
 ): EntitySet {
   const name = typeof declaration === 'string' ? declaration : declaration.name;
-  const fields: SetFields =
-    typeof declaration === 'string'
-      ? (data.sets.get(name)?.fields ?? fieldsOfRows(rows))
-      : declaration.fields;
+  let fields: SetFields;
+  let owner: OwnerRule;
+  if (typeof declaration !== 'string') ({ fields, owner } = declaration);
+  else {
+    const known = data.sets.get(name);
+    fields = known?.fields ?? fieldsOfRows(rows);
+    owner = known?.owner ?? defaultOwner(fields);
+  }
   const set: EntitySet = {
     name,
     fields,
+    owner,
     rows: [],
     nextId: rows.reduce((max, row) => Math.max(max, row.Id), 0) + 1,
   };
@@ -148,6 +160,27 @@ export function tenantRows(set: EntitySet, tenantId: number): Row[] {
 
 export function findRow(set: EntitySet, tenantId: number, id: number): Row | undefined {
   return set.rows.find((row) => row.Id === id && row.TenantId === tenantId);
+}
+
+/**
+ * What a record's references name that its family does not hold, or null: each `reference`
+ * field with a value must be the `Id` of a record of that set in the same family.
+ */
+export function referenceProblem(
+  data: VaultData,
+  set: SetDeclaration,
+  tenantId: number,
+  fields: Record<string, unknown>,
+): string | null {
+  for (const [name, spec] of Object.entries(set.fields)) {
+    const value = fields[name];
+    if (spec.references === undefined || typeof value !== 'number') continue;
+    const target = data.sets.get(spec.references);
+    if (!target || !findRow(target, tenantId, value)) {
+      return `${name} ${value} is not one of this family's ${spec.references}.`;
+    }
+  }
+  return null;
 }
 
 /** A row the service itself made that does not fit its set is a fault here, not the client's. */

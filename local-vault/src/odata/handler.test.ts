@@ -1,6 +1,6 @@
 import { createVault, type Vault } from '../app';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../seed';
-import { declareSet, integer, nullable, text } from '../fields';
+import { declareSet, integer, nullable, SECRET_MASK, text } from '../fields';
 import { defineSet } from '../store';
 import { call, signedInHeaders } from '../testing';
 
@@ -259,3 +259,142 @@ async function createPolicySet() {
     { Id: 1, TenantId: DEMO_TENANTS.harrow, UserId: 1, Name: 'Home' },
   ]);
 }
+
+describe('a saved password', () => {
+  const raw = (id: number) =>
+    vault.data.sets.get('UserFinancialAccounts')?.rows.find((row) => row.Id === id)?.Password;
+  const link = async (id: number) =>
+    (await call(vault, 'GET', `/odata/Default/UserFinancialAccounts(${id})`, { headers: owner }))
+      .body as Member;
+
+  it('reads as a mask when saved and as "" when not, in every reply', async () => {
+    expect((await link(1)).Password).toBe(SECRET_MASK);
+    expect((await link(2)).Password).toBe('');
+    const all = await read('/odata/Default/UserFinancialAccounts');
+    expect(new Set(all.value.map((row) => row.Password))).toEqual(new Set([SECRET_MASK, '']));
+    const selected = await read(
+      `/odata/Default/UserFinancialAccounts(1)${query({ $select: 'Id,Password' })}`,
+    );
+    expect(selected).toMatchObject({ Id: 1, Password: SECRET_MASK });
+  });
+
+  it('cannot be found by filtering on it', async () => {
+    const guessed = await read(
+      `/odata/Default/UserFinancialAccounts${query({ $filter: `Password eq '${String(raw(1))}'` })}`,
+    );
+    expect(guessed.value).toEqual([]);
+  });
+
+  it.each([
+    ['sent back as the mask, is kept', SECRET_MASK, 'Elm-Grove-Barclays-14', SECRET_MASK],
+    ['typed anew, replaces the old one', 'New-Barclays-2027', 'New-Barclays-2027', SECRET_MASK],
+    ['emptied, is removed', '', '', ''],
+  ])('%s', async (_case, sent, stored, shown) => {
+    const put = await call(vault, 'PUT', '/odata/Default/UserFinancialAccounts(1)', {
+      headers: owner,
+      body: { ...(await link(1)), Password: sent, Notes: 'Checked' },
+    });
+    expect(put.status).toBe(200);
+    expect((put.body as Member).Password).toBe(shown);
+    expect(raw(1)).toBe(stored);
+    expect(await link(1)).toMatchObject({ Password: shown, Notes: 'Checked' });
+  });
+
+  it('is stored from a create, and the mask on a create saves none', async () => {
+    const body = { UserId: 1, AccountId: 2, FromDate: '2027-01-01T00:00:00Z', IsCurrent: true };
+    const created = await call(vault, 'POST', '/odata/Default/UserFinancialAccounts', {
+      headers: owner,
+      body: { ...body, Password: 'Fresh-Saver-1' },
+    });
+    const masked = await call(vault, 'POST', '/odata/Default/UserFinancialAccounts', {
+      headers: owner,
+      body: { ...body, Password: SECRET_MASK },
+    });
+    expect(created.body).toMatchObject({ Password: SECRET_MASK });
+    expect(raw((created.body as Member).Id)).toBe('Fresh-Saver-1');
+    expect(masked.body).toMatchObject({ Password: '' });
+    expect(raw((masked.body as Member).Id)).toBeUndefined();
+  });
+});
+
+describe('fields only the service sets', () => {
+  it.each([
+    ['a type made built-in', 'DocumentTypes', { Name: 'Pet passport' }, 'IsCoreCoverage'],
+    [
+      'a contact marked as having accepted',
+      'TrustedContacts',
+      {
+        UserId: 2,
+        FirstName: 'Ann',
+        InvitedAt: '2027-01-01T00:00:00Z',
+        IsActive: true,
+        EmergencyAccessSuspended: false,
+      },
+      'HasAccepted',
+    ],
+  ])('start as the service says and stay so: %s', async (_case, set, body, flag) => {
+    const created = await call(vault, 'POST', `/odata/Default/${set}`, {
+      headers: owner,
+      body: { ...body, [flag]: true },
+    });
+    expect(created.status).toBe(201);
+    const record = created.body as Member;
+    expect(record[flag]).toBe(false);
+    const replaced = await call(vault, 'PUT', `/odata/Default/${set}(${record.Id})`, {
+      headers: owner,
+      body: { ...record, [flag]: true },
+    });
+    expect((replaced.body as Member)[flag]).toBe(false);
+  });
+});
+
+describe('references to other records', () => {
+  const vehicleLink = (change: Record<string, unknown>) => ({
+    UserId: 2,
+    VehicleId: 1,
+    PolicyId: 2,
+    IsActive: true,
+    ...change,
+  });
+
+  it.each([
+    [
+      'another family’s vehicle',
+      { VehicleId: 4 },
+      "VehicleId 4 is not one of this family's Vehicles.",
+    ],
+    [
+      'a policy nobody has',
+      { PolicyId: 999 },
+      "PolicyId 999 is not one of this family's Policies.",
+    ],
+  ])('are refused when they name %s, and nothing is stored', async (_case, change, message) => {
+    const links = () => vault.data.sets.get('UserVehicles')?.rows.length;
+    const before = links();
+    const reply = await call(vault, 'POST', '/odata/Default/UserVehicles', {
+      headers: owner,
+      body: vehicleLink(change),
+    });
+    expect(reply).toEqual({ status: 400, body: { message } });
+    expect(links()).toBe(before);
+  });
+
+  it('may be left empty where the record allows it', async () => {
+    const stored = (await call(vault, 'GET', '/odata/Default/Policies(9)', { headers: owner }))
+      .body as Member;
+    expect(stored.PolicySubtypeId).toBeNull();
+    const put = await call(vault, 'PUT', '/odata/Default/Policies(9)', {
+      headers: owner,
+      body: { ...stored, Notes: 'Both phones' },
+    });
+    expect(put.status).toBe(200);
+    expect(
+      (
+        await call(vault, 'POST', '/odata/Default/UserVehicles', {
+          headers: owner,
+          body: vehicleLink({}),
+        })
+      ).status,
+    ).toBe(201);
+  });
+});

@@ -2,18 +2,20 @@ import type { Context } from 'hono';
 
 import { callerOf } from '../auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from '../context';
-import { clientFields, type SetFields } from '../fields';
+import { clientFields, SECRET_MASK, secretFields, shownRecord, type SetFields } from '../fields';
 import { readJsonObject, refuse } from '../http';
-import { mayChangeRecord, mayCreateRecord, mayReadRecords } from '../recordRules';
+import { mayChangeRecord, mayCreateRecord, mayReadRecords, missingOwner } from '../recordRules';
 import {
   deleteRow,
   findRow,
   insertRow,
+  referenceProblem,
   replaceRow,
   rowDeleted,
   tenantRows,
   type EntitySet,
   type Row,
+  type VaultData,
 } from '../store';
 import { applyCollectionQuery, parseCollectionQuery, selectFields } from './query';
 
@@ -43,6 +45,38 @@ async function writtenFields(c: Context, set: EntitySet): Promise<Record<string,
   return checked.fields;
 }
 
+/**
+ * A secret sent back as the mask that a read showed is no new value: it keeps what `stored`
+ * holds (nothing, on a create).
+ */
+function keepMaskedSecrets(set: EntitySet, fields: Record<string, unknown>, stored?: Row): void {
+  for (const name of secretFields(set)) {
+    if (fields[name] !== SECRET_MASK) continue;
+    if (stored && Object.hasOwn(stored, name)) fields[name] = stored[name];
+    else delete fields[name];
+  }
+}
+
+/** A record that belongs to a member must name the member. */
+function checkOwnerNamed(set: EntitySet, fields: Record<string, unknown>): void {
+  const problem = missingOwner(set, fields);
+  if (problem) refuse(400, problem);
+}
+
+/**
+ * Every reference must name a record of the caller's family. Checked after the rights, so that a
+ * member writing someone else's record is told that first.
+ */
+function checkReferences(
+  data: VaultData,
+  set: EntitySet,
+  tenantId: number,
+  fields: Record<string, unknown>,
+): void {
+  const problem = referenceProblem(data, set, tenantId, fields);
+  if (problem) refuse(400, problem);
+}
+
 function serviceFieldNames(fields: SetFields): string[] {
   return Object.keys(fields).filter((name) => fields[name].service);
 }
@@ -50,7 +84,7 @@ function serviceFieldNames(fields: SetFields): string[] {
 /** The service's own fields of a new record: who created it and when; the rest stay empty. */
 function creationFields(set: EntitySet, caller: Caller): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  for (const name of serviceFieldNames(set.fields)) fields[name] = null;
+  for (const name of serviceFieldNames(set.fields)) fields[name] = set.fields[name].initial ?? null;
   const limit = set.fields.CreatedBy?.maxLength;
   fields.CreatedBy = limit === undefined ? caller.displayName : caller.displayName.slice(0, limit);
   fields.CreatedByUserId = caller.userId;
@@ -71,8 +105,9 @@ function contextUrl(set: EntitySet, single: boolean): string {
   return `${ROUTE}/$metadata#${set.name}${single ? '/$entity' : ''}`;
 }
 
+/** One record as a reply: `fields` (the whole row unless a selection), secrets masked. */
 function entityReply(set: EntitySet, row: Row, fields: Record<string, unknown> = row) {
-  return { '@odata.context': contextUrl(set, true), ...fields };
+  return { '@odata.context': contextUrl(set, true), ...shownRecord(set, fields) };
 }
 
 const NOT_YOURS = 'You can change only your own records.';
@@ -97,7 +132,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       const row = findRow(target.set, tenantId, target.id) ?? notFound(target.set, target.id);
       return c.json(entityReply(target.set, row, selectFields(row, parsed.query.select)));
     }
-    const { value, count } = applyCollectionQuery(tenantRows(target.set, tenantId), parsed.query);
+    // Filters and orders see what replies show, so a secret cannot be guessed by filtering on it.
+    const shown = tenantRows(target.set, tenantId).map((row) => shownRecord(target.set, row));
+    const { value, count } = applyCollectionQuery(shown, parsed.query);
     return c.json({
       '@odata.context': contextUrl(target.set, false),
       ...(parsed.query.count ? { '@odata.count': count } : {}),
@@ -112,8 +149,12 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const { set, id } = resolveTarget(c, ctx);
     if (id !== null) refuse(405, 'Create records by posting to the collection.');
     const caller = callerOf(c);
-    const fields = { ...(await writtenFields(c, set)), ...creationFields(set, caller) };
-    if (!mayCreateRecord(caller, set.name, fields)) refuse(403, NOT_YOURS);
+    const written = await writtenFields(c, set);
+    keepMaskedSecrets(set, written);
+    const fields = { ...written, ...creationFields(set, caller) };
+    checkOwnerNamed(set, fields);
+    if (!mayCreateRecord(caller, set, fields)) refuse(403, NOT_YOURS);
+    checkReferences(ctx.data, set, caller.tenantId, fields);
     const row = insertRow(set, caller.tenantId, fields);
     return c.json(entityReply(set, row), 201);
   });
@@ -124,8 +165,11 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const caller = callerOf(c);
     const written = await writtenFields(c, set);
     const stored = findRow(set, caller.tenantId, id) ?? notFound(set, id);
+    keepMaskedSecrets(set, written, stored);
     const fields = { ...written, ...keptFields(set, stored) };
-    if (!mayChangeRecord(caller, set.name, stored, fields)) refuse(403, NOT_YOURS);
+    checkOwnerNamed(set, fields);
+    if (!mayChangeRecord(caller, set, stored, fields)) refuse(403, NOT_YOURS);
+    checkReferences(ctx.data, set, caller.tenantId, fields);
     const reply = c.json(entityReply(set, { ...fields, Id: id, TenantId: caller.tenantId }));
     replaceRow(set, caller.tenantId, id, fields);
     return reply;
@@ -136,7 +180,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (id === null) refuse(405, 'Delete a record by its key, as in Users(12).');
     const caller = callerOf(c);
     const stored = findRow(set, caller.tenantId, id) ?? notFound(set, id);
-    if (!mayChangeRecord(caller, set.name, stored)) refuse(403, NOT_YOURS);
+    if (!mayChangeRecord(caller, set, stored)) refuse(403, NOT_YOURS);
     deleteRow(set, caller.tenantId, id);
     rowDeleted(ctx.data, set, caller.tenantId, id);
     return c.body(null, 204);

@@ -26,6 +26,43 @@ export const DEMO_ACCOUNTS = {
   otherFamilyOwner: 'amelie.lefevre@example.com',
 } as const;
 
+/** A demo family member: their `Users` row and family, and the name their records show. */
+export interface DemoMember {
+  userId: number;
+  tenantId: number;
+  name: string;
+}
+
+/** The demo family members, by first name. */
+export const DEMO_MEMBERS = {
+  eleanor: { userId: 1, tenantId: DEMO_TENANTS.harrow, name: 'Eleanor Harrow' },
+  james: { userId: 2, tenantId: DEMO_TENANTS.harrow, name: 'James Harrow' },
+  olivia: { userId: 3, tenantId: DEMO_TENANTS.harrow, name: 'Olivia Harrow' },
+  thomas: { userId: 4, tenantId: DEMO_TENANTS.harrow, name: 'Thomas Harrow' },
+  arthur: { userId: 5, tenantId: DEMO_TENANTS.harrow, name: 'Arthur Harrow' },
+  maureen: { userId: 6, tenantId: DEMO_TENANTS.harrow, name: "Maureen O'Neill" },
+  amelie: { userId: 7, tenantId: DEMO_TENANTS.lefevre, name: 'Amélie Lefèvre' },
+  zoe: { userId: 8, tenantId: DEMO_TENANTS.lefevre, name: 'Zoë Lefèvre' },
+} as const satisfies Record<string, DemoMember>;
+
+/** Who created a record and when, as the service stamps it on a create. */
+export function createdBy(member: DemoMember, createdDate: string) {
+  return { CreatedBy: member.name, CreatedByUserId: member.userId, CreatedDate: createdDate };
+}
+
+/** A demo record's own fields: its key and what it sets beside the defaults of its kind. */
+export type RecordFields = Pick<Row, 'Id'> & Partial<Row>;
+
+/** A record of `member`, stamped as created by `creator` (the member themselves by default). */
+export function ownedBy(member: DemoMember, createdDate: string, creator: DemoMember = member) {
+  return { TenantId: member.tenantId, UserId: member.userId, ...createdBy(creator, createdDate) };
+}
+
+/** A record that belongs to the creator's family as a whole, not to one member. */
+export function keptBy(creator: DemoMember, createdDate: string) {
+  return { TenantId: creator.tenantId, ...createdBy(creator, createdDate) };
+}
+
 /** One-time recovery codes of the two-step account. */
 export const DEMO_RECOVERY_CODES = ['7KQM-2XWD', 'P4TN-8HRC', 'Z9LB-3FVA'] as const;
 
@@ -36,29 +73,33 @@ export const DEMO_AUTHENTICATOR_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 export const DEMO_AUTHENTICATOR_RECOVERY_CODES = ['M4RQ-7TKE', 'W2HX-9CNB'] as const;
 
 /** The family members, the set `Users`; a member with a sign-in carries its account id. */
-export const USERS = declareSet('Users', {
-  FirstName: text(100),
-  MiddleName: nullable(text(100)),
-  LastName: text(100),
-  DisplayName: text(100),
-  Relationship: nullable(text(50)),
-  Gender: nullable(text(20)),
-  Email: text(256),
-  PhoneNumber: text(50),
-  DateOfBirth: nullable(date()),
-  Nationality: nullable(text(100)),
-  NINumber: nullable(text(50)),
-  NHSNumber: nullable(text(50)),
-  BloodGroup: nullable(text(20)),
-  Allergies: nullable(text(2000)),
-  Intolerants: nullable(text(2000)),
-  MedicalHistory: nullable(text(4000)),
-  IsActive: boolean(),
-  DateOfDeath: nullable(date()),
-  /** A picture as a data URL, a web address or a path on the service; bounded by the body limit. */
-  Photo: nullable(text()),
-  IdentityId: service(nullable(text(64))),
-});
+export const USERS = declareSet(
+  'Users',
+  {
+    FirstName: text(100),
+    MiddleName: nullable(text(100)),
+    LastName: text(100),
+    DisplayName: text(100),
+    Relationship: nullable(text(50)),
+    Gender: nullable(text(20)),
+    Email: text(256),
+    PhoneNumber: text(50),
+    DateOfBirth: nullable(date()),
+    Nationality: nullable(text(100)),
+    NINumber: nullable(text(50)),
+    NHSNumber: nullable(text(50)),
+    BloodGroup: nullable(text(20)),
+    Allergies: nullable(text(2000)),
+    Intolerants: nullable(text(2000)),
+    MedicalHistory: nullable(text(4000)),
+    IsActive: boolean(),
+    DateOfDeath: nullable(date()),
+    /** A picture as a data URL, a web address or a path on the service; bounded by the body limit. */
+    Photo: nullable(text()),
+    IdentityId: service(nullable(text(64))),
+  },
+  { owner: 'self' },
+);
 
 interface AccountSeed {
   id: string;

@@ -96,7 +96,12 @@ function demoFile(
 
 const HARROW = DEMO_TENANTS.harrow;
 
-/** Files of the demo families; policy 1 and medical record 1 are the Harrows' own. */
+/**
+ * Files of the demo families: some standalone, the rest on the Harrows' records (policy 1,
+ * medical record 1, subscription 4, liability 1, Thomas's contact 4) and on members' links to a
+ * vehicle, an address and an account, which the family-level records show; one on a Lefèvre
+ * policy. Each file belongs to the member whose record holds it.
+ */
 const DEMO_FILES: readonly DemoFile[] = [
   demoFile(
     1,
@@ -195,6 +200,120 @@ const DEMO_FILES: readonly DemoFile[] = [
       UploadedAt: '2026-11-15T08:20:00.000Z',
     },
     demoPdf('Carte d identite - Amelie Lefevre'),
+  ),
+  demoFile(
+    7,
+    HARROW,
+    {
+      UserId: 2,
+      EntityType: 'Vehicle',
+      EntityId: 1,
+      FileName: 'V5C logbook - YK21 HRW.pdf',
+      ContentType: 'application/pdf',
+      Category: 'V5 document',
+      CreatedBy: 'James Harrow',
+      CreatedByUserId: 2,
+      UploadedAt: '2026-08-14T19:20:00.000Z',
+    },
+    demoPdf('V5C registration certificate - YK21 HRW'),
+  ),
+  demoFile(
+    8,
+    HARROW,
+    {
+      UserId: 1,
+      EntityType: 'Address',
+      EntityId: 1,
+      FileName: 'Council tax bill 2026.pdf',
+      ContentType: 'application/pdf',
+      Category: 'Council tax',
+      CreatedBy: 'Eleanor Harrow',
+      CreatedByUserId: 1,
+      UploadedAt: '2026-04-03T08:40:00.000Z',
+    },
+    demoPdf('Council tax bill 2026 - 14 Elm Grove'),
+  ),
+  demoFile(
+    9,
+    HARROW,
+    {
+      UserId: 2,
+      EntityType: 'Finance',
+      EntityId: 4,
+      FileName: 'ISA statement 2026.pdf',
+      ContentType: 'application/pdf',
+      Category: 'Statements',
+      IsConfidential: true,
+      CreatedBy: 'James Harrow',
+      CreatedByUserId: 2,
+      UploadedAt: '2026-07-01T20:10:00.000Z',
+    },
+    demoPdf('Stocks and Shares ISA - annual statement'),
+  ),
+  demoFile(
+    10,
+    HARROW,
+    {
+      UserId: 1,
+      EntityType: 'Subscription',
+      EntityId: 4,
+      FileName: 'Microsoft 365 receipt.pdf',
+      ContentType: 'application/pdf',
+      Category: 'Receipts',
+      CreatedBy: 'Eleanor Harrow',
+      CreatedByUserId: 1,
+      UploadedAt: '2026-03-18T12:05:00.000Z',
+    },
+    demoPdf('Microsoft 365 Family - receipt'),
+  ),
+  demoFile(
+    11,
+    HARROW,
+    {
+      UserId: 1,
+      EntityType: 'Liability',
+      EntityId: 1,
+      FileName: 'Mortgage offer.pdf',
+      ContentType: 'application/pdf',
+      Category: 'Mortgage',
+      IsConfidential: true,
+      CreatedBy: 'Eleanor Harrow',
+      CreatedByUserId: 1,
+      UploadedAt: '2025-11-20T16:30:00.000Z',
+    },
+    demoPdf('Mortgage offer - 14 Elm Grove'),
+  ),
+  demoFile(
+    12,
+    HARROW,
+    {
+      UserId: 4,
+      EntityType: 'TrustedContact',
+      EntityId: 4,
+      FileName: 'Guardianship letter.pdf',
+      ContentType: 'application/pdf',
+      Category: 'Legal',
+      CreatedBy: 'Eleanor Harrow',
+      CreatedByUserId: 1,
+      UploadedAt: '2026-02-15T10:00:00.000Z',
+    },
+    demoPdf('Letter of guardianship - Thomas Harrow'),
+  ),
+  demoFile(
+    13,
+    DEMO_TENANTS.lefevre,
+    {
+      UserId: 7,
+      EntityType: 'Policy',
+      EntityId: 12,
+      FileName: 'Attestation assurance habitation.pdf',
+      ContentType: 'application/pdf',
+      Category: 'Attestation',
+      CreatedBy: 'Amélie Lefèvre',
+      CreatedByUserId: 7,
+      UploadedAt: '2026-09-20T09:30:00.000Z',
+    },
+    demoPdf('Attestation assurance habitation - AXA'),
   ),
 ];
 

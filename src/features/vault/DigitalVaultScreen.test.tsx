@@ -19,8 +19,8 @@ import { attachmentUrl, type Attachment } from './attachmentsClient';
 import { storedSummary } from './DigitalVaultScreen';
 import { renderVaultScreen } from './digitalVaultTestStack';
 
-// The demo Harrow family's files, newest first as the list shows them: five of their records,
-// then the estate documents (Eleanor's Life Book, her late father-in-law's Will and Life Book).
+// The demo Harrow family's files, newest first as the list shows them: their own, with the
+// estate documents among them (Eleanor's Life Book, her late father-in-law's Will and Life Book).
 const NEWEST_FIRST = [
   'Blood test results.pdf',
   'Boiler receipt.png',
@@ -28,9 +28,17 @@ const NEWEST_FIRST = [
   'Passport - Eleanor.pdf',
   'Family tree notes.txt',
   'Life Book v1.pdf',
+  'V5C logbook - YK21 HRW.pdf',
+  'ISA statement 2026.pdf',
+  'Council tax bill 2026.pdf',
+  'Microsoft 365 receipt.pdf',
+  'Guardianship letter.pdf',
+  'Mortgage offer.pdf',
   'Arthur Harrow - signed Will.pdf',
   'Life Book v2.pdf',
 ];
+/** The list shows ten cards a page. */
+const firstPage = (titles: string[]) => titles.slice(0, 10);
 
 let vault: Vault;
 let client: QueryClient;
@@ -98,9 +106,9 @@ describe.each(THEME_MODES)('every file of the family (%s theme)', (mode) => {
     expect(screen.getByRole('button', { name: 'Print digital vault' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add file' })).toBeOnTheScreen();
     const tile = screen.getByTestId('count-tile');
-    expect(within(tile).getByText('8 digital vault')).toBeOnTheScreen();
+    expect(within(tile).getByText('14 digital vault')).toBeOnTheScreen();
     expect(within(tile).getByText(/ stored$/)).toBeOnTheScreen();
-    expect(cardTitles()).toEqual(NEWEST_FIRST);
+    expect(cardTitles()).toEqual(firstPage(NEWEST_FIRST));
     expect(
       screen
         .getAllByRole('button', { name: /^Filter: / })
@@ -108,14 +116,19 @@ describe.each(THEME_MODES)('every file of the family (%s theme)', (mode) => {
     ).toEqual([
       'All',
       'Confidential',
+      'Council tax',
       'Document',
+      'Legal',
       'Life Book',
       'Linked',
+      'Mortgage',
       'Passport scan',
       'Policy documents',
       'Receipts',
       'Standalone',
+      'Statements',
       'Test results',
+      'V5 document',
       'Will',
     ]);
     const list = requests.sent.find((sent) => /\/Attachments$/.test(sent.path));
@@ -232,7 +245,9 @@ describe('removal', () => {
     });
     await act(async () => resolveMessage(true));
     await waitFor(() =>
-      expect(cardTitles()).toEqual(NEWEST_FIRST.filter((title) => !title.endsWith('.txt'))),
+      expect(cardTitles()).toEqual(
+        firstPage(NEWEST_FIRST.filter((title) => !title.endsWith('.txt'))),
+      ),
     );
     expect(stored(5)).toBeUndefined();
     expect(toastStore.getSnapshot()[0]).toMatchObject({
@@ -256,7 +271,7 @@ describe('removal', () => {
         message: 'You may not remove this file.',
       }),
     );
-    expect(cardTitles()).toEqual(NEWEST_FIRST);
+    expect(cardTitles()).toEqual(firstPage(NEWEST_FIRST));
   });
 });
 

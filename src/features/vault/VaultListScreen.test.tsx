@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { declareSet, fieldsOfRows } from '../../../local-vault/src/fields';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '../../core/allowDelete';
@@ -123,7 +124,8 @@ let recorder: RequestRecorder;
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  defineSet(vault.data, 'Policies', POLICIES);
+  // The list's own made-up policies stand in for the demo family's, fields and all.
+  defineSet(vault.data, declareSet('Policies', fieldsOfRows(POLICIES)), POLICIES);
   defineSet(vault.data, 'Attachments', ATTACHMENTS);
   recorder = recordRequests();
   await signIn(DEMO_ACCOUNTS.owner);

@@ -63,9 +63,9 @@ it('lists every file of the family with the twelve fields, newest first', async 
   expect(query(requests[0]!.url)).toBe(
     `$select=${ATTACHMENT_FIELDS.join(',')}&$orderby=UploadedAt desc`,
   );
-  // The demo files, then the estate documents' PDFs: Eleanor's Life Book (7), and the Will (9)
-  // and Life Book (8) of her late father-in-law.
-  expect(files.map((file) => file.Id)).toEqual([4, 3, 2, 1, 5, 7, 9, 8]);
+  // The Harrows' files by upload time: their own (1 to 12) with the estate documents' PDFs among
+  // them: Eleanor's Life Book (14), and the Will (16) and Life Book (15) of her late father-in-law.
+  expect(files.map((file) => file.Id)).toEqual([4, 3, 2, 1, 5, 14, 7, 9, 8, 10, 12, 11, 16, 15]);
   expect(Object.keys(files[0]!)).toEqual([...ATTACHMENT_FIELDS]);
 });
 
@@ -184,17 +184,17 @@ describe('uploadAttachment', () => {
       size: null,
       contents: 'x'.repeat(150),
     })!;
-    await uploadAttachment(file, fields, { entityType: 'MedicalRecord', entityId: 12 });
+    await uploadAttachment(file, fields, { entityType: 'MedicalRecord', entityId: 1 });
     const record = sentMetadata().Attachment as Record<string, unknown>;
     expect(record).toMatchObject({
       EntityType: 'MedicalRecord',
-      EntityId: 12,
+      EntityId: 1,
       ContentType: 'application/octet-stream',
     });
     expect(record).not.toHaveProperty('FileSize');
     const form = requests.at(-1)!.body as FormData;
     expect((form.get('file') as File).type).toBe('application/octet-stream');
-    const [held] = await fetchRecordAttachments('MedicalRecord', [12]);
+    const [held] = await fetchRecordAttachments('MedicalRecord', [1]);
     expect(held).toMatchObject({ FileName: 'Blood test.txt', FileSize: 150 });
   });
 
