@@ -21,6 +21,7 @@ import { preferencesArea } from './preferences';
 import { profileArea } from './profile';
 import { DEFAULT_DEMO_PASSWORD, seedVaultData } from './seed';
 import { sessionArea } from './session';
+import { suggestionsArea } from './suggestions';
 import { registerStatic } from './static';
 import type { VaultData } from './store';
 import { registerTestHooks } from './testHooks';
@@ -72,6 +73,7 @@ const AREAS: VaultArea[] = [
   attachmentsArea,
   documentSharingArea,
   onboardingArea,
+  suggestionsArea,
   // After the attachments, whose set holds the estate documents' files.
   estateArea,
 ];

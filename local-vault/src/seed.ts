@@ -8,6 +8,7 @@ import { seedMemberLinks } from './seeds/memberLinks';
 import { seedNotifications } from './seeds/notifications';
 import { seedOnboarding } from './seeds/onboarding';
 import { seedSharing } from './seeds/sharing';
+import { seedSuggestions } from './seeds/suggestions';
 import { seedTypeLists } from './seeds/typeLists';
 import { emptyVaultData, type VaultData } from './store';
 
@@ -38,6 +39,7 @@ const SEEDS: readonly ((data: VaultData) => void)[] = [
   seedNotifications,
   seedOnboarding,
   seedEstate,
+  seedSuggestions,
 ];
 
 export async function seedVaultData(demoPassword: string): Promise<VaultData> {
