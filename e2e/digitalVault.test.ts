@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../local-vault/src/seed';
 import { sessionWithTabPerTest } from './harness';
 import { pickFileToUpload, signIn } from './steps';
 
@@ -76,16 +76,21 @@ test('upload a picture and a PDF, preview the picture and edit its details', asy
   const { session, page } = e2e;
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
   await page.goto(`${session.baseUrl}/digital-vault`);
-  await page.getByText('8 digital vault', { exact: true }).waitFor();
+  // The Harrows' seeded files, then the two uploaded here.
+  const seeded = (session.vault.data.sets.get('Attachments')?.rows ?? []).filter(
+    (row) => row.TenantId === DEMO_TENANTS.harrow,
+  ).length;
+  const count = (files: number) => page.getByText(`${files} digital vault`, { exact: true });
+  await count(seeded).waitFor();
 
   await upload(page, { name: 'receipt.png', mimeType: 'image/png', buffer: smallPng() }, false);
-  await page.getByText('9 digital vault', { exact: true }).waitFor();
+  await count(seeded + 1).waitFor();
   await upload(
     page,
     { name: 'statement.pdf', mimeType: 'application/pdf', buffer: smallPdf() },
     true,
   );
-  await page.getByText('10 digital vault', { exact: true }).waitFor();
+  await count(seeded + 2).waitFor();
 
   const titles = await cardTitles(page);
   assert.deepEqual(titles.slice(0, 2), ['statement.pdf', 'receipt.png']);
@@ -113,7 +118,7 @@ test('upload a picture and a PDF, preview the picture and edit its details', asy
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Changes saved', { exact: true }).first().waitFor();
 
-  await page.getByText('10 digital vault', { exact: true }).waitFor();
+  await count(seeded + 2).waitFor();
   const rows = session.vault.data.sets.get('Attachments')?.rows ?? [];
   const saved = rows.find((row) => row.FileName === 'receipt.png');
   assert.equal(saved?.Category, 'Receipts');
