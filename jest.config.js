@@ -32,6 +32,7 @@ module.exports = {
       transform: { '\\.mjs$': 'babel-jest' },
       moduleNameMapper: {
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+        '^@/(.*)$': '<rootDir>/src/$1',
       },
       testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
     },

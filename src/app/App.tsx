@@ -1,9 +1,9 @@
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../core/auth';
-import { ThemePreferenceProvider } from '../core/theme';
-import { ToastHost } from '../ui/ToastHost';
+import { AuthProvider } from '@/core/auth';
+import { ThemePreferenceProvider } from '@/core/theme';
+import { ToastHost } from '@/ui/ToastHost';
 import { BusyIndicator } from './BusyIndicator';
 import { MessageHost } from './MessageHost';
 import { OfflineBanner } from './OfflineBanner';

@@ -7,14 +7,14 @@ import {
   appLockEnabled,
   consumeFreshSignIn,
   markFreshSignIn,
-} from '../core/appLock';
-import { authContext, type AuthContext } from '../core/auth';
-import { messageQueue } from '../core/messages';
-import { keyValueStorage } from '../core/platform/keyValueStorage';
-import * as deviceAuth from '../test/doubles/deviceAuth';
-import { deviceAuthDouble, type DeviceAuthOutcome } from '../test/doubles/deviceAuth';
-import { secureStorageDouble } from '../test/doubles/secureStorage';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+} from '@/core/appLock';
+import { authContext, type AuthContext } from '@/core/auth';
+import { messageQueue } from '@/core/messages';
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
+import * as deviceAuth from '@/test/doubles/deviceAuth';
+import { deviceAuthDouble, type DeviceAuthOutcome } from '@/test/doubles/deviceAuth';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { AppLockGate } from './AppLockGate';
 import { MessageHost } from './MessageHost';
 

@@ -7,13 +7,13 @@ import {
   LOCK_AFTER_MS,
   unlockAsync,
   useAppLockEnabled,
-} from '../core/appLock';
-import { useAuth } from '../core/auth';
-import { confirmDestructive } from '../core/messages';
-import { primary, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { BrandLogo } from '../ui/Brand';
-import { Button } from '../ui/Button';
-import { Icon } from '../ui/Icon';
+} from '@/core/appLock';
+import { useAuth } from '@/core/auth';
+import { confirmDestructive } from '@/core/messages';
+import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { BrandLogo } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 
 /** The lock view asks for the phone's check by itself this long after it comes up. */
 export const AUTO_PROMPT_DELAY_MS = 400;

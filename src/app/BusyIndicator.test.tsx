@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { busyCounters, trackBusy, type BusyCounters } from '../core/request';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { busyCounters, trackBusy, type BusyCounters } from '@/core/request';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { BusyIndicator } from './BusyIndicator';
 
 const bar = () => screen.queryByLabelText('Loading', { exact: true });

@@ -10,11 +10,11 @@ import {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useBusy } from '../core/request';
-import { accent, magenta, primary, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { VaultSpinner } from '../ui/Brand';
-import { CONTROL_COLORS } from '../ui/controlColors';
-import { fadeIn, fadeInRising, fadeOut, fadeOutRising, MotionView } from '../ui/motion';
+import { useBusy } from '@/core/request';
+import { accent, magenta, primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { VaultSpinner } from '@/ui/Brand';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { fadeIn, fadeInRising, fadeOut, fadeOutRising, MotionView } from '@/ui/motion';
 
 /** A change must run this long before the blocking overlay shows. */
 export const SAVING_DELAY_MS = 300;

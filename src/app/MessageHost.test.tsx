@@ -7,8 +7,8 @@ import {
   showAlert,
   showConfirm,
   type MessageTone,
-} from '../core/messages';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+} from '@/core/messages';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { MessageHost } from './MessageHost';
 
 const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());

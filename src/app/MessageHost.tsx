@@ -5,11 +5,11 @@ import {
   useCurrentMessage,
   type MessageEntry,
   type MessageTone,
-} from '../core/messages';
-import { neutral, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { CONTROL_COLORS } from '../ui/controlColors';
-import { Icon, type IconName } from '../ui/Icon';
-import { fadeIn, MotionView, PressableScale } from '../ui/motion';
+} from '@/core/messages';
+import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, type IconName } from '@/ui/Icon';
+import { fadeIn, MotionView, PressableScale } from '@/ui/motion';
 
 /** Icon and colour of each tone; the colour also fills the button that answers the message. */
 export const MESSAGE_TONES: Record<MessageTone, { icon: IconName; color: string }> = {

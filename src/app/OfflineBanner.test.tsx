@@ -1,9 +1,9 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
-import { ToastHost } from '../ui/ToastHost';
-import { toastStore, TOAST_DURATIONS } from '../ui/toasts';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { ToastHost } from '@/ui/ToastHost';
+import { toastStore, TOAST_DURATIONS } from '@/ui/toasts';
 import { OfflineBanner } from './OfflineBanner';
 
 const BANNER = "You're offline - showing what was last loaded. Changes need a connection.";

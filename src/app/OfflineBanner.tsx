@@ -2,10 +2,10 @@ import { useContext, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useIsOnline } from '../core/connectivity';
-import { amber, useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { Icon } from '../ui/Icon';
-import { showToast } from '../ui/toasts';
+import { useIsOnline } from '@/core/connectivity';
+import { amber, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
+import { showToast } from '@/ui/toasts';
 
 export const OFFLINE_BANNER_TEXT =
   "You're offline - showing what was last loaded. Changes need a connection.";

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
-import { AppHeader } from '../ui/AppHeader';
-import { Screen } from '../ui/Screen';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Screen } from '@/ui/Screen';
 
 export interface PlaceholderScreenProps {
   title: string;

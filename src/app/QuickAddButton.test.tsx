@@ -4,14 +4,14 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
-import { loginAsync, logoutAsync } from '../core/session';
-import { startLocalVault } from '../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
-import { BRAND_ICON_COLOR } from '../ui/Icon';
+import { loginAsync, logoutAsync } from '@/core/session';
+import { startLocalVault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { BRAND_ICON_COLOR } from '@/ui/Icon';
 import { QuickAddButton } from './QuickAddButton';
 
 const mockPush = jest.fn();
-jest.mock('../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ push: mockPush, back: jest.fn() }),
 }));
 

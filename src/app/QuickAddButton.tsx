@@ -2,9 +2,9 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { accent, magenta, useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { Icon } from '../ui/Icon';
-import { PressableScale } from '../ui/motion';
+import { accent, magenta, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
 import { QuickAddSheet } from './QuickAddSheet';
 
 const ADD_ICON_COLOR = { light: '#FFFFFF', dark: '#0A0A0A' } as const;

@@ -1,12 +1,12 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentCaller } from '../core/caller';
-import { useAppRouter } from '../core/router';
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
-import { CONTROL_COLORS } from '../ui/controlColors';
-import { Icon, useBrandIconColor, type IconName } from '../ui/Icon';
-import { fadeIn, MOTION, MotionView, PressableScale } from '../ui/motion';
+import { currentCaller } from '@/core/caller';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
 
 /** One tile of the quick-add sheet: straight to a screen that creates a record. */
 export interface QuickAddTile {

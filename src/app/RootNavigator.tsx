@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAuth } from '../core/auth';
-import { currentCaller } from '../core/caller';
-import { loadDisplayPreferences, useDisplayPreferencesKey } from '../core/displayPreferences';
-import { TABS_ROUTE } from '../core/router';
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { VaultSpinner } from '../ui/Brand';
+import { useAuth } from '@/core/auth';
+import { currentCaller } from '@/core/caller';
+import { loadDisplayPreferences, useDisplayPreferencesKey } from '@/core/displayPreferences';
+import { TABS_ROUTE } from '@/core/router';
+import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { VaultSpinner } from '@/ui/Brand';
 import { APP_IDENTITY } from './appIdentity';
 import { AppLockGate } from './AppLockGate';
 import { useIconFontReady } from './iconFont';

@@ -9,19 +9,19 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
-import { AuthProvider, useAuth, type AuthContext } from '../core/auth';
-import { messageQueue, resolveMessage } from '../core/messages';
-import { getAccessToken, loginAsync, logoutAsync } from '../core/session';
-import { startLocalVault } from '../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
-import { testQueryClient } from '../test/queryClient';
+import { AuthProvider, useAuth, type AuthContext } from '@/core/auth';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { getAccessToken, loginAsync, logoutAsync } from '@/core/session';
+import { startLocalVault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { testQueryClient } from '@/test/queryClient';
 import { buildLinking } from './linking';
 import { QUICK_ADD_TILES } from './QuickAddSheet';
 import { STACK_ROUTES } from './screenTable';
 import { FULL_MENU, NavMenuButton, TRUSTED_CONTACT_MENU, type MenuRow } from './SideMenu';
 
 const mockPush = jest.fn();
-jest.mock('../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ push: mockPush, back: jest.fn() }),
 }));
 

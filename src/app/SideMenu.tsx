@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../core/auth';
-import { currentCaller } from '../core/caller';
-import { confirmDestructive } from '../core/messages';
-import { useAppRouter } from '../core/router';
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { LOOKUP_KINDS } from '../features/household/lookupKinds';
-import { BrandLogo, BrandName } from '../ui/Brand';
-import { CONTROL_COLORS } from '../ui/controlColors';
-import { Icon, type IconName } from '../ui/Icon';
-import { fadeIn, MOTION, MotionView, PressableScale } from '../ui/motion';
+import { useAuth } from '@/core/auth';
+import { currentCaller } from '@/core/caller';
+import { confirmDestructive } from '@/core/messages';
+import { useAppRouter } from '@/core/router';
+import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { LOOKUP_KINDS } from '@/features/household/lookupKinds';
+import { BrandLogo, BrandName } from '@/ui/Brand';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, type IconName } from '@/ui/Icon';
+import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
 import {
   BRAND_SECTION_COLOR,
   BRAND_TILE,
   vaultSection,
   type SectionTile,
-} from '../ui/vaultSections';
+} from '@/ui/vaultSections';
 
 /** One link of the menu. */
 export interface MenuLink {

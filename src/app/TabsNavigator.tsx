@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { currentCaller } from '../core/caller';
-import { useAppTheme, useThemedStyles, type ColorMode, type ThemeTokens } from '../core/theme';
-import { Icon } from '../ui/Icon';
+import { currentCaller } from '@/core/caller';
+import { useAppTheme, useThemedStyles, type ColorMode, type ThemeTokens } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
 import { QuickAddButton, TopBar } from './pendingScreens';
 import { QUICK_ADD_ROUTE, tabsFor } from './tabTable';
 

@@ -1,15 +1,15 @@
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentCaller } from '../core/caller';
-import { useErrorLog } from '../core/errorLog';
-import { useUnreadNotificationCount } from '../core/notifications';
-import { useAppRouter } from '../core/router';
-import { accent, red, useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { BrandLogo, BrandName } from '../ui/Brand';
-import { CONTROL_COLORS } from '../ui/controlColors';
-import { Icon, type IconName } from '../ui/Icon';
-import { PressableScale } from '../ui/motion';
+import { currentCaller } from '@/core/caller';
+import { useErrorLog } from '@/core/errorLog';
+import { useUnreadNotificationCount } from '@/core/notifications';
+import { useAppRouter } from '@/core/router';
+import { accent, red, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { BrandLogo, BrandName } from '@/ui/Brand';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
 import { NavMenuButton } from './SideMenu';
 
 /** Badges stop counting here, so the pill keeps its size. */

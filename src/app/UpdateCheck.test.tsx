@@ -3,14 +3,14 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
-import { messageQueue, resolveMessage } from '../core/messages';
-import { apkUpdaterDouble } from '../test/doubles/apkUpdater';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { apkUpdaterDouble } from '@/test/doubles/apkUpdater';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { resetUpdateRunState } from './updateCheck';
 import { downloadPercent, UpdateCheck } from './UpdateCheck';
 
-jest.mock('../core/buildSettings', () => {
-  const actual = jest.requireActual('../core/buildSettings');
+jest.mock('@/core/buildSettings', () => {
+  const actual = jest.requireActual('@/core/buildSettings');
   return {
     BUILD_SETTINGS: {
       ...actual.BUILD_SETTINGS,

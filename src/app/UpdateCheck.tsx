@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Text, View } from 'react-native';
 
-import { showAlert, showConfirm } from '../core/messages';
-import { ApkDigestError, getApkUpdater, type ApkDownloadId } from '../core/platform/apkUpdater';
-import { primary, useThemedStyles, type ThemeTokens } from '../core/theme';
-import { VaultSpinner } from '../ui/Brand';
-import { Button } from '../ui/Button';
-import { Dialog } from '../ui/Dialog';
+import { showAlert, showConfirm } from '@/core/messages';
+import { ApkDigestError, getApkUpdater, type ApkDownloadId } from '@/core/platform/apkUpdater';
+import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { VaultSpinner } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
 import {
   checkAsync,
   PROGRESS_POLL_MS,

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../core/buildSettings';
+import { BUILD_SETTINGS } from '@/core/buildSettings';
 
 /** Who the app is to the screen kit's host. */
 export const APP_IDENTITY = {

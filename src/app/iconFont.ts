@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadIconFont } from '../ui/Icon';
+import { loadIconFont } from '@/ui/Icon';
 
 let loaded = false;
 

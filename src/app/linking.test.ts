@@ -8,8 +8,8 @@ import {
   signedOutRouteNames,
 } from './linking';
 import { buildScreenTable, STACK_ROUTES } from './screenTable';
-import { FAQ, HOW_TO, QUICK_LINK_GROUPS } from '../features/help/helpContent';
-import type { RichSegment } from '../features/help/RichBlocks';
+import { FAQ, HOW_TO, QUICK_LINK_GROUPS } from '@/features/help/helpContent';
+import type { RichSegment } from '@/features/help/RichBlocks';
 
 const Dummy = () => null;
 

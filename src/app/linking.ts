@@ -8,8 +8,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 
-import { TABS_ROUTE } from '../core/router';
-import type { ColorMode } from '../core/theme';
+import { TABS_ROUTE } from '@/core/router';
+import type { ColorMode } from '@/core/theme';
 import { EMAILED_LINK_SCREENS, STACK_SCREENS, type ScreenEntry } from './screenTable';
 import { TAB_SCREENS, type TabEntry } from './tabTable';
 

@@ -1,18 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { AccountSettingsScreen } from '../features/account/AccountSettingsScreen';
-import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
-import { ErrorsScreen } from '../features/account/ErrorsScreen';
-import { NotificationsScreen } from '../features/account/NotificationsScreen';
-import { OnboardingScreen } from '../features/account/OnboardingScreen';
-import { TwoFactorSetupScreen } from '../features/account/TwoFactorSetupScreen';
-import { EstateHubScreen } from '../features/estate/EstateHubScreen';
-import { HelpScreen } from '../features/help/HelpScreen';
-import { DigitalVaultScreen } from '../features/vault/DigitalVaultScreen';
-import { EditAttachmentScreen } from '../features/vault/EditAttachmentScreen';
-import { NewAttachmentScreen } from '../features/vault/NewAttachmentScreen';
-import { SharedDocumentsScreen } from '../features/vault/SharedDocumentsScreen';
-import { SharedWithMeScreen } from '../features/vault/SharedWithMeScreen';
+import { AccountSettingsScreen } from '@/features/account/AccountSettingsScreen';
+import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
+import { ErrorsScreen } from '@/features/account/ErrorsScreen';
+import { NotificationsScreen } from '@/features/account/NotificationsScreen';
+import { OnboardingScreen } from '@/features/account/OnboardingScreen';
+import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
+import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
+import { HelpScreen } from '@/features/help/HelpScreen';
+import { DigitalVaultScreen } from '@/features/vault/DigitalVaultScreen';
+import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
+import { NewAttachmentScreen } from '@/features/vault/NewAttachmentScreen';
+import { SharedDocumentsScreen } from '@/features/vault/SharedDocumentsScreen';
+import { SharedWithMeScreen } from '@/features/vault/SharedWithMeScreen';
 
 /** One screen reached by path: from `useAppRouter().push` and from a `kivoapp://` link. */
 export interface ScreenEntry {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { currentCaller } from '../core/caller';
-import type { IconName } from '../ui/Icon';
+import { currentCaller } from '@/core/caller';
+import type { IconName } from '@/ui/Icon';
 import {
   FamilyMembersScreen,
   HomeScreen,

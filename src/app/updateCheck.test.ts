@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { TEST_MANIFEST_PATH } from '../../local-vault/src/downloads';
-import { startLocalVault } from '../test/localVault';
+import { startLocalVault } from '@/test/localVault';
 
 type UpdateCheckModule = typeof import('./updateCheck');
-type Messages = typeof import('../core/messages');
+type Messages = typeof import('@/core/messages');
 
 const MANIFEST_URL = 'https://updates.morvane.test/downloads/android-beta.json';
 const OWN_CODE = 980275;
@@ -37,7 +37,7 @@ function startApp(manifestUrl: string | null = MANIFEST_URL): void {
   if (manifestUrl === null) delete process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL;
   else process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL = manifestUrl;
   check = require('./updateCheck');
-  messages = require('../core/messages');
+  messages = require('@/core/messages');
 }
 
 const titles = () => messages.messageQueue.getSnapshot().map((entry) => entry.title);

@@ -1,6 +1,6 @@
-import { BUILD_INFO } from '../core/buildInfo';
-import { BUILD_SETTINGS } from '../core/buildSettings';
-import { showConfirm } from '../core/messages';
+import { BUILD_INFO } from '@/core/buildInfo';
+import { BUILD_SETTINGS } from '@/core/buildSettings';
+import { showConfirm } from '@/core/messages';
 
 /** The https address of the manifest that describes the newest build. */
 export const UPDATE_MANIFEST_URL: string = BUILD_SETTINGS.updateManifestUrl;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deviceAuthDouble } from '../test/doubles/deviceAuth';
-import { secureStorageDouble } from '../test/doubles/secureStorage';
+import { deviceAuthDouble } from '@/test/doubles/deviceAuth';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import {
   APP_LOCK_SETTING_KEY,
   appLockEnabled,

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
-import { startLocalVault } from '../test/localVault';
-import { testQueryClient } from '../test/queryClient';
+import { startLocalVault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
 import { clearErrors, errorLog } from './errorLog';
 import {
   deleteNotifications,

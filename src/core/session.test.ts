@@ -4,8 +4,8 @@ import {
   DEMO_RECOVERY_CODES,
 } from '../../local-vault/src/seed';
 import type { Vault } from '../../local-vault/src/app';
-import { secureStorageDouble } from '../test/doubles/secureStorage';
-import { setNetworkDown, startLocalVault } from '../test/localVault';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { BUILD_SETTINGS } from './buildSettings';
 import {
   changePasswordAsync,

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ColorMode } from '../core/theme';
+import type { ColorMode } from '@/core/theme';
 import { renderWithTheme } from './renderWithTheme';
 
 /** A small phone's frame, without notches, so that layouts come out the same on every run. */

@@ -6,9 +6,9 @@ import {
   ThemePreferenceProvider,
   useAppTheme,
   type ColorMode,
-} from '../core/theme';
-import { keyValueStorage } from '../core/platform/keyValueStorage';
-import { loadIconFont } from '../ui/Icon';
+} from '@/core/theme';
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
+import { loadIconFont } from '@/ui/Icon';
 
 /** Both modes, for `describe.each(THEME_MODES)` over a component's tests. */
 export const THEME_MODES: readonly ColorMode[] = ['light', 'dark'];

@@ -7,14 +7,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../core/platform/secureStorage', () => require('./doubles/secureStorage'));
-jest.mock('../core/platform/deviceAuth', () => require('./doubles/deviceAuth'));
-jest.mock('../core/platform/notificationPermission', () =>
+jest.mock('@/core/platform/secureStorage', () => require('./doubles/secureStorage'));
+jest.mock('@/core/platform/deviceAuth', () => require('./doubles/deviceAuth'));
+jest.mock('@/core/platform/notificationPermission', () =>
   require('./doubles/notificationPermission'),
 );
-jest.mock('../core/platform/apkUpdater', () => require('./doubles/apkUpdater'));
-jest.mock('../core/platform/files', () => require('./doubles/files'));
-jest.mock('../core/platform/clipboard', () => require('./doubles/clipboard'));
+jest.mock('@/core/platform/apkUpdater', () => require('./doubles/apkUpdater'));
+jest.mock('@/core/platform/files', () => require('./doubles/files'));
+jest.mock('@/core/platform/clipboard', () => require('./doubles/clipboard'));
 
 // A loaded CI machine can take well over a second to settle a screen that goes through the
 // in-process vault; give waits and tests room so load alone never fails a run.

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { toastStore } from '../ui/toasts';
+import { toastStore } from '@/ui/toasts';
 import { filesDouble } from './doubles/files';
 import { startLocalVault, type Vault } from './localVault';
 import { testQueryClient } from './queryClient';

@@ -11,7 +11,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ColorMode } from '../core/theme';
+import type { ColorMode } from '@/core/theme';
 import { renderWithTheme } from './renderWithTheme';
 
 // A stack navigator for screens that move by path: the screens under test among stand-ins

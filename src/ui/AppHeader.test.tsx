@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
-import { touchTarget } from '../test/touchTarget';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { touchTarget } from '@/test/touchTarget';
 import { AppHeader } from './AppHeader';
 
 const mockBack = jest.fn();
 
-jest.mock('../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: mockBack, push: jest.fn() }),
 }));
 

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { useAppRouter } from '../core/router';
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, type IconName } from './Icon';
 import { fadeIn, MotionView, PressableScale } from './motion';

@@ -1,6 +1,6 @@
 import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { primary, useThemedStyles } from '../core/theme';
+import { primary, useThemedStyles } from '@/core/theme';
 import { photoUri } from './photoUri';
 
 export type AvatarSize = 'sm' | 'md' | 'lg';

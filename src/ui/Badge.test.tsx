@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { Badge, BADGE_COLORS } from './Badge';
 
 describe.each(THEME_MODES)('Badge (%s theme)', (mode) => {

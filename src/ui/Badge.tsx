@@ -13,7 +13,7 @@ import {
   useThemedStyles,
   type ColorMode,
   type ThemeTokens,
-} from '../core/theme';
+} from '@/core/theme';
 import { Icon, type IconName } from './Icon';
 
 export type BadgeVariant = 'neutral' | 'accent' | 'success' | 'warning' | 'danger' | 'info';

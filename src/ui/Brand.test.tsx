@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { accent, tokens } from '../core/theme';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { accent, tokens } from '@/core/theme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { BrandLogo, BrandName, TAGLINE, VaultSpinner } from './Brand';
 
 describe('VaultSpinner', () => {

@@ -9,9 +9,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { accent, useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { accent, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 
-const LOGO = require('../assets/img/logo-240.png');
+const LOGO = require('@/assets/img/logo-240.png');
 
 export const BRAND_NAME = 'Morvane Vault';
 

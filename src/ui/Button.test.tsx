@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { Button, BUTTON_LOOKS, type ButtonVariant } from './Button';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'danger', 'login'];

@@ -9,7 +9,7 @@ import {
   useThemedStyles,
   type ColorMode,
   type ThemeTokens,
-} from '../core/theme';
+} from '@/core/theme';
 import { VaultSpinner, type SpinnerTone } from './Brand';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, type IconName } from './Icon';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { primary, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Dialog } from './Dialog';
 import { Icon, type IconName } from './Icon';

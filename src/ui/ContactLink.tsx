@@ -6,7 +6,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 
 export type ContactKind = 'tel' | 'mailto';

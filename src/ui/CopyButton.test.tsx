@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { COPIED_COLOR, COPY_FAILED_COLOR, CopyButton } from './CopyButton';
 import { BRAND_ICON_COLOR } from './Icon';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DEFAULT_DATE_FORMAT, dateFormatStore } from '../core/dateFormat';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
-import { touchTarget } from '../test/touchTarget';
+import { DEFAULT_DATE_FORMAT, dateFormatStore } from '@/core/dateFormat';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { touchTarget } from '@/test/touchTarget';
 import { DateField } from './DateField';
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { tokens } from '../core/theme';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { tokens } from '@/core/theme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { DetailRow } from './DetailRow';
 
 describe.each(THEME_MODES)('DetailRow (%s theme)', (mode) => {

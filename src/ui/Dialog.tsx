@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { fadeInRising, MotionView } from './motion';
 

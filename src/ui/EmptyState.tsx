@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from './Button';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { fadeIn, MotionView } from './motion';

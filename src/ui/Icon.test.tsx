@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { ICON_GLYPHS, Icon, useBrandIconColor, type IconName } from './Icon';
 
 const NAMES = Object.keys(ICON_GLYPHS) as IconName[];

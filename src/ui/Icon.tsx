@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '@/core/theme';
 import { ICON_GLYPHS, solidForm, type Glyph, type IconName } from './iconGlyphs';
 
 export { ICON_GLYPHS, type IconName } from './iconGlyphs';

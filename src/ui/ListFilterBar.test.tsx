@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { CONTROL_COLORS } from './controlColors';
 import { ListFilterBar } from './ListFilterBar';
 import { useListControls } from './listControls';

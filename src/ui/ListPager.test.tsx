@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { useListControls } from './listControls';
 import { ListPager } from './ListPager';
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon, type IconName } from './Icon';
 import { PAGE_SIZES, type ListControls, type PageSize } from './listControls';
 import { PressableScale } from './motion';

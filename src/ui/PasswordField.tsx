@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { useThemedStyles } from '../core/theme';
+import { useThemedStyles } from '@/core/theme';
 import { VaultSpinner } from './Brand';
 import { Icon, useBrandIconColor } from './Icon';
 import { TextField, type TextFieldProps } from './TextField';

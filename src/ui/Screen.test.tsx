@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { tokens } from '../core/theme';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { tokens } from '@/core/theme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { Screen } from './Screen';
 
 const METRICS = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { fadeIn, MOTION, MotionView } from './motion';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { neutral, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
 import { AnimatedItem } from './motion';

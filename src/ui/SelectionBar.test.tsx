@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { messageQueue, resolveMessage } from '../core/messages';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { SelectBox } from './SelectBox';
 import { SelectionBar, type SelectionBarProps } from './SelectionBar';
 

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { confirmDestructive } from '../core/messages';
-import { red, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { confirmDestructive } from '@/core/messages';
+import { red, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { PressableScale } from './motion';
 import { countedNoun } from './selection';
 

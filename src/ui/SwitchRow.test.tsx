@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { SwitchRow } from './SwitchRow';
 
 describe.each(THEME_MODES)('SwitchRow (%s theme)', (mode) => {

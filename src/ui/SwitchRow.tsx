@@ -1,6 +1,6 @@
 import { Switch, Text, View } from 'react-native';
 
-import { neutral, night, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { neutral, night, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 
 export interface TabsProps {

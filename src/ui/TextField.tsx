@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppTheme, useThemedStyles, type ColorMode, type ThemeTokens } from '../core/theme';
+import { useAppTheme, useThemedStyles, type ColorMode, type ThemeTokens } from '@/core/theme';
 import { Icon, type IconName } from './Icon';
 import { MOTION, MotionView } from './motion';
 

@@ -8,7 +8,7 @@ import {
   useThemedStyles,
   type ColorMode,
   type ThemeTokens,
-} from '../core/theme';
+} from '@/core/theme';
 import { Icon, type IconName } from './Icon';
 import { fadeInRising, fadeOutRising, MOTION, MotionView } from './motion';
 import type { ToastVariant } from './toasts';

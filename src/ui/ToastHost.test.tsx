@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { Toast } from './Toast';
 import { ToastHost } from './ToastHost';
 import { showToast, toastStore } from './toasts';

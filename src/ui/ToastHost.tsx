@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon } from './Icon';
 import { fadeInDropping, fadeOutRising, layoutTransition, MotionView } from './motion';
 import { TOAST_FILLS, TOAST_ICONS } from './Toast';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { tokens } from '../core/theme';
-import { clipboardDouble } from '../test/doubles/clipboard';
-import { renderWithTheme, THEME_MODES } from '../test/renderWithTheme';
+import { tokens } from '@/core/theme';
+import { clipboardDouble } from '@/test/doubles/clipboard';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { copyText } from './copyActions';
 import { COPY_FAILED_COLOR } from './CopyButton';
 import { BRAND_ICON_COLOR } from './Icon';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Badge, type BadgeVariant } from './Badge';
 import type { FactTone } from './cardValues';
 import { Card } from './Card';

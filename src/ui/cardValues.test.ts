@@ -1,4 +1,4 @@
-import { currencyStore } from '../core/currency';
+import { currencyStore } from '@/core/currency';
 import { dateTone, formatAmount } from './cardValues';
 
 const NOW = new Date('2025-06-15T12:00:00.000Z');

@@ -1,4 +1,4 @@
-import { formatMoney } from '../core/currency';
+import { formatMoney } from '@/core/currency';
 
 /** The colour of a fact's value: the normal text, amber or red. */
 export type FactTone = 'none' | 'warning' | 'danger';

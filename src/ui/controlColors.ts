@@ -1,4 +1,4 @@
-import { night, ocean, primary, type ColorMode } from '../core/theme';
+import { night, ocean, primary, type ColorMode } from '@/core/theme';
 
 /**
  * The colours the shared controls use beyond the mode's tokens: the brand fill of each mode

@@ -1,4 +1,4 @@
-import { clipboardDouble } from '../test/doubles/clipboard';
+import { clipboardDouble } from '@/test/doubles/clipboard';
 import { copyText } from './copyActions';
 import { recordText } from './recordText';
 

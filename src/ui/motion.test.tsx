@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '../test/renderWithTheme';
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { AnimatedItem, itemEntryDelay, MOTION, PRESSED_OPACITY, PressableScale } from './motion';
 
 it('holds the shared timings', () => {

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../core/request';
+import { API_BASE_URL } from '@/core/request';
 
 const FULL_LOCATION = /^(data:|https?:)/i;
 

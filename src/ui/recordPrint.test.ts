@@ -1,4 +1,4 @@
-import { filesDouble } from '../test/doubles/files';
+import { filesDouble } from '@/test/doubles/files';
 import { printFileName, printHtml, recordsHtml } from './recordPrint';
 
 beforeEach(() => filesDouble.reset());

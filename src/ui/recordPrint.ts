@@ -1,4 +1,4 @@
-import { openWithViewer, writeCacheFile } from '../core/platform/files';
+import { openWithViewer, writeCacheFile } from '@/core/platform/files';
 import { escapeHtml } from './htmlEscape';
 import { shownFields, type RecordSummary } from './recordText';
 

@@ -1,4 +1,4 @@
-import { createStore, useStore } from '../core/store';
+import { createStore, useStore } from '@/core/store';
 
 export type ToastVariant = 'success' | 'info' | 'danger';
 

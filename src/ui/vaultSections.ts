@@ -1,4 +1,4 @@
-import { accent, magenta, ocean, primary, type ColorMode } from '../core/theme';
+import { accent, magenta, ocean, primary, type ColorMode } from '@/core/theme';
 import type { IconName } from './Icon';
 
 /** The background of an area's icon tile in each theme. */

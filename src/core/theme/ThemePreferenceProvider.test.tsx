@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Appearance, Pressable, Text } from 'react-native';
 
-import { keyValueStorage } from '../platform/keyValueStorage';
-import type { Store } from '../store';
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
+import type { Store } from '@/core/store';
 import {
   FixedColorMode,
   THEME_PREFERENCE_KEY,
@@ -15,7 +15,7 @@ import { tokens } from './tokens';
 
 // The phone's colour scheme, switchable while a test runs.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { createStore, useStore } = require('../store');
+  const { createStore, useStore } = require('@/core/store');
   const phoneScheme = createStore(null);
   function useColorScheme() {
     return useStore(phoneScheme);

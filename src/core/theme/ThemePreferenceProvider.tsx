@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Appearance, useColorScheme } from 'react-native';
 
-import { keyValueStorage } from '../platform/keyValueStorage';
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
 import { tokens, type ColorMode, type ThemeTokens } from './tokens';
 
 export type ThemePreference = 'system' | 'light' | 'dark';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { useThemedStyles } from './themedStyles';
 import { tokens, type ThemeTokens } from './tokens';
 

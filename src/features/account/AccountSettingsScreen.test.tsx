@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
-import { OFFLINE_MESSAGE } from '../../core/connectivity';
-import { updateMyProfile, type MyProfile } from '../../core/profile';
-import { loginAsync, logoutAsync } from '../../core/session';
-import { setNetworkDown, startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
-import { testQueryClient } from '../../test/queryClient';
+import { OFFLINE_MESSAGE } from '@/core/connectivity';
+import { updateMyProfile, type MyProfile } from '@/core/profile';
+import { loginAsync, logoutAsync } from '@/core/session';
+import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { testQueryClient } from '@/test/queryClient';
 import { AccountSettingsScreen, LOAD_FAILED, methodOf } from './AccountSettingsScreen';
 import { enableAuthenticator, startAuthenticatorSetup } from './authenticatorClient';
 

@@ -8,20 +8,20 @@ import {
   updateMyProfile,
   type MyProfile,
   type ProfileUpdate,
-} from '../../core/profile';
-import { ApiError } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { decodeJwtClaims, getAccessToken } from '../../core/session';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Button } from '../../ui/Button';
-import { ErrorState } from '../../ui/ErrorState';
-import { Screen } from '../../ui/Screen';
-import { Select } from '../../ui/Select';
-import { Skeleton } from '../../ui/Skeleton';
-import { TextField } from '../../ui/TextField';
-import { Toast } from '../../ui/Toast';
-import type { ToastVariant } from '../../ui/toasts';
+} from '@/core/profile';
+import { ApiError } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import { decodeJwtClaims, getAccessToken } from '@/core/session';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Button } from '@/ui/Button';
+import { ErrorState } from '@/ui/ErrorState';
+import { Screen } from '@/ui/Screen';
+import { Select } from '@/ui/Select';
+import { Skeleton } from '@/ui/Skeleton';
+import { TextField } from '@/ui/TextField';
+import { Toast } from '@/ui/Toast';
+import type { ToastVariant } from '@/ui/toasts';
 import { disableAuthenticator } from './authenticatorClient';
 
 export type TwoFactorMethod = 'Email' | 'Authenticator' | 'Off';

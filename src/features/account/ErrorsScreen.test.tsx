@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { clearErrors, errorLog, logError } from '../../core/errorLog';
-import { markNotificationRead } from '../../core/notifications';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { loginAsync, logoutAsync } from '../../core/session';
-import { startLocalVault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { clearErrors, errorLog, logError } from '@/core/errorLog';
+import { markNotificationRead } from '@/core/notifications';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { loginAsync, logoutAsync } from '@/core/session';
+import { startLocalVault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { ErrorsScreen } from './ErrorsScreen';
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { clearErrors, removeErrors, useErrorLog, type ErrorLogEntry } from '../../core/errorLog';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Card } from '../../ui/Card';
-import { EmptyState } from '../../ui/EmptyState';
-import { Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
-import { SelectableRow } from '../../ui/SelectBox';
-import { countedNoun, useSelection } from '../../ui/selection';
-import { SelectionBar, type SelectionDeletion } from '../../ui/SelectionBar';
+import { clearErrors, removeErrors, useErrorLog, type ErrorLogEntry } from '@/core/errorLog';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { Icon } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { SelectableRow } from '@/ui/SelectBox';
+import { countedNoun, useSelection } from '@/ui/selection';
+import { SelectionBar, type SelectionDeletion } from '@/ui/SelectionBar';
 
 function localTimeOfDay(iso: string): string {
   const date = new Date(iso);

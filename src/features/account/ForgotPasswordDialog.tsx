@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { failureText } from '../../core/messages';
-import { RESET_REQUESTED, requestPasswordReset } from '../../core/session';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Dialog } from '../../ui/Dialog';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { TextField } from '../../ui/TextField';
+import { failureText } from '@/core/messages';
+import { RESET_REQUESTED, requestPasswordReset } from '@/core/session';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Dialog } from '@/ui/Dialog';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { TextField } from '@/ui/TextField';
 
 /** Any blank fails, so an address with a space inside it is refused rather than mangled. */
 export const RESET_EMAIL_PATTERN = /^\S+@\S+\.\S+$/;

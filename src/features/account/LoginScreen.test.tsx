@@ -13,10 +13,10 @@ import {
   DEMO_AUTHENTICATOR_SECRET,
 } from '../../../local-vault/src/seed';
 import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
-import { logoutAsync } from '../../core/session';
-import { secureStorageDouble } from '../../test/doubles/secureStorage';
-import { setNetworkDown, startLocalVault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { logoutAsync } from '@/core/session';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { setNetworkDown, startLocalVault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { renderSignInStacks } from './signInTestNavigator';
 
 let vault: Vault;

@@ -9,18 +9,18 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { failureText } from '../../core/messages';
-import { useAuth } from '../../core/auth';
-import { useAppRouter } from '../../core/router';
-import { resendTwoFactorCodeAsync } from '../../core/session';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { BrandLogo, TAGLINE } from '../../ui/Brand';
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
-import { fadeInDropping, fadeInRising, MotionView } from '../../ui/motion';
-import { PasswordField } from '../../ui/PasswordField';
-import { RadialWash, type GradientStop } from '../../ui/RadialWash';
-import { TextField } from '../../ui/TextField';
+import { failureText } from '@/core/messages';
+import { useAuth } from '@/core/auth';
+import { useAppRouter } from '@/core/router';
+import { resendTwoFactorCodeAsync } from '@/core/session';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { BrandLogo, TAGLINE } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { fadeInDropping, fadeInRising, MotionView } from '@/ui/motion';
+import { PasswordField } from '@/ui/PasswordField';
+import { RadialWash, type GradientStop } from '@/ui/RadialWash';
+import { TextField } from '@/ui/TextField';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { markSignInShown } from './signInReturn';
 import {

@@ -3,23 +3,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { authHeaders, call } from '../../../local-vault/src/testing';
-import { clearErrors, errorLog } from '../../core/errorLog';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { getAccessToken } from '../../core/session';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
+import { clearErrors, errorLog } from '@/core/errorLog';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { getAccessToken } from '@/core/session';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 

@@ -9,20 +9,20 @@ import {
   markNotificationRead,
   NOTIFICATIONS_KEY,
   type InAppNotification,
-} from '../../core/notifications';
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader, type HeaderAction } from '../../ui/AppHeader';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { EmptyState } from '../../ui/EmptyState';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { PressableScale } from '../../ui/motion';
-import { QueryList } from '../../ui/QueryList';
-import { useReload } from '../../ui/reload';
-import { Screen } from '../../ui/Screen';
-import { SelectableRow } from '../../ui/SelectBox';
-import { useSelection } from '../../ui/selection';
-import { SelectionBar, type SelectionDeletion } from '../../ui/SelectionBar';
-import { Skeleton } from '../../ui/Skeleton';
+} from '@/core/notifications';
+import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { EmptyState } from '@/ui/EmptyState';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
+import { QueryList } from '@/ui/QueryList';
+import { useReload } from '@/ui/reload';
+import { Screen } from '@/ui/Screen';
+import { SelectableRow } from '@/ui/SelectBox';
+import { useSelection } from '@/ui/selection';
+import { SelectionBar, type SelectionDeletion } from '@/ui/SelectionBar';
+import { Skeleton } from '@/ui/Skeleton';
 
 const NO_ROWS: readonly InAppNotification[] = [];
 

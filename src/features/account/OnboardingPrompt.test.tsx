@@ -3,17 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
-import { logoutAsync } from '../../core/session';
-import { testQueryClient } from '../../test/queryClient';
-import { recordRequests, requestLineOf, type RequestRecorder } from '../../test/requestRecorder';
-import { sessionHeaders, signIn as signInAs, signOut } from '../../test/signedIn';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { logoutAsync } from '@/core/session';
+import { testQueryClient } from '@/test/queryClient';
+import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requestRecorder';
+import { sessionHeaders, signIn as signInAs, signOut } from '@/test/signedIn';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { ONBOARDING_KEY, resetOnboardingMemory } from './onboardingApi';
 import { OnboardingPrompt } from './OnboardingPrompt';
 
 const mockPush = jest.fn();
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: mockPush }),
 }));
 

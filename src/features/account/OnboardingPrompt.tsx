@@ -2,12 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
+import { currentCaller } from '@/core/caller';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
 import {
   dismissResumeBanner,
   fetchOnboardingStatus,

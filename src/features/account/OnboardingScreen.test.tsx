@@ -3,19 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
-import { clearErrors } from '../../core/errorLog';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
-import { recordRequests, requestLineOf, type RequestRecorder } from '../../test/requestRecorder';
-import { sessionHeaders, signIn, signOut } from '../../test/signedIn';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { clearErrors } from '@/core/errorLog';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requestRecorder';
+import { sessionHeaders, signIn, signOut } from '@/test/signedIn';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { ONBOARDING_KEY } from './onboardingApi';
 import { OnboardingScreen, startIndex } from './OnboardingScreen';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: mockBack, push: mockPush }),
 }));
 

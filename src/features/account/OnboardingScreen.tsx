@@ -2,18 +2,18 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { ApiError } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { green, neutral, night, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { ErrorState } from '../../ui/ErrorState';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
+import { currentCaller } from '@/core/caller';
+import { ApiError } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import { green, neutral, night, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { ErrorState } from '@/ui/ErrorState';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import {
   completeOnboardingStep,
   fetchOnboardingStatus,

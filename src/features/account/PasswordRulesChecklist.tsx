@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Icon } from '../../ui/Icon';
-import { PASSWORD_RULES } from '../../ui/passwordRules';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
+import { PASSWORD_RULES } from '@/ui/passwordRules';
 
 export const RULE_MET_COLOR = '#16A34A';
 export const RULE_UNMET_COLOR = '#9CA3AF';

@@ -6,14 +6,14 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { call, encryptPassword } from '../../../local-vault/src/testing';
-import { BUILD_SETTINGS } from '../../core/buildSettings';
-import { DEFAULT_DATE_FORMAT, dateFormatStore } from '../../core/dateFormat';
-import { setNetworkDown, startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { BUILD_SETTINGS } from '@/core/buildSettings';
+import { DEFAULT_DATE_FORMAT, dateFormatStore } from '@/core/dateFormat';
+import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { RegisterScreen } from './RegisterScreen';
 
 const mockPush = jest.fn();
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: mockPush }),
 }));
 

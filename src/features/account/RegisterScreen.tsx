@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
-import { failureText } from '../../core/messages';
-import { BUILD_SETTINGS } from '../../core/buildSettings';
-import { useAppRouter } from '../../core/router';
-import { REGISTRATION_ACCEPTED, registerAsync } from '../../core/session';
-import { primary, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { BrandLogo, BrandName } from '../../ui/Brand';
-import { Button } from '../../ui/Button';
-import { DateField } from '../../ui/DateField';
-import { Icon } from '../../ui/Icon';
-import { PasswordField } from '../../ui/PasswordField';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { TextField } from '../../ui/TextField';
-import { Toast } from '../../ui/Toast';
+import { failureText } from '@/core/messages';
+import { BUILD_SETTINGS } from '@/core/buildSettings';
+import { useAppRouter } from '@/core/router';
+import { REGISTRATION_ACCEPTED, registerAsync } from '@/core/session';
+import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { BrandLogo, BrandName } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { DateField } from '@/ui/DateField';
+import { Icon } from '@/ui/Icon';
+import { PasswordField } from '@/ui/PasswordField';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { TextField } from '@/ui/TextField';
+import { Toast } from '@/ui/Toast';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
 import {
   ageFromBirthDate,

@@ -4,12 +4,12 @@ import type { Vault } from '../../../local-vault/src/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { findAccountByEmail } from '../../../local-vault/src/store';
 import { login } from '../../../local-vault/src/testing';
-import { loginAsync, logoutAsync } from '../../core/session';
-import { secureStorageDouble } from '../../test/doubles/secureStorage';
-import { startLocalVault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { loginAsync, logoutAsync } from '@/core/session';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { startLocalVault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { INCOMPLETE_LINK } from './ResetPasswordScreen';
-import { stackRouteNames } from '../../test/testNavigator';
+import { stackRouteNames } from '@/test/testNavigator';
 import { renderSignInStacks } from './signInTestNavigator';
 
 const NEW_PASSWORD = 'Night Owl-42!';

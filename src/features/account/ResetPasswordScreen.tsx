@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { failureText } from '../../core/messages';
-import { useParams } from '../../core/router';
-import { confirmPasswordResetAsync } from '../../core/session';
-import { primary, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { BrandLogo, BrandName } from '../../ui/Brand';
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
-import { PasswordField } from '../../ui/PasswordField';
-import { meetsPasswordRules } from '../../ui/passwordRules';
-import { Toast } from '../../ui/Toast';
+import { failureText } from '@/core/messages';
+import { useParams } from '@/core/router';
+import { confirmPasswordResetAsync } from '@/core/session';
+import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { BrandLogo, BrandName } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { PasswordField } from '@/ui/PasswordField';
+import { meetsPasswordRules } from '@/ui/passwordRules';
+import { Toast } from '@/ui/Toast';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
 import { useSignInReturn } from './signInReturn';
 import { SIGNED_OUT_MUTED, SIGNED_OUT_TEXT, SignedOutFrame } from './SignedOutFrame';

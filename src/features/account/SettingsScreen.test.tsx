@@ -4,38 +4,38 @@ import { AppState } from 'react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { authHeaders, call } from '../../../local-vault/src/testing';
-import { allowDeleteStore } from '../../core/allowDelete';
-import { appLockEnabled, APP_LOCK_SETTING_KEY } from '../../core/appLock';
-import { authContext, type AuthContext } from '../../core/auth';
-import { BUILD_INFO } from '../../core/buildInfo';
-import { currencyStore } from '../../core/currency';
-import { dateFormatStore } from '../../core/dateFormat';
-import { clearErrors, logError } from '../../core/errorLog';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { keyValueStorage } from '../../core/platform/keyValueStorage';
-import { OFFLINE_MESSAGE } from '../../core/request';
-import { getAccessToken, loginAsync } from '../../core/session';
-import { THEME_PREFERENCE_KEY } from '../../core/theme';
-import { deviceAuthDouble } from '../../test/doubles/deviceAuth';
-import { notificationPermissionDouble as phone } from '../../test/doubles/notificationPermission';
-import { secureStorageDouble } from '../../test/doubles/secureStorage';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
+import { allowDeleteStore } from '@/core/allowDelete';
+import { appLockEnabled, APP_LOCK_SETTING_KEY } from '@/core/appLock';
+import { authContext, type AuthContext } from '@/core/auth';
+import { BUILD_INFO } from '@/core/buildInfo';
+import { currencyStore } from '@/core/currency';
+import { dateFormatStore } from '@/core/dateFormat';
+import { clearErrors, logError } from '@/core/errorLog';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
+import { OFFLINE_MESSAGE } from '@/core/request';
+import { getAccessToken, loginAsync } from '@/core/session';
+import { THEME_PREFERENCE_KEY } from '@/core/theme';
+import { deviceAuthDouble } from '@/test/doubles/deviceAuth';
+import { notificationPermissionDouble as phone } from '@/test/doubles/notificationPermission';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { toastStore } from '../../ui/toasts';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { toastStore } from '@/ui/toasts';
 import { ONBOARDING_KEY } from './onboardingApi';
 import { SettingsScreen } from './SettingsScreen';
 
 const mockPush = jest.fn();
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: mockPush }),
 }));
 

@@ -3,45 +3,40 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useAllowDelete, setAllowDelete } from '../../core/allowDelete';
+import { useAllowDelete, setAllowDelete } from '@/core/allowDelete';
 import {
   isAppLockAvailable,
   setAppLockEnabled,
   unlockAsync,
   useAppLockEnabled,
-} from '../../core/appLock';
-import { useAuth } from '../../core/auth';
-import { BUILD_INFO } from '../../core/buildInfo';
-import { currentCaller } from '../../core/caller';
-import { CURRENCIES, currencyLabel, useCurrency } from '../../core/currency';
-import { DATE_FORMATS, formatDate, useDateFormat, type DateFormat } from '../../core/dateFormat';
-import { saveCurrency, saveDateFormat } from '../../core/displayPreferences';
-import { useErrorLog } from '../../core/errorLog';
-import { confirmDestructive, failureText } from '../../core/messages';
-import { useUnreadNotificationCount } from '../../core/notifications';
-import { openAppSettings } from '../../core/platform/notificationPermission';
-import { getPreference, setPreference } from '../../core/preferenceDocument';
-import { ApiError } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { createStore, useStore } from '../../core/store';
-import {
-  useAppTheme,
-  useThemedStyles,
-  type ThemePreference,
-  type ThemeTokens,
-} from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { BrandLogo, BrandName } from '../../ui/Brand';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Icon, useBrandIconColor, type IconName } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
-import { Select } from '../../ui/Select';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { Tabs } from '../../ui/Tabs';
-import { Toast } from '../../ui/Toast';
-import { showToast } from '../../ui/toasts';
+} from '@/core/appLock';
+import { useAuth } from '@/core/auth';
+import { BUILD_INFO } from '@/core/buildInfo';
+import { currentCaller } from '@/core/caller';
+import { CURRENCIES, currencyLabel, useCurrency } from '@/core/currency';
+import { DATE_FORMATS, formatDate, useDateFormat, type DateFormat } from '@/core/dateFormat';
+import { saveCurrency, saveDateFormat } from '@/core/displayPreferences';
+import { useErrorLog } from '@/core/errorLog';
+import { confirmDestructive, failureText } from '@/core/messages';
+import { useUnreadNotificationCount } from '@/core/notifications';
+import { openAppSettings } from '@/core/platform/notificationPermission';
+import { getPreference, setPreference } from '@/core/preferenceDocument';
+import { ApiError } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import { createStore, useStore } from '@/core/store';
+import { useAppTheme, useThemedStyles, type ThemePreference, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { BrandLogo, BrandName } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { Select } from '@/ui/Select';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { Tabs } from '@/ui/Tabs';
+import { Toast } from '@/ui/Toast';
+import { showToast } from '@/ui/toasts';
 import {
   enableNotifications,
   getNotificationPermission,

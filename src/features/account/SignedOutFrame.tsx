@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FixedColorMode, useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { FixedColorMode, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { LOGIN_FOOTER } from './loginFooter';
 
-const BACKGROUND = require('../../assets/img/login-bg.webp');
+const BACKGROUND = require('@/assets/img/login-bg.webp');
 
 /** Behind the photograph while it loads, and around it where it does not reach. */
 export const SIGNED_OUT_BACKDROP = '#e5e6e8';

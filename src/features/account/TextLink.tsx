@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useThemedStyles } from '../../core/theme';
+import { useThemedStyles } from '@/core/theme';
 import { SIGNED_OUT_LINK } from './SignedOutFrame';
 
 export interface TextLinkProps {

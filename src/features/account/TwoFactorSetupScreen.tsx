@@ -2,20 +2,20 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { MY_PROFILE_KEY } from '../../core/profile';
-import { ApiError } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { green, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { copyText } from '../../ui/copyActions';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { ErrorState } from '../../ui/ErrorState';
-import { Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
-import { TextField } from '../../ui/TextField';
+import { MY_PROFILE_KEY } from '@/core/profile';
+import { ApiError } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import { green, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { copyText } from '@/ui/copyActions';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { ErrorState } from '@/ui/ErrorState';
+import { Icon } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { TextField } from '@/ui/TextField';
 import {
   AUTHENTICATOR_SETUP_KEY,
   enableAuthenticator,

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { failureText } from '../../core/messages';
-import type { LoginResult, ResendResult } from '../../core/session';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { TextField } from '../../ui/TextField';
+import { failureText } from '@/core/messages';
+import type { LoginResult, ResendResult } from '@/core/session';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { TextField } from '@/ui/TextField';
 import { SIGNED_OUT_MUTED, SIGNED_OUT_TEXT } from './SignedOutFrame';
 import { TextLink } from './TextLink';
 

@@ -1,4 +1,4 @@
-import { apiFetch } from '../../core/request';
+import { apiFetch } from '@/core/request';
 
 /** A fresh authenticator key and its QR code, as the setup call answers. */
 export interface AuthenticatorSetupInfo {

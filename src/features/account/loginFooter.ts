@@ -1,4 +1,4 @@
-import { BRAND_NAME } from '../../ui/Brand';
+import { BRAND_NAME } from '@/ui/Brand';
 
 /**
  * The line under the sign-in card. The registration and password-reset screens show the same

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { keyValueStorage } from '../../core/platform/keyValueStorage';
-import { notificationPermissionDouble as phone } from '../../test/doubles/notificationPermission';
-import { toastStore } from '../../ui/toasts';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
+import { notificationPermissionDouble as phone } from '@/test/doubles/notificationPermission';
+import { toastStore } from '@/ui/toasts';
 import {
   enableNotifications,
   getNotificationPermission,

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 
-import { showConfirm } from '../../core/messages';
-import { keyValueStorage } from '../../core/platform/keyValueStorage';
+import { showConfirm } from '@/core/messages';
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
 import {
   askNotificationPermission,
   holdsNotificationPermission,
   notificationPermissionApplies,
   openAppSettings,
   type PhoneNotificationAnswer,
-} from '../../core/platform/notificationPermission';
-import { showToast } from '../../ui/toasts';
+} from '@/core/platform/notificationPermission';
+import { showToast } from '@/ui/toasts';
 
 export type NotificationPermission = PhoneNotificationAnswer;
 

@@ -1,4 +1,4 @@
-import { apiFetch } from '../../core/request';
+import { apiFetch } from '@/core/request';
 
 /** A user's progress through the first-run setup, as the service keeps it. */
 export interface OnboardingStatus {

@@ -1,4 +1,4 @@
-import type { IconName } from '../../ui/Icon';
+import type { IconName } from '@/ui/Icon';
 
 export type OnboardingStepKey =
   'NAV_TOUR' | 'PROFILE' | 'CONTINUITY' | 'FIRST_ACTION' | 'SECURITY' | 'REPORTS';

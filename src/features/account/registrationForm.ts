@@ -1,7 +1,7 @@
 import { isExists } from 'date-fns/isExists';
 
-import type { RegistrationForm } from '../../core/session';
-import { meetsPasswordRules } from '../../ui/passwordRules';
+import type { RegistrationForm } from '@/core/session';
+import { meetsPasswordRules } from '@/ui/passwordRules';
 
 /** What the registration wizard holds while it is filled in. */
 export interface RegistrationDraft {

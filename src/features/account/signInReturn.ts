@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { useAuth } from '../../core/auth';
-import { useAppRouter } from '../../core/router';
-import { createStore, useStore } from '../../core/store';
+import { useAuth } from '@/core/auth';
+import { useAppRouter } from '@/core/router';
+import { createStore, useStore } from '@/core/store';
 
 /** The first route of the signed-out stack. */
 export const LOGIN_ROUTE = 'Login';

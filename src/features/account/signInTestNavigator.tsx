@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { AuthProvider, useAuth } from '../../core/auth';
-import { useAppRouter } from '../../core/router';
-import type { ColorMode } from '../../core/theme';
-import { testQueryClient } from '../../test/queryClient';
-import { renderNavigator, TestStack } from '../../test/testNavigator';
+import { AuthProvider, useAuth } from '@/core/auth';
+import { useAppRouter } from '@/core/router';
+import type { ColorMode } from '@/core/theme';
+import { testQueryClient } from '@/test/queryClient';
+import { renderNavigator, TestStack } from '@/test/testNavigator';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';

@@ -1,16 +1,16 @@
 import { ScrollView, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { ApiError } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Badge } from '../../ui/Badge';
-import { Button } from '../../ui/Button';
-import { ErrorState } from '../../ui/ErrorState';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
+import { currentCaller } from '@/core/caller';
+import { formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { ApiError } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { ErrorState } from '@/ui/ErrorState';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import { openEstateFile, openLifeBookPdf } from './estateFiles';
 import {
   useEstateOverview,

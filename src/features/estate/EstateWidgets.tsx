@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { useDateFormat } from '../../core/dateFormat';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Icon, useBrandIconColor, type IconName } from '../../ui/Icon';
-import { PressableScale } from '../../ui/motion';
+import { useDateFormat } from '@/core/dateFormat';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
 import { openEstateFile } from './estateFiles';
 import { useEstateOverview } from './estateQueries';
 import type { EstateSummary } from './estateRecords';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Card } from '../../ui/Card';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Card } from '@/ui/Card';
 
 // The frame of the estate hub's cards and the few pieces they share: a panel with its bold
 // title, a heading inside it, one row of a list, a line of small print and a row of buttons.

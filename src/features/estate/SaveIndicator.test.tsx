@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { dateFormatStore, formatDate, localTimeOf } from '../../core/dateFormat';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { dateFormatStore, formatDate, localTimeOf } from '@/core/dateFormat';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { SaveIndicator, type SaveIndicatorProps } from './SaveIndicator';
 import type { DraftSaveStatus } from './useEstateDraft';
 

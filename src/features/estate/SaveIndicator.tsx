@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { amber, red, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
+import { formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { amber, red, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import type { DraftSaveStatus } from './useEstateDraft';
 
 export interface SaveIndicatorProps {

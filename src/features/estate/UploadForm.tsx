@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useDateFormat } from '../../core/dateFormat';
-import { failureText } from '../../core/messages';
-import { pickFile, type PickedFile } from '../../core/platform/files';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { DateField } from '../../ui/DateField';
-import { RadioGroup } from '../../ui/RadioGroup';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { TextField } from '../../ui/TextField';
-import { showToast, toastFormErrors } from '../../ui/toasts';
-import { validateFile } from '../vault/attachmentsClient';
+import { useDateFormat } from '@/core/dateFormat';
+import { failureText } from '@/core/messages';
+import { pickFile, type PickedFile } from '@/core/platform/files';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { DateField } from '@/ui/DateField';
+import { RadioGroup } from '@/ui/RadioGroup';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { TextField } from '@/ui/TextField';
+import { showToast, toastFormErrors } from '@/ui/toasts';
+import { validateFile } from '@/features/vault/attachmentsClient';
 import type { EstateVersion } from './estateRecords';
 import { useUploadWillCopy } from './estateQueries';
 import { HubButtons, SHARED_BUTTON } from './HubCard';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { formatDate, formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { failureText } from '../../core/messages';
-import { useAppRouter } from '../../core/router';
-import { Badge } from '../../ui/Badge';
-import { Button } from '../../ui/Button';
-import { showToast } from '../../ui/toasts';
+import { formatDate, formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { failureText } from '@/core/messages';
+import { useAppRouter } from '@/core/router';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { showToast } from '@/ui/toasts';
 import { openExport } from './estateClient';
 import { downloadExport, openEstateFile } from './estateFiles';
 import { useMakeWillCopyCurrent } from './estateQueries';

@@ -1,11 +1,11 @@
 import { estateOf } from '../../../local-vault/src/estate/state';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { clearErrors, errorLog } from '../../core/errorLog';
-import { API_BASE_URL, ApiError } from '../../core/request';
-import { filesDouble } from '../../test/doubles/files';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+import { clearErrors, errorLog } from '@/core/errorLog';
+import { API_BASE_URL, ApiError } from '@/core/request';
+import { filesDouble } from '@/test/doubles/files';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import {
   acceptVersion,
   deleteDraft,

@@ -1,6 +1,6 @@
-import { appendFile, type PickedFile } from '../../core/platform/files';
-import { openRemoteFile, viewRemoteFile } from '../../core/remoteFiles';
-import { API_BASE_URL, apiFetch, authHeaders } from '../../core/request';
+import { appendFile, type PickedFile } from '@/core/platform/files';
+import { openRemoteFile, viewRemoteFile } from '@/core/remoteFiles';
+import { API_BASE_URL, apiFetch, authHeaders } from '@/core/request';
 import type {
   DraftSaveBody,
   DraftSaveResult,

@@ -3,10 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { startLocalVault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { recordRequests, requestLineOf, type RequestRecorder } from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+import { startLocalVault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import {
   ESTATE_OVERVIEW_KEY,
   estateDraftKey,

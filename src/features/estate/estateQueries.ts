@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { PickedFile } from '../../core/platform/files';
+import type { PickedFile } from '@/core/platform/files';
 import {
   acceptVersion,
   deleteDraft,

@@ -1,5 +1,5 @@
-import { formatDate } from '../../core/dateFormat';
-import type { IconName } from '../../ui/Icon';
+import { formatDate } from '@/core/dateFormat';
+import type { IconName } from '@/ui/Icon';
 import { WILL_STATUS_TEXT, type EstateSummary } from './estateRecords';
 
 // What the two dashboard tiles of one person's estate say and do. Own documents lead into the

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { estateOf } from '../../../local-vault/src/estate/state';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
-import { OFFLINE_MESSAGE } from '../../core/connectivity';
-import { setNetworkDown, startLocalVault, type Vault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
-import { sessionHeaders, signIn, signOut } from '../../test/signedIn';
+import { OFFLINE_MESSAGE } from '@/core/connectivity';
+import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { sessionHeaders, signIn, signOut } from '@/test/signedIn';
 import { startDraft } from './estateClient';
 import type { EstateDraft, SectionState } from './estateRecords';
 import {

@@ -1,6 +1,6 @@
-import { formatHint, parseDate } from '../../core/dateFormat';
-import type { FieldErrors } from '../../ui/fieldErrors';
-import type { RadioOption } from '../../ui/RadioGroup';
+import { formatHint, parseDate } from '@/core/dateFormat';
+import type { FieldErrors } from '@/ui/fieldErrors';
+import type { RadioOption } from '@/ui/RadioGroup';
 import type { EstateVersion, WillCopyMetadata, WillCopyStatus } from './estateRecords';
 
 // What the form that uploads a copy of the Will checks and sends, apart from how it looks.

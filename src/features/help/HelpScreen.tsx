@@ -1,20 +1,20 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { BUILD_INFO } from '../../core/buildInfo';
-import { currentCaller } from '../../core/caller';
-import { openLink } from '../../core/platform/links';
-import { useAppRouter } from '../../core/router';
-import { amber, neutral, primary, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Button } from '../../ui/Button';
-import { Card as Frame } from '../../ui/Card';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Icon, useBrandIconColor, type IconName } from '../../ui/Icon';
-import { fadeInRising, MOTION, MotionView } from '../../ui/motion';
-import { RadialWash, type GradientStop } from '../../ui/RadialWash';
-import { Screen } from '../../ui/Screen';
-import { CHEVRON_TURN } from '../../ui/Section';
+import { BUILD_INFO } from '@/core/buildInfo';
+import { currentCaller } from '@/core/caller';
+import { openLink } from '@/core/platform/links';
+import { useAppRouter } from '@/core/router';
+import { amber, neutral, primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Button } from '@/ui/Button';
+import { Card as Frame } from '@/ui/Card';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { fadeInRising, MOTION, MotionView } from '@/ui/motion';
+import { RadialWash, type GradientStop } from '@/ui/RadialWash';
+import { Screen } from '@/ui/Screen';
+import { CHEVRON_TURN } from '@/ui/Section';
 import {
   EMERGENCY,
   FAQ,

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { messageQueue } from '../../core/messages';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { toastStore } from '../../ui/toasts';
-import { PHONE_METRICS } from '../../test/renderScreen';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { messageQueue } from '@/core/messages';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { toastStore } from '@/ui/toasts';
+import { PHONE_METRICS } from '@/test/renderScreen';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { RichBlocks, type RichBlock } from './RichBlocks';
 
 const mockPush = jest.fn();
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: mockPush }),
 }));
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { openLink } from '../../core/platform/links';
-import { useAppRouter } from '../../core/router';
-import { blue, neutral, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Icon } from '../../ui/Icon';
+import { openLink } from '@/core/platform/links';
+import { useAppRouter } from '@/core/router';
+import { blue, neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon } from '@/ui/Icon';
 
 /**
  * One piece of a line of help text: plain text as it is, bold, italic, a link to a screen of

@@ -1,5 +1,5 @@
-import { BUILD_SETTINGS } from '../../core/buildSettings';
-import type { IconName } from '../../ui/Icon';
+import { BUILD_SETTINGS } from '@/core/buildSettings';
+import type { IconName } from '@/ui/Icon';
 import type { RichBlock } from './RichBlocks';
 
 // The help centre's content. It is built into the app so that help works offline; nothing here

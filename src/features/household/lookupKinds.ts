@@ -1,4 +1,4 @@
-import type { IconName } from '../../ui/Icon';
+import type { IconName } from '@/ui/Icon';
 
 /** One of the family-maintained type lists that records are classified by. */
 export interface LookupKind {

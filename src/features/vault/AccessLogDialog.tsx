@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { Text, View } from 'react-native';
 
-import { formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { useThemedStyles } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
-import { Skeleton } from '../../ui/Skeleton';
+import { formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { useThemedStyles } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { Skeleton } from '@/ui/Skeleton';
 import {
   fetchShareAccessLog,
   shareAccessLogKey,

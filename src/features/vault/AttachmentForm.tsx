@@ -3,26 +3,22 @@ import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { canModify, canOpenFile, defaultOwnerId, ownerChoices } from '../../core/caller';
-import {
-  FAMILY_MEMBERS_KEY,
-  fetchFamilyMembers,
-  type FamilyMember,
-} from '../../core/familyMembers';
-import { failureText } from '../../core/messages';
-import { pickFile, type PickedFile } from '../../core/platform/files';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { DetailRow } from '../../ui/DetailRow';
-import { Icon, useBrandIconColor, type IconName } from '../../ui/Icon';
-import { PressableScale } from '../../ui/motion';
-import { Select } from '../../ui/Select';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { TextField } from '../../ui/TextField';
-import { Toast } from '../../ui/Toast';
-import { showToast, toastFormErrors } from '../../ui/toasts';
+import { canModify, canOpenFile, defaultOwnerId, ownerChoices } from '@/core/caller';
+import { FAMILY_MEMBERS_KEY, fetchFamilyMembers, type FamilyMember } from '@/core/familyMembers';
+import { failureText } from '@/core/messages';
+import { pickFile, type PickedFile } from '@/core/platform/files';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { DetailRow } from '@/ui/DetailRow';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
+import { Select } from '@/ui/Select';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { TextField } from '@/ui/TextField';
+import { Toast } from '@/ui/Toast';
+import { showToast, toastFormErrors } from '@/ui/toasts';
 import {
   ATTACHMENTS_KEY,
   fileKind,

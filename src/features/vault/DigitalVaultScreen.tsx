@@ -1,16 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { canOpenFile } from '../../core/caller';
-import { formatDate, useDateFormat } from '../../core/dateFormat';
-import {
-  FAMILY_MEMBERS_KEY,
-  fetchFamilyMembers,
-  type FamilyMember,
-} from '../../core/familyMembers';
-import { failureText, showAlert } from '../../core/messages';
-import type { CardMeta, VaultCardModel } from '../../ui/VaultCard';
-import { vaultSection, type VaultSection } from '../../ui/vaultSections';
+import { canOpenFile } from '@/core/caller';
+import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { FAMILY_MEMBERS_KEY, fetchFamilyMembers, type FamilyMember } from '@/core/familyMembers';
+import { failureText, showAlert } from '@/core/messages';
+import type { CardMeta, VaultCardModel } from '@/ui/VaultCard';
+import { vaultSection, type VaultSection } from '@/ui/vaultSections';
 import {
   ATTACHMENTS_KEY,
   deleteAttachment,

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { useAppRouter, useParams } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { ErrorState } from '../../ui/ErrorState';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
+import { useAppRouter, useParams } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { ErrorState } from '@/ui/ErrorState';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import { AttachmentForm } from './AttachmentForm';
 import { attachmentKey, fetchAttachment } from './attachmentsClient';
 

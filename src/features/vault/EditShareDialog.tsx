@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { DateField } from '../../ui/DateField';
-import { formatDateInput, toApiDateOrNull } from '../../ui/formValues';
-import { SwitchRow } from '../../ui/SwitchRow';
+import { DateField } from '@/ui/DateField';
+import { formatDateInput, toApiDateOrNull } from '@/ui/formValues';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { expiryError, updateShare, type ShareRecipient } from './documentSharingClient';
 import { ShareFormDialog, useShareFormSubmit } from './ShareFormDialog';
 

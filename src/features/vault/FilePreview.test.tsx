@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as platformFiles from '../../core/platform/files';
-import { THEME_MODES, renderWithTheme } from '../../test/renderWithTheme';
+import * as platformFiles from '@/core/platform/files';
+import { THEME_MODES, renderWithTheme } from '@/test/renderWithTheme';
 import { attachmentUrl } from './attachmentsClient';
 import {
   FilePreview,

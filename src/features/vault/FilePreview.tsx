@@ -5,10 +5,10 @@ import {
   releaseImageSource,
   remoteImageSource,
   type RemoteImageSource,
-} from '../../core/platform/files';
-import { authHeaders } from '../../core/request';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Icon, type IconName } from '../../ui/Icon';
+} from '@/core/platform/files';
+import { authHeaders } from '@/core/request';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Icon, type IconName } from '@/ui/Icon';
 import { attachmentUrl, fileKind, type Attachment, type FileKind } from './attachmentsClient';
 
 /** The tile of each file kind. */

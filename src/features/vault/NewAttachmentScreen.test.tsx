@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import type { Row } from '../../../local-vault/src/store';
-import { FAMILY_MEMBERS_KEY } from '../../core/familyMembers';
-import { logoutAsync } from '../../core/session';
-import { filesDouble } from '../../test/doubles/files';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
-import { signIn as signInAs, signOut } from '../../test/signedIn';
-import { topRoute } from '../../test/testNavigator';
-import { toastStore } from '../../ui/toasts';
+import { FAMILY_MEMBERS_KEY } from '@/core/familyMembers';
+import { logoutAsync } from '@/core/session';
+import { filesDouble } from '@/test/doubles/files';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { signIn as signInAs, signOut } from '@/test/signedIn';
+import { topRoute } from '@/test/testNavigator';
+import { toastStore } from '@/ui/toasts';
 import { renderVaultScreen } from './digitalVaultTestStack';
 
 let vault: Vault;

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { FAMILY_MEMBERS_KEY, fetchFamilyMembers } from '../../core/familyMembers';
-import { useAppRouter, useParams } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
+import { FAMILY_MEMBERS_KEY, fetchFamilyMembers } from '@/core/familyMembers';
+import { useAppRouter, useParams } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import { AttachmentForm } from './AttachmentForm';
 import { linkFromParams, presetOwnerId, wantedOwnerId } from './attachmentFormRules';
 

@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
-import { setAllowDelete } from '../../core/allowDelete';
-import { messageQueue, resolveMessage, type MessageEntry } from '../../core/messages';
-import { logoutAsync } from '../../core/session';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { recordRequests, type RequestRecorder, type SentRequest } from '../../test/requestRecorder';
-import { signIn as signInAs, signOut } from '../../test/signedIn';
-import { topRoute } from '../../test/testNavigator';
-import { toastStore } from '../../ui/toasts';
+import { setAllowDelete } from '@/core/allowDelete';
+import { messageQueue, resolveMessage, type MessageEntry } from '@/core/messages';
+import { logoutAsync } from '@/core/session';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { recordRequests, type RequestRecorder, type SentRequest } from '@/test/requestRecorder';
+import { signIn as signInAs, signOut } from '@/test/signedIn';
+import { topRoute } from '@/test/testNavigator';
+import { toastStore } from '@/ui/toasts';
 import * as attachments from './attachmentsClient';
 import { RecordFiles, type RecordFilesProps } from './RecordFiles';
 import { renderInStack } from './vaultTestNavigator';

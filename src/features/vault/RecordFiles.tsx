@@ -1,18 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAllowDelete } from '../../core/allowDelete';
-import { canModify, canOpenFile } from '../../core/caller';
-import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { confirmDestructive, failureText, showAlert } from '../../core/messages';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Icon } from '../../ui/Icon';
-import { PressableScale } from '../../ui/motion';
-import { Skeleton } from '../../ui/Skeleton';
-import { showToast } from '../../ui/toasts';
+import { useAllowDelete } from '@/core/allowDelete';
+import { canModify, canOpenFile } from '@/core/caller';
+import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { confirmDestructive, failureText, showAlert } from '@/core/messages';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
+import { Skeleton } from '@/ui/Skeleton';
+import { showToast } from '@/ui/toasts';
 import {
   ATTACHMENTS_KEY,
   deleteAttachment,

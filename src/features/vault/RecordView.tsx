@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader, type HeaderAction } from '../../ui/AppHeader';
-import { Badge } from '../../ui/Badge';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import type { FactTone } from '../../ui/cardValues';
-import { shownFields } from '../../ui/recordText';
-import { Screen } from '../../ui/Screen';
-import type { VaultCardModel } from '../../ui/VaultCard';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import type { FactTone } from '@/ui/cardValues';
+import { shownFields } from '@/ui/recordText';
+import { Screen } from '@/ui/Screen';
+import type { VaultCardModel } from '@/ui/VaultCard';
 import type { RecordField } from './vaultListRecord';
 
 /** Values longer than this, or with a line break, go under their label instead of beside it. */

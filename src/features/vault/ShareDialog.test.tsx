@@ -6,18 +6,18 @@ import { ATTACHMENTS_SET } from '../../../local-vault/src/attachments';
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { insertRow } from '../../../local-vault/src/store';
-import { formatDate } from '../../core/dateFormat';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
+import { formatDate } from '@/core/dateFormat';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { EditDialog } from './EditShareDialog';
 import { ShareDialog, type SharePreset } from './ShareDialog';
 import {

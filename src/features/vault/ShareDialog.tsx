@@ -2,13 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
-import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { useThemedStyles } from '../../core/theme';
-import { DateField } from '../../ui/DateField';
-import { toApiDateOrNull } from '../../ui/formValues';
-import { Select } from '../../ui/Select';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { TextField } from '../../ui/TextField';
+import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { useThemedStyles } from '@/core/theme';
+import { DateField } from '@/ui/DateField';
+import { toApiDateOrNull } from '@/ui/formValues';
+import { Select } from '@/ui/Select';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { TextField } from '@/ui/TextField';
 import {
   ATTACHMENTS_KEY,
   fetchAttachments,

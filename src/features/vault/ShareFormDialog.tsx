@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { failureText } from '../../core/messages';
-import { useThemedStyles } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
-import type { IconName } from '../../ui/Icon';
+import { failureText } from '@/core/messages';
+import { useThemedStyles } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import type { IconName } from '@/ui/Icon';
 import { dialogStyles } from './shareDialogStyles';
 
 export interface ShareFormSubmit {

@@ -4,17 +4,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
-import { formatDate, localTimeOf } from '../../core/dateFormat';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
-import { methodAndPathOf, recordRequests, type RequestRecorder } from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { formatDate, localTimeOf } from '@/core/dateFormat';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { methodAndPathOf, recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { SharedDocumentsScreen } from './SharedDocumentsScreen';
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 

@@ -4,16 +4,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
-import { messageQueue } from '../../core/messages';
-import { filesDouble } from '../../test/doubles/files';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
-import { signIn, signOut } from '../../test/signedIn';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { messageQueue } from '@/core/messages';
+import { filesDouble } from '@/test/doubles/files';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { signIn, signOut } from '@/test/signedIn';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { SharedWithMeScreen } from './SharedWithMeScreen';
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 

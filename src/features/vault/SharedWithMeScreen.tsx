@@ -1,19 +1,19 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Text, View } from 'react-native';
 
-import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { failureText, showAlert } from '../../core/messages';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Card } from '../../ui/Card';
-import { EmptyState } from '../../ui/EmptyState';
-import { Icon, type IconName } from '../../ui/Icon';
-import { AnimatedItem, PressableScale } from '../../ui/motion';
-import { QueryList } from '../../ui/QueryList';
-import { useReload } from '../../ui/reload';
-import { tint, TINT } from '../../ui/reports/reportTones';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
+import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { failureText, showAlert } from '@/core/messages';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { Icon, type IconName } from '@/ui/Icon';
+import { AnimatedItem, PressableScale } from '@/ui/motion';
+import { QueryList } from '@/ui/QueryList';
+import { useReload } from '@/ui/reload';
+import { tint, TINT } from '@/ui/reports/reportTones';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import { formatBytes } from './attachmentsClient';
 import {
   downloadShared,

@@ -1,6 +1,6 @@
-import { callerFromClaims } from '../../core/caller';
-import type { FamilyMember } from '../../core/familyMembers';
-import type { PickedFile } from '../../core/platform/files';
+import { callerFromClaims } from '@/core/caller';
+import type { FamilyMember } from '@/core/familyMembers';
+import type { PickedFile } from '@/core/platform/files';
 import type { Attachment } from './attachmentsClient';
 import {
   holderLabel,

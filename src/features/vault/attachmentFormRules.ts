@@ -1,8 +1,8 @@
-import { ownerChoices, type Caller, currentCaller } from '../../core/caller';
-import type { FamilyMember } from '../../core/familyMembers';
-import type { PickedFile } from '../../core/platform/files';
-import { decodeJwtClaims, getAccessToken } from '../../core/session';
-import type { FieldErrors } from '../../ui/fieldErrors';
+import { ownerChoices, type Caller, currentCaller } from '@/core/caller';
+import type { FamilyMember } from '@/core/familyMembers';
+import type { PickedFile } from '@/core/platform/files';
+import { decodeJwtClaims, getAccessToken } from '@/core/session';
+import type { FieldErrors } from '@/ui/fieldErrors';
 import {
   isRecordFileType,
   RECORD_FILE_TYPES,

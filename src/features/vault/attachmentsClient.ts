@@ -5,10 +5,10 @@ import {
   fetchCollection,
   updateEntity,
   withoutAnnotations,
-} from '../../core/odata';
-import { appendFile, type PickedFile } from '../../core/platform/files';
-import { openRemoteFile, viewRemoteFile } from '../../core/remoteFiles';
-import { API_BASE_URL, apiFetch, authHeaders } from '../../core/request';
+} from '@/core/odata';
+import { appendFile, type PickedFile } from '@/core/platform/files';
+import { openRemoteFile, viewRemoteFile } from '@/core/remoteFiles';
+import { API_BASE_URL, apiFetch, authHeaders } from '@/core/request';
 import { contentTypeOf, isViewable, UNKNOWN_CONTENT_TYPE } from './uploadRules';
 
 export {

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { ColorMode } from '../../core/theme';
-import { OpenedProbe, renderNavigator, TestStack } from '../../test/testNavigator';
+import type { ColorMode } from '@/core/theme';
+import { OpenedProbe, renderNavigator, TestStack } from '@/test/testNavigator';
 import { DigitalVaultScreen } from './DigitalVaultScreen';
 import { EditAttachmentScreen } from './EditAttachmentScreen';
 import { NewAttachmentScreen } from './NewAttachmentScreen';

@@ -1,5 +1,5 @@
-import { openRemoteFile, viewRemoteFile } from '../../core/remoteFiles';
-import { API_BASE_URL, apiFetch, authHeaders } from '../../core/request';
+import { openRemoteFile, viewRemoteFile } from '@/core/remoteFiles';
+import { API_BASE_URL, apiFetch, authHeaders } from '@/core/request';
 
 export {
   EXPIRY_ERROR,

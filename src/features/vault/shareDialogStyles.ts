@@ -1,4 +1,4 @@
-import { red, type ThemeTokens } from '../../core/theme';
+import { red, type ThemeTokens } from '@/core/theme';
 
 /** The layout the share, edit and access-log dialogs have in common. */
 export function dialogStyles(tokens: ThemeTokens) {

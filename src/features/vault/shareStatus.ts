@@ -1,6 +1,6 @@
 import { isExists } from 'date-fns/isExists';
 
-import { formatDate } from '../../core/dateFormat';
+import { formatDate } from '@/core/dateFormat';
 
 // A share's end is a calendar date: the owner picks a day, the service keeps it as that day at
 // midnight UTC, and the share stays open through the whole of that day on the phone's clock.

@@ -1,4 +1,4 @@
-import type { VaultCardModel } from '../../ui/VaultCard';
+import type { VaultCardModel } from '@/ui/VaultCard';
 import {
   capitalised,
   cardWithFiles,

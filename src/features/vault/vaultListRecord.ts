@@ -1,5 +1,5 @@
-import type { RecordFieldValue, RecordSummary } from '../../ui/recordText';
-import type { VaultCardModel } from '../../ui/VaultCard';
+import type { RecordFieldValue, RecordSummary } from '@/ui/recordText';
+import type { VaultCardModel } from '@/ui/VaultCard';
 
 /** A labelled value of a record, as copied, printed and shown in the detail view. */
 export type RecordField = readonly [label: string, value: RecordFieldValue];

@@ -4,9 +4,9 @@ import {
   type ApkDownloadId,
   type ApkDownloadProgress,
   type ApkUpdater,
-} from '../../core/platform/apkContract';
+} from '@/core/platform/apkContract';
 
-export * from '../../core/platform/apkContract';
+export * from '@/core/platform/apkContract';
 
 /** How the install ends when the app hands the package over. */
 export type ApkInstallOutcome = 'installed' | 'digest-mismatch' | Error;

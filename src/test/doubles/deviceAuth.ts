@@ -2,13 +2,13 @@ import type {
   DeviceAuthLevel,
   DeviceAuthPrompt,
   DeviceAuthResult,
-} from '../../core/platform/deviceAuth';
+} from '@/core/platform/deviceAuth';
 
 export type {
   DeviceAuthLevel,
   DeviceAuthPrompt,
   DeviceAuthResult,
-} from '../../core/platform/deviceAuth';
+} from '@/core/platform/deviceAuth';
 
 /** How the system check ends when the app asks. */
 export type DeviceAuthOutcome = 'success' | 'cancel' | 'failure' | 'lockout';

@@ -2,9 +2,9 @@
 // picker, downloads and the viewer's hand-overs are recorded for tests to read back. Downloads
 // are real requests over `fetch`, so under the in-process vault they reach local-vault.
 
-import type { DownloadedFile, PickedFile, RemoteImageSource } from '../../core/platform/files';
+import type { DownloadedFile, PickedFile, RemoteImageSource } from '@/core/platform/files';
 
-export type { DownloadedFile, PickedFile, RemoteImageSource } from '../../core/platform/files';
+export type { DownloadedFile, PickedFile, RemoteImageSource } from '@/core/platform/files';
 
 export const CACHE_DIRECTORY = 'file:///cache/';
 export const DOWNLOAD_DIRECTORY = 'file:///cache/downloads/';

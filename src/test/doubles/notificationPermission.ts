@@ -1,6 +1,6 @@
-import type { PhoneNotificationAnswer } from '../../core/platform/notificationPermission';
+import type { PhoneNotificationAnswer } from '@/core/platform/notificationPermission';
 
-export type { PhoneNotificationAnswer } from '../../core/platform/notificationPermission';
+export type { PhoneNotificationAnswer } from '@/core/platform/notificationPermission';
 
 export const NOTIFICATION_PERMISSION_API_LEVEL = 33;
 

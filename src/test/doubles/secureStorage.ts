@@ -1,6 +1,6 @@
-import type { SecureStorageOptions } from '../../core/platform/secureStorage';
+import type { SecureStorageOptions } from '@/core/platform/secureStorage';
 
-export type { SecureStorageOptions } from '../../core/platform/secureStorage';
+export type { SecureStorageOptions } from '@/core/platform/secureStorage';
 
 /** How the system prompt of a protected read ends. */
 export type PromptOutcome = 'success' | 'cancel' | 'failure' | 'lockout' | 'error';

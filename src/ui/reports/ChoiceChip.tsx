@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../controlColors';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
 
 export interface ChoiceChipProps {
   label: string;

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { useCountUp } from '../countUp';
-import { Icon, type IconName } from '../Icon';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useCountUp } from '@/ui/countUp';
+import { Icon, type IconName } from '@/ui/Icon';
 import { MUTED_TONE, TINT, tint } from './reportTones';
 
 export interface CountChipProps {

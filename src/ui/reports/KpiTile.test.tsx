@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
-import { BRAND_ICON_COLOR } from '../Icon';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { BRAND_ICON_COLOR } from '@/ui/Icon';
 import { KpiTile } from './KpiTile';
 import { TONES } from './reportTones';
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../controlColors';
-import { formatWholeNumber, useCountUp } from '../countUp';
-import { Icon, useBrandIconColor, type IconName } from '../Icon';
-import { AnimatedItem } from '../motion';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { formatWholeNumber, useCountUp } from '@/ui/countUp';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { AnimatedItem } from '@/ui/motion';
 import { TINT, tint, TONES } from './reportTones';
 
 export interface KpiTileProps {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderWithTheme } from '../../test/renderWithTheme';
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { LinkAction } from './LinkAction';
 
 test('asks the phone to open the address, and stays quiet when it cannot', async () => {

@@ -1,7 +1,7 @@
 import { Linking, Pressable, Text } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Icon, type IconName } from '../Icon';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Icon, type IconName } from '@/ui/Icon';
 import { TONES } from './reportTones';
 
 export interface LinkActionProps {

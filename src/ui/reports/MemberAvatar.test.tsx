@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../test/renderWithTheme';
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { MemberAvatar } from './MemberAvatar';
 
 test('draws the initials in the member’s colour, sized to the circle', async () => {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { neutral, night, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { useCountUp } from '../countUp';
+import { neutral, night, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useCountUp } from '@/ui/countUp';
 
 export interface ProgressBarProps {
   /** Clamped to 0–100 before it is drawn. */

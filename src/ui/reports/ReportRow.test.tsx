@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { ReportRow } from './ReportRow';
 
 describe.each(THEME_MODES)('ReportRow (%s theme)', (mode) => {

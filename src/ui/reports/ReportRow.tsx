@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Icon } from '../Icon';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
 import { MUTED_TONE } from './reportTones';
 
 export interface ReportRowProps {

@@ -5,17 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auditEntriesOf } from '../../../local-vault/src/auditLog';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { messageQueue } from '../../core/messages';
-import { ApiError } from '../../core/request';
-import { loginAsync, logoutAsync } from '../../core/session';
-import { filesDouble } from '../../test/doubles/files';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { messageQueue } from '@/core/messages';
+import { ApiError } from '@/core/request';
+import { loginAsync, logoutAsync } from '@/core/session';
+import { filesDouble } from '@/test/doubles/files';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import type { PrintableReport } from './reportHtml';
 import { ReportScreen, type ReportScreenProps } from './ReportScreen';
 import { ReportSection } from './ReportSection';
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 

@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
 
-import { failureText, showAlert } from '../../core/messages';
-import { ApiError } from '../../core/request';
-import { neutral, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader, type HeaderAction } from '../AppHeader';
-import { CONTROL_COLORS } from '../controlColors';
-import { ErrorState } from '../ErrorState';
-import { Icon } from '../Icon';
-import { fadeInRising, MotionView, MOTION } from '../motion';
-import { RadialWash, type GradientStop } from '../RadialWash';
-import { Screen } from '../Screen';
-import { Skeleton } from '../Skeleton';
+import { failureText, showAlert } from '@/core/messages';
+import { ApiError } from '@/core/request';
+import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { ErrorState } from '@/ui/ErrorState';
+import { Icon } from '@/ui/Icon';
+import { fadeInRising, MotionView, MOTION } from '@/ui/motion';
+import { RadialWash, type GradientStop } from '@/ui/RadialWash';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import { ExpandAllContext, INITIAL_EXPAND_ALL, toggledSignal } from './expandAll';
 import { exportReport } from './exportReport';
 import { reportEntry, type ReportEntry } from './reportCatalogue';

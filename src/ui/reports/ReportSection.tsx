@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../controlColors';
-import { Icon, type IconName } from '../Icon';
-import { AnimatedItem, fadeIn, MotionView, MOTION } from '../motion';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon, type IconName } from '@/ui/Icon';
+import { AnimatedItem, fadeIn, MotionView, MOTION } from '@/ui/motion';
 import { useSectionOpen } from './expandAll';
 import { TINT, tint, TONES } from './reportTones';
 

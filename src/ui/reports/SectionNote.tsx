@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { fadeIn, MotionView, MOTION } from '../motion';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { fadeIn, MotionView, MOTION } from '@/ui/motion';
 
 /** A small explanatory line inside a report section. */
 export function SectionNote({ text }: { text: string }) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '../../test/renderWithTheme';
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { ShowMore } from './ShowMore';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => `Item ${index + 1}`);

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../controlColors';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
 
 export interface ShowMoreProps<T> {
   items: readonly T[];

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { ChoiceChip } from './ChoiceChip';
 
 export interface SortChipsProps<T extends string> {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../test/renderWithTheme';
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { recentYearOptions, YearChips } from './YearChips';
 
 const YEARS = recentYearOptions(new Date(2027, 5, 1));

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { ChoiceChip } from './ChoiceChip';
 
 /** One choice of year; a `value` of none stands for all years. */

@@ -1,6 +1,6 @@
-import { currentCaller } from '../../core/caller';
-import { apiFetch } from '../../core/request';
-import { printHtml } from '../recordPrint';
+import { currentCaller } from '@/core/caller';
+import { apiFetch } from '@/core/request';
+import { printHtml } from '@/ui/recordPrint';
 import { reportHtml, type ReportBlock } from './reportHtml';
 
 /** The audit-log entry of one report export, in the service's field order. */

@@ -1,4 +1,4 @@
-import { ICON_GLYPHS } from '../Icon';
+import { ICON_GLYPHS } from '@/ui/Icon';
 import {
   matchesReportSearch,
   offeredReports,

@@ -1,4 +1,4 @@
-import type { IconName } from '../Icon';
+import type { IconName } from '@/ui/Icon';
 
 /** One report of the catalogue: how it is named, listed, shown and recorded when printed. */
 export interface ReportEntry {

@@ -1,4 +1,4 @@
-import { dateFormatStore } from '../../core/dateFormat';
+import { dateFormatStore } from '@/core/dateFormat';
 import { formatDay, formatDayTime } from './reportDates';
 
 afterEach(() => dateFormatStore.set('dd/MM/yyyy'));

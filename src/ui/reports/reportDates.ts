@@ -1,4 +1,4 @@
-import { formatDate } from '../../core/dateFormat';
+import { formatDate } from '@/core/dateFormat';
 
 const NO_DATE = '—';
 

@@ -1,6 +1,6 @@
-import { currentCaller } from '../../core/caller';
-import { BRAND_NAME, TAGLINE } from '../Brand';
-import { escapeHtml } from '../htmlEscape';
+import { currentCaller } from '@/core/caller';
+import { BRAND_NAME, TAGLINE } from '@/ui/Brand';
+import { escapeHtml } from '@/ui/htmlEscape';
 
 /** A printed value: text or number; none prints as empty text. */
 export type ReportValue = string | number | null | undefined;
