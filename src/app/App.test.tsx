@@ -2,10 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '@/core/session';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { App } from './App';
 import { saveNavigationState } from './navigationState';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import {
   consumeFreshSignIn,
@@ -10,10 +10,11 @@ import {
 } from '@/core/appLock';
 import { useAuth } from '@/core/auth';
 import { confirmDestructive } from '@/core/messages';
-import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { primary, tint, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { BrandLogo } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 /** The lock view asks for the phone's check by itself this long after it comes up. */
 export const AUTO_PROMPT_DELAY_MS = 400;
@@ -141,14 +142,18 @@ function LockView({
   return (
     <View accessibilityViewIsModal aria-modal style={[styles.cover, styles.lockView]}>
       <BrandLogo size={72} />
-      <Text style={styles.wordMark}>MORVANE VAULT</Text>
+      <Text preset="hero" style={styles.wordMark}>
+        MORVANE VAULT
+      </Text>
       <View style={styles.lockIcon}>
-        <Icon name="lock" size={28} color="#FFFFFF" />
+        <Icon name="lock" size={28} color={white} />
       </View>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text preset="display" accessibilityRole="header" style={styles.heading}>
         Vault locked
       </Text>
-      <Text style={styles.line}>Use your fingerprint, face or phone PIN to open it.</Text>
+      <Text preset="lead" style={styles.line}>
+        Use your fingerprint, face or phone PIN to open it.
+      </Text>
       <View style={styles.buttons}>
         <Button label="Unlock" icon="unlock" loading={unlocking} onPress={onUnlock} />
         <Button label="Sign out" variant="secondary" icon="logout" onPress={onSignOut} />
@@ -168,41 +173,36 @@ function makeStyles(t: ThemeTokens) {
     lockView: {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      paddingHorizontal: t.spacing.four,
+      paddingHorizontal: t.spacing.xl,
     },
     wordMark: {
-      marginTop: t.spacing.three,
-      color: '#FFFFFF',
-      fontSize: 24,
-      fontWeight: '800' as const,
+      marginTop: t.spacing.lg,
+      color: white,
       letterSpacing: 1,
     },
     lockIcon: {
-      marginTop: t.spacing.five,
+      marginTop: t.spacing.xxl,
       width: 56,
       height: 56,
       borderRadius: 28,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      backgroundColor: 'rgba(255, 255, 255, 0.12)',
+      backgroundColor: tint(white, 0.12),
     },
     heading: {
-      marginTop: t.spacing.three,
-      color: '#FFFFFF',
-      fontSize: 22,
-      fontWeight: '700' as const,
+      marginTop: t.spacing.lg,
+      color: white,
     },
     line: {
-      marginTop: t.spacing.two,
-      color: 'rgba(255, 255, 255, 0.8)',
-      fontSize: 15,
+      marginTop: t.spacing.sm,
+      color: tint(white, 0.8),
       textAlign: 'center' as const,
     },
     buttons: {
       width: '100%' as const,
       maxWidth: 360,
-      marginTop: t.spacing.five,
-      gap: t.spacing.three,
+      marginTop: t.spacing.xxl,
+      gap: t.spacing.lg,
     },
   };
 }

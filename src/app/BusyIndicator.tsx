@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   cancelAnimation,
   Easing,
@@ -11,10 +11,19 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBusy } from '@/core/request';
-import { accent, magenta, primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  accent,
+  black,
+  magenta,
+  primary,
+  tint,
+  useThemedStyles,
+  type ThemeTokens,
+} from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { fadeIn, fadeInRising, fadeOut, fadeOutRising, MotionView } from '@/ui/motion';
+import { Text } from '@/ui/Text';
 
 /** A change must run this long before the blocking overlay shows. */
 export const SAVING_DELAY_MS = 300;
@@ -78,7 +87,9 @@ export function BusyIndicator() {
         >
           <MotionView entering={fadeInRising(180)} exiting={fadeOutRising(150)} style={styles.pill}>
             <VaultSpinner size={22} />
-            <Text style={styles.pillText}>Loading…</Text>
+            <Text preset="bodyStrong" style={styles.pillText}>
+              Loading…
+            </Text>
           </MotionView>
         </View>
       ) : null}
@@ -95,8 +106,12 @@ export function BusyIndicator() {
         >
           <MotionView style={[styles.card, CARD_ZOOM]}>
             <VaultSpinner size={64} label="Saving" />
-            <Text style={styles.cardTitle}>Saving…</Text>
-            <Text style={styles.cardLine}>Keeping your vault safe</Text>
+            <Text preset="title" style={styles.cardTitle}>
+              Saving…
+            </Text>
+            <Text preset="meta" style={styles.cardLine}>
+              Keeping your vault safe
+            </Text>
           </MotionView>
         </MotionView>
       ) : null}
@@ -148,7 +163,7 @@ function makeStyles(t: ThemeTokens) {
       right: 0,
       height: 3,
       overflow: 'hidden' as const,
-      backgroundColor: dark ? 'rgba(255, 45, 149, 0.25)' : 'rgba(212, 175, 55, 0.25)',
+      backgroundColor: dark ? tint(magenta[400], 0.25) : tint(accent[500], 0.25),
       zIndex: 900,
       elevation: t.elevation.high,
     },
@@ -168,44 +183,42 @@ function makeStyles(t: ThemeTokens) {
     pill: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: t.spacing.two,
-      paddingVertical: t.spacing.two,
-      paddingHorizontal: t.spacing.three,
+      gap: t.spacing.sm,
+      paddingVertical: t.spacing.sm,
+      paddingHorizontal: t.spacing.lg,
       borderRadius: t.radii.full,
       backgroundColor: CONTROL_COLORS[t.mode].surface,
       borderWidth: 1,
       borderColor: t.border,
       elevation: t.elevation.medium,
-      shadowColor: '#000000',
+      shadowColor: black,
       shadowOpacity: 0.15,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },
     },
-    pillText: { color: t.text, fontSize: 14, fontWeight: '600' as const },
+    pillText: { color: t.text },
     overlay: {
       ...StyleSheet.absoluteFill,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       // The brand's dark green at 45 %.
-      backgroundColor: 'rgba(4, 67, 47, 0.45)',
+      backgroundColor: tint(primary[800], 0.45),
       zIndex: 950,
       elevation: t.elevation.high,
     },
     card: {
       width: 220,
       alignItems: 'center' as const,
-      gap: t.spacing.two,
-      padding: t.spacing.four,
+      gap: t.spacing.sm,
+      padding: t.spacing.xl,
       borderRadius: t.radii.lg,
       backgroundColor: CONTROL_COLORS[t.mode].surface,
       elevation: t.elevation.high,
     },
     cardTitle: {
-      marginTop: t.spacing.two,
+      marginTop: t.spacing.sm,
       color: dark ? t.text : primary[700],
-      fontSize: 17,
-      fontWeight: '700' as const,
     },
-    cardLine: { color: t.textSecondary, fontSize: 13, textAlign: 'center' as const },
+    cardLine: { color: t.textSecondary, textAlign: 'center' as const },
   };
 }

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import {
   resolveMessage,
@@ -6,16 +6,26 @@ import {
   type MessageEntry,
   type MessageTone,
 } from '@/core/messages';
-import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  black,
+  jade,
+  neutral,
+  spectrum,
+  tint,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { fadeIn, MotionView, PressableScale } from '@/ui/motion';
+import { Text } from '@/ui/Text';
 
 /** Icon and colour of each tone; the colour also fills the button that answers the message. */
 export const MESSAGE_TONES: Record<MessageTone, { icon: IconName; color: string }> = {
-  danger: { icon: 'warning', color: '#DC2626' },
-  primary: { icon: 'info', color: '#239A6C' },
-  info: { icon: 'info', color: '#239A6C' },
+  danger: { icon: 'warning', color: spectrum.red[600] },
+  primary: { icon: 'info', color: jade },
+  info: { icon: 'info', color: jade },
 };
 
 const BACKDROP_FADE_MS = 180;
@@ -81,9 +91,15 @@ function MessageCard({
         <View style={[styles.iconTile, { backgroundColor: `${tone.color}1A` }]}>
           <Icon name={tone.icon} size={22} color={tone.color} />
         </View>
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text preset="title" style={styles.title}>
+          {entry.title}
+        </Text>
       </View>
-      {entry.message !== '' ? <Text style={styles.message}>{entry.message}</Text> : null}
+      {entry.message !== '' ? (
+        <Text preset="leadParagraph" style={styles.message}>
+          {entry.message}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <MessageButton
           label={entry.cancelLabel}
@@ -123,7 +139,10 @@ function MessageButton({
       onPress={onPress}
       style={[styles.button, fill === null ? styles.neutralButton : { backgroundColor: fill }]}
     >
-      <Text style={[styles.buttonLabel, fill === null ? styles.neutralLabel : styles.filledLabel]}>
+      <Text
+        preset="leadStrong"
+        style={[styles.buttonLabel, fill === null ? styles.neutralLabel : styles.filledLabel]}
+      >
         {label}
       </Text>
     </PressableScale>
@@ -137,45 +156,45 @@ function makeStyles(t: ThemeTokens) {
       flex: 1,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      padding: t.spacing.three,
+      padding: t.spacing.lg,
     },
-    backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+    backdrop: { backgroundColor: tint(black, 0.5) },
     card: {
       width: '100%' as const,
       maxWidth: 400,
-      gap: t.spacing.three,
-      padding: t.spacing.four,
+      gap: t.spacing.lg,
+      padding: t.spacing.xl,
       borderRadius: t.radii.lg,
       backgroundColor: CONTROL_COLORS[t.mode].surface,
       elevation: t.elevation.high,
     },
-    head: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.three },
+    head: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.lg },
     iconTile: {
       width: 40,
       height: 40,
-      borderRadius: t.radii.md + t.spacing.one,
+      borderRadius: t.radii.md + t.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    title: { flex: 1, color: t.text, fontSize: 17, fontWeight: '700' as const },
-    message: { color: t.textSecondary, fontSize: 15, lineHeight: 21 },
+    title: { flex: 1, color: t.text },
+    message: { color: t.textSecondary },
     buttons: {
       flexDirection: 'row' as const,
       justifyContent: 'flex-end' as const,
       flexWrap: 'wrap' as const,
-      gap: t.spacing.two,
+      gap: t.spacing.sm,
     },
     button: {
       minWidth: 96,
       minHeight: 44,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      paddingHorizontal: t.spacing.three,
+      paddingHorizontal: t.spacing.lg,
       borderRadius: t.radii.md,
     },
     neutralButton: { backgroundColor: dark ? neutral[300] : neutral[200] },
-    buttonLabel: { fontSize: 15, fontWeight: '600' as const },
+    buttonLabel: {},
     neutralLabel: { color: neutral[900] },
-    filledLabel: { color: '#FFFFFF' },
+    filledLabel: { color: white },
   };
 }

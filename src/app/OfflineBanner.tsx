@@ -1,10 +1,11 @@
 import { useContext, useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useIsOnline } from '@/core/connectivity';
 import { amber, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 
 export const OFFLINE_BANNER_TEXT =
@@ -42,7 +43,9 @@ export function OfflineBanner() {
       style={[styles.banner, { top: insets?.top ?? 0 }]}
     >
       <Icon name="warning" size={18} color={dark ? amber[300] : amber[500]} />
-      <Text style={styles.text}>{OFFLINE_BANNER_TEXT}</Text>
+      <Text preset="label" style={styles.text}>
+        {OFFLINE_BANNER_TEXT}
+      </Text>
     </View>
   );
 }
@@ -56,9 +59,9 @@ function makeStyles(t: ThemeTokens) {
       right: 0,
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: t.spacing.two,
-      paddingVertical: t.spacing.two,
-      paddingHorizontal: t.spacing.three,
+      gap: t.spacing.sm,
+      paddingVertical: t.spacing.sm,
+      paddingHorizontal: t.spacing.lg,
       backgroundColor: dark ? amber[900] : amber[50],
       borderBottomWidth: 1,
       borderBottomColor: dark ? amber[700] : amber[200],
@@ -69,8 +72,6 @@ function makeStyles(t: ThemeTokens) {
     text: {
       flex: 1,
       color: dark ? amber[50] : amber[900],
-      fontSize: 13,
-      fontWeight: '600' as const,
     },
   };
 }

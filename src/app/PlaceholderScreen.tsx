@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 
 export interface PlaceholderScreenProps {
   title: string;
@@ -19,7 +20,7 @@ export function PlaceholderScreen({ title, inTab = false }: PlaceholderScreenPro
   if (inTab) {
     return (
       <View style={styles.page}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text preset="headline" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       </View>
@@ -34,7 +35,7 @@ export function PlaceholderScreen({ title, inTab = false }: PlaceholderScreenPro
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    page: { flex: 1, backgroundColor: tokens.surface, padding: tokens.spacing.three },
-    title: { color: tokens.text, fontSize: 20, fontWeight: '700' as const },
+    page: { flex: 1, backgroundColor: tokens.surface, padding: tokens.spacing.lg },
+    title: { color: tokens.text },
   };
 }

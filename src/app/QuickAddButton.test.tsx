@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { startLocalVault } from '@/test/localVault';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { BRAND_ICON_COLOR } from '@/ui/Icon';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { QuickAddButton } from './QuickAddButton';
 
 const mockPush = jest.fn();

@@ -2,12 +2,21 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { accent, magenta, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  accent,
+  black,
+  magenta,
+  spectrum,
+  useAppTheme,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
 import { QuickAddSheet } from './QuickAddSheet';
 
-const ADD_ICON_COLOR = { light: '#FFFFFF', dark: '#0A0A0A' } as const;
+const ADD_ICON_COLOR = { light: white, dark: spectrum.graphite[950] } as const;
 
 /**
  * The raised "+" in the middle of the tab bar. It opens the quick-add sheet and never selects
@@ -42,7 +51,7 @@ function makeStyles(tokens: ThemeTokens) {
       marginTop: -22,
       borderRadius: 28,
       elevation: 6,
-      shadowColor: '#000000',
+      shadowColor: black,
       shadowOpacity: 0.25,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 3 },

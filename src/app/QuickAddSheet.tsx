@@ -1,12 +1,13 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentCaller } from '@/core/caller';
 import { useAppRouter } from '@/core/router';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { black, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
+import { Text } from '@/ui/Text';
 
 /** One tile of the quick-add sheet: straight to a screen that creates a record. */
 export interface QuickAddTile {
@@ -76,7 +77,7 @@ export function QuickAddSheet({ onClose }: QuickAddSheetProps) {
         </MotionView>
         <MotionView style={[styles.sheet, SLIDE_UP, { paddingBottom: insets.bottom + 20 }]}>
           <View style={styles.handle} />
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text preset="groupHeading" accessibilityRole="header" style={styles.heading}>
             Quick add
           </Text>
           <View style={styles.grid}>
@@ -92,7 +93,9 @@ export function QuickAddSheet({ onClose }: QuickAddSheetProps) {
                   <View style={styles.iconTile}>
                     <Icon name={tile.icon} size={18} color={iconColor} />
                   </View>
-                  <Text style={styles.label}>{tile.label}</Text>
+                  <Text preset="captionStrong" style={styles.label}>
+                    {tile.label}
+                  </Text>
                 </PressableScale>
               </View>
             ))}
@@ -107,10 +110,10 @@ function makeStyles(tokens: ThemeTokens) {
   const colors = CONTROL_COLORS[tokens.mode];
   return {
     root: { flex: 1, justifyContent: 'flex-end' as const },
-    backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+    backdrop: { backgroundColor: tint(black, 0.45) },
     sheet: {
-      paddingHorizontal: tokens.spacing.three,
-      paddingTop: tokens.spacing.two,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingTop: tokens.spacing.sm,
       backgroundColor: colors.surface,
       borderTopLeftRadius: tokens.radii.lg + 8,
       borderTopRightRadius: tokens.radii.lg + 8,
@@ -120,24 +123,20 @@ function makeStyles(tokens: ThemeTokens) {
       width: 40,
       height: 4,
       borderRadius: 2,
-      marginBottom: tokens.spacing.three,
+      marginBottom: tokens.spacing.lg,
       backgroundColor: tokens.border,
     },
     heading: {
-      marginBottom: tokens.spacing.three,
+      marginBottom: tokens.spacing.lg,
       color: tokens.textSecondary,
-      fontSize: 12,
-      fontWeight: '700' as const,
-      letterSpacing: 0.8,
-      textTransform: 'uppercase' as const,
     },
     grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const },
-    cell: { width: '33.333%' as const, padding: tokens.spacing.one },
+    cell: { width: '33.333%' as const, padding: tokens.spacing.xs },
     tile: {
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      paddingVertical: tokens.spacing.three,
-      paddingHorizontal: tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.lg,
+      paddingHorizontal: tokens.spacing.xs,
       borderRadius: tokens.radii.lg,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: tokens.border,
@@ -152,8 +151,6 @@ function makeStyles(tokens: ThemeTokens) {
     },
     label: {
       color: tokens.text,
-      fontSize: 12,
-      fontWeight: '600' as const,
       textAlign: 'center' as const,
     },
   };

@@ -5,15 +5,15 @@ import { useEffect } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { AuthProvider, useAuth, type AuthContext } from '@/core/auth';
 import { dateFormatStore, DEFAULT_DATE_FORMAT } from '@/core/dateFormat';
 import { useAppRouter, useParams } from '@/core/router';
 import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '@/core/session';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
-import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { testQueryClient } from '@/test/queryClient';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { saveNavigationState } from './navigationState';
 import { RootNavigator } from './RootNavigator';
 

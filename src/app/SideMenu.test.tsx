@@ -8,13 +8,13 @@ import { useEffect } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { AuthProvider, useAuth, type AuthContext } from '@/core/auth';
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { getAccessToken, loginAsync, logoutAsync } from '@/core/session';
 import { startLocalVault } from '@/test/localVault';
-import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { testQueryClient } from '@/test/queryClient';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { buildLinking } from './linking';
 import { QUICK_ADD_TILES } from './QuickAddSheet';
 import { STACK_ROUTES } from './screenTable';

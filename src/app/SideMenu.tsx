@@ -1,17 +1,27 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { currentCaller } from '@/core/caller';
 import { confirmDestructive } from '@/core/messages';
 import { useAppRouter } from '@/core/router';
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  black,
+  sage,
+  spectrum,
+  tint,
+  useAppTheme,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
 import { LOOKUP_KINDS } from '@/features/household/lookupKinds';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
+import { Text } from '@/ui/Text';
 import {
   BRAND_SECTION_COLOR,
   BRAND_TILE,
@@ -124,8 +134,8 @@ export function menuFor(isTrustedContact: boolean): readonly MenuRow[] {
   return isTrustedContact ? TRUSTED_CONTACT_MENU : FULL_MENU;
 }
 
-const GROUP_GREY = '#859189';
-const SIGN_OUT_RED = '#DC2626';
+const GROUP_GREY = sage;
+const SIGN_OUT_RED = spectrum.red[600];
 const SLIDE_MS = 300;
 const PANEL_WIDTH = 320;
 
@@ -152,7 +162,7 @@ export function NavMenuButton() {
         onPress={() => setOpen(true)}
         style={styles.menuButton}
       >
-        <Icon name="menu" size={22} color="#FFFFFF" />
+        <Icon name="menu" size={22} color={white} />
       </PressableScale>
       {/* Mounted only while open, so every group starts closed each time. */}
       {open ? <SideMenu onClose={() => setOpen(false)} /> : null}
@@ -232,7 +242,9 @@ function TopLink({ link: row, onFollow }: { link: MenuLink; onFollow: Follow }) 
       style={styles.row}
     >
       <Icon name={row.icon} size={16} color={row.color} />
-      <Text style={styles.topLabel}>{row.label}</Text>
+      <Text preset="groupHeading" style={styles.topLabel}>
+        {row.label}
+      </Text>
     </PressableScale>
   );
 }
@@ -252,7 +264,9 @@ function GroupRows({ group: rows, onFollow }: { group: MenuGroup; onFollow: Foll
         style={styles.row}
       >
         <Icon name={rows.icon} size={16} color={GROUP_GREY} />
-        <Text style={styles.groupTitle}>{rows.title}</Text>
+        <Text preset="groupHeading" style={styles.groupTitle}>
+          {rows.title}
+        </Text>
         <Icon name={open ? 'chevronUp' : 'chevronDown'} size={16} color={GROUP_GREY} />
       </PressableScale>
       {open ? (
@@ -269,7 +283,9 @@ function GroupRows({ group: rows, onFollow }: { group: MenuGroup; onFollow: Foll
               <View style={[styles.tile, { backgroundColor: row.tileClass[resolvedMode] }]}>
                 <Icon name={row.icon} size={16} color={row.color} />
               </View>
-              <Text style={styles.groupLabel}>{row.label}</Text>
+              <Text preset="lead" style={styles.groupLabel}>
+                {row.label}
+              </Text>
             </PressableScale>
           ))}
         </MotionView>
@@ -289,18 +305,14 @@ function SignOutRow({ onPress }: { onPress: () => void }) {
       style={[styles.row, styles.signOut]}
     >
       <Icon name="logout" size={16} color={SIGN_OUT_RED} />
-      <Text style={styles.signOutLabel}>Sign out</Text>
+      <Text preset="groupHeading" style={styles.signOutLabel}>
+        Sign out
+      </Text>
     </PressableScale>
   );
 }
 
 function makeStyles(tokens: ThemeTokens) {
-  const caps = {
-    fontSize: 13,
-    fontWeight: '700' as const,
-    letterSpacing: 0.6,
-    textTransform: 'uppercase' as const,
-  };
   return {
     menuButton: {
       width: 36,
@@ -310,12 +322,12 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
     },
     root: { flex: 1, flexDirection: 'row' as const },
-    backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+    backdrop: { backgroundColor: tint(black, 0.45) },
     panel: {
       width: '84%' as const,
       maxWidth: PANEL_WIDTH,
       height: '100%' as const,
-      paddingHorizontal: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.lg,
       backgroundColor: CONTROL_COLORS[tokens.mode].surface,
       borderTopRightRadius: tokens.radii.lg,
       borderBottomRightRadius: tokens.radii.lg,
@@ -323,9 +335,9 @@ function makeStyles(tokens: ThemeTokens) {
     panelHead: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      paddingBottom: tokens.spacing.three,
-      marginBottom: tokens.spacing.two,
+      gap: tokens.spacing.sm,
+      paddingBottom: tokens.spacing.lg,
+      marginBottom: tokens.spacing.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: tokens.border,
     },
@@ -333,13 +345,13 @@ function makeStyles(tokens: ThemeTokens) {
     row: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.three,
+      gap: tokens.spacing.lg,
       minHeight: 44,
-      paddingVertical: tokens.spacing.two,
+      paddingVertical: tokens.spacing.sm,
     },
-    topLabel: { ...caps, flex: 1, color: tokens.text },
-    groupTitle: { ...caps, flex: 1, color: GROUP_GREY },
-    groupLinks: { paddingLeft: tokens.spacing.four },
+    topLabel: { flex: 1, color: tokens.text },
+    groupTitle: { flex: 1, color: GROUP_GREY },
+    groupLinks: { paddingLeft: tokens.spacing.xl },
     tile: {
       width: 30,
       height: 30,
@@ -347,8 +359,8 @@ function makeStyles(tokens: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    groupLabel: { flex: 1, fontSize: 15, color: tokens.text },
-    signOut: { marginTop: tokens.spacing.two },
-    signOutLabel: { ...caps, flex: 1, color: SIGN_OUT_RED },
+    groupLabel: { flex: 1, color: tokens.text },
+    signOut: { marginTop: tokens.spacing.sm },
+    signOutLabel: { flex: 1, color: SIGN_OUT_RED },
   };
 }

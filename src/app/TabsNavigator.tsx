@@ -1,7 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { currentCaller } from '@/core/caller';
-import { useAppTheme, useThemedStyles, type ColorMode, type ThemeTokens } from '@/core/theme';
+import {
+  bronze,
+  ocean,
+  sage,
+  spectrum,
+  TEXT_PRESETS,
+  useAppTheme,
+  useThemedStyles,
+  white,
+  type ColorMode,
+  type ThemeTokens,
+} from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { QuickAddButton, TopBar } from './pendingScreens';
 import { QUICK_ADD_ROUTE, tabsFor } from './tabTable';
@@ -9,18 +20,18 @@ import { QUICK_ADD_ROUTE, tabsFor } from './tabTable';
 const Tabs = createBottomTabNavigator();
 
 const TAB_BAR: Record<ColorMode, { active: string; background: string; border: string }> = {
-  light: { active: '#A45D10', background: '#FFFFFF', border: '#E5E5E5' },
-  dark: { active: '#63C7EB', background: '#161616', border: '#363636' },
+  light: { active: bronze, background: white, border: spectrum.graphite[200] },
+  dark: { active: ocean[300], background: spectrum.graphite[900], border: spectrum.graphite[750] },
 };
 
-const INACTIVE_TINT = '#859189';
+const INACTIVE_TINT = sage;
 
 function makeStyles(tokens: ThemeTokens) {
   const colors = TAB_BAR[tokens.mode];
   return {
     bar: { backgroundColor: colors.background, borderTopColor: colors.border },
     // Kept whole: the tab item would otherwise squeeze the label's line and clip its descenders.
-    label: { fontWeight: '600' as const, fontSize: 11, lineHeight: 14, flexShrink: 0 },
+    label: { ...TEXT_PRESETS.tab, flexShrink: 0 },
   };
 }
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { AuthProvider } from '@/core/auth';
 import { clearErrors, logError } from '@/core/errorLog';
 import { keyValueStorage } from '@/core/platform/keyValueStorage';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { THEME_PREFERENCE_KEY } from '@/core/theme';
 import { startLocalVault } from '@/test/localVault';
-import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { testQueryClient } from '@/test/queryClient';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { badgeText, initialsOf, TopBar } from './TopBar';
 
 const mockPush = jest.fn();

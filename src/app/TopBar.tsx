@@ -1,15 +1,24 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentCaller } from '@/core/caller';
 import { useErrorLog } from '@/core/errorLog';
 import { useUnreadNotificationCount } from '@/core/notifications';
 import { useAppRouter } from '@/core/router';
-import { accent, red, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  accent,
+  red,
+  tint,
+  useAppTheme,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
+import { Text } from '@/ui/Text';
 import { NavMenuButton } from './SideMenu';
 
 /** Badges stop counting here, so the pill keeps its size. */
@@ -48,10 +57,12 @@ export function BarButton({ icon, label, onPress, badge = 0 }: BarButtonProps) {
       onPress={() => onPress()}
       style={styles.round}
     >
-      <Icon name={icon} size={20} color="#FFFFFF" />
+      <Icon name={icon} size={20} color={white} />
       {badge > 0 ? (
         <View testID="bar-badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{badgeText(badge)}</Text>
+          <Text preset="badge" style={styles.badgeText}>
+            {badgeText(badge)}
+          </Text>
         </View>
       ) : null}
     </PressableScale>
@@ -109,7 +120,9 @@ export function TopBar() {
         onPress={() => router.push('/settings')}
         style={styles.initials}
       >
-        <Text style={styles.initialsText}>{initialsOf(caller.displayName)}</Text>
+        <Text preset="labelStrong" style={styles.initialsText}>
+          {initialsOf(caller.displayName)}
+        </Text>
       </PressableScale>
     </View>
   );
@@ -120,9 +133,9 @@ function makeStyles(tokens: ThemeTokens) {
     bar: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one,
-      paddingHorizontal: tokens.spacing.two,
-      paddingBottom: tokens.spacing.two,
+      gap: tokens.spacing.xs,
+      paddingHorizontal: tokens.spacing.sm,
+      paddingBottom: tokens.spacing.sm,
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
     brand: {
@@ -130,13 +143,13 @@ function makeStyles(tokens: ThemeTokens) {
       minWidth: 0,
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      marginLeft: tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      marginLeft: tokens.spacing.xs,
     },
     logoRing: {
       borderRadius: tokens.radii.full,
       borderWidth: 1,
-      borderColor: 'rgba(255, 255, 255, 0.7)',
+      borderColor: tint(white, 0.7),
       padding: 1,
     },
     round: {
@@ -158,18 +171,18 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: red[600],
     },
-    badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 12, fontWeight: '700' as const },
+    badgeText: { color: white },
     initials: {
       width: 34,
       height: 34,
-      marginLeft: tokens.spacing.one,
+      marginLeft: tokens.spacing.xs,
       borderRadius: 17,
       borderWidth: 2,
-      borderColor: '#FFFFFF',
+      borderColor: white,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       backgroundColor: accent[500],
     },
-    initialsText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' as const },
+    initialsText: { color: white },
   };
 }

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, Text, View } from 'react-native';
+import { AppState, View } from 'react-native';
 
 import { showAlert, showConfirm } from '@/core/messages';
 import { ApkDigestError, getApkUpdater, type ApkDownloadId } from '@/core/platform/apkUpdater';
+import { openLink } from '@/core/platform/links';
 import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
+import { Text } from '@/ui/Text';
 import {
   checkAsync,
   PROGRESS_POLL_MS,
@@ -36,7 +38,7 @@ export function downloadPercent(downloaded: number, total: number): number | nul
 
 function openInBrowser(url: string): void {
   // Nothing more can be done when the phone has no browser for it; the offer simply ends.
-  Linking.openURL(url).catch(() => undefined);
+  void openLink(url);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -147,10 +149,10 @@ export function UpdateCheck() {
     <Dialog visible onRequestClose={stillDownloading}>
       <View style={styles.body}>
         <VaultSpinner size={64} label={PROGRESS_LABEL} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text preset="title" accessibilityRole="header" style={styles.title}>
           Downloading update…
         </Text>
-        <Text style={styles.version}>
+        <Text preset="body" style={styles.version}>
           {`Version ${progress.versionName}${percent === null ? '' : ` · ${percent}%`}`}
         </Text>
         {percent === null ? null : (
@@ -181,16 +183,14 @@ function makeStyles(tokens: ThemeTokens) {
       maxWidth: '100%' as const,
       alignSelf: 'center' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     title: {
-      marginTop: tokens.spacing.two,
-      fontSize: 17,
-      fontWeight: '700' as const,
+      marginTop: tokens.spacing.sm,
       color: tokens.text,
       textAlign: 'center' as const,
     },
-    version: { fontSize: 14, color: tokens.textSecondary, textAlign: 'center' as const },
+    version: { color: tokens.textSecondary, textAlign: 'center' as const },
     track: {
       alignSelf: 'stretch' as const,
       height: 6,
@@ -203,6 +203,6 @@ function makeStyles(tokens: ThemeTokens) {
       borderRadius: tokens.radii.full,
       backgroundColor: tokens.mode === 'dark' ? primary[400] : primary[600],
     },
-    cancel: { alignSelf: 'stretch' as const, marginTop: tokens.spacing.two },
+    cancel: { alignSelf: 'stretch' as const, marginTop: tokens.spacing.sm },
   };
 }

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { TABS_ROUTE } from '@/core/router';
+import { ocean, paper, primary, spectrum } from '@/core/theme';
 import type { ColorMode } from '@/core/theme';
 import { EMAILED_LINK_SCREENS, STACK_SCREENS, type ScreenEntry } from './screenTable';
 import { TAB_SCREENS, type TabEntry } from './tabTable';
@@ -77,10 +78,15 @@ export function keepRoutes(
 export const NAVIGATION_THEMES: Record<ColorMode, Theme> = {
   light: {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, background: '#F7F8F5', primary: '#08724F' },
+    colors: { ...DefaultTheme.colors, background: paper, primary: primary[600] },
   },
   dark: {
     ...DarkTheme,
-    colors: { ...DarkTheme.colors, background: '#0A0A0A', card: '#161616', primary: '#63C7EB' },
+    colors: {
+      ...DarkTheme.colors,
+      background: spectrum.graphite[950],
+      card: spectrum.graphite[900],
+      primary: ocean[300],
+    },
   },
 };

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { TEST_MANIFEST_PATH } from '../../local-vault/src/downloads';
 import { startLocalVault } from '@/test/localVault';
+import { TEST_MANIFEST_PATH } from '../../local-vault/src/downloads';
 
 type UpdateCheckModule = typeof import('./updateCheck');
 type Messages = typeof import('@/core/messages');

@@ -4,11 +4,11 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
-import type { Vault } from '../../local-vault/src/app';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
+import type { Vault } from '../../local-vault/src/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { consumeFreshSignIn } from './appLock';
 import { AuthProvider, createQueryClient, useAuth, type AuthContext } from './auth';
 import { OFFLINE_MESSAGE } from './connectivity';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { allowDeleteStore, setAllowDelete, useAllowDelete } from './allowDelete';
 import { applyCurrency, currencySymbol } from './currency';
 import { applyDateFormat, dateFormatStore, formatDate } from './dateFormat';

@@ -1,5 +1,5 @@
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { clearErrors, errorLog } from './errorLog';
 import { fetchMyProfile, updateMyProfile } from './profile';
 import { loginAsync, logoutAsync } from './session';

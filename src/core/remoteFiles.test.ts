@@ -1,7 +1,7 @@
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { filesDouble } from '@/test/doubles/files';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { clearErrors, errorLog } from './errorLog';
 import { localFileExtension, openRemoteFile, viewRemoteFile } from './remoteFiles';
 import { API_BASE_URL, authHeaders, busyCounters, type BusyCounters } from './request';

@@ -1,9 +1,9 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { clearErrors, errorLog } from './errorLog';
 import {
   API_BASE_URL,

@@ -1,11 +1,11 @@
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { setNetworkDown, startLocalVault } from '@/test/localVault';
+import type { Vault } from '../../local-vault/src/app';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_ACCOUNTS,
   DEMO_RECOVERY_CODES,
 } from '../../local-vault/src/seed';
-import type { Vault } from '../../local-vault/src/app';
-import { secureStorageDouble } from '@/test/doubles/secureStorage';
-import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { BUILD_SETTINGS } from './buildSettings';
 import {
   changePasswordAsync,

@@ -1,5 +1,5 @@
-import { createVault, type Vault, type VaultOptions } from '../../local-vault/src/app';
 import { BUILD_SETTINGS } from '@/core/buildSettings';
+import { createVault, type Vault, type VaultOptions } from '../../local-vault/src/app';
 
 export type { Vault, VaultOptions };
 

@@ -1,13 +1,13 @@
 import { act, render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
+import { keyValueStorage } from '@/core/platform/keyValueStorage';
 import {
   THEME_PREFERENCE_KEY,
   ThemePreferenceProvider,
   useAppTheme,
   type ColorMode,
 } from '@/core/theme';
-import { keyValueStorage } from '@/core/platform/keyValueStorage';
 import { loadIconFont } from '@/ui/Icon';
 
 /** Both modes, for `describe.each(THEME_MODES)` over a component's tests. */

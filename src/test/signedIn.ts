@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { getAccessToken, loginAsync, logoutAsync } from '@/core/session';
 import { DEFAULT_DEMO_PASSWORD } from '../../local-vault/src/seed';
 import { authHeaders } from '../../local-vault/src/testing';
-import { getAccessToken, loginAsync, logoutAsync } from '@/core/session';
 
 /** Signs the app's session in to the routed vault as `email` with the demo password. */
 export async function signIn(email: string): Promise<void> {

@@ -8,10 +8,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ColorMode } from '@/core/theme';
+import { Text } from '@/ui/Text';
 import { renderWithTheme } from './renderWithTheme';
 
 // A stack navigator for screens that move by path: the screens under test among stand-ins

@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppRouter } from '@/core/router';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, type IconName } from './Icon';
 import { fadeIn, MotionView, PressableScale } from './motion';
+import { Text } from './Text';
 
 /** One icon button on the right of the header. Labels tell a header's buttons apart. */
 export interface HeaderAction {
@@ -59,6 +60,7 @@ export function AppHeader({
       {/* Keyed by the text so that every new title fades in, as the first one does. */}
       <MotionView key={title} entering={fadeIn()} style={styles.titleBox}>
         <Text
+          preset="title"
           accessibilityRole="header"
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -101,7 +103,7 @@ function RoundButton({
       onPress={() => onPress()}
       style={styles.round}
     >
-      <Icon name={icon} size={22} color="#FFFFFF" />
+      <Icon name={icon} size={22} color={white} />
     </PressableScale>
   );
 }
@@ -112,8 +114,8 @@ function makeStyles(tokens: ThemeTokens) {
       height: 56,
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      paddingHorizontal: tokens.spacing.two,
+      gap: tokens.spacing.sm,
+      paddingHorizontal: tokens.spacing.sm,
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
     slot: { width: 36, height: 36 },
@@ -126,15 +128,13 @@ function makeStyles(tokens: ThemeTokens) {
     },
     titleBox: { flex: 1 },
     title: {
-      color: '#FFFFFF',
-      fontSize: 18,
-      fontWeight: '700' as const,
+      color: white,
       textAlign: 'center' as const,
     },
     actions: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one,
+      gap: tokens.spacing.xs,
     },
   };
 }

@@ -9,7 +9,10 @@ describe.each(THEME_MODES)('Avatar (%s theme)', (mode) => {
     await renderWithTheme(<Avatar initials="JD" size="lg" />, mode);
     const initials = screen.getByText('JD');
     expect(screen.queryByLabelText('Profile photo')).toBeNull();
-    const circle = StyleSheet.flatten(initials.parent?.parent?.props.style);
+    // The nearest view around the text is the circle.
+    let ground = initials.parent;
+    while (ground && ground.type !== 'View') ground = ground.parent;
+    const circle = StyleSheet.flatten(ground?.props.style);
     expect(circle).toMatchObject({ width: 80, height: 80, borderRadius: 40 });
   });
 

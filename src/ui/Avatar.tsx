@@ -1,7 +1,8 @@
-import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { primary, useThemedStyles } from '@/core/theme';
+import { primary, spectrum, useThemedStyles, white } from '@/core/theme';
 import { photoUri } from './photoUri';
+import { Text } from './Text';
 
 export type AvatarSize = 'sm' | 'md' | 'lg';
 
@@ -40,7 +41,9 @@ export function Avatar({ initials, photo, size = 'md', style }: AvatarProps) {
   }
   return (
     <View style={[styles.circle, styles.initialsGround, circle, style]}>
-      <Text style={[styles.initials, { fontSize: INITIALS_SIZES[size] }]}>{initials}</Text>
+      <Text preset="initials" style={[styles.initials, { fontSize: INITIALS_SIZES[size] }]}>
+        {initials}
+      </Text>
     </View>
   );
 }
@@ -52,8 +55,8 @@ function makeStyles() {
       justifyContent: 'center' as const,
       overflow: 'hidden' as const,
     },
-    photoGround: { backgroundColor: '#E5E5E5' },
+    photoGround: { backgroundColor: spectrum.graphite[200] },
     initialsGround: { backgroundColor: primary[600] },
-    initials: { color: '#FFFFFF', fontWeight: '700' as const },
+    initials: { color: white },
   };
 }

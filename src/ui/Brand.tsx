@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -9,7 +9,17 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { accent, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  accent,
+  magenta,
+  primary,
+  tint,
+  useAppTheme,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
+import { Text } from './Text';
 
 const LOGO = require('@/assets/img/logo-240.png');
 
@@ -18,7 +28,7 @@ export const BRAND_NAME = 'Morvane Vault';
 /** The product tagline, shown in gold under the word mark. */
 export const TAGLINE = 'YOUR FAMILY, SAFELY KEPT';
 
-const GOLD = '#D4AF37';
+const GOLD = accent[500];
 
 export function BrandLogo({ size }: { size: number }) {
   return (
@@ -37,8 +47,8 @@ export type SpinnerTone = 'light' | 'dark';
 
 /** Ring colours by the surface the spinner sits on. */
 export const SPINNER_TONES: Record<SpinnerTone, { track: string; head: string; tail: string }> = {
-  light: { track: '#E2F1EA', head: '#08724F', tail: '#E1BE5A' },
-  dark: { track: 'rgba(255,255,255,0.25)', head: '#FFFFFF', tail: '#FF2D95' },
+  light: { track: primary[50], head: primary[600], tail: accent[300] },
+  dark: { track: tint(white, 0.25), head: white, tail: magenta[400] },
 };
 
 const TURN_MS = 900;
@@ -135,9 +145,9 @@ const MIN_SHRINK = 0.75;
 function brandColors(tone: BrandNameTone, t: ThemeTokens) {
   switch (tone) {
     case 'green':
-      return { mark: '#3FA672', tagline: GOLD };
+      return { mark: primary[400], tagline: GOLD };
     case 'light':
-      return { mark: '#FFFFFF', tagline: GOLD };
+      return { mark: white, tagline: GOLD };
     case 'dark':
       return { mark: t.text, tagline: t.mode === 'dark' ? accent[300] : accent[600] };
   }
@@ -160,6 +170,7 @@ export function BrandName({ tone = 'light', size = 'md' }: BrandNameProps) {
   return (
     <View style={themed.box}>
       <Text
+        preset="hero"
         numberOfLines={1}
         {...fit}
         style={[
@@ -171,6 +182,7 @@ export function BrandName({ tone = 'light', size = 'md' }: BrandNameProps) {
         {layout.text}
       </Text>
       <Text
+        preset="captionStrong"
         numberOfLines={1}
         {...fit}
         style={[
@@ -192,9 +204,10 @@ export function BrandName({ tone = 'light', size = 'md' }: BrandNameProps) {
 function makeBrandNameStyles(t: ThemeTokens) {
   return {
     box: { flexShrink: 1, minWidth: 0 },
-    // The system face stands in for the brand typeface until one is bundled with the build.
-    mark: { fontWeight: '800' as const, letterSpacing: 0.2 },
-    tagline: { fontWeight: '600' as const, marginTop: t.spacing.half },
+    // The system face stands in for the brand typeface until one is bundled with the build; the
+    // sizes come from the layout of each size of the name.
+    mark: { letterSpacing: 0.2 },
+    tagline: { marginTop: t.spacing.xxs },
   };
 }
 

@@ -1,12 +1,14 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   neutral,
   night,
   primary,
   red,
+  sage,
   useAppTheme,
   useThemedStyles,
+  white,
   type ColorMode,
   type ThemeTokens,
 } from '@/core/theme';
@@ -14,6 +16,7 @@ import { VaultSpinner, type SpinnerTone } from './Brand';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, type IconName } from './Icon';
 import { PressableScale, type PressableScaleProps } from './motion';
+import { Text } from './Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'login';
 
@@ -28,17 +31,17 @@ interface ButtonLook {
 /** Fill, label, icon and spinner of each variant, per mode. */
 export const BUTTON_LOOKS: Record<ColorMode, Record<ButtonVariant, ButtonLook>> = {
   light: {
-    primary: { fill: primary[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+    primary: { fill: primary[600], label: white, icon: white, spinnerTone: 'dark' },
     secondary: {
       fill: CONTROL_COLORS.light.surface,
       border: neutral[300],
       label: neutral[900],
-      icon: '#859189',
+      icon: sage,
       spinnerTone: 'light',
     },
-    danger: { fill: red[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+    danger: { fill: red[600], label: white, icon: white, spinnerTone: 'dark' },
     // The signed-out screens lie on a photograph and keep one look in both themes.
-    login: { fill: primary[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+    login: { fill: primary[600], label: white, icon: white, spinnerTone: 'dark' },
   },
   dark: {
     // White on the pale sea blue reads at under 2:1; the near-black label reads at about 10:1.
@@ -52,11 +55,11 @@ export const BUTTON_LOOKS: Record<ColorMode, Record<ButtonVariant, ButtonLook>> 
       fill: CONTROL_COLORS.dark.surface,
       border: neutral[700],
       label: neutral[50],
-      icon: '#859189',
+      icon: sage,
       spinnerTone: 'light',
     },
-    danger: { fill: red[400], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
-    login: { fill: primary[600], label: '#FFFFFF', icon: '#ffffff', spinnerTone: 'dark' },
+    danger: { fill: red[400], label: white, icon: white, spinnerTone: 'dark' },
+    login: { fill: primary[600], label: white, icon: white, spinnerTone: 'dark' },
   },
 };
 
@@ -108,7 +111,9 @@ export function Button({
         ) : icon ? (
           <Icon name={icon} size={18} color={look.icon} />
         ) : null}
-        <Text style={[styles.label, { color: look.label }]}>{label}</Text>
+        <Text preset="button" style={[styles.label, { color: look.label }]}>
+          {label}
+        </Text>
       </View>
     </PressableScale>
   );
@@ -118,9 +123,9 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     button: {
       minHeight: 48,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
-      paddingHorizontal: tokens.spacing.four,
-      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
+      paddingHorizontal: tokens.spacing.xl,
+      paddingVertical: tokens.spacing.md,
       justifyContent: 'center' as const,
     },
     dimmed: { opacity: 0.5 },
@@ -128,8 +133,8 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    label: { fontSize: 16, fontWeight: '600' as const },
+    label: {},
   };
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { primary, sage, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Dialog } from './Dialog';
 import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
 
 export const WEEKDAY_HEADS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'] as const;
 
@@ -23,7 +24,7 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-const NAV_ICON_COLOR = '#859189';
+const NAV_ICON_COLOR = sage;
 const YEARS_PER_BLOCK = 12;
 const YEARS_PER_ROW = 4;
 const DAYS_PER_WEEK = 7;
@@ -123,7 +124,9 @@ export function FooterButton({ label, onPress }: FooterButtonProps) {
       onPress={onPress}
       style={styles.footerButton}
     >
-      <Text style={styles.footerLabel}>{label}</Text>
+      <Text preset="leadStrong" style={styles.footerLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -176,7 +179,9 @@ export function CalendarDialog({
   return (
     <Dialog visible={visible} onRequestClose={onClose}>
       <View accessibilityLabel={`${title} calendar`} style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        <Text preset="groupHeading" style={styles.title}>
+          {title}
+        </Text>
         <View style={styles.navRow}>
           <NavButton
             label={yearGrid ? 'Previous years' : 'Previous month'}
@@ -189,7 +194,7 @@ export function CalendarDialog({
             onPress={() => setYearGrid(!yearGrid)}
             style={styles.middle}
           >
-            <Text style={styles.middleLabel}>
+            <Text preset="heading" style={styles.middleLabel}>
               {yearGrid
                 ? `${blockStart} – ${blockStart + YEARS_PER_BLOCK - 1}`
                 : `${MONTH_NAMES[month - 1]} ${year}`}
@@ -220,7 +225,10 @@ export function CalendarDialog({
                     }}
                     style={styles.yearCell}
                   >
-                    <Text style={[styles.yearLabel, candidate === year && styles.yearOnShow]}>
+                    <Text
+                      preset={candidate === year ? 'subtitle' : 'lead'}
+                      style={[styles.yearLabel, candidate === year && styles.yearOnShow]}
+                    >
                       {candidate}
                     </Text>
                   </Pressable>
@@ -233,7 +241,9 @@ export function CalendarDialog({
             <View style={styles.row}>
               {WEEKDAY_HEADS.map((head) => (
                 <View key={head} style={styles.cell}>
-                  <Text style={styles.weekday}>{head}</Text>
+                  <Text preset="captionStrong" style={styles.weekday}>
+                    {head}
+                  </Text>
                 </View>
               ))}
             </View>
@@ -257,7 +267,10 @@ export function CalendarDialog({
                           isToday && styles.dayToday,
                         ]}
                       >
-                        <Text style={[styles.dayLabel, selected && styles.dayLabelSelected]}>
+                        <Text
+                          preset={selected ? 'bodyStrong' : 'body'}
+                          style={[styles.dayLabel, selected && styles.dayLabelSelected]}
+                        >
                           {day}
                         </Text>
                       </Pressable>
@@ -290,14 +303,8 @@ export function monthRows(year: number, month: number): (number | null)[][] {
 function makeStyles(t: ThemeTokens) {
   const brand = CONTROL_COLORS[t.mode].brand;
   return {
-    body: { gap: t.spacing.three },
-    title: {
-      color: t.textSecondary,
-      fontSize: 12,
-      fontWeight: '700' as const,
-      letterSpacing: 0.8,
-      textTransform: 'uppercase' as const,
-    },
+    body: { gap: t.spacing.lg },
+    title: { color: t.textSecondary },
     navRow: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
@@ -312,19 +319,17 @@ function makeStyles(t: ThemeTokens) {
       backgroundColor: t.surfaceElevated,
     },
     middle: {
-      paddingHorizontal: t.spacing.three,
-      paddingVertical: t.spacing.two,
+      paddingHorizontal: t.spacing.lg,
+      paddingVertical: t.spacing.sm,
       borderRadius: t.radii.md,
     },
-    middleLabel: { color: t.text, fontSize: 16, fontWeight: '700' as const },
-    grid: { gap: t.spacing.one },
+    middleLabel: { color: t.text },
+    grid: { gap: t.spacing.xs },
     row: { flexDirection: 'row' as const },
     cell: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
     weekday: {
       color: t.textSecondary,
-      fontSize: 12,
-      fontWeight: '600' as const,
-      paddingVertical: t.spacing.one,
+      paddingVertical: t.spacing.xs,
     },
     day: {
       width: 36,
@@ -335,19 +340,19 @@ function makeStyles(t: ThemeTokens) {
     },
     daySelected: { backgroundColor: primary[600] },
     dayToday: { borderWidth: 1.5, borderColor: brand },
-    dayLabel: { color: t.text, fontSize: 14 },
-    dayLabelSelected: { color: '#FFFFFF', fontWeight: '700' as const },
+    dayLabel: { color: t.text },
+    dayLabelSelected: { color: white },
     yearCell: {
       flex: 1,
       alignItems: 'center' as const,
-      paddingVertical: t.spacing.two + t.spacing.one,
+      paddingVertical: t.spacing.md,
       borderRadius: t.radii.md,
     },
-    yearLabel: { color: t.text, fontSize: 15 },
-    yearOnShow: { color: brand, fontWeight: '700' as const },
-    footer: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.two },
+    yearLabel: { color: t.text },
+    yearOnShow: { color: brand },
+    footer: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.sm },
     spacer: { flex: 1 },
-    footerButton: { paddingHorizontal: t.spacing.two, paddingVertical: t.spacing.two },
-    footerLabel: { color: brand, fontSize: 15, fontWeight: '600' as const },
+    footerButton: { paddingHorizontal: t.spacing.sm, paddingVertical: t.spacing.sm },
+    footerLabel: { color: brand },
   };
 }

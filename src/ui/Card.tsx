@@ -18,7 +18,7 @@ function makeStyles(tokens: ThemeTokens) {
       borderColor: tokens.border,
       borderWidth: 1,
       borderRadius: tokens.radii.lg,
-      padding: tokens.spacing.three,
+      padding: tokens.spacing.lg,
     },
   };
 }

@@ -1,13 +1,9 @@
-import {
-  Linking,
-  Text,
-  type GestureResponderEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { type GestureResponderEvent, type StyleProp, type TextStyle } from 'react-native';
 
+import { openLink } from '@/core/platform/links';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
+import { Text } from './Text';
 
 export type ContactKind = 'tel' | 'mailto';
 
@@ -48,9 +44,7 @@ export function ContactLink({
   const open = (event?: GestureResponderEvent) => {
     // Links sit inside record cards that open the record; the tap belongs to the link alone.
     event?.stopPropagation?.();
-    Linking.openURL(contactUrl(kind, shown)).catch(() => {
-      // The phone has no app for it; nothing useful to tell the user.
-    });
+    void openLink(contactUrl(kind, shown));
   };
 
   return (

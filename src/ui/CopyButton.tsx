@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon, useBrandIconColor } from './Icon';
+import { Text } from './Text';
 
 export type CopyState = 'idle' | 'copied' | 'failed';
 
 /** How long "Copied" or "Copy failed" shows before the button returns to "Copy". */
 export const COPY_FEEDBACK_MS = 2000;
 
-export const COPIED_COLOR = '#16A34A';
-export const COPY_FAILED_COLOR = '#DC2626';
+export const COPIED_COLOR = spectrum.green[600];
+export const COPY_FAILED_COLOR = spectrum.red[600];
 
 export interface CopyButtonProps {
   /** The record's title, for the accessibility label "Copy {title}". */
@@ -62,7 +63,7 @@ export function CopyButton({ title, onCopy }: CopyButtonProps) {
       style={styles.button}
     >
       <Icon name={state === 'copied' ? 'check' : 'copy'} size={14} color={color} />
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+      <Text preset="label" style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -75,10 +76,10 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      gap: tokens.spacing.one + tokens.spacing.half,
+      gap: tokens.spacing.xs + tokens.spacing.xxs,
       minHeight: 40,
-      paddingHorizontal: tokens.spacing.two,
+      paddingHorizontal: tokens.spacing.sm,
     },
-    label: { fontSize: 13, fontWeight: '600' as const },
+    label: {},
   };
 }

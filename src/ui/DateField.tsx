@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { useThemedStyles } from '@/core/theme';
 import { formatDate, formatHint, parseDate, toYmd, useDateFormat } from '@/core/dateFormat';
+import { useThemedStyles } from '@/core/theme';
 import { CalendarDialog } from './CalendarDialog';
 import { Icon, useBrandIconColor } from './Icon';
 import { TextField } from './TextField';

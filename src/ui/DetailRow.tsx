@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Text } from './Text';
 
 export interface DetailRowProps {
   label: string;
@@ -14,9 +15,13 @@ export function DetailRow({ label, value, bordered = false }: DetailRowProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.row, bordered && styles.bordered]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="body" style={styles.label}>
+        {label}
+      </Text>
       {typeof value === 'string' || typeof value === 'number' ? (
-        <Text style={styles.value}>{value}</Text>
+        <Text preset="bodyStrong" style={styles.value}>
+          {value}
+        </Text>
       ) : (
         <View style={styles.valueBox}>{value}</View>
       )}
@@ -30,15 +35,13 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.three,
-      paddingVertical: tokens.spacing.two + tokens.spacing.half,
+      gap: tokens.spacing.lg,
+      paddingVertical: tokens.spacing.sm + tokens.spacing.xxs,
     },
     bordered: { borderBottomWidth: 1, borderBottomColor: tokens.border },
-    label: { color: tokens.textSecondary, fontSize: 14, flexShrink: 1 },
+    label: { color: tokens.textSecondary, flexShrink: 1 },
     value: {
       color: tokens.text,
-      fontSize: 14,
-      fontWeight: '600' as const,
       textAlign: 'right' as const,
       flexShrink: 1,
     },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { black, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { fadeInRising, MotionView } from './motion';
 
@@ -52,15 +52,15 @@ function makeStyles(tokens: ThemeTokens) {
       flex: 1,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      padding: tokens.spacing.three,
+      padding: tokens.spacing.lg,
     },
-    backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+    backdrop: { backgroundColor: tint(black, 0.5) },
     card: {
       width: '100%' as const,
       maxWidth: 448,
       backgroundColor: CONTROL_COLORS[tokens.mode].surface,
       borderRadius: tokens.radii.lg,
-      padding: tokens.spacing.four,
+      padding: tokens.spacing.xl,
     },
   };
 }

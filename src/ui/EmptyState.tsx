@@ -1,10 +1,11 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from './Button';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { fadeInRising, MotionView } from './motion';
+import { Text } from './Text';
 
 // The tile floats up 6 px and back, 1600 ms each way, endlessly.
 const FLOAT = {
@@ -48,8 +49,14 @@ export function EmptyState({
         <MotionView style={[styles.tile, tileStyle, FLOAT]}>
           <Icon name={icon} size={36} color={iconColor ?? brandIconColor} />
         </MotionView>
-        <Text style={styles.title}>{title}</Text>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
+        <Text preset="headline" style={styles.title}>
+          {title}
+        </Text>
+        {description ? (
+          <Text preset="body" style={styles.description}>
+            {description}
+          </Text>
+        ) : null}
       </View>
       {actionLabel && onAction ? (
         <View style={styles.action}>
@@ -65,26 +72,24 @@ function makeStyles(tokens: ThemeTokens) {
     panel: {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      padding: tokens.spacing.four,
-      gap: tokens.spacing.two,
+      padding: tokens.spacing.xl,
+      gap: tokens.spacing.sm,
     },
-    texts: { alignItems: 'center' as const, gap: tokens.spacing.two },
+    texts: { alignItems: 'center' as const, gap: tokens.spacing.sm },
     tile: {
       width: 80,
       height: 80,
-      borderRadius: tokens.radii.lg + tokens.spacing.one,
+      borderRadius: tokens.radii.lg + tokens.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
-      marginBottom: tokens.spacing.two,
+      marginBottom: tokens.spacing.sm,
     },
     title: {
       color: tokens.text,
-      fontSize: 20,
-      fontWeight: '700' as const,
       textAlign: 'center' as const,
     },
-    description: { color: tokens.textSecondary, fontSize: 14, textAlign: 'center' as const },
-    action: { marginTop: tokens.spacing.three },
+    description: { color: tokens.textSecondary, textAlign: 'center' as const },
+    action: { marginTop: tokens.spacing.lg },
   };
 }

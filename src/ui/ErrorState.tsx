@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { spectrum, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { fadeIn, MotionView } from './motion';
+import { Text } from './Text';
 
 export interface ErrorStateProps {
   message: string;
@@ -24,12 +25,16 @@ export function ErrorState({ message, correlationId, onRetry }: ErrorStateProps)
         style={styles.texts}
       >
         <View style={styles.tile}>
-          <Icon name="error" size={30} color="#EF4444" />
+          <Icon name="error" size={30} color={spectrum.red[500]} />
         </View>
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text preset="title" style={styles.title}>
+          Something went wrong
+        </Text>
+        <Text preset="body" style={styles.message}>
+          {message}
+        </Text>
         {correlationId ? (
-          <Text selectable style={styles.reference}>
+          <Text preset="caption" selectable style={styles.reference}>
             Reference: {correlationId}
           </Text>
         ) : null}
@@ -51,22 +56,22 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     panel: {
       alignItems: 'center' as const,
-      padding: tokens.spacing.four,
-      gap: tokens.spacing.two,
+      padding: tokens.spacing.xl,
+      gap: tokens.spacing.sm,
     },
-    texts: { alignItems: 'center' as const, gap: tokens.spacing.two },
+    texts: { alignItems: 'center' as const, gap: tokens.spacing.sm },
     tile: {
       width: 64,
       height: 64,
       borderRadius: tokens.radii.lg,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      backgroundColor: tokens.mode === 'light' ? '#FEE2E2' : 'rgba(239, 68, 68, 0.16)',
-      marginBottom: tokens.spacing.two,
+      backgroundColor: tokens.mode === 'light' ? spectrum.red[100] : tint(spectrum.red[500], 0.16),
+      marginBottom: tokens.spacing.sm,
     },
-    title: { color: tokens.statusDanger, fontSize: 17, fontWeight: '700' as const },
-    message: { color: tokens.textSecondary, fontSize: 14, textAlign: 'center' as const },
-    reference: { color: tokens.textSecondary, fontSize: 12 },
-    retry: { marginTop: tokens.spacing.two },
+    title: { color: tokens.statusDanger },
+    message: { color: tokens.textSecondary, textAlign: 'center' as const },
+    reference: { color: tokens.textSecondary },
+    retry: { marginTop: tokens.spacing.sm },
   };
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
+import { ocean, primary, sage, useAppTheme } from '@/core/theme';
 import { ICON_GLYPHS, solidForm, type Glyph, type IconName } from './iconGlyphs';
 
 export { ICON_GLYPHS, type IconName } from './iconGlyphs';
@@ -17,9 +17,9 @@ export function loadIconFont(): Promise<void> {
 }
 
 /** The brand accent for tinted icons in each mode (the same as the focus border). */
-export const BRAND_ICON_COLOR = { light: '#08724F', dark: '#63C7EB' } as const;
+export const BRAND_ICON_COLOR = { light: primary[600], dark: ocean[300] } as const;
 
-const DEFAULT_ICON_COLOR = '#859189';
+const DEFAULT_ICON_COLOR = sage;
 
 export interface IconProps {
   name: IconName;

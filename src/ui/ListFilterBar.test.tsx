@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { CONTROL_COLORS } from './controlColors';
-import { ListFilterBar } from './ListFilterBar';
 import { useListControls } from './listControls';
+import { ListFilterBar } from './ListFilterBar';
 
 interface Member {
   name: string;

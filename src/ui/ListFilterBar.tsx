@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
 import type { ListControls } from './listControls';
+import { Text } from './Text';
 import { TextField } from './TextField';
 
 export interface ListFilterBarProps {
@@ -70,9 +71,11 @@ function FacetChip({ label, selected, onPress, withIcon = false }: FacetChipProp
       style={[styles.chip, selected && styles.chipSelected]}
     >
       {withIcon ? (
-        <Icon name="filter" size={12} color={selected ? '#FFFFFF' : styles.chipText.color} />
+        <Icon name="filter" size={12} color={selected ? white : styles.chipText.color} />
       ) : null}
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <Text preset="label" style={[styles.chipText, selected && styles.chipTextSelected]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -80,21 +83,21 @@ function FacetChip({ label, selected, onPress, withIcon = false }: FacetChipProp
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
-    bar: { gap: tokens.spacing.two + tokens.spacing.one },
-    chips: { gap: tokens.spacing.two, paddingVertical: tokens.spacing.half },
+    bar: { gap: tokens.spacing.md },
+    chips: { gap: tokens.spacing.sm, paddingVertical: tokens.spacing.xxs },
     chip: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one,
+      gap: tokens.spacing.xs,
       minHeight: 32,
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      paddingHorizontal: tokens.spacing.md,
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: control.surface,
     },
     chipSelected: { backgroundColor: control.brand, borderColor: control.brand },
-    chipText: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
-    chipTextSelected: { color: '#FFFFFF' },
+    chipText: { color: tokens.text },
+    chipTextSelected: { color: white },
   };
 }

@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { sage, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon, type IconName } from './Icon';
 import { PAGE_SIZES, type ListControls, type PageSize } from './listControls';
 import { PressableScale } from './motion';
 import { Select } from './Select';
+import { Text } from './Text';
 
 export interface ListPagerProps {
   controls: ListControls<unknown>;
@@ -25,14 +26,14 @@ export function ListPager({ controls }: ListPagerProps) {
           onChange={(value) => controls.setPageSize(value as PageSize)}
         />
       </View>
-      <Text style={styles.position}>{`${from}–${to} of ${filtered.length}`}</Text>
+      <Text preset="meta" style={styles.position}>{`${from}–${to} of ${filtered.length}`}</Text>
       <PageButton
         icon="back"
         label="Previous page"
         disabled={page <= 1}
         onPress={() => controls.setPage(page - 1)}
       />
-      <Text style={styles.pageText}>{`${page}/${pageCount}`}</Text>
+      <Text preset="label" style={styles.pageText}>{`${page}/${pageCount}`}</Text>
       <PageButton
         icon="chevronRight"
         label="Next page"
@@ -62,7 +63,7 @@ export function PageButton({ icon, label, disabled, onPress }: PageButtonProps) 
       onPress={onPress}
       style={[styles.pageButton, disabled && styles.pageButtonDisabled]}
     >
-      <Icon name={icon} size={16} color="#859189" />
+      <Icon name={icon} size={16} color={sage} />
     </PressableScale>
   );
 }
@@ -72,27 +73,24 @@ function makeStyles(tokens: ThemeTokens) {
     row: {
       flexDirection: 'row' as const,
       alignItems: 'flex-end' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     size: { width: 112 },
     position: {
       flex: 1,
       color: tokens.textSecondary,
-      fontSize: 13,
       fontVariant: ['tabular-nums' as const],
-      paddingBottom: tokens.spacing.two + tokens.spacing.one + tokens.spacing.half,
+      paddingBottom: tokens.spacing.md + tokens.spacing.xxs,
     },
     pageText: {
       color: tokens.text,
-      fontSize: 13,
-      fontWeight: '600' as const,
       fontVariant: ['tabular-nums' as const],
-      paddingBottom: tokens.spacing.two + tokens.spacing.one + tokens.spacing.half,
+      paddingBottom: tokens.spacing.md + tokens.spacing.xxs,
     },
     pageButton: {
       width: 36,
       height: 36,
-      marginBottom: tokens.spacing.one + tokens.spacing.half,
+      marginBottom: tokens.spacing.xs + tokens.spacing.xxs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       borderWidth: 1,

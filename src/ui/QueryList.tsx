@@ -58,5 +58,5 @@ export function QueryList({
 }
 
 function makeStyles(tokens: ThemeTokens) {
-  return { column: { padding: tokens.spacing.three, gap: tokens.spacing.three } };
+  return { column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg } };
 }

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { RadialWash } from './RadialWash';

@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
+import { Text } from './Text';
 
 export interface RadioOption<Value extends string> {
   value: Value;
@@ -26,7 +27,9 @@ export function RadioGroup<Value extends string>({
   const styles = useThemedStyles(makeStyles);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="label" style={styles.label}>
+        {label}
+      </Text>
       {options.map((option) => {
         const checked = option.value === value;
         return (
@@ -42,7 +45,9 @@ export function RadioGroup<Value extends string>({
             <View style={[styles.mark, checked && styles.markChecked]}>
               {checked ? <View style={styles.dot} /> : null}
             </View>
-            <Text style={styles.optionLabel}>{option.label}</Text>
+            <Text preset="lead" style={styles.optionLabel}>
+              {option.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -53,17 +58,17 @@ export function RadioGroup<Value extends string>({
 function makeStyles(tokens: ThemeTokens) {
   const controls = CONTROL_COLORS[tokens.mode];
   return {
-    group: { gap: tokens.spacing.two },
-    label: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
+    group: { gap: tokens.spacing.sm },
+    label: { color: tokens.text },
     row: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.md,
       minHeight: 48,
-      paddingHorizontal: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.lg,
       borderWidth: 1,
       borderColor: tokens.border,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       backgroundColor: controls.surface,
     },
     rowChecked: { borderColor: controls.brand, backgroundColor: controls.brandPale },
@@ -78,6 +83,6 @@ function makeStyles(tokens: ThemeTokens) {
     },
     markChecked: { borderColor: controls.brand },
     dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: controls.brand },
-    optionLabel: { flex: 1, color: tokens.text, fontSize: 15 },
+    optionLabel: { flex: 1, color: tokens.text },
   };
 }

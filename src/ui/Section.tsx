@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { sage, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { fadeIn, MOTION, MotionView } from './motion';
+import { Text } from './Text';
 
 /** The chevron of an open-and-close row turns over the same time as the row opens. */
 export const CHEVRON_TURN = {
@@ -39,12 +40,14 @@ export function Section({ title, open, onToggle, children, icon, iconColor }: Se
             <Icon name={icon} size={16} color={iconColor ?? brandIconColor} />
           </View>
         ) : null}
-        <Text style={styles.title}>{title}</Text>
+        <Text preset="heading" style={styles.title}>
+          {title}
+        </Text>
         <MotionView
           testID="section-chevron"
           style={[CHEVRON_TURN, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}
         >
-          <Icon name="chevronDown" size={16} color="#859189" />
+          <Icon name="chevronDown" size={16} color={sage} />
         </MotionView>
       </Pressable>
       {open ? (
@@ -68,8 +71,8 @@ function makeStyles(tokens: ThemeTokens) {
     header: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.md,
+      padding: tokens.spacing.lg,
     },
     tile: {
       width: 32,
@@ -79,11 +82,11 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
     },
-    title: { flex: 1, color: tokens.text, fontSize: 16, fontWeight: '700' as const },
+    title: { flex: 1, color: tokens.text },
     body: {
       borderTopWidth: 1,
       borderTopColor: tokens.border,
-      padding: tokens.spacing.three,
+      padding: tokens.spacing.lg,
     },
   };
 }

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { bronze, sage, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Dialog } from './Dialog';
 import { Icon, type IconName } from './Icon';
 import { AnimatedItem, PressableScale } from './motion';
+import { Text } from './Text';
 import { FIELD_COLORS, PLACEHOLDER_COLOR } from './TextField';
 
 export interface SelectProps {
@@ -42,7 +43,9 @@ export function Select({
 
   return (
     <View style={[styles.field, disabled && styles.disabled]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="label" style={styles.label}>
+        {label}
+      </Text>
       <PressableScale
         scaleTo={0.98}
         accessibilityRole="button"
@@ -52,23 +55,24 @@ export function Select({
         onPress={() => setOpen(true)}
         style={[styles.box, { borderColor: hasError ? colors.error : colors.idle }]}
       >
-        {icon ? <Icon name={icon} size={16} color="#859189" /> : null}
+        {icon ? <Icon name={icon} size={16} color={sage} /> : null}
         <Text
+          preset="input"
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.value, !value && styles.placeholder]}
         >
           {value || 'Select…'}
         </Text>
-        <Icon name="chevronDown" size={14} color="#859189" />
+        <Icon name="chevronDown" size={14} color={sage} />
       </PressableScale>
       {hasError ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text preset="caption" accessibilityRole="alert" style={styles.error}>
           {errorMessage}
         </Text>
       ) : null}
       <Dialog visible={open} onRequestClose={() => setOpen(false)}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text preset="title" accessibilityRole="header" style={styles.heading}>
           {label}
         </Text>
         <ScrollView style={styles.list}>
@@ -82,8 +86,13 @@ export function Select({
                   onPress={() => choose(option)}
                   style={[styles.row, selected && styles.rowSelected]}
                 >
-                  <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option}</Text>
-                  {selected ? <Icon name="check" size={16} color="#A45D10" /> : null}
+                  <Text
+                    preset={selected ? 'leadStrong' : 'lead'}
+                    style={[styles.rowText, selected && styles.rowTextSelected]}
+                  >
+                    {option}
+                  </Text>
+                  {selected ? <Icon name="check" size={16} color={bronze} /> : null}
                 </Pressable>
               </AnimatedItem>
             );
@@ -97,40 +106,38 @@ export function Select({
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
-    field: { gap: tokens.spacing.one + tokens.spacing.half },
+    field: { gap: tokens.spacing.xs + tokens.spacing.xxs },
     disabled: { opacity: 0.5 },
-    label: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
+    label: { color: tokens.text },
     box: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
       minHeight: 48,
       borderWidth: 1,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
+      paddingHorizontal: tokens.spacing.md,
       backgroundColor: tokens.surface,
     },
-    value: { flex: 1, color: tokens.text, fontSize: 16 },
+    value: { flex: 1, color: tokens.text },
     placeholder: { color: PLACEHOLDER_COLOR },
-    error: { color: tokens.statusDanger, fontSize: 12 },
+    error: { color: tokens.statusDanger },
     heading: {
       color: tokens.text,
-      fontSize: 17,
-      fontWeight: '700' as const,
-      marginBottom: tokens.spacing.two + tokens.spacing.one,
+      marginBottom: tokens.spacing.md,
     },
     list: { maxHeight: 320 },
     row: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.two,
-      paddingVertical: tokens.spacing.two + tokens.spacing.one,
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.md,
+      paddingHorizontal: tokens.spacing.md,
       borderRadius: tokens.radii.md,
     },
     rowSelected: { backgroundColor: control.brandPale },
-    rowText: { flex: 1, color: tokens.text, fontSize: 15 },
-    rowTextSelected: { color: control.brand, fontWeight: '600' as const },
+    rowText: { flex: 1, color: tokens.text },
+    rowTextSelected: { color: control.brand },
   };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { neutral, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
 import { AnimatedItem } from './motion';
@@ -28,7 +28,7 @@ export function SelectBox({ checked, label, onToggle }: SelectBoxProps) {
       onPress={() => onToggle()}
       style={[styles.box, checked ? styles.checked : null]}
     >
-      {checked ? <Icon name="check" size={12} color="#FFFFFF" /> : null}
+      {checked ? <Icon name="check" size={12} color={white} /> : null}
     </Pressable>
   );
 }
@@ -66,7 +66,7 @@ function makeStyles(tokens: ThemeTokens) {
     row: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.three,
+      gap: tokens.spacing.lg,
     },
   };
 }

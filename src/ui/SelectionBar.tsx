@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { confirmDestructive } from '@/core/messages';
-import { red, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { red, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { PressableScale } from './motion';
 import { countedNoun } from './selection';
+import { Text } from './Text';
 
 export type SelectionDeletion = 'selected' | 'all';
 
@@ -55,7 +56,9 @@ export function SelectionBar({
 
   return (
     <View style={styles.bar}>
-      <Text style={styles.count}>{text}</Text>
+      <Text preset="bodyStrong" style={styles.count}>
+        {text}
+      </Text>
       <View style={styles.buttons}>
         {selectedCount === total ? (
           <BarButton label="Clear selection" onPress={onClear} />
@@ -91,7 +94,9 @@ export function BarButton({ label, onPress, danger = false }: BarButtonProps) {
       onPress={() => onPress()}
       style={[styles.button, danger ? styles.dangerButton : styles.plainButton]}
     >
-      <Text style={[styles.label, danger ? styles.dangerLabel : styles.plainLabel]}>{label}</Text>
+      <Text preset="label" style={[styles.label, danger ? styles.dangerLabel : styles.plainLabel]}>
+        {label}
+      </Text>
     </PressableScale>
   );
 }
@@ -104,22 +109,22 @@ function makeStyles(tokens: ThemeTokens) {
       flexWrap: 'wrap' as const,
       alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    count: { color: tokens.textSecondary, fontSize: 14, fontWeight: '600' as const },
+    count: { color: tokens.textSecondary },
     buttons: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     button: {
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
-      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.md,
+      paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       borderRadius: tokens.radii.md,
     },
     plainButton: { backgroundColor: tokens.surfaceElevated },
-    dangerButton: { backgroundColor: light ? red[50] : 'rgba(235, 87, 87, 0.16)' },
-    label: { fontSize: 13, fontWeight: '600' as const },
+    dangerButton: { backgroundColor: light ? red[50] : tint(red[300], 0.16) },
+    label: {},
     plainLabel: { color: tokens.text },
     dangerLabel: { color: light ? red[600] : red[300] },
   };

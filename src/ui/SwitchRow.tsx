@@ -1,10 +1,11 @@
-import { Switch, Text, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
-import { neutral, night, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { neutral, night, primary, sage, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
+import { Text } from './Text';
 
-export const SWITCH_ON_TRACK = '#08724F';
+export const SWITCH_ON_TRACK = primary[600];
 
 /** Around the switch (about 40 by 20 points), so that a finger's 48 points reach it. */
 const SWITCH_REACH = { top: 14, right: 4, bottom: 14, left: 4 };
@@ -33,12 +34,18 @@ export function SwitchRow({
     <View style={[styles.row, bordered && styles.bordered]}>
       {icon ? (
         <View style={[styles.tile, value ? styles.tileOn : styles.tileOff]}>
-          <Icon name={icon} size={16} color={value ? brandIconColor : '#859189'} />
+          <Icon name={icon} size={16} color={value ? brandIconColor : sage} />
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
+        <Text preset="subtitle" style={styles.label}>
+          {label}
+        </Text>
+        {description ? (
+          <Text preset="meta" style={styles.description}>
+            {description}
+          </Text>
+        ) : null}
       </View>
       <Switch
         accessibilityLabel={label}
@@ -56,15 +63,15 @@ function makeStyles(tokens: ThemeTokens) {
     row: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.md,
+      paddingVertical: tokens.spacing.md,
     },
     bordered: {
       backgroundColor: CONTROL_COLORS[tokens.mode].surface,
       borderColor: tokens.border,
       borderWidth: 1,
       borderRadius: tokens.radii.lg,
-      paddingHorizontal: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.lg,
     },
     tile: {
       width: 32,
@@ -75,9 +82,9 @@ function makeStyles(tokens: ThemeTokens) {
     },
     tileOn: { backgroundColor: CONTROL_COLORS[tokens.mode].brandPale },
     tileOff: { backgroundColor: tokens.mode === 'light' ? neutral[100] : night[600] },
-    texts: { flex: 1, gap: tokens.spacing.half },
-    label: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    description: { color: tokens.textSecondary, fontSize: 13 },
+    texts: { flex: 1, gap: tokens.spacing.xxs },
+    label: { color: tokens.text },
+    description: { color: tokens.textSecondary },
     trackOff: { backgroundColor: tokens.mode === 'light' ? neutral[300] : neutral[600] },
   };
 }

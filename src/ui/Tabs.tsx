@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
+import { Text } from './Text';
 
 export interface TabsProps {
   tabs: readonly string[];
@@ -30,7 +31,12 @@ export function Tabs({ tabs, active, onChange }: TabsProps) {
             onPress={() => onChange(tab)}
             style={styles.tab}
           >
-            <Text style={[styles.text, selected && styles.activeText]}>{tab}</Text>
+            <Text
+              preset={selected ? 'bodyStrong' : 'bodyMedium'}
+              style={[styles.text, selected && styles.activeText]}
+            >
+              {tab}
+            </Text>
             <View style={[styles.line, selected && styles.activeLine]} />
           </Pressable>
         );
@@ -43,11 +49,11 @@ function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
     bar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: tokens.border },
-    row: { paddingHorizontal: tokens.spacing.two },
-    tab: { paddingHorizontal: tokens.spacing.three, paddingTop: tokens.spacing.three },
-    text: { color: tokens.textSecondary, fontSize: 14, fontWeight: '500' as const },
-    activeText: { color: brand, fontWeight: '700' as const },
-    line: { height: 2, marginTop: tokens.spacing.two + tokens.spacing.one },
+    row: { paddingHorizontal: tokens.spacing.sm },
+    tab: { paddingHorizontal: tokens.spacing.lg, paddingTop: tokens.spacing.lg },
+    text: { color: tokens.textSecondary },
+    activeText: { color: brand },
+    line: { height: 2, marginTop: tokens.spacing.md },
     activeLine: { backgroundColor: brand },
   };
 }

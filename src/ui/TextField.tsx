@@ -1,20 +1,35 @@
 import { useState, type ReactNode } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppTheme, useThemedStyles, type ColorMode, type ThemeTokens } from '@/core/theme';
+import {
+  ocean,
+  primary,
+  sage,
+  spectrum,
+  useAppTheme,
+  useThemedStyles,
+  type ColorMode,
+  type ThemeTokens,
+} from '@/core/theme';
 import { Icon, type IconName } from './Icon';
 import { MOTION, MotionView } from './motion';
+import { Text } from './Text';
 
 /** Border and leading-icon colours of a field, per mode. */
 export const FIELD_COLORS: Record<
   ColorMode,
   { idle: string; focused: string; error: string; icon: string }
 > = {
-  light: { idle: '#D4D4D4', focused: '#08724F', error: '#EF4444', icon: '#859189' },
-  dark: { idle: '#4A4A4A', focused: '#63C7EB', error: '#EF4444', icon: '#859189' },
+  light: {
+    idle: spectrum.graphite[300],
+    focused: primary[600],
+    error: spectrum.red[500],
+    icon: sage,
+  },
+  dark: { idle: spectrum.graphite[650], focused: ocean[300], error: spectrum.red[500], icon: sage },
 };
 
-export const PLACEHOLDER_COLOR = '#9CA3AF';
+export const PLACEHOLDER_COLOR = spectrum.gray[400];
 
 const BORDER_TRANSITION = {
   transitionProperty: 'borderColor',
@@ -56,7 +71,11 @@ export function TextField({
 
   return (
     <View style={styles.field}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text preset="label" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       <MotionView
         style={[styles.box, multiline && styles.boxMultiline, BORDER_TRANSITION, { borderColor }]}
       >
@@ -86,7 +105,7 @@ export function TextField({
         {trailing}
       </MotionView>
       {hasError ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text preset="caption" accessibilityRole="alert" style={styles.error}>
           {errorMessage}
         </Text>
       ) : null}
@@ -96,27 +115,26 @@ export function TextField({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    field: { gap: tokens.spacing.one + tokens.spacing.half },
-    label: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
+    field: { gap: tokens.spacing.xs + tokens.spacing.xxs },
+    label: { color: tokens.text },
     box: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
       minHeight: 48,
       borderWidth: 1,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
+      paddingHorizontal: tokens.spacing.md,
       backgroundColor: tokens.surface,
     },
-    boxMultiline: { alignItems: 'flex-start' as const, paddingVertical: tokens.spacing.two },
-    iconTop: { paddingTop: tokens.spacing.two },
+    boxMultiline: { alignItems: 'flex-start' as const, paddingVertical: tokens.spacing.sm },
+    iconTop: { paddingTop: tokens.spacing.sm },
     input: {
       flex: 1,
       color: tokens.text,
-      fontSize: 16,
-      paddingVertical: tokens.spacing.two + tokens.spacing.half,
+      paddingVertical: tokens.spacing.sm + tokens.spacing.xxs,
     },
     inputMultiline: { minHeight: 96 },
-    error: { color: tokens.statusDanger, fontSize: 12 },
+    error: { color: tokens.statusDanger },
   };
 }

@@ -1,16 +1,16 @@
-import { Text } from 'react-native';
-
 import {
   green,
   neutral,
   night,
   red,
   useThemedStyles,
+  white,
   type ColorMode,
   type ThemeTokens,
 } from '@/core/theme';
 import { Icon, type IconName } from './Icon';
 import { fadeInRising, fadeOutRising, MOTION, MotionView } from './motion';
+import { Text } from './Text';
 import type { ToastVariant } from './toasts';
 
 export const TOAST_ICONS: Record<ToastVariant, IconName> = {
@@ -43,8 +43,10 @@ export function Toast({ message, variant = 'info' }: ToastProps) {
       aria-live="polite"
       style={[styles.banner, styles[variant]]}
     >
-      <Icon name={TOAST_ICONS[variant]} size={18} color="#FFFFFF" />
-      <Text style={styles.message}>{message}</Text>
+      <Icon name={TOAST_ICONS[variant]} size={18} color={white} />
+      <Text preset="body" style={styles.message}>
+        {message}
+      </Text>
     </MotionView>
   );
 }
@@ -55,14 +57,14 @@ function makeStyles(t: ThemeTokens) {
     banner: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: t.spacing.two,
-      paddingVertical: t.spacing.two + t.spacing.one,
-      paddingHorizontal: t.spacing.three,
+      gap: t.spacing.sm,
+      paddingVertical: t.spacing.md,
+      paddingHorizontal: t.spacing.lg,
       borderRadius: t.radii.md,
     },
     info: { backgroundColor: fills.info },
     success: { backgroundColor: fills.success },
     danger: { backgroundColor: fills.danger },
-    message: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+    message: { flex: 1, color: white },
   };
 }

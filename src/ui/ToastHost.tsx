@@ -1,14 +1,15 @@
 import { useContext } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { black, primary, tint, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { Icon } from './Icon';
 import { fadeInDropping, fadeOutRising, layoutTransition, MotionView } from './motion';
+import { Text } from './Text';
 import { TOAST_FILLS, TOAST_ICONS } from './Toast';
 import { dismissToast, useToasts, type ToastEntry } from './toasts';
 
-const SUCCESS_FILL = { light: '#08724F', dark: '#065A3F' } as const;
+const SUCCESS_FILL = { light: primary[600], dark: primary[700] } as const;
 
 const ENTER_MS = 220;
 const EXIT_MS = 180;
@@ -57,16 +58,18 @@ function FloatingToast({
         onPress={() => dismissToast(toast.id)}
         style={[styles.toast, styles[toast.variant]]}
       >
-        <Icon name={TOAST_ICONS[toast.variant]} size={20} color="#FFFFFF" />
+        <Icon name={TOAST_ICONS[toast.variant]} size={20} color={white} />
         <View style={styles.body}>
-          <Text style={styles.title}>{toast.title}</Text>
+          <Text preset="subtitle" style={styles.title}>
+            {toast.title}
+          </Text>
           {toast.lines.map((line, index) => (
-            <Text key={index} style={styles.line}>
+            <Text preset="meta" key={index} style={styles.line}>
               {bulleted ? `• ${line}` : line}
             </Text>
           ))}
         </View>
-        <Icon name="close" size={16} color="rgba(255,255,255,0.8)" />
+        <Icon name="close" size={16} color={tint(white, 0.8)} />
       </Pressable>
     </MotionView>
   );
@@ -81,8 +84,8 @@ function makeStyles(t: ThemeTokens) {
       left: 0,
       right: 0,
       alignItems: 'center' as const,
-      gap: t.spacing.two,
-      paddingHorizontal: t.spacing.three,
+      gap: t.spacing.sm,
+      paddingHorizontal: t.spacing.lg,
       zIndex: 1000,
       elevation: t.elevation.high,
     },
@@ -90,12 +93,12 @@ function makeStyles(t: ThemeTokens) {
     toast: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: t.spacing.two + t.spacing.one,
-      paddingVertical: t.spacing.two + t.spacing.one,
-      paddingHorizontal: t.spacing.three,
+      gap: t.spacing.md,
+      paddingVertical: t.spacing.md,
+      paddingHorizontal: t.spacing.lg,
       borderRadius: t.radii.lg,
       elevation: t.elevation.medium,
-      shadowColor: '#000000',
+      shadowColor: black,
       shadowOpacity: 0.2,
       shadowRadius: 8,
       shadowOffset: { width: 0, height: 3 },
@@ -103,8 +106,8 @@ function makeStyles(t: ThemeTokens) {
     success: { backgroundColor: SUCCESS_FILL[t.mode] },
     info: { backgroundColor: fills.info },
     danger: { backgroundColor: fills.danger },
-    body: { flex: 1, gap: t.spacing.half },
-    title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' as const },
-    line: { color: '#FFFFFF', fontSize: 13, opacity: 0.9 },
+    body: { flex: 1, gap: t.spacing.xxs },
+    title: { color: white },
+    line: { color: white, opacity: 0.9 },
   };
 }

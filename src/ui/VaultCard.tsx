@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { sage, spectrum, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Badge, type BadgeVariant } from './Badge';
-import type { FactTone } from './cardValues';
 import { Card } from './Card';
+import type { FactTone } from './cardValues';
 import { CopyButton } from './CopyButton';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { AnimatedItem, PressableScale } from './motion';
+import { Text } from './Text';
 import type { VaultSection } from './vaultSections';
 
 export interface CardStatus {
@@ -61,8 +62,8 @@ export interface VaultCardProps extends VaultCardModel {
   onCopy?: () => Promise<void> | void;
 }
 
-export const META_ICON_COLOR = '#859189';
-export const REMOVE_COLOR = '#DC2626';
+export const META_ICON_COLOR = sage;
+export const REMOVE_COLOR = spectrum.red[600];
 
 /** One record in a list: tile, overline and status, title, details, and its action bar. */
 export function VaultCard({
@@ -119,7 +120,9 @@ export function VaultCard({
     buttons.push(
       <View key="view-only" style={styles.viewOnly}>
         <Icon name="lock" size={12} color={META_ICON_COLOR} />
-        <Text style={styles.viewOnlyText}>View only</Text>
+        <Text preset="captionStrong" style={styles.viewOnlyText}>
+          View only
+        </Text>
       </View>,
     );
   }
@@ -168,13 +171,14 @@ export function VaultCard({
                 <Badge label={status.label} variant={status.variant} icon={status.icon} />
               ) : null}
             </View>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text preset="subtitle" style={styles.title} numberOfLines={2}>
               {title}
             </Text>
             {meta.map((line, position) => (
               <View key={`${position}-${line.text}`} style={styles.metaLine}>
                 <Icon name={line.icon} size={12} color={META_ICON_COLOR} />
                 <Text
+                  preset={line.strong ? 'label' : 'meta'}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                   style={[styles.metaText, line.strong && styles.metaStrong]}
@@ -187,12 +191,16 @@ export function VaultCard({
               <View style={styles.facts}>
                 {shownFacts.map((fact, position) => (
                   <Text
+                    preset="caption"
                     key={`${position}-${fact.label}`}
                     numberOfLines={1}
                     style={styles.factLabel}
                   >
                     {`${fact.label} `}
-                    <Text style={[styles.factValue, { color: factColor(fact.tone) }]}>
+                    <Text
+                      preset="label"
+                      style={[styles.factValue, { color: factColor(fact.tone) }]}
+                    >
                       {fact.value}
                     </Text>
                   </Text>
@@ -202,7 +210,7 @@ export function VaultCard({
             {notes ? (
               <View style={styles.notes}>
                 <Icon name="notes" size={12} color={META_ICON_COLOR} />
-                <Text numberOfLines={2} style={styles.notesText}>
+                <Text preset="caption" numberOfLines={2} style={styles.notesText}>
                   {notes}
                 </Text>
               </View>
@@ -248,7 +256,11 @@ function BarButton({
       style={styles.barButton}
     >
       <Icon name={icon} size={14} color={color} />
-      <Text numberOfLines={1} style={[styles.barLabel, { color: labelColor ?? color }]}>
+      <Text
+        preset="label"
+        numberOfLines={1}
+        style={[styles.barLabel, { color: labelColor ?? color }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -261,57 +273,52 @@ function makeStyles(tokens: ThemeTokens) {
     body: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      padding: tokens.spacing.three - tokens.spacing.one,
+      gap: tokens.spacing.md,
+      padding: tokens.spacing.md,
     },
     tile: {
       width: 44,
       height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    column: { flex: 1, gap: tokens.spacing.one },
+    column: { flex: 1, gap: tokens.spacing.xs },
     overlineRow: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     overline: { flex: 1 },
-    title: { color: tokens.text, fontSize: 15.5, fontWeight: '700' as const },
+    title: { color: tokens.text },
     metaLine: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one + tokens.spacing.half,
+      gap: tokens.spacing.xs + tokens.spacing.xxs,
     },
-    metaText: { flex: 1, color: tokens.textSecondary, fontSize: 13 },
-    metaStrong: { color: tokens.text, fontWeight: '600' as const },
+    metaText: { flex: 1, color: tokens.textSecondary },
+    metaStrong: { color: tokens.text },
     facts: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      columnGap: tokens.spacing.three,
-      rowGap: tokens.spacing.one,
-      marginTop: tokens.spacing.half,
+      columnGap: tokens.spacing.lg,
+      rowGap: tokens.spacing.xs,
+      marginTop: tokens.spacing.xxs,
     },
-    factLabel: { color: tokens.textSecondary, fontSize: 12 },
-    factValue: {
-      fontSize: 13,
-      fontWeight: '600' as const,
-      fontVariant: ['tabular-nums' as const],
-    },
+    factLabel: { color: tokens.textSecondary },
+    factValue: { fontVariant: ['tabular-nums' as const] },
     notes: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: tokens.spacing.one + tokens.spacing.half,
-      marginTop: tokens.spacing.one,
-      padding: tokens.spacing.two,
+      gap: tokens.spacing.xs + tokens.spacing.xxs,
+      marginTop: tokens.spacing.xs,
+      padding: tokens.spacing.sm,
       borderRadius: tokens.radii.md,
       backgroundColor: tokens.surfaceElevated,
     },
     notesText: {
       flex: 1,
       color: tokens.textSecondary,
-      fontSize: 12.5,
       fontStyle: 'italic' as const,
     },
     bar: {
@@ -325,18 +332,18 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      gap: tokens.spacing.one + tokens.spacing.half,
+      gap: tokens.spacing.xs + tokens.spacing.xxs,
       minHeight: 40,
-      paddingHorizontal: tokens.spacing.two,
+      paddingHorizontal: tokens.spacing.sm,
     },
-    barLabel: { fontSize: 13, fontWeight: '600' as const },
+    barLabel: {},
     viewOnly: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      gap: tokens.spacing.one,
+      gap: tokens.spacing.xs,
       minHeight: 40,
     },
-    viewOnlyText: { color: META_ICON_COLOR, fontSize: 12.5, fontWeight: '600' as const },
+    viewOnlyText: { color: META_ICON_COLOR },
   };
 }

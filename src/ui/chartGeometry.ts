@@ -1,14 +1,16 @@
+import { jade, sage, spectrum } from '@/core/theme';
+
 /** The default chart palette; an item without its own colour takes the one at its position. */
 export const CHART_COLORS = [
-  '#239A6C',
-  '#16A34A',
-  '#D97706',
-  '#7C3AED',
-  '#DC2626',
-  '#0891B2',
-  '#DB2777',
-  '#65A30D',
-  '#475569',
+  jade,
+  spectrum.green[600],
+  spectrum.amber[600],
+  spectrum.violet[600],
+  spectrum.red[600],
+  spectrum.cyan[600],
+  spectrum.pink[600],
+  spectrum.lime[600],
+  spectrum.slate[600],
 ] as const;
 
 /** One bar or ring segment. The label is also its key, so labels are unique within a chart. */
@@ -42,7 +44,7 @@ export const DONUT = {
   radius: 64,
   strokeWidth: 22,
   circumference: 2 * Math.PI * 64,
-  track: '#E5E7EB',
+  track: spectrum.gray[200],
 } as const;
 
 export interface DonutSegment {
@@ -87,8 +89,8 @@ export const LINE_PLOT = {
   plotWidth: 304,
   plotHeight: 136,
   labelY: 164,
-  zeroLine: '#CBD5E1',
-  label: '#859189',
+  zeroLine: spectrum.slate[300],
+  label: sage,
 } as const;
 
 export interface LineScale {

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
@@ -19,6 +19,7 @@ import {
 } from './chartGeometry';
 import { CONTROL_COLORS } from './controlColors';
 import { formatWholeNumber, useCountUp } from './countUp';
+import { Text } from './Text';
 
 export { CHART_COLORS, type ChartDatum, type ChartSeries } from './chartGeometry';
 
@@ -51,10 +52,12 @@ export function BarChart({ data, format = formatWholeNumber, accessibilityLabel 
         return (
           <View key={datum.label} style={styles.bar}>
             <View style={styles.barHead}>
-              <Text style={styles.barLabel} numberOfLines={1}>
+              <Text preset="label" style={styles.barLabel} numberOfLines={1}>
                 {datum.label}
               </Text>
-              <Text style={[styles.barValue, { color }]}>{format(datum.value)}</Text>
+              <Text preset="labelStrong" style={[styles.barValue, { color }]}>
+                {format(datum.value)}
+              </Text>
             </View>
             <View style={styles.track}>
               <View
@@ -132,13 +135,18 @@ export function DonutChart({
         <View style={styles.center} pointerEvents="none">
           {centerValue !== undefined ? (
             <Text
+              preset="figure"
               numberOfLines={1}
               style={[styles.centerValue, { fontSize: centerValueFontSize(centerValue) }]}
             >
               {centerValue}
             </Text>
           ) : null}
-          {centerLabel ? <Text style={styles.centerLabel}>{centerLabel}</Text> : null}
+          {centerLabel ? (
+            <Text preset="tinyCaps" style={styles.centerLabel}>
+              {centerLabel}
+            </Text>
+          ) : null}
         </View>
       </View>
       {hideLegend ? null : (
@@ -146,10 +154,12 @@ export function DonutChart({
           {data.map((datum, index) => (
             <View key={datum.label} style={styles.legendRow}>
               <View style={[styles.dot, { backgroundColor: itemColor(datum, index) }]} />
-              <Text style={styles.legendLabel} numberOfLines={1}>
+              <Text preset="meta" style={styles.legendLabel} numberOfLines={1}>
                 {datum.label}
               </Text>
-              <Text style={styles.legendValue}>{format(datum.value)}</Text>
+              <Text preset="labelStrong" style={styles.legendValue}>
+                {format(datum.value)}
+              </Text>
             </View>
           ))}
         </View>
@@ -234,10 +244,10 @@ export function LineChart({
         {series.map((line) => (
           <View key={line.name} style={styles.lineLegendItem}>
             <View style={[styles.swatch, { backgroundColor: line.color }]} />
-            <Text style={styles.legendLabel}>
+            <Text preset="meta" style={styles.legendLabel}>
               {line.name}
               {': '}
-              <Text style={styles.bold}>
+              <Text preset="labelStrong">
                 {format(line.values.length > 0 ? line.values[line.values.length - 1] : 0)}
               </Text>
             </Text>
@@ -250,15 +260,15 @@ export function LineChart({
 
 function makeStyles(t: ThemeTokens) {
   return {
-    bars: { gap: t.spacing.three },
-    bar: { gap: t.spacing.one + t.spacing.half },
+    bars: { gap: t.spacing.lg },
+    bar: { gap: t.spacing.xs + t.spacing.xxs },
     barHead: {
       flexDirection: 'row' as const,
       justifyContent: 'space-between' as const,
-      gap: t.spacing.two,
+      gap: t.spacing.sm,
     },
-    barLabel: { flex: 1, color: t.text, fontSize: 13, fontWeight: '600' as const },
-    barValue: { fontSize: 13, fontWeight: '700' as const },
+    barLabel: { flex: 1, color: t.text },
+    barValue: {},
     track: {
       height: 8,
       borderRadius: t.radii.full,
@@ -269,7 +279,7 @@ function makeStyles(t: ThemeTokens) {
     donut: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: t.spacing.three,
+      gap: t.spacing.lg,
     },
     ring: { width: DONUT.size, height: DONUT.size },
     center: {
@@ -280,45 +290,38 @@ function makeStyles(t: ThemeTokens) {
       bottom: 0,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      paddingHorizontal: DONUT.strokeWidth + t.spacing.one,
+      paddingHorizontal: DONUT.strokeWidth + t.spacing.xs,
     },
     // The system face stands in for the brand display font, as in the word mark.
-    centerValue: { color: t.text, fontWeight: '800' as const },
+    centerValue: { color: t.text },
     centerLabel: {
       color: t.textSecondary,
-      fontSize: 10,
-      fontWeight: '600' as const,
-      letterSpacing: 0.6,
-      textTransform: 'uppercase' as const,
-      marginTop: t.spacing.half,
+      marginTop: t.spacing.xxs,
     },
-    legend: { flex: 1, gap: t.spacing.two },
+    legend: { flex: 1, gap: t.spacing.sm },
     legendRow: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: t.spacing.two,
+      gap: t.spacing.sm,
     },
     dot: { width: 10, height: 10, borderRadius: 5 },
-    legendLabel: { flexShrink: 1, color: t.text, fontSize: 13 },
+    legendLabel: { flexShrink: 1, color: t.text },
     legendValue: {
       marginLeft: 'auto' as const,
       color: t.text,
-      fontSize: 13,
-      fontWeight: '700' as const,
     },
-    line: { gap: t.spacing.two },
+    line: { gap: t.spacing.sm },
     plotBox: { width: '100%' as const, height: LINE_PLOT.height },
     lineLegend: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: t.spacing.three,
+      gap: t.spacing.lg,
     },
     lineLegendItem: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: t.spacing.one + t.spacing.half,
+      gap: t.spacing.xs + t.spacing.xxs,
     },
     swatch: { width: 14, height: 4, borderRadius: 2 },
-    bold: { fontWeight: '700' as const },
   };
 }

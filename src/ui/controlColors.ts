@@ -1,4 +1,4 @@
-import { night, ocean, primary, type ColorMode } from '@/core/theme';
+import { night, ocean, primary, spectrum, tint, white, type ColorMode } from '@/core/theme';
 
 /**
  * The colours the shared controls use beyond the mode's tokens: the brand fill of each mode
@@ -22,13 +22,13 @@ export const CONTROL_COLORS: Record<ColorMode, ControlColors> = {
   light: {
     brand: primary[600],
     brandPale: primary[50],
-    surface: '#FFFFFF',
+    surface: white,
     headerBar: primary[600],
-    placeholder: '#E5E5E5',
+    placeholder: spectrum.graphite[200],
   },
   dark: {
     brand: ocean[300],
-    brandPale: 'rgba(99, 199, 235, 0.16)',
+    brandPale: tint(ocean[300], 0.16),
     surface: night[800],
     headerBar: night[800],
     placeholder: night[600],

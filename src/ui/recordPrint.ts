@@ -1,18 +1,19 @@
 import { openWithViewer, writeCacheFile } from '@/core/platform/files';
+import { primary, printInk } from '@/core/theme';
 import { escapeHtml } from './htmlEscape';
 import { shownFields, type RecordSummary } from './recordText';
 
 const PAGE_STYLE = [
-  "body{font-family:-apple-system, 'Segoe UI', Roboto, Arial, sans-serif;color:#111;margin:24px}",
-  'header{border-bottom:3px solid #08724F;margin-bottom:16px;padding-bottom:8px}',
-  'header h1{margin:0;color:#08724F;font-size:22px}',
-  'header p{margin:4px 0 0;color:#555;font-size:12px}',
-  'section{border:1px solid #ddd;border-radius:8px;padding:10px 14px;margin-bottom:10px;break-inside:avoid;page-break-inside:avoid}',
+  `body{font-family:-apple-system, 'Segoe UI', Roboto, Arial, sans-serif;color:${printInk.text};margin:24px}`,
+  `header{border-bottom:3px solid ${primary[600]};margin-bottom:16px;padding-bottom:8px}`,
+  `header h1{margin:0;color:${primary[600]};font-size:22px}`,
+  `header p{margin:4px 0 0;color:${printInk.muted};font-size:12px}`,
+  `section{border:1px solid ${printInk.border};border-radius:8px;padding:10px 14px;margin-bottom:10px;break-inside:avoid;page-break-inside:avoid}`,
   'h2{margin:0 0 6px;font-size:15px}',
   'dl{display:grid;grid-template-columns:max-content 1fr;gap:3px 14px;margin:0;font-size:12.5px}',
-  'dt{color:#666}',
+  `dt{color:${printInk.label}}`,
   'dd{margin:0}',
-  'footer{margin-top:16px;color:#888;font-size:11px}',
+  `footer{margin-top:16px;color:${printInk.faint};font-size:11px}`,
 ].join('');
 
 function recordSection(summary: RecordSummary): string {

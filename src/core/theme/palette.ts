@@ -1,8 +1,24 @@
 /**
- * The brand's colour families. Components take colours from the mode's `ThemeTokens` first;
- * these shades are for the few places that name a family directly (brand fills, toasts,
- * charts). Keys are shade steps, lighter to darker.
+ * Every colour the app draws, and the only module that writes one out. Components take colours
+ * from the mode's `ThemeTokens` first; these families are for the places that name a colour
+ * directly (brand fills, toasts, section tiles, charts, printed pages). Keys are shade steps,
+ * lighter to darker.
  */
+
+export const white = '#FFFFFF';
+export const black = '#000000';
+
+/** The grey-green of secondary icons, chevrons and muted figures, the same in both modes. */
+export const sage = '#859189';
+
+/** The brand's second green: report tones, links outside the vault's areas, shared files. */
+export const jade = '#239A6C';
+
+/** The warm brown of the assets area, the active tab and chosen rows. */
+export const bronze = '#A45D10';
+
+/** The off-white behind the light theme's navigation. */
+export const paper = '#F7F8F5';
 
 /** The brand's main colour in the light theme. */
 export const primary = {
@@ -12,9 +28,11 @@ export const primary = {
   300: '#62B78D',
   400: '#3FA672',
   500: '#138A5E',
+  550: '#0E7A55',
   600: '#08724F',
   700: '#065A3F',
   800: '#04432F',
+  850: '#053D2A',
   900: '#022C1F',
 } as const;
 
@@ -78,6 +96,7 @@ export const neutral = {
   0: '#FFFFFF',
   50: '#F6F7F8',
   100: '#EEF0F2',
+  150: '#E5E6E8',
   200: '#E1E4E8',
   300: '#CBD0D6',
   400: '#9AA2AB',
@@ -140,4 +159,58 @@ export const blue = {
   700: '#165783',
   800: '#0F3E5E',
   900: '#08263A',
+} as const;
+
+/**
+ * The common colour scales, for what is coloured by kind rather than by brand: the vault
+ * sections and their tiles, report tones, chart series, member colours, file kinds and the
+ * plain greys of forms.
+ */
+export const spectrum = {
+  red: { 50: '#FEF2F2', 100: '#FEE2E2', 500: '#EF4444', 600: '#DC2626', 900: '#7F1D1D' },
+  orange: { 600: '#EA580C' },
+  amber: { 50: '#FFFBEB', 100: '#FEF3C7', 500: '#F59E0B', 600: '#D97706', 900: '#78350F' },
+  lime: { 600: '#65A30D' },
+  green: { 600: '#16A34A' },
+  emerald: { 50: '#ECFDF5', 500: '#10B981', 600: '#059669', 900: '#064E3B' },
+  teal: { 50: '#F0FDFA', 500: '#14B8A6', 900: '#134E4A' },
+  cyan: { 50: '#ECFEFF', 500: '#06B6D4', 600: '#0891B2', 900: '#164E63' },
+  sky: { 50: '#F0F9FF', 500: '#0EA5E9', 900: '#0C4A6E' },
+  blue: { 600: '#2563EB' },
+  indigo: { 50: '#EEF2FF', 500: '#6366F1', 900: '#312E81' },
+  violet: { 50: '#F5F3FF', 500: '#8B5CF6', 600: '#7C3AED', 900: '#4C1D95' },
+  pink: { 50: '#FDF2F8', 500: '#EC4899', 600: '#DB2777', 900: '#831843' },
+  rose: { 50: '#FFF1F2', 500: '#F43F5E', 900: '#881337' },
+  slate: { 100: '#F1F5F9', 300: '#CBD5E1', 500: '#64748B', 600: '#475569', 800: '#1E293B' },
+  gray: {
+    50: '#F9FAFB',
+    100: '#F3F4F6',
+    200: '#E5E7EB',
+    400: '#9CA3AF',
+    600: '#4B5563',
+    900: '#111827',
+  },
+  /** Pure greys: field borders, photo grounds and the dark theme's navigation surfaces. */
+  graphite: {
+    200: '#E5E5E5',
+    300: '#D4D4D4',
+    500: '#737373',
+    650: '#4A4A4A',
+    750: '#363636',
+    900: '#161616',
+    950: '#0A0A0A',
+  },
+} as const;
+
+/** The inks of printed pages (record lists and reports), which are always black on white. */
+export const printInk = {
+  text: '#111',
+  heading: '#333',
+  muted: '#555',
+  label: '#666',
+  faint: '#888',
+  border: '#ddd',
+  rule: '#e5e5e5',
+  ruleFaint: '#eee',
+  headFill: '#f4f6fa',
 } as const;

@@ -6,7 +6,7 @@ import { useThemedStyles } from './themedStyles';
 import { tokens, type ThemeTokens } from './tokens';
 
 const makeStyles = jest.fn((t: ThemeTokens) => ({
-  label: { color: t.text, backgroundColor: t.surface, padding: t.spacing.two },
+  label: { color: t.text, backgroundColor: t.surface, padding: t.spacing.sm },
 }));
 
 const seen: object[] = [];

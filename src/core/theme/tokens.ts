@@ -1,4 +1,4 @@
-import { neutral, ocean, primary } from './palette';
+import { amber, blue, green, neutral, ocean, primary, red } from './palette';
 
 export type ColorMode = 'light' | 'dark';
 
@@ -20,15 +20,19 @@ export const Colors = {
   },
 } as const satisfies Record<ColorMode, Record<string, string>>;
 
-/** The spacing scale in layout units. */
+/**
+ * The spacing scale in layout units. Gaps, paddings and margins take one step, or a sum of
+ * two where a control needs an in-between (a 6 is `xs + xxs`).
+ */
 export const Spacing = {
-  half: 2,
-  one: 4,
-  two: 8,
-  three: 16,
-  four: 24,
-  five: 32,
-  six: 64,
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 64,
 } as const;
 
 const RADII = { none: 0, sm: 4, md: 8, lg: 16, full: 9999 } as const;
@@ -40,8 +44,8 @@ const BORDER: Record<ColorMode, string> = { light: neutral[200], dark: neutral[7
 const BRAND_ACCENT: Record<ColorMode, string> = { light: primary[600], dark: ocean[300] };
 
 const STATUS = {
-  light: { success: '#1E7B3C', warning: '#9A6B00', danger: '#B3261E', info: '#1D6FA8' },
-  dark: { success: '#6FCF97', warning: '#F2C94C', danger: '#EB5757', info: '#6FB8E6' },
+  light: { success: green[600], warning: amber[600], danger: red[600], info: blue[600] },
+  dark: { success: green[300], warning: amber[300], danger: red[300], info: blue[300] },
 } as const;
 
 export interface ThemeTokens {

@@ -4,14 +4,14 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import { OFFLINE_MESSAGE } from '@/core/connectivity';
 import { updateMyProfile, type MyProfile } from '@/core/profile';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
-import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { testQueryClient } from '@/test/queryClient';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import { AccountSettingsScreen, LOAD_FAILED, methodOf } from './AccountSettingsScreen';
 import { enableAuthenticator, startAuthenticatorSetup } from './authenticatorClient';
 

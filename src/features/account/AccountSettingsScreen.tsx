@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   fetchMyProfile,
@@ -19,6 +19,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Screen } from '@/ui/Screen';
 import { Select } from '@/ui/Select';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { Toast } from '@/ui/Toast';
 import type { ToastVariant } from '@/ui/toasts';
@@ -134,7 +135,9 @@ export function AccountSettingsScreen() {
   if (loaded) {
     body = (
       <>
-        <Text style={styles.caption}>Sign-in details</Text>
+        <Text preset="groupHeading" style={styles.caption}>
+          Sign-in details
+        </Text>
         <TextField
           label="Display name"
           icon="person"
@@ -144,7 +147,9 @@ export function AccountSettingsScreen() {
         />
         <View style={styles.withNote}>
           <TextField label="Email" icon="mail" value={loaded.email} editable={false} />
-          <Text style={styles.note}>Your sign-in email can&apos;t be changed.</Text>
+          <Text preset="caption" style={styles.note}>
+            Your sign-in email can&apos;t be changed.
+          </Text>
         </View>
         <TextField
           label="Phone"
@@ -162,7 +167,9 @@ export function AccountSettingsScreen() {
             options={TWO_FACTOR_METHODS}
             onChange={chooseMethod}
           />
-          <Text style={styles.note}>{METHOD_HINTS[method]}</Text>
+          <Text preset="caption" style={styles.note}>
+            {METHOD_HINTS[method]}
+          </Text>
         </View>
         {message ? <Toast message={message.text} variant={message.variant} /> : null}
         <Button label="Save changes" loading={saving} onPress={() => void handleSave()} />
@@ -173,8 +180,10 @@ export function AccountSettingsScreen() {
           onPress={() => router.push('/change-password')}
         />
         <View style={styles.divider} />
-        <Text style={styles.caption}>Your family profile</Text>
-        <Text style={styles.text}>
+        <Text preset="groupHeading" style={styles.caption}>
+          Your family profile
+        </Text>
+        <Text preset="paragraph" style={styles.text}>
           Date of birth, relationship, medical details and more live on your family-member profile -
           the same one everyone else in the family has.
         </Text>
@@ -218,19 +227,13 @@ export default AccountSettingsScreen;
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    content: { padding: tokens.spacing.three, gap: tokens.spacing.three },
-    loading: { gap: tokens.spacing.three },
+    content: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    loading: { gap: tokens.spacing.lg },
     bar: { height: 48 },
-    caption: {
-      color: tokens.textSecondary,
-      fontSize: 12,
-      fontWeight: '700' as const,
-      letterSpacing: 0.8,
-      textTransform: 'uppercase' as const,
-    },
-    withNote: { gap: tokens.spacing.one + tokens.spacing.half },
-    note: { color: tokens.textSecondary, fontSize: 12 },
-    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
-    divider: { height: 1, backgroundColor: tokens.border, marginVertical: tokens.spacing.two },
+    caption: { color: tokens.textSecondary },
+    withNote: { gap: tokens.spacing.xs + tokens.spacing.xxs },
+    note: { color: tokens.textSecondary },
+    text: { color: tokens.text },
+    divider: { height: 1, backgroundColor: tokens.border, marginVertical: tokens.spacing.sm },
   };
 }

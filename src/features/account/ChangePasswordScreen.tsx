@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
@@ -13,6 +13,7 @@ import { CONTROL_COLORS } from '@/ui/controlColors';
 import type { FieldErrors } from '@/ui/fieldErrors';
 import { meetsPasswordRules } from '@/ui/passwordRules';
 import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { Toast } from '@/ui/Toast';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
@@ -124,7 +125,9 @@ export function ChangePasswordScreen() {
           errorMessage={errors.confirm}
         />
         {failure ? <Toast message={failure} variant="danger" /> : null}
-        <Text style={styles.note}>Changing your password signs you out on every device.</Text>
+        <Text preset="meta" style={styles.note}>
+          Changing your password signs you out on every device.
+        </Text>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Button
@@ -148,13 +151,13 @@ export function ChangePasswordScreen() {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    body: { gap: tokens.spacing.three, padding: tokens.spacing.three },
-    note: { color: tokens.textSecondary, fontSize: 13 },
+    body: { gap: tokens.spacing.lg, padding: tokens.spacing.lg },
+    note: { color: tokens.textSecondary },
     footer: {
       flexDirection: 'row' as const,
-      gap: tokens.spacing.two,
-      paddingHorizontal: tokens.spacing.three,
-      paddingTop: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingTop: tokens.spacing.md,
       borderTopWidth: 1,
       borderTopColor: tokens.border,
       backgroundColor: CONTROL_COLORS[tokens.mode].surface,

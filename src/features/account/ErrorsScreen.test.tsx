@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { clearErrors, errorLog, logError } from '@/core/errorLog';
-import { markNotificationRead } from '@/core/notifications';
 import { messageQueue, resolveMessage } from '@/core/messages';
+import { markNotificationRead } from '@/core/notifications';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { startLocalVault } from '@/test/localVault';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { ErrorsScreen } from './ErrorsScreen';
 
 jest.mock('@/core/router', () => ({

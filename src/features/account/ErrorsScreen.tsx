@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { clearErrors, removeErrors, useErrorLog, type ErrorLogEntry } from '@/core/errorLog';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
@@ -11,6 +11,7 @@ import { Screen } from '@/ui/Screen';
 import { SelectableRow } from '@/ui/SelectBox';
 import { countedNoun, useSelection } from '@/ui/selection';
 import { SelectionBar, type SelectionDeletion } from '@/ui/SelectionBar';
+import { Text } from '@/ui/Text';
 
 function localTimeOfDay(iso: string): string {
   const date = new Date(iso);
@@ -50,7 +51,7 @@ export function ErrorsScreen() {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={styles.caption}>
+          <Text preset="body" style={styles.caption}>
             {`${entries.length} ${countedNoun(entries.length, 'error')} this session - newest first`}
           </Text>
           <SelectionBar
@@ -72,8 +73,12 @@ export function ErrorsScreen() {
               <Card style={styles.card}>
                 <Icon name="error" size={22} color={styles.danger.color} />
                 <View style={styles.texts}>
-                  <Text style={styles.message}>{entry.message}</Text>
-                  <Text style={styles.detail}>{errorDetailLine(entry)}</Text>
+                  <Text preset="bodyStrong" style={styles.message}>
+                    {entry.message}
+                  </Text>
+                  <Text preset="caption" style={styles.detail}>
+                    {errorDetailLine(entry)}
+                  </Text>
                 </View>
               </Card>
             </SelectableRow>
@@ -88,17 +93,17 @@ export default ErrorsScreen;
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
-    caption: { color: tokens.textSecondary, fontSize: 14 },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    caption: { color: tokens.textSecondary },
     card: {
       flex: 1,
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: tokens.spacing.three,
+      gap: tokens.spacing.lg,
     },
     danger: { color: tokens.statusDanger },
-    texts: { flex: 1, gap: tokens.spacing.one },
-    message: { color: tokens.text, fontSize: 14, fontWeight: '600' as const },
-    detail: { color: tokens.textSecondary, fontSize: 12 },
+    texts: { flex: 1, gap: tokens.spacing.xs },
+    message: { color: tokens.text },
+    detail: { color: tokens.textSecondary },
   };
 }

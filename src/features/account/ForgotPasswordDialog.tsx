@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { failureText } from '@/core/messages';
 import { RESET_REQUESTED, requestPasswordReset } from '@/core/session';
@@ -8,6 +8,7 @@ import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Dialog } from '@/ui/Dialog';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 
 /** Any blank fails, so an address with a space inside it is refused rather than mangled. */
@@ -82,17 +83,17 @@ export function ForgotPasswordDialog({
           <View style={styles.iconTile}>
             <Icon name="key" size={22} color={iconColor} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text preset="title" accessibilityRole="header" style={styles.title}>
             Reset password
           </Text>
         </View>
         {sent ? (
-          <Text style={styles.text}>
+          <Text preset="paragraph" style={styles.text}>
             {`${RESET_REQUESTED}. Open it to choose a new password, then sign in here.`}
           </Text>
         ) : (
           <>
-            <Text style={styles.text}>
+            <Text preset="paragraph" style={styles.text}>
               Enter your account email and we&apos;ll send you a link to choose a new password.
             </Text>
             <TextField
@@ -129,26 +130,26 @@ export function ForgotPasswordDialog({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    body: { gap: tokens.spacing.three },
+    body: { gap: tokens.spacing.lg },
     heading: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.md,
     },
     iconTile: {
       width: 40,
       height: 40,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
     },
-    title: { color: tokens.text, fontSize: 18, fontWeight: '700' as const },
-    text: { color: tokens.textSecondary, fontSize: 14, lineHeight: 20 },
+    title: { color: tokens.text },
+    text: { color: tokens.textSecondary },
     buttons: {
       flexDirection: 'row' as const,
       justifyContent: 'flex-end' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     sending: { opacity: 0.6 },
   };

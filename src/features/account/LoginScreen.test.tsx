@@ -17,7 +17,7 @@ import { logoutAsync } from '@/core/session';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { THEME_MODES } from '@/test/renderWithTheme';
-import { renderSignInStacks } from './signInTestNavigator';
+import { renderSignInStacks } from '@/test/signInStacks';
 
 let vault: Vault;
 /** The JSON bodies the app posted, by path. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -9,26 +9,36 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { failureText } from '@/core/messages';
 import { useAuth } from '@/core/auth';
+import { failureText } from '@/core/messages';
 import { useAppRouter } from '@/core/router';
 import { resendTwoFactorCodeAsync } from '@/core/session';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  accent,
+  magenta,
+  primary,
+  spectrum,
+  tint,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
 import { BrandLogo, TAGLINE } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { fadeInDropping, fadeInRising, MotionView } from '@/ui/motion';
 import { PasswordField } from '@/ui/PasswordField';
 import { RadialWash, type GradientStop } from '@/ui/RadialWash';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { markSignInShown } from './signInReturn';
 import {
   SIGNED_OUT_LINK,
   SIGNED_OUT_MUTED,
   SIGNED_OUT_TEXT,
   SignedOutFrame,
 } from './SignedOutFrame';
+import { markSignInShown } from './signInReturn';
 import { TextLink } from './TextLink';
 import { TwoFactorStep } from './TwoFactorStep';
 
@@ -41,15 +51,15 @@ export interface TwoFactorChallenge {
 /** From this window width the hero and the form stand side by side. */
 export const WIDE_LAYOUT_MIN_WIDTH = 768;
 const CARD_MAX_WIDTH = 1100;
-const GOLD = '#D4AF37';
+const GOLD = accent[500];
 const BREATH_MS = 2200;
 const ENTRY_MS = 500;
 const FORM_ENTRY_DELAY_MS = 150;
 
 const HERO_WASH: readonly GradientStop[] = [
-  { offset: '0%', stopColor: '#0E7A55', stopOpacity: 1 },
-  { offset: '60%', stopColor: '#04432F', stopOpacity: 1 },
-  { offset: '100%', stopColor: '#022C1F', stopOpacity: 1 },
+  { offset: '0%', stopColor: primary[550], stopOpacity: 1 },
+  { offset: '60%', stopColor: primary[800], stopOpacity: 1 },
+  { offset: '100%', stopColor: primary[900], stopOpacity: 1 },
 ];
 
 /** The form panel's faint washes: green near the top right, pink and violet near the bottom. */
@@ -60,9 +70,9 @@ const FORM_WASHES: readonly {
   r: string;
   color: string;
 }[] = [
-  { id: 'login-wash-green', cx: '90%', cy: '8%', r: '55%', color: '#3FA672' },
-  { id: 'login-wash-pink', cx: '8%', cy: '92%', r: '50%', color: '#FF2D95' },
-  { id: 'login-wash-violet', cx: '92%', cy: '94%', r: '45%', color: '#7C3AED' },
+  { id: 'login-wash-green', cx: '90%', cy: '8%', r: '55%', color: primary[400] },
+  { id: 'login-wash-pink', cx: '8%', cy: '92%', r: '50%', color: magenta[400] },
+  { id: 'login-wash-violet', cx: '92%', cy: '94%', r: '45%', color: spectrum.violet[600] },
 ];
 
 function faint(color: string): readonly GradientStop[] {
@@ -141,10 +151,18 @@ export function LoginScreen() {
       >
         <RadialWash id="login-hero-wash" stops={HERO_WASH} cx="30%" cy="25%" r="95%" />
         <BreathingLogo size={wide ? 96 : 64} />
-        <Text style={[styles.wordMark, { fontSize: wide ? 26 : 22 }]}>MORVANE VAULT</Text>
-        <Text style={styles.tagline}>{TAGLINE}</Text>
-        <Text style={styles.welcome}>Welcome!</Text>
-        <Text style={styles.heroText}>Fill in your login credentials to proceed.</Text>
+        <Text preset="hero" style={[styles.wordMark, { fontSize: wide ? 26 : 22 }]}>
+          MORVANE VAULT
+        </Text>
+        <Text preset="captionStrong" style={styles.tagline}>
+          {TAGLINE}
+        </Text>
+        <Text preset="headline" style={styles.welcome}>
+          Welcome!
+        </Text>
+        <Text preset="body" style={styles.heroText}>
+          Fill in your login credentials to proceed.
+        </Text>
       </MotionView>
       <MotionView
         entering={fadeInDropping(ENTRY_MS, FORM_ENTRY_DELAY_MS)}
@@ -172,7 +190,7 @@ export function LoginScreen() {
           />
         ) : (
           <View style={styles.form}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text preset="display" accessibilityRole="header" style={styles.title}>
               Morvane Vault Login
             </Text>
             <TextField
@@ -206,7 +224,9 @@ export function LoginScreen() {
             </View>
             <Button label="Login" icon="key" variant="login" loading={busy} onPress={signIn} />
             <View style={styles.registerLine}>
-              <Text style={styles.muted}>Don&apos;t have an account yet?</Text>
+              <Text preset="body" style={styles.muted}>
+                Don&apos;t have an account yet?
+              </Text>
               <TextLink
                 label="Register"
                 onPress={() => router.push('/register')}
@@ -233,36 +253,34 @@ function makeStyles(tokens: ThemeTokens) {
     hero: {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      gap: tokens.spacing.two,
-      padding: tokens.spacing.five,
+      gap: tokens.spacing.sm,
+      padding: tokens.spacing.xxl,
       overflow: 'hidden' as const,
-      backgroundColor: '#04432F',
+      backgroundColor: primary[800],
     },
-    wordMark: { color: '#FFFFFF', fontWeight: '800' as const, letterSpacing: 1 },
-    tagline: { color: GOLD, fontSize: 12, fontWeight: '600' as const, letterSpacing: 1.2 },
+    wordMark: { color: white, letterSpacing: 1 },
+    tagline: { color: GOLD, letterSpacing: 1.2 },
     welcome: {
-      color: '#FFFFFF',
-      fontSize: 20,
-      fontWeight: '700' as const,
-      marginTop: tokens.spacing.three,
+      color: white,
+      marginTop: tokens.spacing.lg,
     },
-    heroText: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center' as const },
+    heroText: { color: tint(white, 0.85), textAlign: 'center' as const },
     formPanel: {
       justifyContent: 'center' as const,
-      padding: tokens.spacing.four + tokens.spacing.two,
+      padding: tokens.spacing.xxl,
       overflow: 'hidden' as const,
     },
-    form: { gap: tokens.spacing.three },
-    title: { color: SIGNED_OUT_TEXT, fontSize: 22, fontWeight: '700' as const },
-    passwordBlock: { gap: tokens.spacing.two },
+    form: { gap: tokens.spacing.lg },
+    title: { color: SIGNED_OUT_TEXT },
+    passwordBlock: { gap: tokens.spacing.sm },
     forgot: { alignItems: 'flex-end' as const },
     registerLine: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       justifyContent: 'center' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one,
+      gap: tokens.spacing.xs,
     },
-    muted: { color: SIGNED_OUT_MUTED, fontSize: 14 },
+    muted: { color: SIGNED_OUT_MUTED },
   };
 }

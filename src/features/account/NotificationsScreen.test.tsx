@@ -1,13 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { authHeaders, call } from '../../../local-vault/src/testing';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { getAccessToken } from '@/core/session';
+import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import {
   recordRequests,
   requestWithBodyOf,
@@ -15,8 +15,8 @@ import {
   type WrittenRequest,
 } from '@/test/requestRecorder';
 import { signIn, signOut } from '@/test/signedIn';
-import { startLocalVault, type Vault } from '@/test/localVault';
-import { THEME_MODES } from '@/test/renderWithTheme';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { authHeaders, call } from '../../../local-vault/src/testing';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('@/core/router', () => ({

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   deleteNotifications,
@@ -23,6 +23,7 @@ import { SelectableRow } from '@/ui/SelectBox';
 import { useSelection } from '@/ui/selection';
 import { SelectionBar, type SelectionDeletion } from '@/ui/SelectionBar';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 
 const NO_ROWS: readonly InAppNotification[] = [];
 
@@ -117,7 +118,9 @@ export function NotificationsScreen() {
           />
         ) : (
           <>
-            <Text style={styles.caption}>{unread > 0 ? `${unread} unread` : 'All read'}</Text>
+            <Text preset="body" style={styles.caption}>
+              {unread > 0 ? `${unread} unread` : 'All read'}
+            </Text>
             <SelectionBar
               noun="notification"
               total={rows.length}
@@ -165,9 +168,17 @@ function NotificationCard({ row, onPress }: { row: InAppNotification; onPress: (
         color={row.isRead ? tokens.textSecondary : brandIconColor}
       />
       <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        {row.message ? <Text style={styles.message}>{row.message}</Text> : null}
-        <Text style={styles.time}>{localDateTime(row.createdDate)}</Text>
+        <Text preset="subtitle" style={styles.title}>
+          {row.title}
+        </Text>
+        {row.message ? (
+          <Text preset="body" style={styles.message}>
+            {row.message}
+          </Text>
+        ) : null}
+        <Text preset="caption" style={styles.time}>
+          {localDateTime(row.createdDate)}
+        </Text>
       </View>
     </PressableScale>
   );
@@ -177,22 +188,22 @@ function makeStyles(tokens: ThemeTokens) {
   const colors = CONTROL_COLORS[tokens.mode];
   return {
     skeleton: { height: 72, borderRadius: tokens.radii.lg },
-    caption: { color: tokens.textSecondary, fontSize: 14 },
+    caption: { color: tokens.textSecondary },
     cardBox: { flex: 1 },
     card: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: tokens.spacing.three,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.lg,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: colors.surface,
     },
     unreadCard: { backgroundColor: colors.brandPale, borderColor: colors.brand },
-    texts: { flex: 1, gap: tokens.spacing.one },
-    title: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    message: { color: tokens.text, fontSize: 14 },
-    time: { color: tokens.textSecondary, fontSize: 12 },
+    texts: { flex: 1, gap: tokens.spacing.xs },
+    title: { color: tokens.text },
+    message: { color: tokens.text },
+    time: { color: tokens.textSecondary },
   };
 }

@@ -1,14 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { call } from '../../../local-vault/src/testing';
 import { logoutAsync } from '@/core/session';
+import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requestRecorder';
 import { sessionHeaders, signIn as signInAs, signOut } from '@/test/signedIn';
-import { startLocalVault, type Vault } from '@/test/localVault';
-import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { call } from '../../../local-vault/src/testing';
 import { ONBOARDING_KEY, resetOnboardingMemory } from './onboardingApi';
 import { OnboardingPrompt } from './OnboardingPrompt';
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
 import { useAppRouter } from '@/core/router';
@@ -8,6 +8,7 @@ import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import {
   dismissResumeBanner,
   fetchOnboardingStatus,
@@ -45,7 +46,7 @@ export function OnboardingPrompt() {
     <View accessibilityLabel="Setup progress" style={styles.banner}>
       <View style={styles.line}>
         <Icon name="checkCircle" size={22} color={brandIconColor} />
-        <Text style={styles.text}>
+        <Text preset="bodyStrong" style={styles.text}>
           {`Complete your profile setup (${done}/${status.totalSteps} steps done).`}
         </Text>
       </View>
@@ -73,15 +74,15 @@ function makeStyles(tokens: ThemeTokens) {
       borderColor: tokens.border,
       borderWidth: 1,
       borderRadius: tokens.radii.lg,
-      padding: tokens.spacing.three,
-      gap: tokens.spacing.three,
+      padding: tokens.spacing.lg,
+      gap: tokens.spacing.lg,
     },
     line: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    text: { flex: 1, color: tokens.text, fontSize: 14, fontWeight: '600' as const },
-    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    text: { flex: 1, color: tokens.text },
+    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
   };
 }

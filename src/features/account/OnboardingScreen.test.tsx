@@ -1,15 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { call } from '../../../local-vault/src/testing';
 import { clearErrors } from '@/core/errorLog';
+import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requestRecorder';
 import { sessionHeaders, signIn, signOut } from '@/test/signedIn';
-import { startLocalVault, type Vault } from '@/test/localVault';
-import { THEME_MODES } from '@/test/renderWithTheme';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { call } from '../../../local-vault/src/testing';
 import { ONBOARDING_KEY } from './onboardingApi';
 import { OnboardingScreen, startIndex } from './OnboardingScreen';
 

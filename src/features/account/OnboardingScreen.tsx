@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
 import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
-import { green, neutral, night, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { green, neutral, night, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -14,6 +14,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import {
   completeOnboardingStep,
   fetchOnboardingStatus,
@@ -56,8 +57,12 @@ export function StepBody({ stepKey, fullAccess, userId, go }: StepBodyProps) {
                 <Icon name={stop.icon} size={18} color={brandIconColor} />
               </View>
               <View style={styles.stopTexts}>
-                <Text style={styles.stopTitle}>{stop.title}</Text>
-                <Text style={styles.stopText}>{stop.text}</Text>
+                <Text preset="subtitle" style={styles.stopTitle}>
+                  {stop.title}
+                </Text>
+                <Text preset="meta" style={styles.stopText}>
+                  {stop.text}
+                </Text>
               </View>
             </View>
           ))}
@@ -75,7 +80,9 @@ export function StepBody({ stepKey, fullAccess, userId, go }: StepBodyProps) {
       return fullAccess ? (
         <Button label="Review check-in settings" icon="policy" onPress={() => go('/continuity')} />
       ) : (
-        <Text style={styles.note}>Your family owner manages check-ins - nothing to do here.</Text>
+        <Text preset="body" style={styles.note}>
+          Your family owner manages check-ins - nothing to do here.
+        </Text>
       );
     case 'FIRST_ACTION':
       return (
@@ -161,8 +168,11 @@ export function Wizard({ initial, onSkip, onLeave }: WizardProps) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <Card style={styles.card}>
-        <Text style={styles.caption}>{`Step ${index + 1} of ${ONBOARDING_STEPS.length}`}</Text>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text
+          preset="label"
+          style={styles.caption}
+        >{`Step ${index + 1} of ${ONBOARDING_STEPS.length}`}</Text>
+        <Text preset="headline" accessibilityRole="header" style={styles.title}>
           {step.title}
         </Text>
         <View style={styles.track}>
@@ -183,7 +193,9 @@ export function Wizard({ initial, onSkip, onLeave }: WizardProps) {
             />
           ))}
         </View>
-        <Text style={styles.description}>{step.description}</Text>
+        <Text preset="leadParagraph" style={styles.description}>
+          {step.description}
+        </Text>
         <StepBody stepKey={step.key} fullAccess={fullAccess} userId={userId} go={router.push} />
       </Card>
       <View style={styles.footer}>
@@ -193,7 +205,9 @@ export function Wizard({ initial, onSkip, onLeave }: WizardProps) {
           hitSlop={8}
           onPress={onSkip}
         >
-          <Text style={styles.skip}>Skip setup</Text>
+          <Text preset="leadStrong" style={styles.skip}>
+            Skip setup
+          </Text>
         </Pressable>
         <View style={styles.footerEnd}>
           <Button
@@ -235,7 +249,7 @@ function StepDot({ title, icon, done, shown, onPress }: StepDotProps) {
       <Icon
         name={done ? 'check' : icon}
         size={16}
-        color={shown || done ? '#FFFFFF' : styles.dotOtherGlyph.color}
+        color={shown || done ? white : styles.dotOtherGlyph.color}
       />
     </Pressable>
   );
@@ -294,11 +308,11 @@ function makeStyles(tokens: ThemeTokens) {
   const colors = CONTROL_COLORS[tokens.mode];
   const light = tokens.mode === 'light';
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     tallSkeleton: { height: 420 },
-    card: { gap: tokens.spacing.three },
-    caption: { color: tokens.textSecondary, fontSize: 13, fontWeight: '600' as const },
-    title: { color: tokens.text, fontSize: 20, fontWeight: '700' as const },
+    card: { gap: tokens.spacing.lg },
+    caption: { color: tokens.textSecondary },
+    title: { color: tokens.text },
     track: {
       height: 6,
       borderRadius: tokens.radii.full,
@@ -318,11 +332,11 @@ function makeStyles(tokens: ThemeTokens) {
     dotDone: { backgroundColor: light ? green[600] : green[500] },
     dotOther: { backgroundColor: light ? neutral[200] : night[600] },
     dotOtherGlyph: { color: light ? neutral[500] : neutral[300] },
-    description: { color: tokens.textSecondary, fontSize: 15, lineHeight: 21 },
-    note: { color: tokens.textSecondary, fontSize: 14, fontStyle: 'italic' as const },
-    actions: { gap: tokens.spacing.two },
-    stops: { gap: tokens.spacing.three },
-    stop: { flexDirection: 'row' as const, gap: tokens.spacing.three },
+    description: { color: tokens.textSecondary },
+    note: { color: tokens.textSecondary, fontStyle: 'italic' as const },
+    actions: { gap: tokens.spacing.sm },
+    stops: { gap: tokens.spacing.lg },
+    stop: { flexDirection: 'row' as const, gap: tokens.spacing.lg },
     stopTile: {
       width: 36,
       height: 36,
@@ -331,16 +345,16 @@ function makeStyles(tokens: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    stopTexts: { flex: 1, gap: tokens.spacing.half },
-    stopTitle: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    stopText: { color: tokens.textSecondary, fontSize: 13 },
+    stopTexts: { flex: 1, gap: tokens.spacing.xxs },
+    stopTitle: { color: tokens.text },
+    stopText: { color: tokens.textSecondary },
     footer: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    footerEnd: { flexDirection: 'row' as const, gap: tokens.spacing.two },
-    skip: { color: colors.brand, fontSize: 15, fontWeight: '600' as const },
+    footerEnd: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
+    skip: { color: colors.brand },
   };
 }

@@ -1,11 +1,12 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { PASSWORD_RULES } from '@/ui/passwordRules';
+import { Text } from '@/ui/Text';
 
-export const RULE_MET_COLOR = '#16A34A';
-export const RULE_UNMET_COLOR = '#9CA3AF';
+export const RULE_MET_COLOR = spectrum.green[600];
+export const RULE_UNMET_COLOR = spectrum.gray[400];
 
 /** One line per password rule, ticked while `password` passes it. */
 export function PasswordRulesChecklist({ password }: { password: string }) {
@@ -27,7 +28,9 @@ export function PasswordRulesChecklist({ password }: { password: string }) {
               size={16}
               color={met ? RULE_MET_COLOR : RULE_UNMET_COLOR}
             />
-            <Text style={[styles.label, met && styles.labelMet]}>{rule.label}</Text>
+            <Text preset="meta" style={[styles.label, met && styles.labelMet]}>
+              {rule.label}
+            </Text>
           </View>
         );
       })}
@@ -37,13 +40,13 @@ export function PasswordRulesChecklist({ password }: { password: string }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    list: { gap: tokens.spacing.one + tokens.spacing.half },
+    list: { gap: tokens.spacing.xs + tokens.spacing.xxs },
     line: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    label: { color: tokens.textSecondary, fontSize: 13 },
+    label: { color: tokens.textSecondary },
     labelMet: { color: tokens.text },
   };
 }

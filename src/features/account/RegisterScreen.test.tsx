@@ -5,11 +5,11 @@ import { setupServer } from 'msw/node';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { call, encryptPassword } from '../../../local-vault/src/testing';
 import { BUILD_SETTINGS } from '@/core/buildSettings';
 import { DEFAULT_DATE_FORMAT, dateFormatStore } from '@/core/dateFormat';
 import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { call, encryptPassword } from '../../../local-vault/src/testing';
 import { RegisterScreen } from './RegisterScreen';
 
 const mockPush = jest.fn();

@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { failureText } from '@/core/messages';
 import { BUILD_SETTINGS } from '@/core/buildSettings';
+import { failureText } from '@/core/messages';
+import { openLink } from '@/core/platform/links';
 import { useAppRouter } from '@/core/router';
 import { REGISTRATION_ACCEPTED, registerAsync } from '@/core/session';
-import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { primary, spectrum, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { Icon } from '@/ui/Icon';
 import { PasswordField } from '@/ui/PasswordField';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { Toast } from '@/ui/Toast';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
@@ -47,9 +49,7 @@ function websitePage(path: string): string {
 }
 
 function openPage(path: string): void {
-  Linking.openURL(websitePage(path)).catch(() => {
-    // No browser on the phone: nothing more the screen can do.
-  });
+  void openLink(websitePage(path));
 }
 
 /** Opens a new account in three steps; it does not sign the new user in. */
@@ -117,15 +117,17 @@ export function RegisterScreen() {
           <View style={styles.successIcon}>
             <Icon name="mail" size={28} color={SIGNED_OUT_LINK} />
           </View>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text preset="displayHeavy" accessibilityRole="header" style={styles.heading}>
             Check your email
           </Text>
-          <Text style={styles.successText}>{success}</Text>
+          <Text preset="lead" style={styles.successText}>
+            {success}
+          </Text>
           <Button label="Back to sign in" icon="key" variant="login" onPress={toLogin} />
         </View>
       ) : (
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text preset="displayHeavy" accessibilityRole="header" style={styles.heading}>
             Create your account
           </Text>
           <StepIndicator step={step} />
@@ -158,8 +160,15 @@ export function RegisterScreen() {
             />
           </View>
           <View style={styles.signInLine}>
-            <Text style={styles.muted}>Already have an account?</Text>
-            <Text accessibilityRole="link" onPress={toLogin} style={styles.link}>
+            <Text preset="body" style={styles.muted}>
+              Already have an account?
+            </Text>
+            <Text
+              preset="bodyStrong"
+              accessibilityRole="link"
+              onPress={toLogin}
+              style={styles.link}
+            >
               Sign in
             </Text>
           </View>
@@ -194,12 +203,20 @@ function StepIndicator({ step }: { step: number }) {
               {passed ? (
                 <Icon name="check" size={16} color={SIGNED_OUT_LINK} />
               ) : (
-                <Text style={[styles.stepNumber, current && styles.stepNumberCurrent]}>
+                <Text
+                  preset="bodyStrong"
+                  style={[styles.stepNumber, current && styles.stepNumberCurrent]}
+                >
                   {index + 1}
                 </Text>
               )}
             </View>
-            <Text style={[styles.stepLabel, current && styles.stepLabelCurrent]}>{label}</Text>
+            <Text
+              preset={current ? 'captionStrong' : 'caption'}
+              style={[styles.stepLabel, current && styles.stepLabelCurrent]}
+            >
+              {label}
+            </Text>
           </View>
         );
       })}
@@ -293,7 +310,7 @@ function AboutYouStep({
         onChange={(text) => set('dateOfBirth', text)}
         errorMessage={isUnderAge(draft) ? 'You must be 18 or over to register.' : undefined}
       />
-      <Text style={styles.note}>
+      <Text preset="meta" style={styles.note}>
         You must be 18 or over. Your family members are added after you sign in.
       </Text>
     </View>
@@ -313,8 +330,10 @@ function ReviewStep({ draft, set }: StepProps) {
       <View style={styles.summary}>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.summaryRow}>
-            <Text style={styles.summaryLabel}>{label}</Text>
-            <Text style={styles.summaryValue} numberOfLines={1}>
+            <Text preset="body" style={styles.summaryLabel}>
+              {label}
+            </Text>
+            <Text preset="bodyStrong" style={styles.summaryValue} numberOfLines={1}>
               {value}
             </Text>
           </View>
@@ -342,10 +361,14 @@ function ReviewStep({ draft, set }: StepProps) {
       />
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => openPage('/terms.html')}>
-          <Text style={styles.link}>Read the terms</Text>
+          <Text preset="bodyStrong" style={styles.link}>
+            Read the terms
+          </Text>
         </Pressable>
         <Pressable accessibilityRole="link" onPress={() => openPage('/privacy.html')}>
-          <Text style={styles.link}>Read the privacy policy</Text>
+          <Text preset="bodyStrong" style={styles.link}>
+            Read the privacy policy
+          </Text>
         </Pressable>
       </View>
       <SwitchRow
@@ -364,15 +387,13 @@ function makeStyles(t: ThemeTokens) {
     band: {
       backgroundColor: primary[900],
       alignItems: 'center' as const,
-      gap: t.spacing.two,
-      paddingVertical: t.spacing.four,
-      paddingHorizontal: t.spacing.three,
+      gap: t.spacing.sm,
+      paddingVertical: t.spacing.xl,
+      paddingHorizontal: t.spacing.lg,
     },
-    body: { padding: t.spacing.four, gap: t.spacing.three },
+    body: { padding: t.spacing.xl, gap: t.spacing.lg },
     heading: {
       color: SIGNED_OUT_TEXT,
-      fontSize: 22,
-      fontWeight: '800' as const,
       textAlign: 'center' as const,
     },
     successIcon: {
@@ -384,9 +405,9 @@ function makeStyles(t: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: primary[50],
     },
-    successText: { color: SIGNED_OUT_MUTED, fontSize: 15, textAlign: 'center' as const },
+    successText: { color: SIGNED_OUT_MUTED, textAlign: 'center' as const },
     steps: { flexDirection: 'row' as const },
-    stepColumn: { flex: 1, alignItems: 'center' as const, gap: t.spacing.one },
+    stepColumn: { flex: 1, alignItems: 'center' as const, gap: t.spacing.xs },
     stepBadge: {
       width: 32,
       height: 32,
@@ -396,42 +417,40 @@ function makeStyles(t: ThemeTokens) {
     },
     stepPassed: { backgroundColor: primary[50] },
     stepCurrent: { backgroundColor: primary[600] },
-    stepLater: { backgroundColor: '#F3F4F6' },
-    stepNumber: { color: '#9CA3AF', fontSize: 14, fontWeight: '700' as const },
-    stepNumberCurrent: { color: '#FFFFFF' },
-    stepLabel: { color: SIGNED_OUT_MUTED, fontSize: 12 },
-    stepLabelCurrent: { color: SIGNED_OUT_TEXT, fontWeight: '700' as const },
-    fields: { gap: t.spacing.three },
-    note: { color: SIGNED_OUT_MUTED, fontSize: 13 },
+    stepLater: { backgroundColor: spectrum.gray[100] },
+    stepNumber: { color: spectrum.gray[400] },
+    stepNumberCurrent: { color: white },
+    stepLabel: { color: SIGNED_OUT_MUTED },
+    stepLabelCurrent: { color: SIGNED_OUT_TEXT },
+    fields: { gap: t.spacing.lg },
+    note: { color: SIGNED_OUT_MUTED },
     summary: {
       borderWidth: 1,
-      borderColor: '#E5E7EB',
+      borderColor: spectrum.gray[200],
       borderRadius: t.radii.lg,
-      padding: t.spacing.three,
-      gap: t.spacing.two,
-      backgroundColor: '#F9FAFB',
+      padding: t.spacing.lg,
+      gap: t.spacing.sm,
+      backgroundColor: spectrum.gray[50],
     },
     summaryRow: {
       flexDirection: 'row' as const,
       justifyContent: 'space-between' as const,
-      gap: t.spacing.three,
+      gap: t.spacing.lg,
     },
-    summaryLabel: { color: SIGNED_OUT_MUTED, fontSize: 14 },
+    summaryLabel: { color: SIGNED_OUT_MUTED },
     summaryValue: {
       flexShrink: 1,
       color: SIGNED_OUT_TEXT,
-      fontSize: 14,
-      fontWeight: '600' as const,
     },
-    links: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: t.spacing.three },
-    buttons: { flexDirection: 'row' as const, gap: t.spacing.three },
+    links: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: t.spacing.lg },
+    buttons: { flexDirection: 'row' as const, gap: t.spacing.lg },
     button: { flex: 1 },
     signInLine: {
       flexDirection: 'row' as const,
       justifyContent: 'center' as const,
-      gap: t.spacing.one,
+      gap: t.spacing.xs,
     },
-    muted: { color: SIGNED_OUT_MUTED, fontSize: 14 },
-    link: { color: SIGNED_OUT_LINK, fontSize: 14, fontWeight: '700' as const },
+    muted: { color: SIGNED_OUT_MUTED },
+    link: { color: SIGNED_OUT_LINK },
   };
 }

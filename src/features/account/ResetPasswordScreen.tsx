@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { failureText } from '@/core/messages';
 import { useParams } from '@/core/router';
@@ -10,13 +10,14 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { PasswordField } from '@/ui/PasswordField';
 import { meetsPasswordRules } from '@/ui/passwordRules';
+import { Text } from '@/ui/Text';
 import { Toast } from '@/ui/Toast';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
-import { useSignInReturn } from './signInReturn';
 import { SIGNED_OUT_MUTED, SIGNED_OUT_TEXT, SignedOutFrame } from './SignedOutFrame';
+import { useSignInReturn } from './signInReturn';
 
 const CARD_MAX_WIDTH = 480;
-const BAND_GREEN = '#04432F';
+const BAND_GREEN = primary[800];
 
 export const INCOMPLETE_LINK =
   'This reset link is incomplete. Open the link from your email again, or ask for a new one from Forgot password? on the sign-in page.';
@@ -76,10 +77,10 @@ export function ResetPasswordScreen() {
             <View style={styles.doneIcon}>
               <Icon name="check" size={28} color={primary[600]} />
             </View>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text preset="headline" accessibilityRole="header" style={styles.heading}>
               Password changed
             </Text>
-            <Text style={styles.text}>
+            <Text preset="paragraph" style={styles.text}>
               Sign in with your new password. For your security, you&apos;ve been signed out on
               every other device.
             </Text>
@@ -94,7 +95,7 @@ export function ResetPasswordScreen() {
           </View>
         ) : (
           <>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text preset="headline" accessibilityRole="header" style={styles.heading}>
               Choose a new password
             </Text>
             {linkComplete ? (
@@ -151,15 +152,15 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     band: {
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      paddingVertical: tokens.spacing.four,
-      paddingHorizontal: tokens.spacing.three,
+      gap: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.xl,
+      paddingHorizontal: tokens.spacing.lg,
       backgroundColor: BAND_GREEN,
     },
-    body: { gap: tokens.spacing.three, padding: tokens.spacing.four },
-    heading: { color: SIGNED_OUT_TEXT, fontSize: 20, fontWeight: '700' as const },
-    text: { color: SIGNED_OUT_MUTED, fontSize: 14, lineHeight: 20, textAlign: 'center' as const },
-    done: { alignItems: 'center' as const, gap: tokens.spacing.three },
+    body: { gap: tokens.spacing.lg, padding: tokens.spacing.xl },
+    heading: { color: SIGNED_OUT_TEXT },
+    text: { color: SIGNED_OUT_MUTED, textAlign: 'center' as const },
+    done: { alignItems: 'center' as const, gap: tokens.spacing.lg },
     doneIcon: {
       width: 56,
       height: 56,

@@ -2,8 +2,6 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { authHeaders, call } from '../../../local-vault/src/testing';
 import { allowDeleteStore } from '@/core/allowDelete';
 import { appLockEnabled, APP_LOCK_SETTING_KEY } from '@/core/appLock';
 import { authContext, type AuthContext } from '@/core/auth';
@@ -19,8 +17,10 @@ import { THEME_PREFERENCE_KEY } from '@/core/theme';
 import { deviceAuthDouble } from '@/test/doubles/deviceAuth';
 import { notificationPermissionDouble as phone } from '@/test/doubles/notificationPermission';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import {
   recordRequests,
   requestWithBodyOf,
@@ -28,9 +28,9 @@ import {
   type WrittenRequest,
 } from '@/test/requestRecorder';
 import { signIn, signOut } from '@/test/signedIn';
-import { startLocalVault, type Vault } from '@/test/localVault';
-import { THEME_MODES } from '@/test/renderWithTheme';
 import { toastStore } from '@/ui/toasts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { authHeaders, call } from '../../../local-vault/src/testing';
 import { ONBOARDING_KEY } from './onboardingApi';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Pressable, ScrollView, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, View } from 'react-native';
 
 import { useAllowDelete, setAllowDelete } from '@/core/allowDelete';
 import {
@@ -35,6 +35,7 @@ import { Screen } from '@/ui/Screen';
 import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Tabs } from '@/ui/Tabs';
+import { Text } from '@/ui/Text';
 import { Toast } from '@/ui/Toast';
 import { showToast } from '@/ui/toasts';
 import {
@@ -143,7 +144,7 @@ export function Group({ title, children }: GroupProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={styles.groupTitle}>
+      <Text preset="groupHeading" accessibilityRole="header" style={styles.groupTitle}>
         {title}
       </Text>
       {children}
@@ -174,8 +175,12 @@ export function LinkRow({ icon, label, detail, onPress, last = false }: LinkRowP
         <Icon name={icon} size={18} color={brandIconColor} />
       </View>
       <View style={styles.linkTexts}>
-        <Text style={styles.linkLabel}>{label}</Text>
-        <Text style={styles.linkDetail}>{detail}</Text>
+        <Text preset="leadStrong" style={styles.linkLabel}>
+          {label}
+        </Text>
+        <Text preset="meta" style={styles.linkDetail}>
+          {detail}
+        </Text>
       </View>
       <Icon name="chevronRight" size={18} />
     </Pressable>
@@ -359,7 +364,9 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
     <ScrollView contentContainerStyle={styles.column}>
       <Group title="Appearance">
         <Card style={styles.card}>
-          <Text style={styles.cardTitle}>Theme</Text>
+          <Text preset="heading" style={styles.cardTitle}>
+            Theme
+          </Text>
           <Tabs
             tabs={THEME_LABELS}
             active={themeLabel(preference)}
@@ -369,8 +376,10 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
         {isTrustedContact ? null : (
           <>
             <Card style={styles.card}>
-              <Text style={styles.cardTitle}>Date format</Text>
-              <Text style={styles.cardText}>
+              <Text preset="heading" style={styles.cardTitle}>
+                Date format
+              </Text>
+              <Text preset="meta" style={styles.cardText}>
                 How dates are shown and typed - shared with the web app.
               </Text>
               <View style={styles.choices}>
@@ -385,18 +394,27 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
                       onPress={() => void chooseDateFormat(pattern)}
                       style={[styles.choice, checked && styles.choiceChecked]}
                     >
-                      <Text style={[styles.choiceFace, checked && styles.choiceFaceChecked]}>
+                      <Text
+                        preset="bodyStrong"
+                        style={[styles.choiceFace, checked && styles.choiceFaceChecked]}
+                      >
                         {formatDate(SAMPLE_DATE, pattern)}
                       </Text>
-                      <Text style={styles.choicePattern}>{pattern}</Text>
+                      <Text preset="fine" style={styles.choicePattern}>
+                        {pattern}
+                      </Text>
                     </Pressable>
                   );
                 })}
               </View>
             </Card>
             <Card style={styles.card}>
-              <Text style={styles.cardTitle}>Currency</Text>
-              <Text style={styles.cardText}>The symbol shown on every amount in the app.</Text>
+              <Text preset="heading" style={styles.cardTitle}>
+                Currency
+              </Text>
+              <Text preset="meta" style={styles.cardText}>
+                The symbol shown on every amount in the app.
+              </Text>
               <Select
                 label="Currency symbol"
                 icon="wallet"
@@ -465,7 +483,7 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
       <View style={styles.buildBlock}>
         <BrandLogo size={40} />
         <BrandName tone="dark" size="sm" />
-        <Text style={styles.buildLine}>
+        <Text preset="fine" style={styles.buildLine}>
           {`${BUILD_INFO.versionName} · build ${BUILD_INFO.buildNumber} · ${BUILD_INFO.platform}`}
         </Text>
       </View>
@@ -487,40 +505,34 @@ function makeStyles(tokens: ThemeTokens) {
   const colors = CONTROL_COLORS[tokens.mode];
   return {
     column: {
-      padding: tokens.spacing.three,
-      gap: tokens.spacing.four,
-      paddingBottom: tokens.spacing.five,
+      padding: tokens.spacing.lg,
+      gap: tokens.spacing.xl,
+      paddingBottom: tokens.spacing.xxl,
     },
-    group: { gap: tokens.spacing.two },
-    groupTitle: {
-      color: tokens.textSecondary,
-      fontSize: 12,
-      fontWeight: '700' as const,
-      letterSpacing: 0.6,
-      textTransform: 'uppercase' as const,
-    },
-    card: { gap: tokens.spacing.two },
-    cardTitle: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    cardText: { color: tokens.textSecondary, fontSize: 13 },
-    choices: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: tokens.spacing.two },
+    group: { gap: tokens.spacing.sm },
+    groupTitle: { color: tokens.textSecondary },
+    card: { gap: tokens.spacing.sm },
+    cardTitle: { color: tokens.text },
+    cardText: { color: tokens.textSecondary },
+    choices: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: tokens.spacing.sm },
     choice: {
       borderColor: tokens.border,
       borderWidth: 1,
       borderRadius: tokens.radii.md,
-      paddingHorizontal: tokens.spacing.three,
-      paddingVertical: tokens.spacing.two,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingVertical: tokens.spacing.sm,
       alignItems: 'center' as const,
     },
     choiceChecked: { borderColor: colors.brand, backgroundColor: colors.brandPale },
-    choiceFace: { color: tokens.text, fontSize: 14, fontWeight: '600' as const },
+    choiceFace: { color: tokens.text },
     choiceFaceChecked: { color: colors.brand },
-    choicePattern: { color: tokens.textSecondary, fontSize: 11 },
+    choicePattern: { color: tokens.textSecondary },
     linkList: { paddingVertical: 0 },
     linkRow: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.three,
-      paddingVertical: tokens.spacing.three,
+      gap: tokens.spacing.lg,
+      paddingVertical: tokens.spacing.lg,
     },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
     tile: {
@@ -531,10 +543,10 @@ function makeStyles(tokens: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    linkTexts: { flex: 1, gap: tokens.spacing.half },
-    linkLabel: { color: tokens.text, fontSize: 15, fontWeight: '600' as const },
-    linkDetail: { color: tokens.textSecondary, fontSize: 13 },
-    buildBlock: { alignItems: 'center' as const, gap: tokens.spacing.two },
-    buildLine: { color: tokens.textSecondary, fontSize: 11 },
+    linkTexts: { flex: 1, gap: tokens.spacing.xxs },
+    linkLabel: { color: tokens.text },
+    linkDetail: { color: tokens.textSecondary },
+    buildBlock: { alignItems: 'center' as const, gap: tokens.spacing.sm },
+    buildLine: { color: tokens.textSecondary },
   };
 }

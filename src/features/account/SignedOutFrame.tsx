@@ -1,28 +1,32 @@
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  ScrollView,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ImageBackground, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FixedColorMode, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  black,
+  FixedColorMode,
+  neutral,
+  primary,
+  spectrum,
+  tint,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
+import { Text } from '@/ui/Text';
 import { LOGIN_FOOTER } from './loginFooter';
 
 const BACKGROUND = require('@/assets/img/login-bg.webp');
 
 /** Behind the photograph while it loads, and around it where it does not reach. */
-export const SIGNED_OUT_BACKDROP = '#e5e6e8';
+export const SIGNED_OUT_BACKDROP = neutral[150];
 /** The signed-out card keeps one look in both themes: it lies on the same photograph. */
-export const SIGNED_OUT_CARD = '#FFFFFF';
-export const SIGNED_OUT_TEXT = '#111827';
-export const SIGNED_OUT_MUTED = '#4B5563';
-export const SIGNED_OUT_LINK = '#08724F';
+export const SIGNED_OUT_CARD = white;
+export const SIGNED_OUT_TEXT = spectrum.gray[900];
+export const SIGNED_OUT_MUTED = spectrum.gray[600];
+export const SIGNED_OUT_LINK = primary[600];
 /** The footer lies on the dark photograph, under the card. */
-const FOOTER_COLOR = 'rgba(255, 255, 255, 0.82)';
+const FOOTER_COLOR = tint(white, 0.82);
 
 export interface SignedOutFrameProps {
   /** The card's widest. */
@@ -57,7 +61,9 @@ export function SignedOutFrame({ maxWidth, cardStyle, children }: SignedOutFrame
           {/* The card is white in both themes, so what is on it is drawn in light mode. */}
           <FixedColorMode mode="light">{children}</FixedColorMode>
         </View>
-        <Text style={styles.footer}>{LOGIN_FOOTER}</Text>
+        <Text preset="caption" style={styles.footer}>
+          {LOGIN_FOOTER}
+        </Text>
       </ScrollView>
     </ImageBackground>
   );
@@ -71,15 +77,15 @@ function makeStyles(tokens: ThemeTokens) {
       flexGrow: 1,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      paddingHorizontal: tokens.spacing.three,
-      gap: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.lg,
+      gap: tokens.spacing.lg,
     },
     card: {
       width: '100%' as const,
       backgroundColor: SIGNED_OUT_CARD,
-      borderRadius: tokens.radii.lg + tokens.spacing.two,
+      borderRadius: tokens.radii.lg + tokens.spacing.sm,
       overflow: 'hidden' as const,
-      shadowColor: '#000000',
+      shadowColor: black,
       shadowOpacity: 0.18,
       shadowRadius: 24,
       shadowOffset: { width: 0, height: 8 },
@@ -87,7 +93,6 @@ function makeStyles(tokens: ThemeTokens) {
     },
     footer: {
       color: FOOTER_COLOR,
-      fontSize: 12,
       textAlign: 'center' as const,
     },
   };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { useThemedStyles } from '@/core/theme';
+import { Text } from '@/ui/Text';
 import { SIGNED_OUT_LINK } from './SignedOutFrame';
 
 export interface TextLinkProps {
@@ -22,7 +23,9 @@ export function TextLink({ label, onPress, trailing }: TextLinkProps) {
       onPress={onPress}
       style={styles.link}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="bodyStrong" style={styles.label}>
+        {label}
+      </Text>
       {trailing}
     </Pressable>
   );
@@ -31,6 +34,6 @@ export function TextLink({ label, onPress, trailing }: TextLinkProps) {
 function makeStyles() {
   return {
     link: { flexDirection: 'row' as const, alignItems: 'center' as const },
-    label: { color: SIGNED_OUT_LINK, fontSize: 14, fontWeight: '600' as const },
+    label: { color: SIGNED_OUT_LINK },
   };
 }

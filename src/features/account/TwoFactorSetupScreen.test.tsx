@@ -4,15 +4,15 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import { OFFLINE_MESSAGE } from '@/core/connectivity';
 import { useAppRouter } from '@/core/router';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { clipboardDouble } from '@/test/doubles/clipboard';
 import { startLocalVault, setNetworkDown, type Vault } from '@/test/localVault';
-import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { testQueryClient } from '@/test/queryClient';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 import { CODE_FORMAT_MESSAGE, SETUP_FAILED, TwoFactorSetupScreen } from './TwoFactorSetupScreen';
 

@@ -1,20 +1,21 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { MY_PROFILE_KEY } from '@/core/profile';
 import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
-import { green, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { green, spectrum, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { copyText } from '@/ui/copyActions';
 import { CONTROL_COLORS } from '@/ui/controlColors';
+import { copyText } from '@/ui/copyActions';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import {
   AUTHENTICATOR_SETUP_KEY,
@@ -39,9 +40,13 @@ function Step({ n, text }: { n: number; text: string }) {
   return (
     <View style={styles.step}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{n}</Text>
+        <Text preset="labelStrong" style={styles.badgeText}>
+          {n}
+        </Text>
       </View>
-      <Text style={styles.stepText}>{text}</Text>
+      <Text preset="leadParagraph" style={styles.stepText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -114,13 +119,13 @@ export function TwoFactorSetupScreen() {
     body = (
       <>
         <View style={styles.banner}>
-          <Icon name="badgeCheck" size={22} color="#FFFFFF" />
-          <Text style={styles.bannerText}>
+          <Icon name="badgeCheck" size={22} color={white} />
+          <Text preset="paragraph" style={styles.bannerText}>
             Two-step verification is on. You&apos;ll enter a code from your app each time you sign
             in.
           </Text>
         </View>
-        <Text style={styles.text}>
+        <Text preset="paragraph" style={styles.text}>
           Save these recovery codes somewhere safe. If you lose your phone, each one lets you sign
           in once. They won&apos;t be shown again.
         </Text>
@@ -128,7 +133,7 @@ export function TwoFactorSetupScreen() {
           {rows.map((row, index) => (
             <View key={index} style={styles.codeRow}>
               {row.map((recovery, column) => (
-                <Text key={column} selectable style={[styles.mono, styles.code]}>
+                <Text preset="lead" key={column} selectable style={[styles.mono, styles.code]}>
                   {recovery}
                 </Text>
               ))}
@@ -162,6 +167,7 @@ export function TwoFactorSetupScreen() {
             style={styles.qr}
           />
           <Text
+            preset="lead"
             selectable
             accessibilityLabel={`Setup key ${sharedKey}`}
             style={[styles.mono, styles.key]}
@@ -228,14 +234,14 @@ export function TwoFactorSetupScreen() {
 function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
-    content: { padding: tokens.spacing.three, gap: tokens.spacing.three },
-    loading: { gap: tokens.spacing.three },
+    content: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    loading: { gap: tokens.spacing.lg },
     tallBlock: { height: 280 },
     shortBlock: { height: 56 },
     step: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.md,
     },
     badge: {
       width: 26,
@@ -245,40 +251,36 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: brand,
     },
-    badgeText: {
-      color: tokens.mode === 'light' ? '#FFFFFF' : '#0A0A0A',
-      fontSize: 13,
-      fontWeight: '700' as const,
-    },
-    stepText: { flex: 1, color: tokens.text, fontSize: 15, lineHeight: 21, paddingTop: 2 },
-    qrCard: { alignItems: 'center' as const, gap: tokens.spacing.two + tokens.spacing.one },
+    badgeText: { color: tokens.mode === 'light' ? white : spectrum.graphite[950] },
+    stepText: { flex: 1, color: tokens.text, paddingTop: 2 },
+    qrCard: { alignItems: 'center' as const, gap: tokens.spacing.md },
     // The code needs a light quiet zone to scan, in the dark theme too.
-    qr: { width: 200, height: 200, backgroundColor: '#FFFFFF', borderRadius: tokens.radii.sm },
+    qr: { width: 200, height: 200, backgroundColor: white, borderRadius: tokens.radii.sm },
     mono: { fontFamily: 'monospace', color: tokens.text },
-    key: { fontSize: 15, letterSpacing: 1, textAlign: 'center' as const },
+    key: { letterSpacing: 1, textAlign: 'center' as const },
     smallButton: {
       minHeight: 36,
-      paddingVertical: tokens.spacing.one + tokens.spacing.half,
-      paddingHorizontal: tokens.spacing.three,
+      paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
+      paddingHorizontal: tokens.spacing.lg,
     },
     banner: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.md,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.md,
       backgroundColor: tokens.mode === 'light' ? green[700] : green[600],
     },
-    bannerText: { flex: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
-    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
+    bannerText: { flex: 1, color: white },
+    text: { color: tokens.text },
     codes: {
       borderWidth: 1,
       borderColor: tokens.border,
       borderRadius: tokens.radii.md,
-      padding: tokens.spacing.three,
-      gap: tokens.spacing.two,
+      padding: tokens.spacing.lg,
+      gap: tokens.spacing.sm,
     },
     codeRow: { flexDirection: 'row' as const },
-    code: { flex: 1, fontSize: 15, textAlign: 'center' as const },
+    code: { flex: 1, textAlign: 'center' as const },
   };
 }

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { failureText } from '@/core/messages';
 import type { LoginResult, ResendResult } from '@/core/session';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { SIGNED_OUT_MUTED, SIGNED_OUT_TEXT } from './SignedOutFrame';
 import { TextLink } from './TextLink';
@@ -107,10 +108,12 @@ export function TwoFactorStep({ provider, onVerify, onResend, onCancel }: TwoFac
   const canResend = provider !== 'Authenticator' && mode === 'security';
   return (
     <View style={styles.step}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text preset="display" accessibilityRole="header" style={styles.title}>
         Two-step verification
       </Text>
-      <Text style={styles.prompt}>{codePrompt(provider, mode)}</Text>
+      <Text preset="paragraph" style={styles.prompt}>
+        {codePrompt(provider, mode)}
+      </Text>
       <TextField
         label={copy.label}
         icon="key"
@@ -127,7 +130,11 @@ export function TwoFactorStep({ provider, onVerify, onResend, onCancel }: TwoFac
         onSubmitEditing={verify}
         errorMessage={error ?? undefined}
       />
-      {info ? <Text style={styles.info}>{info}</Text> : null}
+      {info ? (
+        <Text preset="meta" style={styles.info}>
+          {info}
+        </Text>
+      ) : null}
       <Button label="Verify" icon="check" variant="login" loading={busy} onPress={verify} />
       <View style={styles.links}>
         <TextLink label={copy.switchLabel} onPress={switchMode} />
@@ -142,15 +149,15 @@ export function TwoFactorStep({ provider, onVerify, onResend, onCancel }: TwoFac
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    step: { gap: tokens.spacing.three },
-    title: { color: SIGNED_OUT_TEXT, fontSize: 22, fontWeight: '700' as const },
-    prompt: { color: SIGNED_OUT_MUTED, fontSize: 14, lineHeight: 20 },
-    info: { color: '#16A34A', fontSize: 13 },
+    step: { gap: tokens.spacing.lg },
+    title: { color: SIGNED_OUT_TEXT },
+    prompt: { color: SIGNED_OUT_MUTED },
+    info: { color: spectrum.green[600] },
     links: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     centred: { alignItems: 'center' as const },
   };

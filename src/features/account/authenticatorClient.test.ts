@@ -1,8 +1,8 @@
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import {
   disableAuthenticator,
   enableAuthenticator,

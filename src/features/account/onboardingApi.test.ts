@@ -1,7 +1,7 @@
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import {
   completeOnboardingStep,
   dismissResumeBanner,

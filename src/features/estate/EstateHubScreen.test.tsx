@@ -18,7 +18,7 @@ import { toastStore } from '@/ui/toasts';
 import { attachmentUrl } from '@/features/vault/attachmentsClient';
 import { saveDraft, startDraft, generate } from './estateClient';
 import { EstateHubScreen } from './EstateHubScreen';
-import { renderEstateScreen } from './estateTestStack';
+import { renderEstateScreen } from '@/test/estateStack';
 
 // The estate hub against the demo Harrows: Eleanor (a Family Owner) is part-way through her
 // Life Book and has one earlier version of it; her late father-in-law Arthur's Life Book and

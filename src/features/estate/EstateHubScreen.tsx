@@ -178,7 +178,7 @@ export function InheritedCard({ summary }: { summary: EstateSummary }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     skeleton: { height: 220 },
   };
 }

@@ -16,7 +16,7 @@ import { startSignedInVault } from '@/test/signedInVault';
 import { testNavigation, topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
 import { attachmentUrl } from '@/features/vault/attachmentsClient';
-import { renderEstateScreen } from './estateTestStack';
+import { renderEstateScreen } from '@/test/estateStack';
 import { EstateWidgets } from './EstateWidgets';
 
 // The estate tiles on a stand-in of the home dashboard, against the demo Harrows: Eleanor's own

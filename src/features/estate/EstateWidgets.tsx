@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDateFormat } from '@/core/dateFormat';
 import { useAppRouter } from '@/core/router';
@@ -8,6 +8,7 @@ import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
+import { Text } from '@/ui/Text';
 import { openEstateFile } from './estateFiles';
 import { useEstateOverview } from './estateQueries';
 import type { EstateSummary } from './estateRecords';
@@ -98,31 +99,37 @@ export function Tile({ icon, title, text, action, actionLabel }: TileProps) {
     >
       <View style={styles.head}>
         <Icon name={icon} size={22} color={brand} />
-        <Text numberOfLines={2} style={styles.title}>
+        <Text preset="bodyStrong" numberOfLines={2} style={styles.title}>
           {title}
         </Text>
       </View>
-      <Text style={styles.text}>{text}</Text>
-      {shownAction ? <Text style={[styles.action, { color: brand }]}>{shownAction}</Text> : null}
+      <Text preset="metaParagraph" style={styles.text}>
+        {text}
+      </Text>
+      {shownAction ? (
+        <Text preset="bodyStrong" style={[styles.action, { color: brand }]}>
+          {shownAction}
+        </Text>
+      ) : null}
     </PressableScale>
   );
 }
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { gap: tokens.spacing.two + tokens.spacing.one },
+    column: { gap: tokens.spacing.md },
     row: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.md,
     },
     // At least 46% of the row each, so that two stand side by side.
     tileBox: { flexGrow: 1, flexBasis: '46%' as const, minWidth: '46%' as const },
     tile: {
       flexGrow: 1,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
       minHeight: 48,
-      padding: tokens.spacing.three,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       borderColor: tokens.border,
@@ -131,10 +138,10 @@ function makeStyles(tokens: ThemeTokens) {
     head: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    title: { flex: 1, color: tokens.text, fontSize: 14, fontWeight: '700' as const },
-    text: { color: tokens.textSecondary, fontSize: 13, lineHeight: 18 },
-    action: { fontSize: 14, fontWeight: '700' as const },
+    title: { flex: 1, color: tokens.text },
+    text: { color: tokens.textSecondary },
+    action: {},
   };
 }

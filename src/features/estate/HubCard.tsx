@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 // The frame of the estate hub's cards and the few pieces they share: a panel with its bold
 // title, a heading inside it, one row of a list, a line of small print and a row of buttons.
@@ -11,7 +12,7 @@ export function HubCard({ title, children }: { title: string; children: ReactNod
   const styles = useThemedStyles(makeStyles);
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text preset="title" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       {children}
@@ -22,7 +23,7 @@ export function HubCard({ title, children }: { title: string; children: ReactNod
 export function HubHeading({ children }: { children: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Text preset="subtitle" accessibilityRole="header" style={styles.heading}>
       {children}
     </Text>
   );
@@ -39,7 +40,9 @@ export function HubRowHead({ name, children }: { name: string; children?: ReactN
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.rowHead}>
-      <Text style={styles.rowName}>{name}</Text>
+      <Text preset="leadStrong" style={styles.rowName}>
+        {name}
+      </Text>
       {children}
     </View>
   );
@@ -47,7 +50,11 @@ export function HubRowHead({ name, children }: { name: string; children?: ReactN
 
 export function HubText({ children, muted = false }: { children: string; muted?: boolean }) {
   const styles = useThemedStyles(makeStyles);
-  return <Text style={muted ? styles.muted : styles.text}>{children}</Text>;
+  return (
+    <Text preset={muted ? 'metaParagraph' : 'paragraph'} style={muted ? styles.muted : styles.text}>
+      {children}
+    </Text>
+  );
 }
 
 /** Buttons side by side, each taking an equal share. */
@@ -61,17 +68,15 @@ export const SHARED_BUTTON = { flex: 1 } as const;
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    card: { gap: tokens.spacing.three },
-    title: { color: tokens.text, fontSize: 18, fontWeight: '700' as const },
+    card: { gap: tokens.spacing.lg },
+    title: { color: tokens.text },
     heading: {
       color: tokens.text,
-      fontSize: 15,
-      fontWeight: '700' as const,
-      marginTop: tokens.spacing.one,
+      marginTop: tokens.spacing.xs,
     },
     row: {
-      gap: tokens.spacing.two,
-      paddingTop: tokens.spacing.three,
+      gap: tokens.spacing.sm,
+      paddingTop: tokens.spacing.lg,
       borderTopWidth: 1,
       borderTopColor: tokens.border,
     },
@@ -79,11 +84,11 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    rowName: { color: tokens.text, fontSize: 15, fontWeight: '600' as const, flexShrink: 1 },
-    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
-    muted: { color: tokens.textSecondary, fontSize: 13, lineHeight: 18 },
-    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    rowName: { color: tokens.text, flexShrink: 1 },
+    text: { color: tokens.text },
+    muted: { color: tokens.textSecondary },
+    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
   };
 }

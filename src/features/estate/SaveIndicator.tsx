@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatDateTime, useDateFormat } from '@/core/dateFormat';
 import { amber, red, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import type { DraftSaveStatus } from './useEstateDraft';
 
 export interface SaveIndicatorProps {
@@ -53,7 +54,9 @@ function Banner({ tone, text, children }: { tone: Tone; text: string; children: 
         style={styles.texts}
       >
         <Icon name="warning" size={18} color={styles[`${tone}Text`].color} />
-        <Text style={[styles.bannerText, styles[`${tone}Text`]]}>{text}</Text>
+        <Text preset="paragraphStrong" style={[styles.bannerText, styles[`${tone}Text`]]}>
+          {text}
+        </Text>
       </View>
       <View style={styles.actions}>{children}</View>
     </View>
@@ -96,7 +99,13 @@ export function SaveIndicator({
     );
   }
   return (
-    <Text accessibilityLiveRegion="polite" aria-live="polite" numberOfLines={1} style={styles.line}>
+    <Text
+      preset="meta"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      numberOfLines={1}
+      style={styles.line}
+    >
       {saveLineText(status, savedAt, pattern)}
     </Text>
   );
@@ -106,8 +115,8 @@ function makeStyles(t: ThemeTokens) {
   const dark = t.mode === 'dark';
   return {
     banner: {
-      gap: t.spacing.two,
-      padding: t.spacing.three,
+      gap: t.spacing.sm,
+      padding: t.spacing.lg,
       borderRadius: t.radii.md,
       borderWidth: 1,
     },
@@ -119,21 +128,20 @@ function makeStyles(t: ThemeTokens) {
       backgroundColor: dark ? red[900] : red[50],
       borderColor: dark ? red[700] : red[200],
     },
-    texts: { flexDirection: 'row' as const, gap: t.spacing.two, alignItems: 'flex-start' as const },
-    bannerText: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '600' as const },
+    texts: { flexDirection: 'row' as const, gap: t.spacing.sm, alignItems: 'flex-start' as const },
+    bannerText: { flex: 1 },
     warningText: { color: dark ? amber[50] : amber[900] },
     dangerText: { color: dark ? red[50] : red[800] },
     actions: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       justifyContent: 'flex-end' as const,
-      gap: t.spacing.two,
+      gap: t.spacing.sm,
     },
     line: {
       alignSelf: 'flex-end' as const,
       color: t.textSecondary,
-      fontSize: 13,
-      paddingVertical: t.spacing.one,
+      paddingVertical: t.spacing.xs,
     },
   };
 }

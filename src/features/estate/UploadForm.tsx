@@ -5,15 +5,15 @@ import { useDateFormat } from '@/core/dateFormat';
 import { failureText } from '@/core/messages';
 import { pickFile, type PickedFile } from '@/core/platform/files';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { validateFile } from '@/features/vault/attachmentsClient';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { RadioGroup } from '@/ui/RadioGroup';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { TextField } from '@/ui/TextField';
 import { showToast, toastFormErrors } from '@/ui/toasts';
-import { validateFile } from '@/features/vault/attachmentsClient';
-import type { EstateVersion } from './estateRecords';
 import { useUploadWillCopy } from './estateQueries';
+import type { EstateVersion } from './estateRecords';
 import { HubButtons, SHARED_BUTTON } from './HubCard';
 import {
   INITIAL_WILL_COPY_VALUES,
@@ -147,5 +147,5 @@ export function UploadForm({ latest, onDone }: UploadFormProps) {
 }
 
 function makeStyles(tokens: ThemeTokens) {
-  return { form: { gap: tokens.spacing.three } };
+  return { form: { gap: tokens.spacing.lg } };
 }

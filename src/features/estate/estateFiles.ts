@@ -1,6 +1,6 @@
 import { failureText } from '@/core/messages';
-import { showToast } from '@/ui/toasts';
 import { openAttachment, openStoredFile } from '@/features/vault/attachmentsClient';
+import { showToast } from '@/ui/toasts';
 
 // Opening the estate's files from the hub and the tiles. A failure of any download or opening
 // is told the same way: the toast "Download failed" with the failure's own message.

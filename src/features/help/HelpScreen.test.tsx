@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { messageQueue } from '@/core/messages';
 import { startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
 import { THEME_MODES } from '@/test/renderWithTheme';
 import { signIn, signOut } from '@/test/signedIn';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { FAQ, HOW_TO } from './helpContent';
 import { HelpScreen, searchHelp } from './HelpScreen';
 

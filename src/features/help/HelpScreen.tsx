@@ -1,11 +1,20 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { BUILD_INFO } from '@/core/buildInfo';
 import { currentCaller } from '@/core/caller';
 import { openLink } from '@/core/platform/links';
 import { useAppRouter } from '@/core/router';
-import { amber, neutral, primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  amber,
+  neutral,
+  primary,
+  TEXT_PRESETS,
+  tint,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { Card as Frame } from '@/ui/Card';
@@ -15,6 +24,7 @@ import { fadeInRising, MOTION, MotionView } from '@/ui/motion';
 import { RadialWash, type GradientStop } from '@/ui/RadialWash';
 import { Screen } from '@/ui/Screen';
 import { CHEVRON_TURN } from '@/ui/Section';
+import { Text } from '@/ui/Text';
 import {
   EMERGENCY,
   FAQ,
@@ -140,11 +150,15 @@ export function Card({ eyebrow, title, description, icon, children, testID }: Ca
           <Icon name={icon} size={20} color={brand} />
         </View>
         <View style={styles.cardTexts}>
-          <Text style={[styles.eyebrow, { color: brand }]}>{eyebrow}</Text>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
+          <Text preset="pill" style={[styles.eyebrow, { color: brand }]}>
+            {eyebrow}
+          </Text>
+          <Text preset="headlineHeavy" accessibilityRole="header" style={styles.cardTitle}>
             {title}
           </Text>
-          <Text style={styles.cardDescription}>{description}</Text>
+          <Text preset="metaParagraph" style={styles.cardDescription}>
+            {description}
+          </Text>
         </View>
       </View>
       {children}
@@ -186,7 +200,9 @@ export function Accordion({ items }: AccordionProps) {
               <View style={styles.rowTile}>
                 <Icon name={topic.icon} size={16} color={brand} />
               </View>
-              <Text style={styles.rowTitle}>{topic.title}</Text>
+              <Text preset="leadStrong" style={styles.rowTitle}>
+                {topic.title}
+              </Text>
               <MotionView
                 style={[CHEVRON_TURN, { transform: [{ rotate: expanded ? '180deg' : '0deg' }] }]}
               >
@@ -224,12 +240,14 @@ export function HelpScreen() {
             <View style={styles.heroTile}>
               <Icon name="help" size={16} color={ON_BRAND} />
             </View>
-            <Text style={[styles.eyebrow, styles.onBrandEyebrow]}>HELP CENTRE</Text>
+            <Text preset="pill" style={[styles.eyebrow, styles.onBrandEyebrow]}>
+              HELP CENTRE
+            </Text>
           </View>
-          <Text accessibilityRole="header" style={styles.heroTitle}>
+          <Text preset="hero" accessibilityRole="header" style={styles.heroTitle}>
             How can we help?
           </Text>
-          <Text style={styles.onBrandText}>
+          <Text preset="leadParagraph" style={styles.onBrandText}>
             Find guides, answers and shortcuts to help you get the most from Morvane Vault.
           </Text>
           <View style={styles.searchRow}>
@@ -264,13 +282,15 @@ export function HelpScreen() {
           {trimmed !== '' ? (
             <View style={styles.matchingRow}>
               <Icon name="search" size={14} color={ON_BRAND} />
-              <Text style={[styles.onBrandText, styles.matching]}>
-                Showing help topics matching <Text style={styles.onBrandBold}>{trimmed}</Text>
+              <Text preset="body" style={[styles.onBrandText, styles.matching]}>
+                Showing help topics matching <Text preset="bodyStrong">{trimmed}</Text>
               </Text>
             </View>
           ) : (
             <View style={styles.popular}>
-              <Text style={[styles.onBrandText, styles.popularLabel]}>Popular:</Text>
+              <Text preset="bodyStrong" style={styles.onBrandText}>
+                Popular:
+              </Text>
               {POPULAR.map((row) => (
                 <Pressable
                   key={row.label}
@@ -279,7 +299,9 @@ export function HelpScreen() {
                   onPress={() => setSearch(row.query)}
                   style={styles.chip}
                 >
-                  <Text style={styles.chipText}>{row.label}</Text>
+                  <Text preset="bodyStrong" style={styles.chipText}>
+                    {row.label}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -296,7 +318,9 @@ export function HelpScreen() {
           >
             {found.groups.map((group) => (
               <View key={group.title} style={styles.group}>
-                <Text style={styles.groupTitle}>{group.title}</Text>
+                <Text preset="groupHeading" style={styles.groupTitle}>
+                  {group.title}
+                </Text>
                 <View style={styles.tiles}>
                   {group.links.map((link) => (
                     <Pressable
@@ -310,10 +334,17 @@ export function HelpScreen() {
                         <Icon name={link.icon} size={18} color={brand} />
                       </View>
                       <View style={styles.linkTexts}>
-                        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.linkText}>
+                        <Text
+                          preset="bodyStrong"
+                          numberOfLines={1}
+                          ellipsizeMode="tail"
+                          style={styles.linkText}
+                        >
                           {link.text}
                         </Text>
-                        <Text style={[styles.linkOpen, { color: brand }]}>Open →</Text>
+                        <Text preset="captionStrong" style={[styles.linkOpen, { color: brand }]}>
+                          Open →
+                        </Text>
                       </View>
                     </Pressable>
                   ))}
@@ -328,10 +359,10 @@ export function HelpScreen() {
             <View style={styles.noMatchIcon}>
               <Icon name="search" size={24} color={styles.searchIcon.color} />
             </View>
-            <Text accessibilityRole="header" style={styles.noMatchTitle}>
+            <Text preset="title" accessibilityRole="header" style={styles.noMatchTitle}>
               No matching help topics
             </Text>
-            <Text style={styles.noMatchText}>
+            <Text preset="leadParagraph" style={styles.noMatchText}>
               <RichLine
                 segs={["We couldn't find anything matching ", { b: trimmed }, ...NO_MATCH_HINT]}
               />
@@ -346,13 +377,15 @@ export function HelpScreen() {
                 <Icon name="siren" size={18} color={styles.emergencyAccent.color} />
               </View>
               <View style={styles.cardTexts}>
-                <Text style={[styles.eyebrow, styles.emergencyAccent]}>IMPORTANT</Text>
-                <Text accessibilityRole="header" style={styles.cardTitle}>
+                <Text preset="pill" style={[styles.eyebrow, styles.emergencyAccent]}>
+                  IMPORTANT
+                </Text>
+                <Text preset="headlineHeavy" accessibilityRole="header" style={styles.cardTitle}>
                   Emergency access
                 </Text>
               </View>
             </View>
-            <Text style={styles.emergencyText}>
+            <Text preset="leadParagraph" style={styles.emergencyText}>
               <RichLine
                 segs={[
                   'Morvane Vault includes a break-glass workflow for the people you trust most. A ',
@@ -364,12 +397,16 @@ export function HelpScreen() {
             {EMERGENCY.steps.map((step, index) => (
               <View key={step} style={styles.step}>
                 <View style={styles.stepNumber}>
-                  <Text style={styles.stepNumberText}>{index + 1}</Text>
+                  <Text preset="labelStrong" style={styles.stepNumberText}>
+                    {index + 1}
+                  </Text>
                 </View>
-                <Text style={[styles.emergencyText, styles.stepText]}>{step}</Text>
+                <Text preset="leadParagraph" style={[styles.emergencyText, styles.stepText]}>
+                  {step}
+                </Text>
               </View>
             ))}
-            <Text style={styles.emergencyFootnote}>
+            <Text preset="metaParagraph" style={styles.emergencyFootnote}>
               {
                 'Family Owners manage trusted contacts and requests under Household > Trusted contacts in the menu.'
               }
@@ -393,18 +430,20 @@ export function HelpScreen() {
               <Icon name="support" size={18} color={ON_BRAND} />
             </View>
             <View style={styles.cardTexts}>
-              <Text style={[styles.eyebrow, styles.onBrandEyebrow]}>{"WE'RE HERE TO HELP"}</Text>
-              <Text accessibilityRole="header" style={styles.supportTitle}>
+              <Text preset="pill" style={[styles.eyebrow, styles.onBrandEyebrow]}>
+                {"WE'RE HERE TO HELP"}
+              </Text>
+              <Text preset="displayHeavy" accessibilityRole="header" style={styles.supportTitle}>
                 Still need a hand?
               </Text>
             </View>
           </View>
-          <Text style={styles.onBrandText}>
+          <Text preset="leadParagraph" style={styles.onBrandText}>
             {
               "Can't find what you're looking for, or something isn't working? Get in touch, and we'll help you get back on track."
             }
           </Text>
-          <Text style={[styles.onBrandText, styles.supportSmall]}>
+          <Text preset="metaParagraph" style={[styles.onBrandText, styles.supportSmall]}>
             Please include your registered email address and a brief description of the issue.
           </Text>
           <View style={styles.supportButtons}>
@@ -427,7 +466,9 @@ export function HelpScreen() {
 
         <View style={styles.footer}>
           <Icon name="shield" size={14} color={styles.footerText.color} />
-          <Text style={styles.footerText}>Your vault. Your information. Your control.</Text>
+          <Text preset="meta" style={styles.footerText}>
+            Your vault. Your information. Your control.
+          </Text>
         </View>
       </ScrollView>
     </Screen>
@@ -441,48 +482,46 @@ function makeStyles(tokens: ThemeTokens) {
   const light = tokens.mode === 'light';
   const controls = CONTROL_COLORS[tokens.mode];
   const { spacing, radii } = tokens;
-  const gap = spacing.three - spacing.one;
+  const gap = spacing.md;
   return {
-    content: { padding: spacing.three, paddingBottom: spacing.five, gap: spacing.three },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
     hero: {
       gap,
-      padding: spacing.three,
-      borderRadius: radii.lg + spacing.one,
+      padding: spacing.lg,
+      borderRadius: radii.lg + spacing.xs,
       overflow: 'hidden' as const,
     },
     eyebrowRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap },
     heroTile: {
       width: 36,
       height: 36,
-      borderRadius: radii.md + spacing.one,
+      borderRadius: radii.md + spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      backgroundColor: 'rgba(255, 255, 255, 0.18)',
+      backgroundColor: tint(white, 0.18),
     },
-    eyebrow: { fontSize: 11, fontWeight: '800' as const, letterSpacing: 1.4 },
+    eyebrow: { letterSpacing: 1.4 },
     onBrandEyebrow: { color: primary[50] },
-    heroTitle: { color: ON_BRAND, fontSize: 26, fontWeight: '800' as const },
-    onBrandText: { color: ON_BRAND, fontSize: 15, lineHeight: 22 },
-    onBrandBold: { fontWeight: '800' as const },
+    heroTitle: { color: ON_BRAND },
+    onBrandText: { color: ON_BRAND },
     searchRow: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: spacing.two,
+      gap: spacing.sm,
       minHeight: 52,
-      paddingLeft: spacing.two + spacing.one,
-      paddingRight: spacing.one,
-      borderRadius: radii.md + spacing.one,
+      paddingLeft: spacing.md,
+      paddingRight: spacing.xs,
+      borderRadius: radii.md + spacing.xs,
       backgroundColor: controls.surface,
     },
     searchIcon: { color: tokens.textSecondary },
     placeholder: { color: tokens.textSecondary },
     searchInput: {
+      ...TEXT_PRESETS.lead,
       flex: 1,
       minHeight: 48,
       color: tokens.text,
-      fontSize: 15,
-      lineHeight: 20,
-      paddingVertical: spacing.two + spacing.one,
+      paddingVertical: spacing.md,
       textAlignVertical: 'center' as const,
     },
     clear: {
@@ -493,70 +532,63 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: tokens.surfaceSelected,
     },
-    matchingRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.two },
-    matching: { flex: 1, fontSize: 14 },
+    matchingRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
+    matching: { flex: 1 },
     popular: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       alignItems: 'center' as const,
-      gap: spacing.two,
+      gap: spacing.sm,
     },
-    popularLabel: { fontSize: 14, fontWeight: '700' as const },
     chip: {
       minHeight: 36,
       justifyContent: 'center' as const,
       paddingHorizontal: gap,
       borderRadius: radii.full,
       borderWidth: 1,
-      borderColor: 'rgba(255, 255, 255, 0.35)',
-      backgroundColor: 'rgba(255, 255, 255, 0.14)',
+      borderColor: tint(white, 0.35),
+      backgroundColor: tint(white, 0.14),
     },
-    chipText: { color: ON_BRAND, fontSize: 14, fontWeight: '600' as const },
+    chipText: { color: ON_BRAND },
 
-    card: { gap: spacing.three },
+    card: { gap: spacing.lg },
     cardHead: { flexDirection: 'row' as const, gap },
     tile: {
       width: 44,
       height: 44,
-      borderRadius: radii.md + spacing.one,
+      borderRadius: radii.md + spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       backgroundColor: controls.brandPale,
     },
-    cardTexts: { flex: 1, gap: spacing.half },
-    cardTitle: { color: tokens.text, fontSize: 19, fontWeight: '800' as const },
-    cardDescription: { color: tokens.textSecondary, fontSize: 13, lineHeight: 18 },
+    cardTexts: { flex: 1, gap: spacing.xxs },
+    cardTitle: { color: tokens.text },
+    cardDescription: { color: tokens.textSecondary },
 
-    group: { gap: spacing.two },
-    groupTitle: {
-      color: tokens.textSecondary,
-      fontSize: 12,
-      fontWeight: '800' as const,
-      letterSpacing: 1,
-      textTransform: 'uppercase' as const,
-    },
-    tiles: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.two },
+    group: { gap: spacing.sm },
+    groupTitle: { color: tokens.textSecondary },
+    tiles: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.sm },
     linkTile: {
       flexBasis: '46%' as const,
       flexGrow: 1,
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: spacing.two + spacing.half,
+      gap: spacing.sm + spacing.xxs,
       minHeight: 56,
-      padding: spacing.two + spacing.half,
-      borderRadius: radii.md + spacing.one,
+      padding: spacing.sm + spacing.xxs,
+      borderRadius: radii.md + spacing.xs,
       borderWidth: 1,
       borderColor: tokens.border,
     },
-    linkTexts: { flex: 1, gap: spacing.half },
-    linkText: { color: tokens.text, fontSize: 14, fontWeight: '700' as const },
-    linkOpen: { fontSize: 12, fontWeight: '700' as const },
+    linkTexts: { flex: 1, gap: spacing.xxs },
+    linkText: { color: tokens.text },
+    linkOpen: {},
 
     noMatch: {
       alignItems: 'center' as const,
-      gap: spacing.two,
-      paddingVertical: spacing.four,
-      paddingHorizontal: spacing.three,
+      gap: spacing.sm,
+      paddingVertical: spacing.xl,
+      paddingHorizontal: spacing.lg,
     },
     noMatchIcon: {
       width: 56,
@@ -566,17 +598,15 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: tokens.surfaceElevated,
     },
-    noMatchTitle: { color: tokens.text, fontSize: 18, fontWeight: '800' as const },
+    noMatchTitle: { color: tokens.text },
     noMatchText: {
       color: tokens.textSecondary,
-      fontSize: 15,
-      lineHeight: 22,
       textAlign: 'center' as const,
     },
 
     emergency: {
       gap,
-      padding: spacing.three + spacing.one,
+      padding: spacing.lg + spacing.xs,
       borderRadius: radii.lg,
       borderWidth: 1,
       borderColor: light ? amber[200] : amber[700],
@@ -585,17 +615,17 @@ function makeStyles(tokens: ThemeTokens) {
     emergencyTile: {
       width: 40,
       height: 40,
-      borderRadius: radii.md + spacing.one,
+      borderRadius: radii.md + spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       backgroundColor: light ? amber[100] : amber[800],
     },
     emergencyAccent: { color: light ? amber[700] : amber[300] },
-    emergencyText: { color: tokens.text, fontSize: 15, lineHeight: 22 },
+    emergencyText: { color: tokens.text },
     step: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
-      gap: spacing.two + 2,
+      gap: spacing.sm + 2,
     },
     stepNumber: {
       width: 26,
@@ -605,22 +635,14 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: light ? amber[700] : amber[300],
     },
-    stepNumberText: {
-      color: light ? ON_BRAND : amber[900],
-      fontSize: 13,
-      fontWeight: '800' as const,
-    },
+    stepNumberText: { color: light ? ON_BRAND : amber[900] },
     stepText: { flex: 1 },
-    emergencyFootnote: {
-      color: light ? amber[800] : amber[100],
-      fontSize: 13,
-      lineHeight: 19,
-    },
+    emergencyFootnote: { color: light ? amber[800] : amber[100] },
 
     accordion: {
       borderWidth: 1,
       borderColor: tokens.border,
-      borderRadius: radii.md + spacing.one,
+      borderRadius: radii.md + spacing.xs,
       overflow: 'hidden' as const,
     },
     rowDivider: { borderTopWidth: 1, borderTopColor: tokens.border },
@@ -630,7 +652,7 @@ function makeStyles(tokens: ThemeTokens) {
       gap,
       minHeight: 56,
       paddingHorizontal: gap,
-      paddingVertical: spacing.two + spacing.half,
+      paddingVertical: spacing.sm + spacing.xxs,
     },
     rowTile: {
       width: 36,
@@ -643,30 +665,27 @@ function makeStyles(tokens: ThemeTokens) {
     rowTitle: {
       flex: 1,
       color: tokens.text,
-      fontSize: 15,
-      lineHeight: 20,
-      fontWeight: '600' as const,
     },
     rowBody: {
-      paddingHorizontal: spacing.three,
-      paddingBottom: spacing.three,
-      paddingTop: spacing.one,
+      paddingHorizontal: spacing.lg,
+      paddingBottom: spacing.lg,
+      paddingTop: spacing.xs,
       backgroundColor: tokens.surfaceElevated,
     },
 
     support: {
       gap,
-      padding: spacing.four - spacing.one,
-      borderRadius: radii.lg + spacing.one,
+      padding: spacing.xl - spacing.xs,
+      borderRadius: radii.lg + spacing.xs,
       overflow: 'hidden' as const,
     },
-    supportTitle: { color: ON_BRAND, fontSize: 22, fontWeight: '800' as const },
-    supportSmall: { fontSize: 13, lineHeight: 19, color: primary[50] },
+    supportTitle: { color: ON_BRAND },
+    supportSmall: { color: primary[50] },
     supportButtons: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: spacing.two + spacing.half,
-      marginTop: spacing.one,
+      gap: spacing.sm + spacing.xxs,
+      marginTop: spacing.xs,
     },
     // Side by side where both labels fit on one line, else one above the other.
     supportButton: { flexGrow: 1, flexBasis: 220 },
@@ -675,9 +694,9 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      gap: spacing.two,
-      paddingVertical: spacing.two,
+      gap: spacing.sm,
+      paddingVertical: spacing.sm,
     },
-    footerText: { color: tokens.textSecondary, fontSize: 13, textAlign: 'center' as const },
+    footerText: { color: tokens.textSecondary, textAlign: 'center' as const },
   };
 }

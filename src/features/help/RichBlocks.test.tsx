@@ -3,10 +3,10 @@ import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { messageQueue } from '@/core/messages';
-import { CONTROL_COLORS } from '@/ui/controlColors';
-import { toastStore } from '@/ui/toasts';
 import { PHONE_METRICS } from '@/test/renderScreen';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { toastStore } from '@/ui/toasts';
 import { RichBlocks, type RichBlock } from './RichBlocks';
 
 const mockPush = jest.fn();

@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { openLink } from '@/core/platform/links';
 import { useAppRouter } from '@/core/router';
-import { blue, neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { blue, FONT_WEIGHTS, neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 /**
  * One piece of a line of help text: plain text as it is, bold, italic, a link to a screen of
@@ -89,7 +90,7 @@ export function RichBlocks({ blocks }: RichBlocksProps) {
       {blocks.map((block, index) => {
         if ('p' in block) {
           return (
-            <Text key={index} style={styles.body}>
+            <Text preset="leadParagraph" key={index} style={styles.body}>
               <RichLine segs={block.p} />
             </Text>
           );
@@ -99,8 +100,10 @@ export function RichBlocks({ blocks }: RichBlocksProps) {
             <View key={index} style={styles.list}>
               {block.ul.map((item, row) => (
                 <View key={row} style={styles.item}>
-                  <Text style={[styles.body, styles.bullet]}>•</Text>
-                  <Text style={[styles.body, styles.itemText]}>
+                  <Text preset="leadParagraph" style={[styles.body, styles.bullet]}>
+                    •
+                  </Text>
+                  <Text preset="leadParagraph" style={[styles.body, styles.itemText]}>
                     <RichLine segs={item} />
                   </Text>
                 </View>
@@ -113,7 +116,7 @@ export function RichBlocks({ blocks }: RichBlocksProps) {
             <View style={styles.noteIcon}>
               <Icon name="info" size={16} color={styles.noteIconColor.color} />
             </View>
-            <Text style={styles.noteText}>
+            <Text preset="paragraph" style={styles.noteText}>
               <RichLine segs={block.note} />
             </Text>
           </View>
@@ -127,32 +130,30 @@ function makeStyles(tokens: ThemeTokens) {
   const light = tokens.mode === 'light';
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
-    column: { gap: tokens.spacing.three - tokens.spacing.one, paddingVertical: tokens.spacing.one },
-    body: { color: light ? neutral[700] : neutral[200], fontSize: 15, lineHeight: 22 },
-    bold: { color: tokens.text, fontWeight: '700' as const },
+    column: { gap: tokens.spacing.md, paddingVertical: tokens.spacing.xs },
+    body: { color: light ? neutral[700] : neutral[200] },
+    bold: { color: tokens.text, fontWeight: FONT_WEIGHTS.bold },
     italic: { fontStyle: 'italic' as const },
-    link: { color: brand, fontWeight: '600' as const, textDecorationLine: 'none' as const },
-    list: { gap: tokens.spacing.one + tokens.spacing.half, paddingLeft: tokens.spacing.one },
-    item: { flexDirection: 'row' as const, gap: tokens.spacing.two },
-    bullet: { color: brand, fontWeight: '700' as const },
+    link: { color: brand, fontWeight: FONT_WEIGHTS.semibold, textDecorationLine: 'none' as const },
+    list: { gap: tokens.spacing.xs + tokens.spacing.xxs, paddingLeft: tokens.spacing.xs },
+    item: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
+    bullet: { color: brand, fontWeight: FONT_WEIGHTS.bold },
     itemText: { flex: 1 },
     note: {
       flexDirection: 'row' as const,
-      gap: tokens.spacing.two,
-      padding: tokens.spacing.three - tokens.spacing.one,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      padding: tokens.spacing.md,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       borderWidth: 1,
       borderColor: light ? blue[100] : blue[800],
       backgroundColor: light ? blue[50] : blue[900],
     },
     // Lines the icon up with the first line of the note's text.
-    noteIcon: { paddingTop: tokens.spacing.half },
+    noteIcon: { paddingTop: tokens.spacing.xxs },
     noteIconColor: { color: light ? blue[600] : blue[300] },
     noteText: {
       flex: 1,
       color: light ? blue[800] : blue[100],
-      fontSize: 14,
-      lineHeight: 20,
     },
   };
 }

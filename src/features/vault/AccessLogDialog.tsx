@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatDateTime, useDateFormat } from '@/core/dateFormat';
 import { useThemedStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import {
   fetchShareAccessLog,
   shareAccessLogKey,
@@ -37,13 +38,19 @@ export function AccessLogDialog({ share, onClose }: AccessLogDialogProps) {
     // A failed load shows nothing: the request layer has logged it.
     rows =
       query.data.length === 0 ? (
-        <Text style={styles.hint}>Not opened yet.</Text>
+        <Text preset="meta" style={styles.hint}>
+          Not opened yet.
+        </Text>
       ) : (
         <View style={styles.logList}>
           {query.data.map((entry) => (
             <View key={String(entry.id)} style={styles.logRow}>
-              <Text style={styles.logAction}>{entry.action}</Text>
-              <Text style={styles.logTime}>{stamp(entry)}</Text>
+              <Text preset="body" style={styles.logAction}>
+                {entry.action}
+              </Text>
+              <Text preset="meta" style={styles.logTime}>
+                {stamp(entry)}
+              </Text>
             </View>
           ))}
         </View>
@@ -53,7 +60,7 @@ export function AccessLogDialog({ share, onClose }: AccessLogDialogProps) {
   return (
     <Dialog visible onRequestClose={onClose}>
       <View accessibilityLabel="Access log" style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text preset="title" accessibilityRole="header" style={styles.title}>
           {`Access log - ${share.contactName}`}
         </Text>
         {rows}

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canModify, canOpenFile, defaultOwnerId, ownerChoices } from '@/core/caller';
@@ -16,21 +16,10 @@ import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
 import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { Toast } from '@/ui/Toast';
 import { showToast, toastFormErrors } from '@/ui/toasts';
-import {
-  ATTACHMENTS_KEY,
-  fileKind,
-  formatBytes,
-  openAttachment,
-  RECORD_FILE_TYPES,
-  updateAttachment,
-  uploadAttachment,
-  validateFile,
-  type Attachment,
-  type AttachmentLink,
-} from './attachmentsClient';
 import {
   holderLabel,
   holderPath,
@@ -44,6 +33,18 @@ import {
   type AttachmentFormField,
   type AttachmentFormValues,
 } from './attachmentFormRules';
+import {
+  ATTACHMENTS_KEY,
+  fileKind,
+  formatBytes,
+  openAttachment,
+  RECORD_FILE_TYPES,
+  updateAttachment,
+  uploadAttachment,
+  validateFile,
+  type Attachment,
+  type AttachmentLink,
+} from './attachmentsClient';
 
 export interface AttachmentFormProps {
   /** The stored file; absent for a new upload. */
@@ -214,14 +215,16 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
             <Icon name={tileIcon} size={22} color={brandIcon} />
           </View>
           <View style={styles.fileTexts}>
-            <Text numberOfLines={2} style={styles.fileName}>
+            <Text preset="subtitle" numberOfLines={2} style={styles.fileName}>
               {shown ? shown.name : 'Choose a file'}
             </Text>
-            <Text style={styles.fileMeta}>{secondLine}</Text>
+            <Text preset="meta" style={styles.fileMeta}>
+              {secondLine}
+            </Text>
           </View>
         </PressableScale>
         {errors.file ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text preset="caption" accessibilityRole="alert" style={styles.error}>
             {errors.file}
           </Text>
         ) : null}
@@ -234,15 +237,19 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
             style={styles.linkRow}
           >
             <Icon name="link" size={16} color={brandIcon} />
-            <Text style={styles.linkText}>
+            <Text preset="body" style={styles.linkText}>
               {'Attached to '}
-              <Text style={styles.linkStrong}>{storedHolder}</Text>
+              <Text preset="bodyStrong">{storedHolder}</Text>
             </Text>
             <Icon name="chevronRight" size={16} color={brandIcon} />
           </PressableScale>
         ) : null}
 
-        {estateNote ? <Text style={styles.note}>{estateNote}</Text> : null}
+        {estateNote ? (
+          <Text preset="meta" style={styles.note}>
+            {estateNote}
+          </Text>
+        ) : null}
 
         {readOnly && item ? (
           <View style={styles.details}>
@@ -327,12 +334,12 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
-    body: { gap: tokens.spacing.three, padding: tokens.spacing.three },
+    body: { gap: tokens.spacing.lg, padding: tokens.spacing.lg },
     fileTile: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.three,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.lg,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1.5,
       borderStyle: 'dashed' as const,
@@ -348,25 +355,24 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
       backgroundColor: control.brandPale,
     },
-    fileTexts: { flex: 1, gap: tokens.spacing.half },
-    fileName: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    fileMeta: { color: tokens.textSecondary, fontSize: 13 },
-    error: { color: tokens.statusDanger, fontSize: 12.5, marginTop: -tokens.spacing.two },
+    fileTexts: { flex: 1, gap: tokens.spacing.xxs },
+    fileName: { color: tokens.text },
+    fileMeta: { color: tokens.textSecondary },
+    error: { color: tokens.statusDanger, marginTop: -tokens.spacing.sm },
     linkRow: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.sm,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: control.surface,
     },
-    linkText: { flex: 1, color: tokens.text, fontSize: 14 },
-    linkStrong: { fontWeight: '700' as const },
-    note: { color: tokens.textSecondary, fontSize: 13.5 },
+    linkText: { flex: 1, color: tokens.text },
+    note: { color: tokens.textSecondary },
     details: {
-      paddingHorizontal: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       borderColor: tokens.border,
@@ -374,9 +380,9 @@ function makeStyles(tokens: ThemeTokens) {
     },
     footer: {
       flexDirection: 'row' as const,
-      gap: tokens.spacing.two,
-      paddingHorizontal: tokens.spacing.three,
-      paddingTop: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingTop: tokens.spacing.md,
       borderTopWidth: 1,
       borderTopColor: tokens.border,
       backgroundColor: control.surface,

@@ -1,8 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
-import { defineSet, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '@/core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '@/core/messages';
 import { logoutAsync } from '@/core/session';
@@ -15,9 +13,11 @@ import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
 import { signIn as signInAs, signOut } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { defineSet, type Row } from '../../../local-vault/src/store';
 import { attachmentUrl, type Attachment } from './attachmentsClient';
 import { storedSummary } from './DigitalVaultScreen';
-import { renderVaultScreen } from './digitalVaultTestStack';
+import { renderVaultScreen } from '@/test/digitalVaultStack';
 
 // The demo Harrow family's files, newest first as the list shows them: their own, with the
 // estate documents among them (Eleanor's Life Book, her late father-in-law's Will and Life Book).

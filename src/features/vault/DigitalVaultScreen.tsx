@@ -7,6 +7,7 @@ import { FAMILY_MEMBERS_KEY, fetchFamilyMembers, type FamilyMember } from '@/cor
 import { failureText, showAlert } from '@/core/messages';
 import type { CardMeta, VaultCardModel } from '@/ui/VaultCard';
 import { vaultSection, type VaultSection } from '@/ui/vaultSections';
+import { holderLabel, isLinkedFile, memberName } from './attachmentFormRules';
 import {
   ATTACHMENTS_KEY,
   deleteAttachment,
@@ -16,10 +17,9 @@ import {
   openAttachment,
   type Attachment,
 } from './attachmentsClient';
-import { holderLabel, isLinkedFile, memberName } from './attachmentFormRules';
 import { FilePreview } from './FilePreview';
-import { VaultListScreen } from './VaultListScreen';
 import type { RecordField } from './vaultListRecord';
+import { VaultListScreen } from './VaultListScreen';
 
 const SECTION: VaultSection = vaultSection('vault')!;
 

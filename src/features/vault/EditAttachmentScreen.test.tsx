@@ -1,8 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
-import type { Row } from '../../../local-vault/src/store';
 import { FAMILY_MEMBERS_KEY } from '@/core/familyMembers';
 import { logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
@@ -13,8 +11,10 @@ import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
 import { signIn as signInAs, signOut } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import type { Row } from '../../../local-vault/src/store';
 import { attachmentUrl } from './attachmentsClient';
-import { renderVaultScreen } from './digitalVaultTestStack';
+import { renderVaultScreen } from '@/test/digitalVaultStack';
 
 // Demo files of the Harrows: 1 Eleanor's passport (standalone), 2 her home insurance schedule
 // on policy 1; a Life Book version is added here as file 20.

@@ -53,7 +53,7 @@ export function EditAttachmentScreen() {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    placeholders: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    placeholders: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     tile: { height: 84 },
     fields: { height: 220 },
     centred: { flex: 1, justifyContent: 'center' as const },

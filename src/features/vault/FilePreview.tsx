@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import {
   releaseImageSource,
@@ -7,27 +7,28 @@ import {
   type RemoteImageSource,
 } from '@/core/platform/files';
 import { authHeaders } from '@/core/request';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { attachmentUrl, fileKind, type Attachment, type FileKind } from './attachmentsClient';
 
 /** The tile of each file kind. */
 export const FILE_KIND_STYLES: Readonly<Record<FileKind, { icon: IconName; color: string }>> = {
-  PDF: { icon: 'document', color: '#DC2626' },
-  Image: { icon: 'image', color: '#0EA5E9' },
-  Video: { icon: 'video', color: '#7C3AED' },
-  Spreadsheet: { icon: 'document', color: '#16A34A' },
-  Document: { icon: 'document', color: '#2563EB' },
-  Presentation: { icon: 'document', color: '#EA580C' },
-  Archive: { icon: 'attachment', color: '#64748B' },
-  File: { icon: 'attachment', color: '#64748B' },
+  PDF: { icon: 'document', color: spectrum.red[600] },
+  Image: { icon: 'image', color: spectrum.sky[500] },
+  Video: { icon: 'video', color: spectrum.violet[600] },
+  Spreadsheet: { icon: 'document', color: spectrum.green[600] },
+  Document: { icon: 'document', color: spectrum.blue[600] },
+  Presentation: { icon: 'document', color: spectrum.orange[600] },
+  Archive: { icon: 'attachment', color: spectrum.slate[500] },
+  File: { icon: 'attachment', color: spectrum.slate[500] },
 };
 
 /** 5 MB: anything larger is not downloaded just to draw a tile. */
 export const MAX_IMAGE_PREVIEW_BYTES = 5242880;
 
-export const LOCKED_TILE_COLOR = '#D97706';
-const LOCKED_TILE_FILL = '#FEF3C7';
+export const LOCKED_TILE_COLOR = spectrum.amber[600];
+const LOCKED_TILE_FILL = spectrum.amber[100];
 
 /** The short label under a kind's icon: the extension in capitals (4 at most), else the kind. */
 export function fileTileLabel(fileName: string, kind: FileKind): string {
@@ -89,7 +90,7 @@ function KindTile({ item, size }: { item: PreviewItem; size: number }) {
       style={[styles.tile, { width: size, height: size, backgroundColor: `${look.color}14` }]}
     >
       <Icon name={look.icon} size={Math.round(size * 0.38)} color={look.color} />
-      <Text numberOfLines={1} style={[styles.kindLabel, { color: look.color }]}>
+      <Text preset="tinyCaps" numberOfLines={1} style={[styles.kindLabel, { color: look.color }]}>
         {fileTileLabel(item.FileName, kind)}
       </Text>
     </View>
@@ -160,9 +161,9 @@ function makeStyles(tokens: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       overflow: 'hidden' as const,
-      gap: tokens.spacing.half,
+      gap: tokens.spacing.xxs,
     },
     picture: { backgroundColor: tokens.border },
-    kindLabel: { fontSize: 10, fontWeight: '800' as const, letterSpacing: 0.4 },
+    kindLabel: {},
   };
 }

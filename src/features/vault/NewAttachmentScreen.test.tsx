@@ -1,8 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import type { Row } from '../../../local-vault/src/store';
 import { FAMILY_MEMBERS_KEY } from '@/core/familyMembers';
 import { logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
@@ -13,7 +11,9 @@ import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
 import { signIn as signInAs, signOut } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
-import { renderVaultScreen } from './digitalVaultTestStack';
+import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import type { Row } from '../../../local-vault/src/store';
+import { renderVaultScreen } from '@/test/digitalVaultStack';
 
 let vault: Vault;
 let client: QueryClient;

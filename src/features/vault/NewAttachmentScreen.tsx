@@ -47,7 +47,7 @@ export function NewAttachmentScreen() {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    placeholders: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    placeholders: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     tile: { height: 84 },
     fields: { height: 220 },
   };

@@ -1,8 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
-import { defineSet, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '@/core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '@/core/messages';
 import { logoutAsync } from '@/core/session';
@@ -13,9 +11,11 @@ import { recordRequests, type RequestRecorder, type SentRequest } from '@/test/r
 import { signIn as signInAs, signOut } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { defineSet, type Row } from '../../../local-vault/src/store';
 import * as attachments from './attachmentsClient';
 import { RecordFiles, type RecordFilesProps } from './RecordFiles';
-import { renderInStack } from './vaultTestNavigator';
+import { renderInStack } from '@/test/vaultStack';
 
 function file(fields: Partial<Row> & Pick<Row, 'Id' | 'FileName'>): Row {
   return {

@@ -1,17 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
 import { canModify, canOpenFile } from '@/core/caller';
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import { useAppRouter } from '@/core/router';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { primary, spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 import {
   ATTACHMENTS_KEY,
@@ -29,8 +30,8 @@ import {
 } from './attachmentsClient';
 
 /** The brand green of the panel's heading icon, in both themes. */
-export const FILES_ICON_COLOR = '#08724F';
-export const DELETE_COLOR = '#DC2626';
+export const FILES_ICON_COLOR = primary[600];
+export const DELETE_COLOR = spectrum.red[600];
 
 export interface RecordFilesProps {
   entityType: RecordFileTypeKey;
@@ -138,6 +139,7 @@ export function RecordFiles({
   if (!saved) {
     body = (
       <Text
+        preset="meta"
         style={styles.note}
       >{`Save this ${label} first, then open it again to add files.`}</Text>
     );
@@ -146,12 +148,14 @@ export function RecordFiles({
   } else if (files.isError) {
     body = (
       <Pressable accessibilityRole="button" onPress={() => void files.refetch()}>
-        <Text style={styles.failed}>Could not load the files. Tap to try again.</Text>
+        <Text preset="label" style={styles.failed}>
+          Could not load the files. Tap to try again.
+        </Text>
       </Pressable>
     );
   } else if (rows.length === 0) {
     body = (
-      <Text style={styles.note}>
+      <Text preset="meta" style={styles.note}>
         {shared
           ? `No files yet. Each member adds files from their own ${label} in their profile.`
           : `No files attached to this ${label} yet.`}
@@ -188,10 +192,10 @@ export function RecordFiles({
               />
             </View>
             <View style={styles.fileTexts}>
-              <Text numberOfLines={1} style={styles.fileName}>
+              <Text preset="bodyStrong" numberOfLines={1} style={styles.fileName}>
                 {file.FileName}
               </Text>
-              <Text numberOfLines={1} style={styles.fileMeta}>
+              <Text preset="caption" numberOfLines={1} style={styles.fileMeta}>
                 {mayOpen ? details : `${details} · confidential`}
               </Text>
             </View>
@@ -215,10 +219,14 @@ export function RecordFiles({
     <View accessibilityLabel="Files" style={styles.panel}>
       <View style={styles.heading}>
         <Icon name="attachment" size={18} color={FILES_ICON_COLOR} />
-        <Text style={styles.headingText}>FILES</Text>
+        <Text preset="labelStrong" style={styles.headingText}>
+          FILES
+        </Text>
         {rows.length > 0 ? (
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{rows.length}</Text>
+            <Text preset="pill" style={styles.pillText}>
+              {rows.length}
+            </Text>
           </View>
         ) : null}
         <View style={styles.spacer} />
@@ -242,8 +250,8 @@ function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
     panel: {
-      gap: tokens.spacing.two,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.sm,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       borderColor: tokens.border,
@@ -252,43 +260,41 @@ function makeStyles(tokens: ThemeTokens) {
     heading: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     headingText: {
       color: tokens.text,
-      fontSize: 13,
-      fontWeight: '700' as const,
       letterSpacing: 0.8,
     },
     pill: {
       minWidth: 22,
       alignItems: 'center' as const,
-      paddingHorizontal: tokens.spacing.two,
-      paddingVertical: tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.xxs,
       borderRadius: tokens.radii.full,
       backgroundColor: control.brandPale,
     },
-    pillText: { color: tokens.text, fontSize: 11, fontWeight: '700' as const },
+    pillText: { color: tokens.text },
     spacer: { flex: 1 },
     addButton: {
       minHeight: 36,
-      paddingHorizontal: tokens.spacing.three,
-      paddingVertical: tokens.spacing.one,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingVertical: tokens.spacing.xs,
     },
-    note: { color: tokens.textSecondary, fontSize: 13.5 },
-    failed: { color: tokens.statusDanger, fontSize: 13.5, fontWeight: '600' as const },
+    note: { color: tokens.textSecondary },
+    failed: { color: tokens.statusDanger },
     placeholder: { height: 52 },
     row: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     main: { flex: 1 },
     mainPress: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      gap: tokens.spacing.md,
+      paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
     },
     fileTile: {
       width: 36,
@@ -299,9 +305,9 @@ function makeStyles(tokens: ThemeTokens) {
       backgroundColor: control.brandPale,
     },
     fileTileIcon: { color: control.brand },
-    fileTexts: { flex: 1, gap: tokens.spacing.half },
-    fileName: { color: tokens.text, fontSize: 14, fontWeight: '600' as const },
-    fileMeta: { color: tokens.textSecondary, fontSize: 12.5 },
+    fileTexts: { flex: 1, gap: tokens.spacing.xxs },
+    fileName: { color: tokens.text },
+    fileMeta: { color: tokens.textSecondary },
     delete: {
       width: 36,
       height: 36,

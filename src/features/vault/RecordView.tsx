@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, Text, View } from 'react-native';
+import { Modal, ScrollView, View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
@@ -9,6 +9,7 @@ import { Card } from '@/ui/Card';
 import type { FactTone } from '@/ui/cardValues';
 import { shownFields } from '@/ui/recordText';
 import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import type { VaultCardModel } from '@/ui/VaultCard';
 import type { RecordField } from './vaultListRecord';
 
@@ -53,15 +54,19 @@ export function RecordView({ card, fields, files, onEdit, onClose }: RecordViewP
                 />
               ) : null}
             </View>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text preset="display" accessibilityRole="header" style={styles.title}>
               {card.title}
             </Text>
             {facts.length > 0 ? (
               <View style={styles.facts}>
                 {facts.map((fact, position) => (
                   <View key={`${position}-${fact.label}`} style={styles.fact}>
-                    <Text style={styles.factLabel}>{fact.label.toUpperCase()}</Text>
-                    <Text style={[styles.factValue, toneStyle(fact.tone)]}>{fact.value}</Text>
+                    <Text preset="overline" style={styles.factLabel}>
+                      {fact.label.toUpperCase()}
+                    </Text>
+                    <Text preset="leadStrong" style={[styles.factValue, toneStyle(fact.tone)]}>
+                      {fact.value}
+                    </Text>
                   </View>
                 ))}
               </View>
@@ -87,8 +92,14 @@ export function RecordView({ card, fields, files, onEdit, onClose }: RecordViewP
                       position < rows.length - 1 && styles.ruled,
                     ]}
                   >
-                    <Text style={styles.rowLabel}>{label}</Text>
-                    <Text selectable style={below ? styles.valueBelow : styles.valueBeside}>
+                    <Text preset="meta" style={styles.rowLabel}>
+                      {label}
+                    </Text>
+                    <Text
+                      preset="body"
+                      selectable
+                      style={below ? styles.valueBelow : styles.valueBeside}
+                    >
                       {value}
                     </Text>
                   </View>
@@ -105,56 +116,47 @@ export function RecordView({ card, fields, files, onEdit, onClose }: RecordViewP
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
-    block: { gap: tokens.spacing.two + tokens.spacing.one },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    block: { gap: tokens.spacing.md },
     overlineRow: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     overline: { flex: 1 },
-    title: { color: tokens.text, fontSize: 22, fontWeight: '700' as const },
+    title: { color: tokens.text },
     facts: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      rowGap: tokens.spacing.two + tokens.spacing.one,
+      rowGap: tokens.spacing.md,
     },
-    fact: { width: '50%' as const, paddingRight: tokens.spacing.two, gap: tokens.spacing.half },
-    factLabel: {
-      color: tokens.textSecondary,
-      fontSize: 11,
-      fontWeight: '700' as const,
-      letterSpacing: 0.6,
-    },
+    fact: { width: '50%' as const, paddingRight: tokens.spacing.sm, gap: tokens.spacing.xxs },
+    factLabel: { color: tokens.textSecondary },
     factValue: {
       color: tokens.text,
-      fontSize: 15,
-      fontWeight: '600' as const,
       fontVariant: ['tabular-nums' as const],
     },
     danger: { color: tokens.statusDanger },
     warning: { color: tokens.statusWarning },
-    details: { paddingVertical: tokens.spacing.one },
+    details: { paddingVertical: tokens.spacing.xs },
     rowInline: {
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.three,
-      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.lg,
+      paddingVertical: tokens.spacing.md,
     },
     rowStacked: {
-      gap: tokens.spacing.one,
-      paddingVertical: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.xs,
+      paddingVertical: tokens.spacing.md,
     },
     ruled: { borderBottomWidth: 1, borderBottomColor: tokens.border },
-    rowLabel: { color: tokens.textSecondary, fontSize: 13 },
+    rowLabel: { color: tokens.textSecondary },
     valueBeside: {
       flexShrink: 1,
       color: tokens.text,
-      fontSize: 14,
-      fontWeight: '600' as const,
       textAlign: 'right' as const,
     },
-    valueBelow: { color: tokens.text, fontSize: 14 },
+    valueBelow: { color: tokens.text },
   };
 }

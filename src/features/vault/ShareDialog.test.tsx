@@ -2,13 +2,11 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ATTACHMENTS_SET } from '../../../local-vault/src/attachments';
-import { sharingOf } from '../../../local-vault/src/documentSharing';
-import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
-import { insertRow } from '../../../local-vault/src/store';
 import { formatDate } from '@/core/dateFormat';
+import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import {
   recordRequests,
   requestWithBodyOf,
@@ -16,15 +14,17 @@ import {
   type WrittenRequest,
 } from '@/test/requestRecorder';
 import { signIn, signOut } from '@/test/signedIn';
-import { startLocalVault, type Vault } from '@/test/localVault';
-import { THEME_MODES } from '@/test/renderWithTheme';
-import { EditDialog } from './EditShareDialog';
-import { ShareDialog, type SharePreset } from './ShareDialog';
+import { ATTACHMENTS_SET } from '../../../local-vault/src/attachments';
+import { sharingOf } from '../../../local-vault/src/documentSharing';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { insertRow } from '../../../local-vault/src/store';
 import {
   SHARE_CONTACTS_KEY,
   SHAREABLE_FILES_KEY,
   type ShareRecipient,
 } from './documentSharingClient';
+import { EditDialog } from './EditShareDialog';
+import { ShareDialog, type SharePreset } from './ShareDialog';
 
 const PASSPORT = 'Passport - Eleanor.pdf';
 const MARGARET = `Margaret Quinn (${DEMO_ACCOUNTS.trustedContact})`;

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { Text } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { useThemedStyles } from '@/core/theme';
@@ -8,6 +7,7 @@ import { DateField } from '@/ui/DateField';
 import { toApiDateOrNull } from '@/ui/formValues';
 import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import {
   ATTACHMENTS_KEY,
@@ -144,12 +144,14 @@ export function ShareDialog({ initial, onClose, onDone }: ShareDialogProps) {
       onClose={onClose}
     >
       {files.length === 0 ? (
-        <Text style={styles.hint}>
+        <Text preset="meta" style={styles.hint}>
           Upload a file to your Digital Vault first - those are the documents you can share.
         </Text>
       ) : null}
       {contacts.length === 0 ? (
-        <Text style={styles.hint}>Add a trusted contact on your profile first.</Text>
+        <Text preset="meta" style={styles.hint}>
+          Add a trusted contact on your profile first.
+        </Text>
       ) : null}
       <Select
         label="Document"

@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { failureText } from '@/core/messages';
 import { useThemedStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import type { IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { dialogStyles } from './shareDialogStyles';
 
 export interface ShareFormSubmit {
@@ -70,12 +71,12 @@ export function ShareFormDialog({
   return (
     <Dialog visible onRequestClose={onClose}>
       <View accessibilityLabel={label} style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text preset="title" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         {children}
         {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text preset="meta" accessibilityRole="alert" style={styles.error}>
             {error}
           </Text>
         ) : null}

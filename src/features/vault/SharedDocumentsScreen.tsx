@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { jade, sage, spectrum, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Card } from '@/ui/Card';
 import { ContactLink } from '@/ui/ContactLink';
@@ -13,9 +13,10 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, PressableScale } from '@/ui/motion';
 import { QueryList } from '@/ui/QueryList';
 import { useReload } from '@/ui/reload';
-import { tint, TINT } from '@/ui/reports/reportTones';
+import { TINT } from '@/ui/reports/reportTones';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { AccessLogDialog } from './AccessLogDialog';
 import { formatBytes } from './attachmentsClient';
 import {
@@ -33,16 +34,16 @@ import {
 import { EditDialog } from './EditShareDialog';
 import { ShareDialog, type SharePreset } from './ShareDialog';
 
-export const SHARE_BRAND = '#239A6C';
-export const SHARE_DANGER = '#DC2626';
+export const SHARE_BRAND = jade;
+export const SHARE_DANGER = spectrum.red[600];
 
 export const STATUS_COLORS: Record<ShareStatus, string> = {
-  Active: '#16A34A',
-  Revoked: '#64748B',
-  Expired: '#D97706',
+  Active: spectrum.green[600],
+  Revoked: spectrum.slate[500],
+  Expired: spectrum.amber[600],
 };
 
-const EXPIRING_COLOR = '#D97706';
+const EXPIRING_COLOR = spectrum.amber[600];
 
 const NO_SUMMARIES: readonly DocumentShareSummary[] = [];
 
@@ -142,7 +143,7 @@ export function SharedDocumentsScreen() {
         reloading={reloading}
         onReload={reload}
       >
-        <Text style={styles.intro}>
+        <Text preset="body" style={styles.intro}>
           Manage what you&apos;ve shared with your trusted contacts. They see shared files in their
           own app; you can stop sharing at any time.
         </Text>
@@ -207,8 +208,12 @@ function Chip({ label, value, color }: { label: string; value: number; color: st
   const styles = useThemedStyles(makeStyles);
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.chip}>
-      <Text style={[styles.chipValue, { color }]}>{value}</Text>
-      <Text style={styles.chipLabel}>{label}</Text>
+      <Text preset="hero" style={[styles.chipValue, { color }]}>
+        {value}
+      </Text>
+      <Text preset="caption" style={styles.chipLabel}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -249,14 +254,14 @@ function DocumentCard({
           <Icon name="document" size={22} color={SHARE_BRAND} />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text preset="heading" numberOfLines={1} style={styles.name}>
             {summary.documentName}
           </Text>
-          <Text style={styles.line}>
+          <Text preset="caption" style={styles.line}>
             {`${formatBytes(summary.fileSizeBytes)} · ${plural(running, 'active share')}`}
           </Text>
         </View>
-        <Icon name={expanded ? 'chevronUp' : 'chevronDown'} size={18} color="#859189" />
+        <Icon name={expanded ? 'chevronUp' : 'chevronDown'} size={18} color={sage} />
       </Pressable>
       {expanded
         ? summary.recipients.map((row) => {
@@ -269,16 +274,22 @@ function DocumentCard({
                 style={styles.row}
               >
                 <View style={styles.rowHead}>
-                  <Text numberOfLines={1} style={styles.rowTitle}>
-                    <Text style={styles.contactName}>{row.contactName}</Text>
+                  <Text preset="body" numberOfLines={1} style={styles.rowTitle}>
+                    <Text preset="bodyStrong" style={styles.contactName}>
+                      {row.contactName}
+                    </Text>
                     <Text style={styles.separator}> · </Text>
                     <ContactLink kind="mailto" value={row.contactEmail} />
                   </Text>
                   <View style={[styles.pill, { backgroundColor: tint(color, TINT.avatar) }]}>
-                    <Text style={[styles.pillText, { color }]}>{status}</Text>
+                    <Text preset="captionStrong" style={[styles.pillText, { color }]}>
+                      {status}
+                    </Text>
                   </View>
                 </View>
-                <Text style={styles.line}>{shareRowLine(row, pattern)}</Text>
+                <Text preset="caption" style={styles.line}>
+                  {shareRowLine(row, pattern)}
+                </Text>
                 <View style={styles.actions}>
                   {!row.isRevoked ? (
                     <Action
@@ -351,7 +362,9 @@ function Action({
       style={[styles.action, { backgroundColor: tint(color, TINT.tile) }]}
     >
       <Icon name={icon} size={14} color={color} />
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      <Text preset="captionStrong" style={[styles.actionLabel, { color }]}>
+        {label}
+      </Text>
     </PressableScale>
   );
 }
@@ -360,69 +373,69 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     skeletonShort: { height: 64 },
     skeletonTall: { height: 96 },
-    intro: { color: tokens.textSecondary, fontSize: 14 },
-    chipRow: { flexDirection: 'row' as const, gap: tokens.spacing.two + tokens.spacing.one },
+    intro: { color: tokens.textSecondary },
+    chipRow: { flexDirection: 'row' as const, gap: tokens.spacing.md },
     chip: {
       flex: 1,
-      padding: tokens.spacing.three,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: tokens.surfaceElevated,
-      gap: tokens.spacing.half,
+      gap: tokens.spacing.xxs,
     },
-    chipValue: { fontSize: 26, fontWeight: '800' as const },
-    chipLabel: { color: '#859189', fontSize: 12 },
-    card: { gap: tokens.spacing.two + tokens.spacing.one },
+    chipValue: {},
+    chipLabel: { color: sage },
+    card: { gap: tokens.spacing.md },
     head: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.md,
     },
     tile: {
       width: 44,
       height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       backgroundColor: tint(SHARE_BRAND, TINT.tile),
     },
-    texts: { flex: 1, gap: tokens.spacing.half },
-    name: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    line: { color: tokens.textSecondary, fontSize: 12 },
+    texts: { flex: 1, gap: tokens.spacing.xxs },
+    name: { color: tokens.text },
+    line: { color: tokens.textSecondary },
     row: {
-      gap: tokens.spacing.one + tokens.spacing.half,
-      paddingTop: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.xs + tokens.spacing.xxs,
+      paddingTop: tokens.spacing.md,
       borderTopWidth: 1,
       borderTopColor: tokens.border,
     },
     rowHead: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    rowTitle: { flex: 1, fontSize: 14 },
-    contactName: { color: tokens.text, fontWeight: '600' as const },
-    separator: { color: '#859189' },
+    rowTitle: { flex: 1 },
+    contactName: { color: tokens.text },
+    separator: { color: sage },
     pill: {
-      paddingVertical: tokens.spacing.half,
-      paddingHorizontal: tokens.spacing.two,
+      paddingVertical: tokens.spacing.xxs,
+      paddingHorizontal: tokens.spacing.sm,
       borderRadius: tokens.radii.full,
     },
-    pillText: { fontSize: 12, fontWeight: '700' as const },
+    pillText: {},
     actions: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     action: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one,
-      paddingVertical: tokens.spacing.one + tokens.spacing.half,
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.xs,
+      paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
+      paddingHorizontal: tokens.spacing.md,
       borderRadius: tokens.radii.full,
     },
-    actionLabel: { fontSize: 12, fontWeight: '700' as const },
+    actionLabel: {},
   };
 }

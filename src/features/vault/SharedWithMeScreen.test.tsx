@@ -1,16 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { messageQueue } from '@/core/messages';
+import { filesDouble } from '@/test/doubles/files';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { signIn, signOut } from '@/test/signedIn';
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
-import { messageQueue } from '@/core/messages';
-import { filesDouble } from '@/test/doubles/files';
-import { testQueryClient } from '@/test/queryClient';
-import { renderScreen } from '@/test/renderScreen';
-import { signIn, signOut } from '@/test/signedIn';
-import { startLocalVault, type Vault } from '@/test/localVault';
-import { THEME_MODES } from '@/test/renderWithTheme';
 import { SharedWithMeScreen } from './SharedWithMeScreen';
 
 jest.mock('@/core/router', () => ({

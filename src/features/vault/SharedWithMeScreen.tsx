@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { failureText, showAlert } from '@/core/messages';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { jade, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -11,9 +11,10 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, PressableScale } from '@/ui/motion';
 import { QueryList } from '@/ui/QueryList';
 import { useReload } from '@/ui/reload';
-import { tint, TINT } from '@/ui/reports/reportTones';
+import { TINT } from '@/ui/reports/reportTones';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { formatBytes } from './attachmentsClient';
 import {
   downloadShared,
@@ -25,7 +26,7 @@ import {
   type ReceivedShare,
 } from './documentSharingClient';
 
-export const SHARED_FILE_COLOR = '#239A6C';
+export const SHARED_FILE_COLOR = jade;
 
 const NO_ROWS: readonly ReceivedShare[] = [];
 
@@ -109,13 +110,17 @@ function SharedCard({
           <Icon name="document" size={22} color={SHARED_FILE_COLOR} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name}>{share.documentName}</Text>
-          <Text style={styles.line}>{receivedShareLine(share, pattern)}</Text>
+          <Text preset="heading" style={styles.name}>
+            {share.documentName}
+          </Text>
+          <Text preset="meta" style={styles.line}>
+            {receivedShareLine(share, pattern)}
+          </Text>
         </View>
       </View>
       {share.message ? (
         <View style={styles.messageBox}>
-          <Text style={styles.message}>{`“${share.message}”`}</Text>
+          <Text preset="body" style={styles.message}>{`“${share.message}”`}</Text>
         </View>
       ) : null}
       <View style={styles.buttons}>
@@ -133,7 +138,9 @@ function SharedCard({
             onPress={onDownload}
           />
         ) : (
-          <Text style={styles.viewOnly}>View only</Text>
+          <Text preset="caption" style={styles.viewOnly}>
+            View only
+          </Text>
         )}
       </View>
     </Card>
@@ -160,7 +167,9 @@ function CardButton({
       style={styles.button}
     >
       <Icon name={icon} size={15} color={SHARED_FILE_COLOR} />
-      <Text style={styles.buttonLabel}>{label}</Text>
+      <Text preset="labelStrong" style={styles.buttonLabel}>
+        {label}
+      </Text>
     </PressableScale>
   );
 }
@@ -168,44 +177,44 @@ function CardButton({
 function makeStyles(tokens: ThemeTokens) {
   return {
     skeleton: { height: 96 },
-    card: { gap: tokens.spacing.two + tokens.spacing.one },
+    card: { gap: tokens.spacing.md },
     head: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.md,
     },
     tile: {
       width: 44,
       height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       backgroundColor: tint(SHARED_FILE_COLOR, TINT.tile),
     },
-    texts: { flex: 1, gap: tokens.spacing.half },
-    name: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    line: { color: tokens.textSecondary, fontSize: 13 },
+    texts: { flex: 1, gap: tokens.spacing.xxs },
+    name: { color: tokens.text },
+    line: { color: tokens.textSecondary },
     messageBox: {
       backgroundColor: tokens.surfaceElevated,
       borderRadius: tokens.radii.md,
-      padding: tokens.spacing.two + tokens.spacing.one,
+      padding: tokens.spacing.md,
     },
-    message: { color: tokens.text, fontSize: 14, fontStyle: 'italic' as const },
+    message: { color: tokens.text, fontStyle: 'italic' as const },
     buttons: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     button: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one + tokens.spacing.half,
-      paddingVertical: tokens.spacing.one + tokens.spacing.half,
-      paddingHorizontal: tokens.spacing.three,
+      gap: tokens.spacing.xs + tokens.spacing.xxs,
+      paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
+      paddingHorizontal: tokens.spacing.lg,
       borderRadius: tokens.radii.full,
       backgroundColor: tint(SHARED_FILE_COLOR, TINT.tile),
     },
-    buttonLabel: { color: SHARED_FILE_COLOR, fontSize: 13, fontWeight: '700' as const },
-    viewOnly: { color: tokens.textSecondary, fontSize: 12 },
+    buttonLabel: { color: SHARED_FILE_COLOR },
+    viewOnly: { color: tokens.textSecondary },
   };
 }

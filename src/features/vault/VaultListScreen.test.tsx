@@ -20,7 +20,7 @@ import { toastStore } from '@/ui/toasts';
 import type { VaultCardModel } from '@/ui/VaultCard';
 import { vaultSection } from '@/ui/vaultSections';
 import { VaultListScreen, type VaultListScreenProps } from './VaultListScreen';
-import { renderInStack } from './vaultTestNavigator';
+import { renderInStack } from '@/test/vaultStack';
 
 interface Policy {
   Id: number;

@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
 import { canCreate, canModify as callerMayModify } from '@/core/caller';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import { useAppRouter, useParams } from '@/core/router';
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useAppTheme, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
 import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
@@ -14,8 +14,8 @@ import { copyText } from '@/ui/copyActions';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
-import { ListFilterBar } from '@/ui/ListFilterBar';
 import { useListControls } from '@/ui/listControls';
+import { ListFilterBar } from '@/ui/ListFilterBar';
 import { ListPager } from '@/ui/ListPager';
 import { fadeInRising, MOTION, MotionView } from '@/ui/motion';
 import { printHtml, recordsHtml } from '@/ui/recordPrint';
@@ -23,6 +23,7 @@ import { recordText, type RecordSummary } from '@/ui/recordText';
 import { useReload } from '@/ui/reload';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 import { VaultCard, type VaultCardModel } from '@/ui/VaultCard';
 import type { VaultSection } from '@/ui/vaultSections';
@@ -262,16 +263,20 @@ export function VaultListScreen<T extends VaultRecord>({
               style={styles.countTile}
             >
               <View style={[styles.countIcon, { backgroundColor: styles.brand.color }]}>
-                <Icon name={section.icon} size={24} color="#FFFFFF" />
+                <Icon name={section.icon} size={24} color={white} />
               </View>
               <View style={styles.countTexts}>
-                <Text style={styles.countLine}>
+                <Text preset="title" style={styles.countLine}>
                   {records.length === 1 ? `1 ${noun}` : `${records.length} ${plural}`}
                 </Text>
                 {matching !== records.length ? (
-                  <Text style={styles.countSub}>{`${matching} matching`}</Text>
+                  <Text preset="meta" style={styles.countSub}>{`${matching} matching`}</Text>
                 ) : null}
-                {summaryLine !== '' ? <Text style={styles.countSub}>{summaryLine}</Text> : null}
+                {summaryLine !== '' ? (
+                  <Text preset="meta" style={styles.countSub}>
+                    {summaryLine}
+                  </Text>
+                ) : null}
               </View>
             </MotionView>
             <ListFilterBar controls={controls} noun={plural} />
@@ -369,15 +374,15 @@ function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
     brand: { color: control.brand },
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     centred: { flex: 1, justifyContent: 'center' as const },
     placeholderShort: { height: 72 },
     placeholderTall: { height: 132 },
     countTile: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.three,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.lg,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       borderColor: tokens.border,
@@ -386,13 +391,13 @@ function makeStyles(tokens: ThemeTokens) {
     countIcon: {
       width: 48,
       height: 48,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    countTexts: { flex: 1, gap: tokens.spacing.half },
-    countLine: { color: tokens.text, fontSize: 18, fontWeight: '700' as const },
-    countSub: { color: tokens.textSecondary, fontSize: 13 },
-    noMatches: { alignItems: 'center' as const, gap: tokens.spacing.two },
+    countTexts: { flex: 1, gap: tokens.spacing.xxs },
+    countLine: { color: tokens.text },
+    countSub: { color: tokens.textSecondary },
+    noMatches: { alignItems: 'center' as const, gap: tokens.spacing.sm },
   };
 }

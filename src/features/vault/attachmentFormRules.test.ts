@@ -1,7 +1,6 @@
 import { callerFromClaims } from '@/core/caller';
 import type { FamilyMember } from '@/core/familyMembers';
 import type { PickedFile } from '@/core/platform/files';
-import type { Attachment } from './attachmentsClient';
 import {
   holderLabel,
   holderPath,
@@ -15,6 +14,7 @@ import {
   wantedOwnerId,
   type AttachmentFormValues,
 } from './attachmentFormRules';
+import type { Attachment } from './attachmentsClient';
 
 const OWNER = callerFromClaims({ UserId: '1', role: 'Family Owner', DisplayName: 'Eleanor' });
 const MEMBER = callerFromClaims({ UserId: '2', role: 'Family Member', DisplayName: 'James' });

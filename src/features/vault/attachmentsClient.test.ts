@@ -1,12 +1,12 @@
-import { attachmentContents } from '../../../local-vault/src/attachments';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
-import { defineSet, type Row } from '../../../local-vault/src/store';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { ApiError, API_BASE_URL, busyCounters } from '@/core/request';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { startLocalVault, type Vault } from '@/test/localVault';
+import { attachmentContents } from '../../../local-vault/src/attachments';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
+import { defineSet, type Row } from '../../../local-vault/src/store';
 import {
   ATTACHMENT_FIELDS,
   attachmentUrl,

@@ -1,11 +1,11 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { OFFLINE_MESSAGE } from '@/core/connectivity';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault } from '@/test/localVault';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import {
   deleteShare,
   downloadShared,

@@ -3,20 +3,20 @@ import { red, type ThemeTokens } from '@/core/theme';
 /** The layout the share, edit and access-log dialogs have in common. */
 export function dialogStyles(tokens: ThemeTokens) {
   return {
-    body: { gap: tokens.spacing.three },
-    title: { color: tokens.text, fontSize: 18, fontWeight: '700' as const },
-    hint: { color: tokens.textSecondary, fontSize: 13 },
-    error: { color: tokens.mode === 'light' ? red[600] : red[400], fontSize: 13 },
-    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    body: { gap: tokens.spacing.lg },
+    title: { color: tokens.text },
+    hint: { color: tokens.textSecondary },
+    error: { color: tokens.mode === 'light' ? red[600] : red[400] },
+    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     button: { flex: 1 },
-    logList: { gap: tokens.spacing.two },
+    logList: { gap: tokens.spacing.sm },
     logRow: {
       flexDirection: 'row' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    logAction: { flex: 1, color: tokens.text, fontSize: 14 },
-    logTime: { color: tokens.textSecondary, fontSize: 13 },
+    logAction: { flex: 1, color: tokens.text },
+    logTime: { color: tokens.textSecondary },
     skeleton: { height: 40 },
   };
 }

@@ -1,7 +1,8 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Text } from '@/ui/Text';
 
 export interface ChoiceChipProps {
   label: string;
@@ -21,7 +22,9 @@ export function ChoiceChip({ label, accessibilityLabel, selected, onPress }: Cho
       onPress={onPress}
       style={[styles.chip, selected && styles.selected]}
     >
-      <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+      <Text preset="label" style={[styles.text, selected && styles.selectedText]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -30,15 +33,15 @@ function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
     chip: {
-      paddingHorizontal: tokens.spacing.three - tokens.spacing.one,
-      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.md,
+      paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: CONTROL_COLORS[tokens.mode].surface,
     },
     selected: { backgroundColor: brand, borderColor: brand },
-    text: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
-    selectedText: { color: tokens.mode === 'light' ? '#FFFFFF' : tokens.surface },
+    text: { color: tokens.text },
+    selectedText: { color: tokens.mode === 'light' ? white : tokens.surface },
   };
 }

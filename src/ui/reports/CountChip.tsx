@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { useCountUp } from '@/ui/countUp';
 import { Icon, type IconName } from '@/ui/Icon';
-import { MUTED_TONE, TINT, tint } from './reportTones';
+import { Text } from '@/ui/Text';
+import { MUTED_TONE, TINT } from './reportTones';
 
 export interface CountChipProps {
   icon: IconName;
@@ -24,10 +25,12 @@ export function CountChip({ icon, label, value, tone }: CountChipProps) {
       style={[styles.chip, { backgroundColor: tint(color, TINT.chip) }]}
     >
       <Icon name={icon} size={14} color={color} />
-      <Text testID="count-chip-value" style={[styles.value, { color }]}>
+      <Text preset="labelStrong" testID="count-chip-value" style={[styles.value, { color }]}>
         {shown}
       </Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="captionStrong" style={styles.label}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -38,12 +41,12 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       alignSelf: 'flex-start' as const,
-      gap: tokens.spacing.one,
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.half,
-      paddingVertical: tokens.spacing.one,
+      gap: tokens.spacing.xs,
+      paddingHorizontal: tokens.spacing.sm + tokens.spacing.xxs,
+      paddingVertical: tokens.spacing.xs,
       borderRadius: tokens.radii.full,
     },
-    value: { fontSize: 13, fontWeight: '800' as const },
-    label: { color: tokens.textSecondary, fontSize: 12, fontWeight: '600' as const },
+    value: {},
+    label: { color: tokens.textSecondary },
   };
 }

@@ -1,11 +1,12 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { formatWholeNumber, useCountUp } from '@/ui/countUp';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { AnimatedItem } from '@/ui/motion';
-import { TINT, tint, TONES } from './reportTones';
+import { Text } from '@/ui/Text';
+import { TINT, TONES } from './reportTones';
 
 export interface KpiTileProps {
   index?: number;
@@ -52,14 +53,15 @@ export function KpiTile({
           <View style={[styles.iconTile, { backgroundColor: tint(color, TINT.tile) }]}>
             <Icon name={icon} size={16} color={color} />
           </View>
-          <Text style={styles.label} numberOfLines={1}>
+          <Text preset="overline" style={styles.label} numberOfLines={1}>
             {label.toUpperCase()}
           </Text>
         </View>
         <Text
+          preset="figure"
           testID="kpi-value"
           numberOfLines={1}
-          style={[styles.value, { color, fontSize: kpiValueSize(finalText) }]}
+          style={{ color, fontSize: kpiValueSize(finalText) }}
         >
           {format(shown)}
         </Text>
@@ -76,10 +78,10 @@ function makeStyles(tokens: ThemeTokens) {
       borderColor: tokens.border,
       borderWidth: 1,
       borderRadius: tokens.radii.lg,
-      padding: tokens.spacing.three - tokens.spacing.one,
-      gap: tokens.spacing.two,
+      padding: tokens.spacing.md,
+      gap: tokens.spacing.sm,
     },
-    top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.spacing.two },
+    top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.spacing.sm },
     iconTile: {
       width: 28,
       height: 28,
@@ -90,10 +92,6 @@ function makeStyles(tokens: ThemeTokens) {
     label: {
       flex: 1,
       color: tokens.textSecondary,
-      fontSize: 11,
-      fontWeight: '700' as const,
-      letterSpacing: 0.4,
     },
-    value: { fontWeight: '800' as const },
   };
 }

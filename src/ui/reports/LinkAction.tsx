@@ -1,7 +1,9 @@
-import { Linking, Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { openLink } from '@/core/platform/links';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { TONES } from './reportTones';
 
 export interface LinkActionProps {
@@ -16,11 +18,7 @@ export interface LinkActionProps {
 /** A pill that hands a phone number or mail address to the phone's dialler or mail app. */
 export function LinkAction({ icon, label, text, href }: LinkActionProps) {
   const styles = useThemedStyles(makeStyles);
-  const open = () => {
-    Linking.openURL(href).catch(() => {
-      // No app on the phone takes this address; there is nothing useful to tell the user.
-    });
-  };
+  const open = () => void openLink(href);
   return (
     <Pressable
       accessibilityRole="link"
@@ -29,7 +27,7 @@ export function LinkAction({ icon, label, text, href }: LinkActionProps) {
       style={styles.pill}
     >
       <Icon name={icon} size={15} color={TONES.brand} />
-      <Text style={styles.text} numberOfLines={1}>
+      <Text preset="label" style={styles.text} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -42,13 +40,13 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       alignSelf: 'flex-start' as const,
-      gap: tokens.spacing.one + tokens.spacing.half,
-      paddingHorizontal: tokens.spacing.three - tokens.spacing.one,
-      paddingVertical: tokens.spacing.one + tokens.spacing.half,
+      gap: tokens.spacing.xs + tokens.spacing.xxs,
+      paddingHorizontal: tokens.spacing.md,
+      paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tokens.border,
     },
-    text: { color: tokens.text, fontSize: 13, fontWeight: '600' as const, flexShrink: 1 },
+    text: { color: tokens.text, flexShrink: 1 },
   };
 }

@@ -1,7 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { tint } from '@/core/theme';
+import { Text } from '@/ui/Text';
 import { memberColor, memberInitials } from './memberColors';
-import { TINT, tint } from './reportTones';
+import { TINT } from './reportTones';
 
 export interface MemberAvatarProps {
   memberId: number;
@@ -26,7 +28,7 @@ export function MemberAvatar({ memberId, name, size = 40 }: MemberAvatarProps) {
         justifyContent: 'center',
       }}
     >
-      <Text style={{ color, fontSize: size * 0.36, fontWeight: '800' }}>
+      <Text preset="initials" style={{ color, fontSize: size * 0.36 }}>
         {memberInitials(name)}
       </Text>
     </View>

@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { MUTED_TONE } from './reportTones';
 
 export interface ReportRowProps {
@@ -28,17 +29,19 @@ export function ReportRow({
   const content = (
     <>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text preset="bodyStrong" style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         {detail ? (
-          <Text style={styles.detail} numberOfLines={2}>
+          <Text preset="caption" style={styles.detail} numberOfLines={2}>
             {detail}
           </Text>
         ) : null}
       </View>
       {trailing ? (
-        <Text style={[styles.trailing, { color: trailingTone ?? MUTED_TONE }]}>{trailing}</Text>
+        <Text preset="labelStrong" style={[styles.trailing, { color: trailingTone ?? MUTED_TONE }]}>
+          {trailing}
+        </Text>
       ) : null}
       {onPress ? <Icon name="chevronRight" size={18} /> : null}
     </>
@@ -62,13 +65,13 @@ function makeStyles(tokens: ThemeTokens) {
     row: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      paddingVertical: tokens.spacing.two + tokens.spacing.half,
+      gap: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.sm + tokens.spacing.xxs,
     },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
-    texts: { flex: 1, gap: tokens.spacing.half },
-    title: { color: tokens.text, fontSize: 14, fontWeight: '600' as const },
-    detail: { color: tokens.textSecondary, fontSize: 12.5 },
-    trailing: { fontSize: 13, fontWeight: '700' as const, textAlign: 'right' as const },
+    texts: { flex: 1, gap: tokens.spacing.xxs },
+    title: { color: tokens.text },
+    detail: { color: tokens.textSecondary },
+    trailing: { textAlign: 'right' as const },
   };
 }

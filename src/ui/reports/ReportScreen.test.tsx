@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { auditEntriesOf } from '../../../local-vault/src/auditLog';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { messageQueue } from '@/core/messages';
 import { ApiError } from '@/core/request';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { auditEntriesOf } from '../../../local-vault/src/auditLog';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import type { PrintableReport } from './reportHtml';
 import { ReportScreen, type ReportScreenProps } from './ReportScreen';
 import { ReportSection } from './ReportSection';

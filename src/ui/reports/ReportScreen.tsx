@@ -1,9 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, Switch, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Switch, View } from 'react-native';
 
 import { failureText, showAlert } from '@/core/messages';
 import { ApiError } from '@/core/request';
-import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  jade,
+  neutral,
+  primary,
+  tint,
+  useThemedStyles,
+  white,
+  type ThemeTokens,
+} from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { ErrorState } from '@/ui/ErrorState';
@@ -12,6 +20,7 @@ import { fadeInRising, MotionView, MOTION } from '@/ui/motion';
 import { RadialWash, type GradientStop } from '@/ui/RadialWash';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { ExpandAllContext, INITIAL_EXPAND_ALL, toggledSignal } from './expandAll';
 import { exportReport } from './exportReport';
 import { reportEntry, type ReportEntry } from './reportCatalogue';
@@ -43,8 +52,8 @@ export interface ReportScreenProps {
 export const REPORT_LOAD_FALLBACK = 'Could not load this report.';
 
 const HERO_STOPS: readonly GradientStop[] = [
-  { stopColor: '#239A6C', stopOpacity: 1, offset: '0%' },
-  { stopColor: '#053D2A', stopOpacity: 1, offset: '85%' },
+  { stopColor: jade, stopOpacity: 1, offset: '0%' },
+  { stopColor: primary[850], stopOpacity: 1, offset: '85%' },
 ];
 
 const SKELETON_HEIGHTS = [80, 128, 128] as const;
@@ -132,7 +141,9 @@ export function ReportScreen({
           <View style={styles.toggles}>
             {toggles.map((toggle) => (
               <View key={toggle.label} style={styles.toggle}>
-                <Text style={styles.toggleLabel}>{toggle.label}</Text>
+                <Text preset="label" style={styles.toggleLabel}>
+                  {toggle.label}
+                </Text>
                 <Switch
                   accessibilityLabel={toggle.label}
                   value={toggle.value}
@@ -157,13 +168,15 @@ function HeroCard({ entry }: { entry: ReportEntry }) {
     <MotionView entering={fadeInRising(MOTION.base)} style={styles.hero}>
       <RadialWash id={`hero-${entry.slug}`} stops={HERO_STOPS} cx="10%" cy="10%" r="120%" />
       <View style={styles.heroTile}>
-        <Icon name={entry.icon} size={24} color="#FFFFFF" />
+        <Icon name={entry.icon} size={24} color={white} />
       </View>
       <View style={styles.heroTexts}>
-        <Text accessibilityRole="header" style={styles.heroTitle}>
+        <Text preset="headlineHeavy" accessibilityRole="header" style={styles.heroTitle}>
           {entry.title}
         </Text>
-        <Text style={styles.heroDescription}>{entry.description}</Text>
+        <Text preset="meta" style={styles.heroDescription}>
+          {entry.description}
+        </Text>
       </View>
     </MotionView>
   );
@@ -172,47 +185,47 @@ function HeroCard({ entry }: { entry: ReportEntry }) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     content: {
-      padding: tokens.spacing.three,
-      paddingBottom: tokens.spacing.five,
-      gap: tokens.spacing.three - tokens.spacing.one,
+      padding: tokens.spacing.lg,
+      paddingBottom: tokens.spacing.xxl,
+      gap: tokens.spacing.md,
     },
     hero: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.three - tokens.spacing.one,
-      padding: tokens.spacing.three + tokens.spacing.one,
+      gap: tokens.spacing.md,
+      padding: tokens.spacing.lg + tokens.spacing.xs,
       borderRadius: tokens.radii.lg,
       overflow: 'hidden' as const,
     },
     heroTile: {
       width: 48,
       height: 48,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      backgroundColor: 'rgba(255, 255, 255, 0.18)',
+      backgroundColor: tint(white, 0.18),
     },
-    heroTexts: { flex: 1, gap: tokens.spacing.one },
-    heroTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800' as const },
-    heroDescription: { color: '#FFFFFF', opacity: 0.8, fontSize: 13 },
+    heroTexts: { flex: 1, gap: tokens.spacing.xs },
+    heroTitle: { color: white },
+    heroDescription: { color: white, opacity: 0.8 },
     toggles: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     toggle: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-      paddingLeft: tokens.spacing.three - tokens.spacing.one,
-      paddingRight: tokens.spacing.one,
-      paddingVertical: tokens.spacing.half,
+      gap: tokens.spacing.sm,
+      paddingLeft: tokens.spacing.md,
+      paddingRight: tokens.spacing.xs,
+      paddingVertical: tokens.spacing.xxs,
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: CONTROL_COLORS[tokens.mode].surface,
     },
-    toggleLabel: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
+    toggleLabel: { color: tokens.text },
     trackOff: { backgroundColor: tokens.mode === 'light' ? neutral[300] : neutral[600] },
     skeleton: { width: '100%' as const },
   };

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, fadeIn, MotionView, MOTION } from '@/ui/motion';
+import { Text } from '@/ui/Text';
 import { useSectionOpen } from './expandAll';
-import { TINT, tint, TONES } from './reportTones';
+import { TINT, TONES } from './reportTones';
 
 export interface ReportSectionProps {
   /** Entrance order among the report's items. */
@@ -46,12 +47,14 @@ export function ReportSection({
         <View style={[styles.tile, { backgroundColor: tint(tone, TINT.tile) }]}>
           <Icon name={icon} size={18} color={tone} />
         </View>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text preset="subtitle" style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         {hasCount ? (
           <View style={[styles.pill, { backgroundColor: tint(tone, TINT.tile) }]}>
-            <Text style={[styles.pillText, { color: tone }]}>{count}</Text>
+            <Text preset="captionStrong" style={[styles.pillText, { color: tone }]}>
+              {count}
+            </Text>
           </View>
         ) : null}
         <Icon name={open ? 'chevronUp' : 'chevronDown'} size={20} />
@@ -77,8 +80,8 @@ function makeStyles(tokens: ThemeTokens) {
     header: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.md,
+      padding: tokens.spacing.lg,
     },
     tile: {
       width: 34,
@@ -87,19 +90,19 @@ function makeStyles(tokens: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    title: { flex: 1, color: tokens.text, fontSize: 15, fontWeight: '700' as const },
+    title: { flex: 1, color: tokens.text },
     pill: {
       minWidth: 26,
-      paddingHorizontal: tokens.spacing.two,
-      paddingVertical: tokens.spacing.half,
+      paddingHorizontal: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.xxs,
       borderRadius: tokens.radii.full,
       alignItems: 'center' as const,
     },
-    pillText: { fontSize: 12, fontWeight: '700' as const },
+    pillText: {},
     body: {
-      paddingHorizontal: tokens.spacing.three,
-      paddingBottom: tokens.spacing.three,
-      gap: tokens.spacing.two,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingBottom: tokens.spacing.lg,
+      gap: tokens.spacing.sm,
     },
   };
 }

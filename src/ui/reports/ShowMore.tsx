@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Text } from '@/ui/Text';
 
 export interface ShowMoreProps<T> {
   items: readonly T[];
@@ -25,7 +26,9 @@ export function ShowMore<T>({ items, pageSize = 10, render }: ShowMoreProps<T>) 
           onPress={() => setExpanded((now) => !now)}
           style={styles.button}
         >
-          <Text style={styles.text}>{expanded ? 'Show fewer' : `Show all ${items.length}`}</Text>
+          <Text preset="labelStrong" style={styles.text}>
+            {expanded ? 'Show fewer' : `Show all ${items.length}`}
+          </Text>
         </Pressable>
       ) : null}
     </>
@@ -34,7 +37,7 @@ export function ShowMore<T>({ items, pageSize = 10, render }: ShowMoreProps<T>) 
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    button: { alignSelf: 'center' as const, paddingVertical: tokens.spacing.two },
-    text: { color: CONTROL_COLORS[tokens.mode].brand, fontSize: 13, fontWeight: '700' as const },
+    button: { alignSelf: 'center' as const, paddingVertical: tokens.spacing.sm },
+    text: { color: CONTROL_COLORS[tokens.mode].brand },
   };
 }

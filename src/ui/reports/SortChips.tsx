@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Text } from '@/ui/Text';
 import { ChoiceChip } from './ChoiceChip';
 
 export interface SortChipsProps<T extends string> {
@@ -14,7 +15,9 @@ export function SortChips<T extends string>({ options, value, onChange }: SortCh
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
-      <Text style={styles.caption}>Sort:</Text>
+      <Text preset="label" style={styles.caption}>
+        Sort:
+      </Text>
       {options.map((option) => (
         <ChoiceChip
           key={option}
@@ -34,8 +37,8 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    caption: { color: tokens.textSecondary, fontSize: 13, fontWeight: '600' as const },
+    caption: { color: tokens.textSecondary },
   };
 }

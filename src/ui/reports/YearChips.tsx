@@ -48,5 +48,5 @@ export function YearChips({ years, value, onChange }: YearChipsProps) {
 }
 
 function makeStyles(tokens: ThemeTokens) {
-  return { row: { gap: tokens.spacing.two, paddingVertical: tokens.spacing.one } };
+  return { row: { gap: tokens.spacing.sm, paddingVertical: tokens.spacing.xs } };
 }

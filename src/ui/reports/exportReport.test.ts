@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { auditEntriesOf } from '../../../local-vault/src/auditLog';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
+import { auditEntriesOf } from '../../../local-vault/src/auditLog';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { exportReport } from './exportReport';
 import type { ReportBlock } from './reportHtml';
 

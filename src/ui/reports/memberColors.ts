@@ -1,14 +1,19 @@
-/** One colour per family member, taken by id, so a member looks the same in every report. */
-export const MEMBER_COLORS = [
-  '#6366f1',
-  '#0ea5e9',
-  '#059669',
-  '#d97706',
-  '#db2777',
-  '#7c3aed',
-  '#0891b2',
-  '#65a30d',
-] as const;
+import { spectrum } from '@/core/theme';
+
+/**
+ * One colour per family member, taken by id, so a member looks the same in every report; written
+ * in lower case, as the reports have always named them.
+ */
+export const MEMBER_COLORS: readonly string[] = [
+  spectrum.indigo[500],
+  spectrum.sky[500],
+  spectrum.emerald[600],
+  spectrum.amber[600],
+  spectrum.pink[600],
+  spectrum.violet[600],
+  spectrum.cyan[600],
+  spectrum.lime[600],
+].map((color) => color.toLowerCase());
 
 /** The member's colour; negative ids wrap too, so −1 (the whole family) has one. */
 export function memberColor(id: number): string {

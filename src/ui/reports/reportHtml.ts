@@ -1,4 +1,5 @@
 import { currentCaller } from '@/core/caller';
+import { bronze, primary, printInk } from '@/core/theme';
 import { BRAND_NAME, TAGLINE } from '@/ui/Brand';
 import { escapeHtml } from '@/ui/htmlEscape';
 
@@ -35,22 +36,22 @@ export interface PrintableReport {
 const DEFAULT_EMPTY = 'Nothing to show.';
 
 const PAGE_STYLE = [
-  "body{font-family:Montserrat, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif;color:#111;margin:24px}",
-  'header{border-bottom:3px solid #08724F;padding-bottom:8px;margin-bottom:14px}',
-  'header h1{margin:0;color:#08724F;font-size:22px}',
-  'header p{margin:3px 0 0;color:#555;font-size:12px}',
-  'h2{font-size:15px;color:#08724F;margin:18px 0 6px}',
+  `body{font-family:Montserrat, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif;color:${printInk.text};margin:24px}`,
+  `header{border-bottom:3px solid ${primary[600]};padding-bottom:8px;margin-bottom:14px}`,
+  `header h1{margin:0;color:${primary[600]};font-size:22px}`,
+  `header p{margin:3px 0 0;color:${printInk.muted};font-size:12px}`,
+  `h2{font-size:15px;color:${primary[600]};margin:18px 0 6px}`,
   '.kpis{display:flex;flex-wrap:wrap;gap:10px;margin:8px 0}',
-  '.kpi{border:1px solid #ddd;border-radius:8px;padding:8px 12px;min-width:110px}',
-  '.kpi .v{font-size:18px;font-weight:800;color:#08724F}',
-  '.kpi .l{font-size:11px;color:#666}',
+  `.kpi{border:1px solid ${printInk.border};border-radius:8px;padding:8px 12px;min-width:110px}`,
+  `.kpi .v{font-size:18px;font-weight:800;color:${primary[600]}}`,
+  `.kpi .l{font-size:11px;color:${printInk.label}}`,
   'table{border-collapse:collapse;width:100%;font-size:12px}',
-  'th, td{border-bottom:1px solid #e5e5e5;padding:5px 6px;text-align:left;vertical-align:top}',
-  'th{background:#f4f6fa;color:#333}',
+  `th, td{border-bottom:1px solid ${printInk.rule};padding:5px 6px;text-align:left;vertical-align:top}`,
+  `th{background:${printInk.headFill};color:${printInk.heading}}`,
   'tr{page-break-inside:avoid;break-inside:avoid}',
-  '.item{border-bottom:1px solid #eee;padding:5px 0;font-size:12.5px}',
-  '.muted{color:#666;font-size:12px}',
-  'footer{margin-top:18px;color:#888;font-size:11px;border-top:1px solid #eee;padding-top:6px}',
+  `.item{border-bottom:1px solid ${printInk.ruleFaint};padding:5px 0;font-size:12.5px}`,
+  `.muted{color:${printInk.label};font-size:12px}`,
+  `footer{margin-top:18px;color:${printInk.faint};font-size:11px;border-top:1px solid ${printInk.ruleFaint};padding-top:6px}`,
 ];
 
 /** The escaped text of a value: numbers in their shortest decimal form, none as empty text. */
@@ -126,7 +127,7 @@ export function reportHtml(
     `<title>${e(title)}</title>\n<style>\n${style}\n</style></head><body>\n` +
     `<header><h1>${e(title)}</h1><p>${e(subtitle)}</p><p>${e(generated)}</p></header>\n` +
     blocks.map(renderBlock).join('\n') +
-    `\n<footer>${BRAND_NAME} · <span style="color:#a45d10;font-weight:600">${e(TAGLINE)}</span>` +
+    `\n<footer>${BRAND_NAME} · <span style="color:${bronze.toLowerCase()};font-weight:600">${e(TAGLINE)}</span>` +
     ' · Confidential family records</footer>\n</body></html>'
   );
 }

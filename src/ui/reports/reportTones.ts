@@ -1,22 +1,19 @@
+import { jade, sage, spectrum } from '@/core/theme';
+
 /** The report tone colours, the same in both themes. `info` and `brand` are one colour. */
 export const TONES = {
-  danger: '#DC2626',
-  warning: '#D97706',
-  info: '#239A6C',
-  success: '#16A34A',
-  brand: '#239A6C',
-  violet: '#7C3AED',
+  danger: spectrum.red[600],
+  warning: spectrum.amber[600],
+  info: jade,
+  success: spectrum.green[600],
+  brand: jade,
+  violet: spectrum.violet[600],
 } as const;
 
 export type ToneName = keyof typeof TONES;
 
 /** The grey of inactive figures and empty trailing texts. */
-export const MUTED_TONE = '#859189';
+export const MUTED_TONE = sage;
 
-/** Background alphas appended to a six-digit tone. */
-export const TINT = { chip: '14', tile: '1A', avatar: '22' } as const;
-
-/** A six-digit colour with a two-digit alpha appended: the tinted backgrounds of the report kit. */
-export function tint(color: string, alpha: string): string {
-  return `${color}${alpha}`;
-}
+/** How strongly a tone shows through the report kit's tinted backgrounds (`tint` of the theme). */
+export const TINT = { chip: 0.08, tile: 0.1, avatar: 0.13 } as const;

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import type { ColorMode } from '@/core/theme';
-import { OpenedProbe, renderNavigator, TestStack } from '@/test/testNavigator';
+import { OpenedProbe, renderNavigator, TestStack } from './testNavigator';
 
 // For the vault list and files tests: one stack holding the screen under test and stand-ins
 // for the screens it opens by path (a record's new and edit screens, the add-file screen).

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import type { ColorMode } from '@/core/theme';
-import { OpenedProbe, renderNavigator, TestStack } from '@/test/testNavigator';
+import { OpenedProbe, renderNavigator, TestStack } from './testNavigator';
 
 // For the estate tests: the screen under test at its route, above a stand-in of the screen the
 // user came from, beside stand-ins of the dashboard, the hub and the wizard it may lead to.

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ColorMode } from '@/core/theme';
-import { OpenedProbe, renderNavigator, TestStack } from '@/test/testNavigator';
-import { DigitalVaultScreen } from './DigitalVaultScreen';
-import { EditAttachmentScreen } from './EditAttachmentScreen';
-import { NewAttachmentScreen } from './NewAttachmentScreen';
+import { DigitalVaultScreen } from '@/features/vault/DigitalVaultScreen';
+import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
+import { NewAttachmentScreen } from '@/features/vault/NewAttachmentScreen';
+import { OpenedProbe, renderNavigator, TestStack } from './testNavigator';
 
 // For the Digital Vault tests: the three screens under their own paths, above a stand-in of
 // the screen the user came from (so that going back can be seen) and beside stand-ins of the

@@ -1,13 +1,14 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/core/auth';
 import { useAppRouter } from '@/core/router';
 import type { ColorMode } from '@/core/theme';
-import { testQueryClient } from '@/test/queryClient';
-import { renderNavigator, TestStack } from '@/test/testNavigator';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { LoginScreen } from './LoginScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
+import { LoginScreen } from '@/features/account/LoginScreen';
+import { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
+import { Text } from '@/ui/Text';
+import { testQueryClient } from './queryClient';
+import { renderNavigator, TestStack } from './testNavigator';
 
 // For the sign-in screens' tests: the two stacks of the app's root navigator, reduced to the
 // routes these screens move between, with the same route names and paths.
