@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentCaller } from '@/core/caller';
 import { useErrorLog } from '@/core/errorLog';
-import { useUnreadNotificationCount } from '@/core/notifications';
+import { useUnreadNotificationCount } from '@/core/notificationsQueries';
 import { useAppRouter } from '@/core/router';
 import {
   accent,

@@ -12,6 +12,7 @@ import {
 
 import { markFreshSignIn } from './appLock';
 import { isCurrentlyOnline } from './connectivity';
+import { STALE_TIME } from './freshness';
 import {
   hasStoredSession,
   loginAsync,
@@ -47,7 +48,7 @@ export const authContext = createContext<AuthContext | null>(null);
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: 1, staleTime: 30000, networkMode: 'always' },
+      queries: { retry: 1, staleTime: STALE_TIME.records, networkMode: 'always' },
       mutations: { networkMode: 'always' },
     },
   });

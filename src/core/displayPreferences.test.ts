@@ -12,7 +12,7 @@ import {
   useDisplayPreferencesKey,
 } from './displayPreferences';
 import { clearErrors, errorLog } from './errorLog';
-import { getPreference, setPreference } from './preferenceDocument';
+import { getPreference, setPreference } from './preferencesApi';
 import { ApiError } from './request';
 import { loginAsync, logoutAsync } from './session';
 

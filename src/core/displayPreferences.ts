@@ -1,11 +1,7 @@
 import { currentCaller } from './caller';
 import { applyCurrency, currencyStore, useCurrency } from './currency';
 import { applyDateFormat, dateFormatStore, useDateFormat, type DateFormat } from './dateFormat';
-import {
-  fetchPreferenceDocument,
-  setPreference,
-  type PreferenceDocument,
-} from './preferenceDocument';
+import { fetchPreferenceDocument, setPreference, type PreferenceDocument } from './preferencesApi';
 import type { Store } from './store';
 
 /**

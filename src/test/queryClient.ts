@@ -1,6 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** A cache as the tests want it: kept for the whole test and never retried. */
+/**
+ * A cache as the tests want it: kept for the whole test and never retried. Like the app's, it
+ * hands every request to the request layer even while offline, which refuses it at once.
+ */
 export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  return new QueryClient({
+    defaultOptions: {
+      queries: { gcTime: Infinity, retry: false, networkMode: 'always' },
+      mutations: { networkMode: 'always' },
+    },
+  });
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { OFFLINE_MESSAGE } from '@/core/connectivity';
-import { updateMyProfile, type MyProfile } from '@/core/profile';
+import { updateMyProfile, type MyProfile } from '@/core/profileApi';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
@@ -13,7 +13,7 @@ import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { decodeBase32, totpAt, totpStep } from '../../../local-vault/src/totp';
 import { AccountSettingsScreen, LOAD_FAILED, methodOf } from './AccountSettingsScreen';
-import { enableAuthenticator, startAuthenticatorSetup } from './authenticatorClient';
+import { enableAuthenticator, startAuthenticatorSetup } from './authenticatorApi';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,14 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import {
-  fetchMyProfile,
-  MY_PROFILE_KEY,
-  updateMyProfile,
-  type MyProfile,
-  type ProfileUpdate,
-} from '@/core/profile';
+import { type MyProfile, type ProfileUpdate } from '@/core/profileApi';
+import { useMyProfile, useUpdateMyProfile } from '@/core/profileQueries';
 import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
 import { decodeJwtClaims, getAccessToken } from '@/core/session';
@@ -23,7 +17,7 @@ import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { Toast } from '@/ui/Toast';
 import type { ToastVariant } from '@/ui/toasts';
-import { disableAuthenticator } from './authenticatorClient';
+import { disableAuthenticator } from './authenticatorApi';
 
 export type TwoFactorMethod = 'Email' | 'Authenticator' | 'Off';
 
@@ -78,8 +72,8 @@ function messageOf(error: unknown, fallback: string): string {
 export function AccountSettingsScreen() {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
-  const queryClient = useQueryClient();
-  const profile = useQuery({ queryKey: MY_PROFILE_KEY, queryFn: fetchMyProfile });
+  const profile = useMyProfile();
+  const saveProfile = useUpdateMyProfile();
 
   const [displayName, setDisplayName] = useState('');
   const [phone, setPhone] = useState('');
@@ -114,15 +108,14 @@ export function AccountSettingsScreen() {
     setSaving(true);
     setMessage(null);
     try {
-      if (
+      const leavesAuthenticator =
         method !== 'Authenticator' &&
         loaded?.twoFactorProvider === 'Authenticator' &&
-        loaded.twoFactorEnabled
-      ) {
-        await disableAuthenticator();
-      }
-      await updateMyProfile(toProfileUpdate(displayName, phone, method));
-      void queryClient.invalidateQueries({ queryKey: MY_PROFILE_KEY });
+        loaded.twoFactorEnabled;
+      await saveProfile.mutateAsync({
+        update: toProfileUpdate(displayName, phone, method),
+        before: leavesAuthenticator ? disableAuthenticator : undefined,
+      });
       setMessage({ text: 'Saved.', variant: 'success' });
     } catch (failure) {
       setMessage({ text: messageOf(failure, SAVE_FAILED), variant: 'danger' });

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearErrors, errorLog, logError } from '@/core/errorLog';
 import { messageQueue, resolveMessage } from '@/core/messages';
-import { markNotificationRead } from '@/core/notifications';
+import { markNotificationRead } from '@/core/notificationsApi';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { startLocalVault } from '@/test/localVault';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';

@@ -1,15 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { InAppNotification } from '@/core/notificationsApi';
 import {
-  deleteNotifications,
-  fetchMyNotifications,
-  markAllNotificationsRead,
-  markNotificationRead,
-  NOTIFICATIONS_KEY,
-  type InAppNotification,
-} from '@/core/notifications';
+  useDeleteNotifications,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useMyNotifications,
+} from '@/core/notificationsQueries';
 import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
 import { CONTROL_COLORS } from '@/ui/controlColors';
@@ -35,8 +33,10 @@ function localDateTime(iso: string): string {
 /** The caller's in-app notifications: read them, mark them read, delete some or all. */
 export function NotificationsScreen() {
   const styles = useThemedStyles(makeStyles);
-  const client = useQueryClient();
-  const query = useQuery({ queryKey: NOTIFICATIONS_KEY, queryFn: fetchMyNotifications });
+  const query = useMyNotifications();
+  const markOne = useMarkNotificationRead();
+  const markEvery = useMarkAllNotificationsRead();
+  const deleteSome = useDeleteNotifications();
   const rows = query.data ?? NO_ROWS;
   const ids = useMemo(() => rows.map((row) => row.id), [rows]);
   const selection = useSelection(ids);
@@ -49,28 +49,14 @@ export function NotificationsScreen() {
     selectedNow.current = selection.selected;
   }, [selection.selected]);
 
-  const refresh = () => client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
-
   // Failed calls are not shown here: the request layer has logged any error reply, and the
-  // list stays as it was.
+  // list stays as it was. Each write reads the list again once it has worked.
   const markRead = async (row: InAppNotification) => {
     if (row.isRead) return;
-    try {
-      await markNotificationRead(row.id);
-    } catch {
-      return;
-    }
-    await refresh();
+    await markOne.mutateAsync(row.id).catch(() => undefined);
   };
 
-  const markAll = async () => {
-    try {
-      await markAllNotificationsRead();
-    } catch {
-      return;
-    }
-    await refresh();
-  };
+  const markAll = () => markEvery.mutateAsync().catch(() => undefined);
 
   const remove = async (which: SelectionDeletion) => {
     let doomed: number[] = [];
@@ -80,12 +66,11 @@ export function NotificationsScreen() {
       if (doomed.length === 0) return;
     }
     try {
-      await deleteNotifications(doomed);
+      await deleteSome.mutateAsync(doomed);
     } catch {
       return;
     }
     selection.clear();
-    await refresh();
   };
 
   const actions: HeaderAction[] = [

@@ -9,7 +9,8 @@ import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requ
 import { sessionHeaders, signIn as signInAs, signOut } from '@/test/signedIn';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
-import { ONBOARDING_KEY, resetOnboardingMemory } from './onboardingApi';
+import { resetOnboardingMemory } from './onboardingApi';
+import { ONBOARDING_KEY } from './onboardingQueries';
 import { OnboardingPrompt } from './OnboardingPrompt';
 
 const mockPush = jest.fn();

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -9,13 +8,8 @@ import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import {
-  dismissResumeBanner,
-  fetchOnboardingStatus,
-  isResumeBannerDismissed,
-  ONBOARDING_KEY,
-  takeLaunchCheck,
-} from './onboardingApi';
+import { dismissResumeBanner, isResumeBannerDismissed, takeLaunchCheck } from './onboardingApi';
+import { useOnboardingStatus } from './onboardingQueries';
 
 /**
  * The setup reminder for the home dashboard. It opens the wizard by itself once per user and
@@ -28,11 +22,7 @@ export function OnboardingPrompt() {
   const router = useAppRouter();
   const { userId, isTrustedContact } = currentCaller();
   const [dismissed, setDismissed] = useState(isResumeBannerDismissed);
-  const { data: status } = useQuery({
-    queryKey: ONBOARDING_KEY,
-    queryFn: fetchOnboardingStatus,
-    enabled: !isTrustedContact,
-  });
+  const { data: status } = useOnboardingStatus({ enabled: !isTrustedContact });
 
   useEffect(() => {
     if (isTrustedContact || !status || status.isCompleted || status.isSkipped) return;

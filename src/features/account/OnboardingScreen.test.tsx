@@ -10,7 +10,7 @@ import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requ
 import { sessionHeaders, signIn, signOut } from '@/test/signedIn';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
-import { ONBOARDING_KEY } from './onboardingApi';
+import { ONBOARDING_KEY } from './onboardingQueries';
 import { OnboardingScreen, startIndex } from './OnboardingScreen';
 
 const mockPush = jest.fn();

@@ -1,4 +1,3 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -15,13 +14,13 @@ import { Icon, useBrandIconColor } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
+import { type OnboardingStatus } from './onboardingApi';
 import {
-  completeOnboardingStep,
-  fetchOnboardingStatus,
-  ONBOARDING_KEY,
-  skipOnboarding,
-  type OnboardingStatus,
-} from './onboardingApi';
+  useCompleteOnboardingStep,
+  useOnboardingStatus,
+  useRefreshOnboardingStatus,
+  useSkipOnboarding,
+} from './onboardingQueries';
 import { NAV_TOUR_STOPS, ONBOARDING_STEPS, type OnboardingStepKey } from './onboardingSteps';
 
 export const ONBOARDING_LOAD_FAILED = 'Could not load your setup progress.';
@@ -136,6 +135,7 @@ export function Wizard({ initial, onSkip, onLeave }: WizardProps) {
   const [status, setStatus] = useState<OnboardingStatus>(initial);
   const [index, setIndex] = useState(() => startIndex(initial));
   const [busy, setBusy] = useState(false);
+  const complete = useCompleteOnboardingStep();
   const { userId, fullAccess } = currentCaller();
   const step = ONBOARDING_STEPS[index];
 
@@ -143,7 +143,7 @@ export function Wizard({ initial, onSkip, onLeave }: WizardProps) {
     if (status.completedSteps.includes(key)) return;
     setBusy(true);
     try {
-      setStatus(await completeOnboardingStep(key));
+      setStatus(await complete.mutateAsync(key));
     } catch {
       // Counted as done on this phone alone: the wizard goes on, and nothing is sent again.
       setStatus((current) =>
@@ -259,21 +259,22 @@ function StepDot({ title, icon, done, shown, onPress }: StepDotProps) {
 export function OnboardingScreen() {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
-  const queryClient = useQueryClient();
-  const query = useQuery({ queryKey: ONBOARDING_KEY, queryFn: fetchOnboardingStatus });
+  const query = useOnboardingStatus();
+  const refreshStatus = useRefreshOnboardingStatus();
+  const skipSetup = useSkipOnboarding();
   const leaving = useRef(false);
 
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void queryClient.invalidateQueries({ queryKey: ONBOARDING_KEY });
+    refreshStatus();
     router.back();
   };
 
   const skip = async () => {
     if (leaving.current) return;
     // The page leaves whether or not the service took the skip.
-    await skipOnboarding().catch(() => {});
+    await skipSetup.mutateAsync().catch(() => {});
     leave();
   };
 

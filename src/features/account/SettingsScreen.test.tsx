@@ -31,7 +31,7 @@ import { signIn, signOut } from '@/test/signedIn';
 import { toastStore } from '@/ui/toasts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { authHeaders, call } from '../../../local-vault/src/testing';
-import { ONBOARDING_KEY } from './onboardingApi';
+import { ONBOARDING_KEY } from './onboardingQueries';
 import { SettingsScreen } from './SettingsScreen';
 
 const mockPush = jest.fn();

@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Pressable, ScrollView, View } from 'react-native';
 
@@ -18,9 +17,9 @@ import { DATE_FORMATS, formatDate, useDateFormat, type DateFormat } from '@/core
 import { saveCurrency, saveDateFormat } from '@/core/displayPreferences';
 import { useErrorLog } from '@/core/errorLog';
 import { confirmDestructive, failureText } from '@/core/messages';
-import { useUnreadNotificationCount } from '@/core/notifications';
+import { useUnreadNotificationCount } from '@/core/notificationsQueries';
 import { openAppSettings } from '@/core/platform/notificationPermission';
-import { getPreference, setPreference } from '@/core/preferenceDocument';
+import { usePreference, useSetPreference } from '@/core/preferencesQueries';
 import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
 import { createStore, useStore } from '@/core/store';
@@ -43,7 +42,7 @@ import {
   getNotificationPermission,
   type NotificationPermission,
 } from './notificationPermission';
-import { fetchOnboardingStatus, ONBOARDING_KEY, resetOnboarding } from './onboardingApi';
+import { useRestartOnboarding } from './onboardingQueries';
 
 export const THEME_LABELS = ['System', 'Light', 'Dark'] as const;
 
@@ -224,7 +223,6 @@ export interface SettingsScreenProps {
 export function SettingsScreen({ tab = false }: SettingsScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
-  const queryClient = useQueryClient();
   const { logout } = useAuth();
   const { preference, setPreference: setThemePreference } = useAppTheme();
   const dateFormat = useDateFormat();
@@ -238,12 +236,14 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
   const lockAvailable = useAppLockAvailable();
   const { permission, turnOn } = useNotificationPermission();
 
-  const unsubscribeKey = ['preferences', userId, UNSUBSCRIBE_PREFERENCE];
-  const unsubscribe = useQuery({
-    queryKey: unsubscribeKey,
-    queryFn: () => getPreference<boolean>(userId, UNSUBSCRIBE_PREFERENCE, false),
-    enabled: !isTrustedContact && userId !== 0,
-  });
+  const unsubscribe = usePreference<boolean>(
+    userId,
+    UNSUBSCRIBE_PREFERENCE,
+    false,
+    !isTrustedContact && userId !== 0,
+  );
+  const setUnsubscribe = useSetPreference<boolean>(userId, UNSUBSCRIBE_PREFERENCE);
+  const restartOnboarding = useRestartOnboarding();
 
   const chooseDateFormat = (pattern: DateFormat) =>
     savingPreference(() => saveDateFormat(userId, pattern));
@@ -254,17 +254,7 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
   };
 
   const toggleUnsubscribe = (value: boolean) =>
-    savingPreference(async () => {
-      // A read still under way would put the old value back over the new one.
-      await queryClient.cancelQueries({ queryKey: unsubscribeKey });
-      queryClient.setQueryData(unsubscribeKey, value);
-      try {
-        await setPreference(userId, UNSUBSCRIBE_PREFERENCE, value);
-      } catch (error) {
-        queryClient.setQueryData(unsubscribeKey, !value);
-        throw error;
-      }
-    });
+    savingPreference(() => setUnsubscribe.mutateAsync(value));
 
   const changeAppLock = async (value: boolean) => {
     if (!(await unlockAsync())) return;
@@ -282,11 +272,7 @@ export function SettingsScreen({ tab = false }: SettingsScreenProps) {
   };
 
   const restartTour = async () => {
-    await resetOnboarding().catch(() => {});
-    // The wizard must start from the status the service reports after the reset. Nothing may
-    // be showing the status just now, so the reload is asked for as well as the invalidation.
-    await queryClient.invalidateQueries({ queryKey: ONBOARDING_KEY });
-    await queryClient.prefetchQuery({ queryKey: ONBOARDING_KEY, queryFn: fetchOnboardingStatus });
+    await restartOnboarding.mutateAsync();
     router.push('/onboarding');
   };
 

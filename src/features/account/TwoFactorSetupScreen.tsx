@@ -1,8 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import { MY_PROFILE_KEY } from '@/core/profile';
 import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
 import { green, spectrum, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
@@ -17,11 +15,7 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import {
-  AUTHENTICATOR_SETUP_KEY,
-  enableAuthenticator,
-  startAuthenticatorSetup,
-} from './authenticatorClient';
+import { useAuthenticatorSetup, useEnableAuthenticator } from './authenticatorQueries';
 
 export const SETUP_FAILED = 'Could not start the setup.';
 export const CODE_FORMAT_MESSAGE = 'Enter the 6-digit code from your app.';
@@ -55,17 +49,8 @@ function Step({ n, text }: { n: number; text: string }) {
 export function TwoFactorSetupScreen() {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
-  const queryClient = useQueryClient();
-  const setup = useQuery({
-    queryKey: AUTHENTICATOR_SETUP_KEY,
-    queryFn: startAuthenticatorSetup,
-    // One key per visit: never refetched while open, dropped as soon as the screen closes.
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    retry: false,
-  });
+  const setup = useAuthenticatorSetup();
+  const enable = useEnableAuthenticator();
 
   const [code, setCode] = useState('');
   const [confirming, setConfirming] = useState(false);
@@ -102,8 +87,7 @@ export function TwoFactorSetupScreen() {
     setConfirming(true);
     setError(null);
     try {
-      setRecoveryCodes(await enableAuthenticator(digits));
-      void queryClient.invalidateQueries({ queryKey: MY_PROFILE_KEY });
+      setRecoveryCodes(await enable.mutateAsync(digits));
     } catch (failure) {
       setError(messageOf(failure, CONFIRM_FAILED));
     } finally {

@@ -11,9 +11,6 @@ export interface OnboardingStatus {
   totalSteps: number;
 }
 
-/** Shared by the wizard, the dashboard prompt and the Settings shortcut. */
-export const ONBOARDING_KEY = ['onboarding', 'status'] as const;
-
 const BASE = '/api/onboarding';
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -15,8 +15,8 @@ import { signIn, signOut } from '@/test/signedIn';
 import { startSignedInVault } from '@/test/signedInVault';
 import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
-import { attachmentUrl } from '@/features/vault/attachmentsClient';
-import { saveDraft, startDraft, generate } from './estateClient';
+import { attachmentUrl } from '@/features/vault/attachmentsApi';
+import { saveDraft, startDraft, generate } from './estateApi';
 import { EstateHubScreen } from './EstateHubScreen';
 import { renderEstateScreen } from '@/test/estateStack';
 

@@ -15,7 +15,7 @@ import { signOut } from '@/test/signedIn';
 import { startSignedInVault } from '@/test/signedInVault';
 import { testNavigation, topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
-import { attachmentUrl } from '@/features/vault/attachmentsClient';
+import { attachmentUrl } from '@/features/vault/attachmentsApi';
 import { renderEstateScreen } from '@/test/estateStack';
 import { EstateWidgets } from './EstateWidgets';
 

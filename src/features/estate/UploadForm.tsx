@@ -5,7 +5,7 @@ import { useDateFormat } from '@/core/dateFormat';
 import { failureText } from '@/core/messages';
 import { pickFile, type PickedFile } from '@/core/platform/files';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
-import { validateFile } from '@/features/vault/attachmentsClient';
+import { validateFile } from '@/features/vault/attachmentsApi';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { RadioGroup } from '@/ui/RadioGroup';

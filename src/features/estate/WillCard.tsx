@@ -6,7 +6,7 @@ import { useAppRouter } from '@/core/router';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { showToast } from '@/ui/toasts';
-import { openExport } from './estateClient';
+import { openExport } from './estateApi';
 import { downloadExport, openEstateFile } from './estateFiles';
 import { useMakeWillCopyCurrent } from './estateQueries';
 import {

@@ -1,5 +1,5 @@
 import { failureText } from '@/core/messages';
-import { openAttachment, openStoredFile } from '@/features/vault/attachmentsClient';
+import { openAttachment, openStoredFile } from '@/features/vault/attachmentsApi';
 import { showToast } from '@/ui/toasts';
 
 // Opening the estate's files from the hub and the tiles. A failure of any download or opening

@@ -19,7 +19,7 @@ import {
   useGenerate,
   useStartDraft,
 } from './estateQueries';
-import { fetchDraft, fetchVersions } from './estateClient';
+import { fetchDraft, fetchVersions } from './estateApi';
 
 let client: QueryClient;
 let requests: RequestRecorder<string>;

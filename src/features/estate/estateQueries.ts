@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { STALE_TIME } from '@/core/freshness';
 import type { PickedFile } from '@/core/platform/files';
 import {
   acceptVersion,
@@ -17,7 +18,7 @@ import {
   makeWillCopyCurrent,
   startDraft,
   uploadWillCopy,
-} from './estateClient';
+} from './estateApi';
 import type { EstateKind, WillCopyMetadata } from './estateRecords';
 
 // The estate's server data: its query keys, the reads with their cache rules, and the writes with
@@ -61,7 +62,7 @@ export function useEstateSchema(kind: EstateKind, enabled = true) {
   return useQuery({
     queryKey: estateSchemaKey(kind),
     queryFn: () => fetchSchema(kind),
-    staleTime: Infinity,
+    staleTime: STALE_TIME.once,
     enabled,
   });
 }

@@ -10,7 +10,7 @@ import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
 import { sessionHeaders, signIn, signOut } from '@/test/signedIn';
-import { startDraft } from './estateClient';
+import { startDraft } from './estateApi';
 import type { EstateDraft, SectionState } from './estateRecords';
 import {
   NO_CONNECTION_MESSAGE,

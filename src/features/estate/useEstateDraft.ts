@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { ApiError } from '@/core/request';
-import { fetchDraft, saveDraft } from './estateClient';
+import { fetchDraft, saveDraft } from './estateApi';
 import { ESTATE_OVERVIEW_KEY } from './estateQueries';
 import type {
   DraftContent,

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { formatDateTime, useDateFormat } from '@/core/dateFormat';
@@ -7,12 +6,8 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import {
-  fetchShareAccessLog,
-  shareAccessLogKey,
-  type ShareAccessLogEntry,
-  type ShareRecipient,
-} from './documentSharingClient';
+import type { ShareAccessLogEntry, ShareRecipient } from './documentSharingApi';
+import { useShareAccessLog } from './documentSharingQueries';
 import { dialogStyles } from './shareDialogStyles';
 
 export interface AccessLogDialogProps {
@@ -24,10 +19,7 @@ export interface AccessLogDialogProps {
 export function AccessLogDialog({ share, onClose }: AccessLogDialogProps) {
   const styles = useThemedStyles(dialogStyles);
   const pattern = useDateFormat();
-  const query = useQuery({
-    queryKey: shareAccessLogKey(share.shareId),
-    queryFn: () => fetchShareAccessLog(share.shareId),
-  });
+  const query = useShareAccessLog(share.shareId);
 
   const stamp = (entry: ShareAccessLogEntry) => formatDateTime(entry.accessedAt, pattern);
 

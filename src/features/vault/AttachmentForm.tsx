@@ -1,10 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canModify, canOpenFile, defaultOwnerId, ownerChoices } from '@/core/caller';
-import { FAMILY_MEMBERS_KEY, fetchFamilyMembers, type FamilyMember } from '@/core/familyMembers';
+import type { FamilyMember } from '@/core/familyMembersApi';
+import { useFamilyMembers } from '@/core/familyMembersQueries';
 import { failureText } from '@/core/messages';
 import { pickFile, type PickedFile } from '@/core/platform/files';
 import { useAppRouter } from '@/core/router';
@@ -34,17 +34,15 @@ import {
   type AttachmentFormValues,
 } from './attachmentFormRules';
 import {
-  ATTACHMENTS_KEY,
   fileKind,
   formatBytes,
   openAttachment,
   RECORD_FILE_TYPES,
-  updateAttachment,
-  uploadAttachment,
   validateFile,
   type Attachment,
   type AttachmentLink,
-} from './attachmentsClient';
+} from './attachmentsApi';
+import { useUpdateAttachment, useUploadAttachment } from './attachmentsQueries';
 
 export interface AttachmentFormProps {
   /** The stored file; absent for a new upload. */
@@ -71,9 +69,10 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
   const styles = useThemedStyles(makeStyles);
   const brandIcon = useBrandIconColor();
   const router = useAppRouter();
-  const client = useQueryClient();
   const insets = useSafeAreaInsets();
-  const directory = useQuery({ queryKey: FAMILY_MEMBERS_KEY, queryFn: fetchFamilyMembers });
+  const directory = useFamilyMembers();
+  const upload = useUploadAttachment();
+  const update = useUpdateAttachment();
   const members = directory.data ?? NO_MEMBERS;
 
   const isNew = item === undefined;
@@ -157,11 +156,14 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
     setMessage(null);
     try {
       const input = toInput(values);
-      if (item) await updateAttachment(item, { ...input });
+      if (item) await update.mutateAsync({ item, input });
       else if (picked) {
-        await uploadAttachment(picked, { ...input, CreatedBy: uploaderName() }, link);
+        await upload.mutateAsync({
+          file: picked,
+          fields: { ...input, CreatedBy: uploaderName() },
+          link,
+        });
       }
-      await client.invalidateQueries({ queryKey: ATTACHMENTS_KEY });
       showToast('success', item ? 'Changes saved' : 'Saved');
       router.back();
     } catch (error) {

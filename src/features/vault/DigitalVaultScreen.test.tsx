@@ -15,7 +15,7 @@ import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
-import { attachmentUrl, type Attachment } from './attachmentsClient';
+import { attachmentUrl, type Attachment } from './attachmentsApi';
 import { storedSummary } from './DigitalVaultScreen';
 import { renderVaultScreen } from '@/test/digitalVaultStack';
 

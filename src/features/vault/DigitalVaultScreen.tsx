@@ -1,22 +1,22 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { canOpenFile } from '@/core/caller';
 import { formatDate, useDateFormat } from '@/core/dateFormat';
-import { FAMILY_MEMBERS_KEY, fetchFamilyMembers, type FamilyMember } from '@/core/familyMembers';
+import type { FamilyMember } from '@/core/familyMembersApi';
+import { useFamilyMembers } from '@/core/familyMembersQueries';
 import { failureText, showAlert } from '@/core/messages';
 import type { CardMeta, VaultCardModel } from '@/ui/VaultCard';
 import { vaultSection, type VaultSection } from '@/ui/vaultSections';
 import { holderLabel, isLinkedFile, memberName } from './attachmentFormRules';
 import {
-  ATTACHMENTS_KEY,
   deleteAttachment,
   fetchAttachments,
   fileKind,
   formatBytes,
   openAttachment,
   type Attachment,
-} from './attachmentsClient';
+} from './attachmentsApi';
+import { ATTACHMENTS_KEY } from './attachmentsQueries';
 import { FilePreview } from './FilePreview';
 import type { RecordField } from './vaultListRecord';
 import { VaultListScreen } from './VaultListScreen';
@@ -106,7 +106,7 @@ export function describeFile(
 export function DigitalVaultScreen() {
   const datePattern = useDateFormat();
   // Owner names show once the directory is in; the list does not wait for it.
-  const directory = useQuery({ queryKey: FAMILY_MEMBERS_KEY, queryFn: fetchFamilyMembers });
+  const directory = useFamilyMembers();
   const members = directory.data ?? NO_MEMBERS;
 
   const describe = useCallback(

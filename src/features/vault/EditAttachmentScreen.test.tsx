@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAMILY_MEMBERS_KEY } from '@/core/familyMembers';
+import { FAMILY_MEMBERS_KEY } from '@/core/familyMembersQueries';
 import { logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
@@ -13,7 +13,7 @@ import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import type { Row } from '../../../local-vault/src/store';
-import { attachmentUrl } from './attachmentsClient';
+import { attachmentUrl } from './attachmentsApi';
 import { renderVaultScreen } from '@/test/digitalVaultStack';
 
 // Demo files of the Harrows: 1 Eleanor's passport (standalone), 2 her home insurance schedule

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { useAppRouter, useParams } from '@/core/router';
@@ -8,14 +7,14 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { AttachmentForm } from './AttachmentForm';
-import { attachmentKey, fetchAttachment } from './attachmentsClient';
+import { useAttachment } from './attachmentsQueries';
 
 /** A stored file's details: edited, or shown read-only where the caller may not change them. */
 export function EditAttachmentScreen() {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
   const id = Number(useParams().id);
-  const file = useQuery({ queryKey: attachmentKey(id), queryFn: () => fetchAttachment(id) });
+  const file = useAttachment(id);
 
   let content;
   if (file.data) {

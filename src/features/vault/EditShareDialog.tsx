@@ -3,25 +3,24 @@ import { useState } from 'react';
 import { DateField } from '@/ui/DateField';
 import { formatDateInput, toApiDateOrNull } from '@/ui/formValues';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { expiryError, updateShare, type ShareRecipient } from './documentSharingClient';
+import { expiryError, type ShareRecipient } from './documentSharingApi';
+import { useUpdateShare } from './documentSharingQueries';
 import { ShareFormDialog, useShareFormSubmit } from './ShareFormDialog';
 
 export interface EditDialogProps {
   share: ShareRecipient;
   onClose: () => void;
-  /** The screen's reload; not waited for. */
-  onDone: () => void;
 }
 
 /**
  * Changes a running share's download right and end date. The end starts as the stored calendar
  * date itself, so saving without touching it never moves it by a day.
  */
-export function EditDialog({ share, onClose, onDone }: EditDialogProps) {
+export function EditDialog({ share, onClose }: EditDialogProps) {
   const [canDownload, setCanDownload] = useState(share.canDownload);
   const [expires, setExpires] = useState(formatDateInput(share.expiresAt));
+  const update = useUpdateShare();
   const { error, setError, busy, submit } = useShareFormSubmit(
-    onDone,
     onClose,
     'Could not update the share.',
   );
@@ -32,7 +31,13 @@ export function EditDialog({ share, onClose, onDone }: EditDialogProps) {
       setError(refusal);
       return;
     }
-    await submit(() => updateShare(share.shareId, canDownload, toApiDateOrNull(expires)));
+    await submit(() =>
+      update.mutateAsync({
+        shareId: share.shareId,
+        canDownload,
+        expiresAt: toApiDateOrNull(expires),
+      }),
+    );
   };
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as platformFiles from '@/core/platform/files';
 import { THEME_MODES, renderWithTheme } from '@/test/renderWithTheme';
-import { attachmentUrl } from './attachmentsClient';
+import { attachmentUrl } from './attachmentsApi';
 import {
   FilePreview,
   fileTileLabel,

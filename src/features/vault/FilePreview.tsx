@@ -10,7 +10,7 @@ import { authHeaders } from '@/core/request';
 import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { attachmentUrl, fileKind, type Attachment, type FileKind } from './attachmentsClient';
+import { attachmentUrl, fileKind, type Attachment, type FileKind } from './attachmentsApi';
 
 /** The tile of each file kind. */
 export const FILE_KIND_STYLES: Readonly<Record<FileKind, { icon: IconName; color: string }>> = {

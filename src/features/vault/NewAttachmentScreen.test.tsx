@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAMILY_MEMBERS_KEY } from '@/core/familyMembers';
+import { FAMILY_MEMBERS_KEY } from '@/core/familyMembersQueries';
 import { logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';

@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { FAMILY_MEMBERS_KEY, fetchFamilyMembers } from '@/core/familyMembers';
+import { useFamilyMembers } from '@/core/familyMembersQueries';
 import { useAppRouter, useParams } from '@/core/router';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
@@ -17,7 +16,7 @@ export function NewAttachmentScreen() {
   const { category, userId, entityType, entityId } = useParams();
   const link = linkFromParams(entityType, entityId);
   const wanted = wantedOwnerId(userId);
-  const directory = useQuery({ queryKey: FAMILY_MEMBERS_KEY, queryFn: fetchFamilyMembers });
+  const directory = useFamilyMembers();
   // A preset owner is checked against the caller's own choices before the form takes it, so
   // the form waits for the directory only when a preset was sent.
   const waiting = wanted !== undefined && directory.isPending;

@@ -13,7 +13,7 @@ import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
-import * as attachments from './attachmentsClient';
+import * as attachments from './attachmentsApi';
 import { RecordFiles, type RecordFilesProps } from './RecordFiles';
 import { renderInStack } from '@/test/vaultStack';
 

@@ -1,4 +1,3 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
@@ -15,19 +14,15 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 import {
-  ATTACHMENTS_KEY,
-  deleteAttachment,
-  fetchHolderIds,
-  fetchRecordAttachments,
   fileKind,
   formatBytes,
   openAttachment,
   RECORD_FILE_TYPES,
-  recordAttachmentsKey,
   type Attachment,
   type RecordFileTypeKey,
   type SharedFiles,
-} from './attachmentsClient';
+} from './attachmentsApi';
+import { useDeleteAttachment, useRecordAttachments } from './attachmentsQueries';
 
 /** The brand green of the panel's heading icon, in both themes. */
 export const FILES_ICON_COLOR = primary[600];
@@ -45,16 +40,6 @@ export interface RecordFilesProps {
   shared?: SharedFiles;
   /** Called just before the add-file screen opens. */
   onNavigate?: () => void;
-}
-
-async function loadFiles(
-  entityType: RecordFileTypeKey,
-  entityId: number,
-  shared: SharedFiles | undefined,
-): Promise<Attachment[]> {
-  if (!shared) return fetchRecordAttachments(entityType, [entityId]);
-  const holders = await fetchHolderIds(shared.holderSet, shared.masterKey, entityId);
-  return fetchRecordAttachments(entityType, holders);
 }
 
 /** The query string of the add-file screen, linking the new file to this record. */
@@ -86,17 +71,13 @@ export function RecordFiles({
 }: RecordFilesProps) {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
-  const client = useQueryClient();
+  const deleteFile = useDeleteAttachment();
   const allowDelete = useAllowDelete();
   const datePattern = useDateFormat();
   const label = RECORD_FILE_TYPES[entityType].label.toLowerCase();
   const saved = typeof entityId === 'number' && entityId !== 0;
 
-  const files = useQuery({
-    queryKey: recordAttachmentsKey(entityType, entityId ?? 0, shared !== undefined),
-    queryFn: () => loadFiles(entityType, entityId ?? 0, shared),
-    enabled: saved,
-  });
+  const files = useRecordAttachments(entityType, entityId, shared);
   const rows = files.data ?? [];
 
   const mayAdd =
@@ -124,13 +105,12 @@ export function RecordFiles({
       'Delete',
       async () => {
         try {
-          await deleteAttachment(file.Id);
+          await deleteFile.mutateAsync(file.Id);
         } catch (error) {
           showAlert('Could not delete the file', failureText(error));
           return;
         }
         showToast('success', 'File deleted', file.FileName);
-        await client.invalidateQueries({ queryKey: ATTACHMENTS_KEY });
       },
     );
   };

@@ -18,11 +18,8 @@ import { ATTACHMENTS_SET } from '../../../local-vault/src/attachments';
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { insertRow } from '../../../local-vault/src/store';
-import {
-  SHARE_CONTACTS_KEY,
-  SHAREABLE_FILES_KEY,
-  type ShareRecipient,
-} from './documentSharingClient';
+import type { ShareRecipient } from './documentSharingApi';
+import { SHARE_CONTACTS_KEY, SHAREABLE_FILES_KEY, SHARES_KEY } from './documentSharingQueries';
 import { EditDialog } from './EditShareDialog';
 import { ShareDialog, type SharePreset } from './ShareDialog';
 
@@ -34,7 +31,6 @@ let vault: Vault;
 let client: QueryClient;
 let requests: RequestRecorder<WrittenRequest>;
 const onClose = jest.fn();
-const onDone = jest.fn();
 
 beforeEach(async () => {
   vault = await startLocalVault();
@@ -43,7 +39,8 @@ beforeEach(async () => {
   client = testQueryClient();
   requests.sent = [];
   onClose.mockReset();
-  onDone.mockReset();
+  // The owner's list as the screen behind the dialog holds it; a change must mark it stale.
+  client.setQueryData(SHARES_KEY, []);
 });
 
 afterEach(async () => {
@@ -55,7 +52,7 @@ async function render(ui: ReactElement, mode: 'light' | 'dark' = 'light') {
 }
 
 async function openShare(initial: SharePreset = {}, mode: 'light' | 'dark' = 'light') {
-  await render(<ShareDialog initial={initial} onClose={onClose} onDone={onDone} />, mode);
+  await render(<ShareDialog initial={initial} onClose={onClose} />, mode);
   await waitFor(() => {
     for (const key of [SHAREABLE_FILES_KEY, SHARE_CONTACTS_KEY]) {
       expect(client.getQueryState(key)?.status).toBe('success');
@@ -109,7 +106,7 @@ describe('ShareDialog', () => {
           body: `{"documentId":1,"trustedContactId":1,"canDownload":true,"expiresAt":"${localDay(0)}T00:00:00Z","message":"For the solicitor."}`,
         },
       ]);
-      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(client.getQueryState(SHARES_KEY)?.isInvalidated).toBe(true);
     });
   });
 
@@ -215,7 +212,7 @@ describe('EditDialog', () => {
   });
 
   async function openEdit(row: ShareRecipient, mode: 'light' | 'dark' = 'light') {
-    await render(<EditDialog share={row} onClose={onClose} onDone={onDone} />, mode);
+    await render(<EditDialog share={row} onClose={onClose} />, mode);
   }
 
   describe('west of UTC', () => {
@@ -242,7 +239,7 @@ describe('EditDialog', () => {
           body: '{"shareId":1,"canDownload":true,"expiresAt":"2031-05-14T00:00:00Z"}',
         },
       ]);
-      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(client.getQueryState(SHARES_KEY)?.isInvalidated).toBe(true);
     });
   });
 

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
@@ -9,23 +8,15 @@ import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import {
-  ATTACHMENTS_KEY,
-  fetchAttachments,
-  formatBytes,
-  type Attachment,
-} from './attachmentsClient';
+import { formatBytes, type Attachment } from './attachmentsApi';
+import { useAttachments } from './attachmentsQueries';
 import {
   expiryError,
-  fetchShareableFiles,
-  fetchShareContacts,
-  SHARE_CONTACTS_KEY,
-  SHAREABLE_FILES_KEY,
-  shareDocument,
   type ShareableFile,
   type ShareContact,
   type ShareId,
-} from './documentSharingClient';
+} from './documentSharingApi';
+import { useShareableFiles, useShareContacts, useShareDocument } from './documentSharingQueries';
 import { distinctChoices, idOfChoice, labelOfChoice } from './shareChoices';
 import { dialogStyles } from './shareDialogStyles';
 import { ShareFormDialog, useShareFormSubmit } from './ShareFormDialog';
@@ -41,8 +32,6 @@ export interface SharePreset {
 export interface ShareDialogProps {
   initial: SharePreset;
   onClose: () => void;
-  /** The screen's reload; not waited for. */
-  onDone: () => void;
 }
 
 const NO_FILES: readonly ShareableFile[] = [];
@@ -54,21 +43,18 @@ function hasRepeatedNames(files: readonly ShareableFile[]): boolean {
 }
 
 /** Shares one Digital Vault file with one trusted contact. Shown only while open. */
-export function ShareDialog({ initial, onClose, onDone }: ShareDialogProps) {
+export function ShareDialog({ initial, onClose }: ShareDialogProps) {
   const styles = useThemedStyles(dialogStyles);
   const pattern = useDateFormat();
-  const filesQuery = useQuery({ queryKey: SHAREABLE_FILES_KEY, queryFn: fetchShareableFiles });
-  const contactsQuery = useQuery({ queryKey: SHARE_CONTACTS_KEY, queryFn: fetchShareContacts });
+  const filesQuery = useShareableFiles();
+  const contactsQuery = useShareContacts();
+  const share = useShareDocument();
   const files = filesQuery.data ?? NO_FILES;
   const contacts = contactsQuery.data ?? NO_CONTACTS;
   // Files of the same name are told apart by size and upload date, which the vault's own list
   // holds; it is read only when two names clash.
   const clash = hasRepeatedNames(files);
-  const vaultQuery = useQuery({
-    queryKey: ATTACHMENTS_KEY,
-    queryFn: fetchAttachments,
-    enabled: clash,
-  });
+  const vaultQuery = useAttachments({ enabled: clash });
   const vaultFiles = vaultQuery.data ?? NO_ATTACHMENTS;
 
   const fileChoices = useMemo(
@@ -109,7 +95,7 @@ export function ShareDialog({ initial, onClose, onDone }: ShareDialogProps) {
     setError,
     busy,
     submit: send,
-  } = useShareFormSubmit(onDone, onClose, 'Could not share the document.');
+  } = useShareFormSubmit(onClose, 'Could not share the document.');
 
   const submit = async () => {
     if (documentId === null || contactId === null) {
@@ -122,7 +108,7 @@ export function ShareDialog({ initial, onClose, onDone }: ShareDialogProps) {
       return;
     }
     await send(() =>
-      shareDocument({
+      share.mutateAsync({
         documentId,
         trustedContactId: contactId,
         canDownload,

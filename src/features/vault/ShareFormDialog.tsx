@@ -14,16 +14,12 @@ export interface ShareFormSubmit {
   error: string | null;
   setError: (error: string | null) => void;
   busy: boolean;
-  /** Sends the change; on success reloads the screen and closes, else shows why not. */
+  /** Sends the change; on success closes (the write refreshes the lists), else shows why not. */
   submit: (send: () => Promise<unknown>) => Promise<void>;
 }
 
 /** The sending of a share form: busy while it runs, closed once it has worked. */
-export function useShareFormSubmit(
-  onDone: () => void,
-  onClose: () => void,
-  failureMessage: string,
-): ShareFormSubmit {
+export function useShareFormSubmit(onClose: () => void, failureMessage: string): ShareFormSubmit {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const submit = async (send: () => Promise<unknown>) => {
@@ -31,7 +27,6 @@ export function useShareFormSubmit(
     setError(null);
     try {
       await send();
-      onDone();
       onClose();
     } catch (failure) {
       setError(failureText(failure, failureMessage));

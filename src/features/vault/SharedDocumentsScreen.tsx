@@ -1,4 +1,3 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -18,19 +17,16 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { AccessLogDialog } from './AccessLogDialog';
-import { formatBytes } from './attachmentsClient';
+import { formatBytes } from './attachmentsApi';
 import {
-  deleteShare,
   expiresThisWeek,
-  fetchMyShares,
   formatShareEnd,
-  revokeShare,
-  SHARES_KEY,
   shareStatus,
   type DocumentShareSummary,
   type ShareRecipient,
   type ShareStatus,
-} from './documentSharingClient';
+} from './documentSharingApi';
+import { useDeleteShare, useMyShares, useRevokeShare } from './documentSharingQueries';
 import { EditDialog } from './EditShareDialog';
 import { ShareDialog, type SharePreset } from './ShareDialog';
 
@@ -85,24 +81,22 @@ export function shareRowLine(row: ShareRecipient, pattern?: string): string {
 /** The files the caller has shared with trusted contacts, and every share of each. */
 export function SharedDocumentsScreen() {
   const styles = useThemedStyles(makeStyles);
-  const client = useQueryClient();
-  const query = useQuery({ queryKey: SHARES_KEY, queryFn: fetchMyShares });
+  const query = useMyShares();
+  const revoke = useRevokeShare();
+  const deleteRecord = useDeleteShare();
   const [preset, setPreset] = useState<SharePreset | null>(null);
   const [editing, setEditing] = useState<ShareRecipient | null>(null);
   const [logOf, setLogOf] = useState<ShareRecipient | null>(null);
 
-  const refresh = () => client.invalidateQueries({ queryKey: SHARES_KEY });
-
   const [reloading, reload] = useReload(query.refetch);
 
-  /** Runs a stop or delete; the list is reloaded whether it worked or not. */
+  /** Runs a stop or delete; the write reloads the list whether it worked or not. */
   const runChange = async (call: () => Promise<void>, failureTitle: string) => {
     try {
       await call();
     } catch (error) {
       showAlert(failureTitle, failureText(error));
     }
-    await refresh();
   };
 
   const stop = (summary: DocumentShareSummary, row: ShareRecipient) =>
@@ -110,7 +104,7 @@ export function SharedDocumentsScreen() {
       'Stop sharing',
       `${row.contactName} will no longer be able to open ${summary.documentName}.`,
       'Stop sharing',
-      () => runChange(() => revokeShare(row.shareId), 'Could not stop sharing'),
+      () => runChange(() => revoke.mutateAsync(row.shareId), 'Could not stop sharing'),
     );
 
   const remove = (summary: DocumentShareSummary, row: ShareRecipient) =>
@@ -118,7 +112,7 @@ export function SharedDocumentsScreen() {
       'Delete share',
       `Remove the record of sharing ${summary.documentName} with ${row.contactName}?`,
       'Delete',
-      () => runChange(() => deleteShare(row.shareId), 'Could not delete'),
+      () => runChange(() => deleteRecord.mutateAsync(row.shareId), 'Could not delete'),
     );
 
   const summaries = (query.data ?? NO_SUMMARIES).filter((summary) => summary.recipients.length > 0);
@@ -185,20 +179,8 @@ export function SharedDocumentsScreen() {
           </>
         )}
       </QueryList>
-      {preset ? (
-        <ShareDialog
-          initial={preset}
-          onClose={() => setPreset(null)}
-          onDone={() => void refresh()}
-        />
-      ) : null}
-      {editing ? (
-        <EditDialog
-          share={editing}
-          onClose={() => setEditing(null)}
-          onDone={() => void refresh()}
-        />
-      ) : null}
+      {preset ? <ShareDialog initial={preset} onClose={() => setPreset(null)} /> : null}
+      {editing ? <EditDialog share={editing} onClose={() => setEditing(null)} /> : null}
       {logOf ? <AccessLogDialog share={logOf} onClose={() => setLogOf(null)} /> : null}
     </Screen>
   );

@@ -1,4 +1,3 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
@@ -15,16 +14,15 @@ import { TINT } from '@/ui/reports/reportTones';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { formatBytes } from './attachmentsClient';
+import { formatBytes } from './attachmentsApi';
 import {
   downloadShared,
-  fetchSharedWithMe,
   formatShareEnd,
   previewShared,
-  SHARED_WITH_ME_KEY,
   shareStatus,
   type ReceivedShare,
-} from './documentSharingClient';
+} from './documentSharingApi';
+import { useOpenSharedFile, useSharedWithMe } from './documentSharingQueries';
 
 export const SHARED_FILE_COLOR = jade;
 
@@ -33,20 +31,19 @@ const NO_ROWS: readonly ReceivedShare[] = [];
 /** The documents families have shared with the signed-in trusted contact. */
 export function SharedWithMeScreen() {
   const styles = useThemedStyles(makeStyles);
-  const client = useQueryClient();
-  const query = useQuery({ queryKey: SHARED_WITH_ME_KEY, queryFn: fetchSharedWithMe });
+  const query = useSharedWithMe();
+  const preview = useOpenSharedFile(previewShared);
+  const download = useOpenSharedFile(downloadShared);
   const [reloading, reload] = useReload(query.refetch);
   // Stopped, ended and inactive shares are never shown, whatever the service listed.
   const rows = (query.data ?? NO_ROWS).filter((row) => shareStatus(row) === 'Active');
 
-  const run = async (operation: (share: ReceivedShare) => Promise<void>, row: ReceivedShare) => {
+  const run = async (operation: typeof preview, row: ReceivedShare) => {
     try {
-      await operation(row);
+      await operation.mutateAsync(row);
     } catch (error) {
       showAlert('Could not open the document', failureText(error));
     }
-    // A share stopped or ended meanwhile goes from the list.
-    void client.invalidateQueries({ queryKey: SHARED_WITH_ME_KEY });
   };
 
   return (
@@ -73,8 +70,8 @@ export function SharedWithMeScreen() {
             <AnimatedItem key={String(row.id)} index={index}>
               <SharedCard
                 share={row}
-                onView={() => void run(previewShared, row)}
-                onDownload={() => void run(downloadShared, row)}
+                onView={() => void run(preview, row)}
+                onDownload={() => void run(download, row)}
               />
             </AnimatedItem>
           ))

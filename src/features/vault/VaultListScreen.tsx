@@ -1,10 +1,11 @@
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
 import { canCreate, canModify as callerMayModify } from '@/core/caller';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
+import { useListedRemoval } from '@/core/recordQueries';
 import { useAppRouter, useParams } from '@/core/router';
 import { useAppTheme, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
@@ -27,13 +28,8 @@ import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 import { VaultCard, type VaultCardModel } from '@/ui/VaultCard';
 import type { VaultSection } from '@/ui/vaultSections';
-import {
-  ATTACHMENTS_KEY,
-  attachmentCountsKey,
-  fetchAttachmentCounts,
-  type RecordFileTypeKey,
-  type SharedFiles,
-} from './attachmentsClient';
+import type { RecordFileTypeKey, SharedFiles } from './attachmentsApi';
+import { ATTACHMENTS_KEY, useAttachmentCounts } from './attachmentsQueries';
 import { RecordFiles } from './RecordFiles';
 import { RecordView } from './RecordView';
 import {
@@ -118,17 +114,13 @@ export function VaultListScreen<T extends VaultRecord>({
   const styles = useThemedStyles(makeStyles);
   const { resolvedMode } = useAppTheme();
   const router = useAppRouter();
-  const client = useQueryClient();
   const allowDelete = useAllowDelete();
   const { q } = useParams();
   const plural = section.label.toLowerCase();
 
   const list = useQuery({ queryKey, queryFn });
-  const counts = useQuery({
-    queryKey: attachmentCountsKey(fileType ?? ''),
-    queryFn: () => fetchAttachmentCounts(fileType ?? ''),
-    enabled: fileType !== undefined,
-  });
+  const removal = useListedRemoval(queryKey, deleteFn);
+  const counts = useAttachmentCounts(fileType);
   const fileCounts: FileCounts = (fileType !== undefined && counts.data) || NO_FILE_COUNTS;
 
   const records = list.data ?? NO_RECORDS;
@@ -195,15 +187,16 @@ export function VaultListScreen<T extends VaultRecord>({
     const fileCount = item.fileCount;
     confirmDestructive(`Remove ${noun}`, removalQuestion(name, fileCount), 'Remove', async () => {
       try {
-        await deleteFn(item.record.Id);
+        await removal.mutateAsync({
+          id: item.record.Id,
+          // The record's files went with it.
+          alsoInvalidates: fileCount > 0 ? [ATTACHMENTS_KEY] : [],
+        });
       } catch (error) {
         showAlert('Could not remove', failureText(error));
         return;
       }
       showToast('success', `${capitalised(noun)} removed`, name);
-      const refreshes = [client.invalidateQueries({ queryKey })];
-      if (fileCount > 0) refreshes.push(client.invalidateQueries({ queryKey: ATTACHMENTS_KEY }));
-      await Promise.all(refreshes);
     });
   };
 

@@ -1,5 +1,5 @@
 import { callerFromClaims } from '@/core/caller';
-import type { FamilyMember } from '@/core/familyMembers';
+import type { FamilyMember } from '@/core/familyMembersApi';
 import type { PickedFile } from '@/core/platform/files';
 import {
   holderLabel,
@@ -14,7 +14,7 @@ import {
   wantedOwnerId,
   type AttachmentFormValues,
 } from './attachmentFormRules';
-import type { Attachment } from './attachmentsClient';
+import type { Attachment } from './attachmentsApi';
 
 const OWNER = callerFromClaims({ UserId: '1', role: 'Family Owner', DisplayName: 'Eleanor' });
 const MEMBER = callerFromClaims({ UserId: '2', role: 'Family Member', DisplayName: 'James' });

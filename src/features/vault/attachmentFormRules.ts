@@ -1,5 +1,5 @@
 import { ownerChoices, type Caller, currentCaller } from '@/core/caller';
-import type { FamilyMember } from '@/core/familyMembers';
+import type { FamilyMember } from '@/core/familyMembersApi';
 import type { PickedFile } from '@/core/platform/files';
 import { decodeJwtClaims, getAccessToken } from '@/core/session';
 import type { FieldErrors } from '@/ui/fieldErrors';
@@ -10,7 +10,7 @@ import {
   type Attachment,
   type AttachmentInput,
   type AttachmentLink,
-} from './attachmentsClient';
+} from './attachmentsApi';
 
 // What the Digital Vault's upload and details form checks and saves, apart from how it looks.
 

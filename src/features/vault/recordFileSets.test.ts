@@ -1,5 +1,5 @@
 import { HOLDER_SETS } from '../../../local-vault/src/attachments';
-import { RECORD_FILE_TYPES } from './attachmentsClient';
+import { RECORD_FILE_TYPES } from './attachmentsApi';
 
 // The record kinds that can hold files are named twice: by the app, and by the service, which
 // removes a record's files with the record. The two must name the same kinds.

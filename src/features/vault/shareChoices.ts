@@ -1,4 +1,4 @@
-import type { ShareId } from './documentSharingClient';
+import type { ShareId } from './documentSharingApi';
 
 // The share dialog picks files and contacts from lists of texts. Two files or two contacts may
 // read the same, so each choice carries its row's id and every text in a list is made distinct:

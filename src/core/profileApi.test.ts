@@ -1,7 +1,7 @@
 import { startLocalVault } from '@/test/localVault';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { clearErrors, errorLog } from './errorLog';
-import { fetchMyProfile, updateMyProfile } from './profile';
+import { fetchMyProfile, updateMyProfile } from './profileApi';
 import { loginAsync, logoutAsync } from './session';
 
 beforeEach(async () => {

@@ -28,7 +28,7 @@ import {
   startDraft,
   updateWillCopy,
   uploadWillCopy,
-} from './estateClient';
+} from './estateApi';
 import type { EstateVersion, WillCopyMetadata } from './estateRecords';
 
 interface Sent {

@@ -7,7 +7,7 @@ import {
   disableAuthenticator,
   enableAuthenticator,
   startAuthenticatorSetup,
-} from './authenticatorClient';
+} from './authenticatorApi';
 
 let sentBodies: (string | null)[];
 let vaultFetch: typeof fetch;

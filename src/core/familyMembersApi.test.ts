@@ -7,7 +7,7 @@ import {
   fetchFamilyMembers,
   updateFamilyMember,
   type FamilyMember,
-} from './familyMembers';
+} from './familyMembersApi';
 import { loginAsync, logoutAsync } from './session';
 
 beforeEach(async () => {

@@ -19,7 +19,7 @@ import {
   shareDocument,
   updateShare,
   type ReceivedShare,
-} from './documentSharingClient';
+} from './documentSharingApi';
 
 interface Sent {
   method: string;

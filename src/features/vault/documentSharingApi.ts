@@ -85,18 +85,6 @@ export interface DocumentShareRequest {
   message: string | null;
 }
 
-// Query keys. The owner's all begin with "document-shares", so invalidating `SHARES_KEY` also
-// refreshes the file and contact lists and every open access log.
-
-export const SHARES_KEY = ['document-shares'] as const;
-export const SHAREABLE_FILES_KEY = ['document-shares', 'files'] as const;
-export const SHARE_CONTACTS_KEY = ['document-shares', 'contacts'] as const;
-export const SHARED_WITH_ME_KEY = ['shared-with-me'] as const;
-
-export function shareAccessLogKey(shareId: ShareId) {
-  return ['document-shares', 'log', shareId] as const;
-}
-
 /** A service id as one path segment: nothing in it can reach another route. */
 function segment(id: ShareId): string {
   return encodeURIComponent(String(id));

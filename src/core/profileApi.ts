@@ -16,8 +16,6 @@ export interface ProfileUpdate {
   TwoFactorEnabled: boolean;
 }
 
-export const MY_PROFILE_KEY = ['my-profile'] as const;
-
 export async function fetchMyProfile(): Promise<MyProfile> {
   return (await apiFetch('/Account/MyProfile')) as MyProfile;
 }

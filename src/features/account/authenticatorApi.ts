@@ -8,8 +8,6 @@ export interface AuthenticatorSetupInfo {
   sharedKey: string;
 }
 
-export const AUTHENTICATOR_SETUP_KEY = ['authenticator-setup'] as const;
-
 export function startAuthenticatorSetup(): Promise<AuthenticatorSetupInfo> {
   return apiFetch<AuthenticatorSetupInfo>('/Account/GetAuthenticatorSetupInfo', {
     method: 'POST',

@@ -1,12 +1,6 @@
-import {
-  deleteEntity,
-  encodeODataStringLiteral,
-  fetchByKey,
-  fetchCollection,
-  updateEntity,
-  withoutAnnotations,
-} from '@/core/odata';
+import { encodeODataStringLiteral, fetchCollection } from '@/core/odata';
 import { appendFile, type PickedFile } from '@/core/platform/files';
+import { createRecordClient } from '@/core/recordClient';
 import { openRemoteFile, viewRemoteFile } from '@/core/remoteFiles';
 import { API_BASE_URL, apiFetch, authHeaders } from '@/core/request';
 import { contentTypeOf, isViewable, UNKNOWN_CONTENT_TYPE } from './uploadRules';
@@ -136,27 +130,6 @@ export interface AttachmentLink {
   entityId: number;
 }
 
-// Query keys. All of them begin with "attachments", so invalidating `ATTACHMENTS_KEY` after an
-// upload, edit or deletion refreshes every list, count and panel of files at once.
-
-/** The Digital Vault list, and the prefix of every other key here. */
-export const ATTACHMENTS_KEY = ['attachments'] as const;
-
-/** One stored file. */
-export function attachmentKey(id: number) {
-  return ['attachments', id] as const;
-}
-
-/** The file counts of one record kind's list. */
-export function attachmentCountsKey(fileType: string) {
-  return ['attachments', 'counts', fileType] as const;
-}
-
-/** A record's files panel; `shared` for a shared household record. */
-export function recordAttachmentsKey(entityType: string, entityId: number, shared: boolean) {
-  return ['attachments', entityType, entityId, shared ? 'shared' : 'own'] as const;
-}
-
 /** A whole number for a $filter; anything else would change the query. */
 function numberLiteral(id: number): string {
   if (!Number.isInteger(id)) throw new TypeError(`A record id must be a whole number: ${id}`);
@@ -167,18 +140,24 @@ function entityTypeFilter(entityType: string): string {
   return `EntityType eq '${encodeODataStringLiteral(entityType)}'`;
 }
 
-/** Every file of the family, newest first. */
-export function fetchAttachments(): Promise<Attachment[]> {
-  return fetchCollection<Attachment>(SET, {
-    select: ATTACHMENT_FIELDS,
-    orderby: 'UploadedAt desc',
-  });
-}
+/**
+ * The vault files as records: the list reads every file of the family, newest first, with the
+ * fields above; one file comes with every field the service returns. New files go up through
+ * `uploadAttachment` instead of a plain create.
+ */
+export const attachmentsApi = createRecordClient<Attachment, Partial<AttachmentInput>>({
+  set: SET,
+  key: 'attachments',
+  select: ATTACHMENT_FIELDS,
+  orderby: 'UploadedAt desc',
+});
 
-/** One file with every field the service returns. */
-export function fetchAttachment(id: number): Promise<Attachment> {
-  return fetchByKey<Attachment>(SET, id);
-}
+export const {
+  list: fetchAttachments,
+  one: fetchAttachment,
+  replace: updateAttachment,
+  remove: deleteAttachment,
+} = attachmentsApi;
 
 /** From a holding record's `Id` to the number of its files of that kind. */
 export async function fetchAttachmentCounts(entityType: string): Promise<Map<number, number>> {
@@ -200,6 +179,20 @@ export async function fetchHolderIds(set: string, field: string, id: number): Pr
   return rows.map((row) => row.Id);
 }
 
+/**
+ * The files of one record, newest first: those hung on it, or, for a shared household record,
+ * those hung on any of the members' link rows that point at it.
+ */
+export async function fetchFilesOfRecord(
+  entityType: RecordFileTypeKey,
+  entityId: number,
+  shared?: SharedFiles,
+): Promise<Attachment[]> {
+  if (!shared) return fetchRecordAttachments(entityType, [entityId]);
+  const holders = await fetchHolderIds(shared.holderSet, shared.masterKey, entityId);
+  return fetchRecordAttachments(entityType, holders);
+}
+
 /** Every file held by any of the records, newest first; no request for no records. */
 export async function fetchRecordAttachments(
   entityType: string,
@@ -212,18 +205,6 @@ export async function fetchRecordAttachments(
     orderby: 'UploadedAt desc',
     filter: `${entityTypeFilter(entityType)} and (${anyOf})`,
   });
-}
-
-export function deleteAttachment(id: number): Promise<void> {
-  return deleteEntity(SET, id);
-}
-
-/** A whole replacement: the record as read, without annotations, with `changes` laid over it. */
-export function updateAttachment(
-  record: Attachment | (Record<string, unknown> & { Id: number }),
-  changes: Partial<AttachmentInput> & Record<string, unknown>,
-): Promise<unknown> {
-  return updateEntity(SET, record.Id, { ...withoutAnnotations(record), ...changes });
 }
 
 /** The JSON text of an upload's "metadata" part: the new record, then its (absent) tags. */

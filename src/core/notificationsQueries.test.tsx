@@ -5,16 +5,18 @@ import type { ReactNode } from 'react';
 import { startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
-import { clearErrors, errorLog } from './errorLog';
 import {
-  deleteNotifications,
   fetchMyNotifications,
   markAllNotificationsRead,
-  markNotificationRead,
+  type InAppNotification,
+} from './notificationsApi';
+import {
   NOTIFICATIONS_KEY,
   NOTIFICATIONS_REFETCH_MS,
+  useMarkNotificationRead,
+  useMyNotifications,
   useUnreadNotificationCount,
-} from './notifications';
+} from './notificationsQueries';
 import { loginAsync, logoutAsync } from './session';
 
 let client: QueryClient;
@@ -27,43 +29,12 @@ beforeEach(async () => {
   client = testQueryClient();
   await startLocalVault();
   await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
-  clearErrors();
 });
 
 afterEach(async () => {
   client.clear();
   jest.useRealTimers();
   await logoutAsync();
-});
-
-test('the caller’s notifications are listed, marked and deleted', async () => {
-  const rows = await fetchMyNotifications();
-  const unread = rows.filter((row) => !row.isRead);
-  expect(unread.length).toBeGreaterThan(1);
-  expect(rows[0]).toEqual({
-    id: expect.any(Number),
-    title: expect.any(String),
-    message: rows[0].message,
-    isRead: expect.any(Boolean),
-    createdDate: expect.any(String),
-  });
-
-  await markNotificationRead(unread[0].id);
-  expect((await fetchMyNotifications()).find((row) => row.id === unread[0].id)?.isRead).toBe(true);
-
-  await markAllNotificationsRead();
-  expect((await fetchMyNotifications()).every((row) => row.isRead)).toBe(true);
-
-  await deleteNotifications([rows[0].id]);
-  expect((await fetchMyNotifications()).map((row) => row.id)).not.toContain(rows[0].id);
-
-  await deleteNotifications([]);
-  expect(await fetchMyNotifications()).toEqual([]);
-});
-
-test('marking a notification that is not the caller’s fails and is logged under Notifications', async () => {
-  await expect(markNotificationRead(987654)).rejects.toMatchObject({ status: 404 });
-  expect(errorLog.getSnapshot()[0]).toMatchObject({ source: 'Notifications', status: 404 });
 });
 
 test('the unread count is 0 before the first load and after everything is read', async () => {
@@ -93,4 +64,22 @@ test('the unread count is fetched again every minute while it is shown', async (
   });
   await waitFor(() => expect(result.current).toBe(0));
   unmount();
+});
+
+test('marking one read refreshes the list and the count before it resolves', async () => {
+  const { result } = renderHook(
+    () => ({
+      list: useMyNotifications(),
+      count: useUnreadNotificationCount(),
+      markRead: useMarkNotificationRead(),
+    }),
+    { wrapper },
+  );
+  await waitFor(() => expect(result.current.list.data).toBeDefined());
+  const unread = result.current.list.data!.filter((row) => !row.isRead);
+  await act(() => result.current.markRead.mutateAsync(unread[0].id));
+  // Read again by the time the write resolves.
+  const cached = client.getQueryData<InAppNotification[]>(NOTIFICATIONS_KEY);
+  expect(cached?.find((row) => row.id === unread[0].id)?.isRead).toBe(true);
+  await waitFor(() => expect(result.current.count).toBe(unread.length - 1));
 });

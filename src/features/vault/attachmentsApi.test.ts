@@ -22,7 +22,7 @@ import {
   RECORD_FILE_TYPES,
   updateAttachment,
   uploadAttachment,
-} from './attachmentsClient';
+} from './attachmentsApi';
 
 let vault: Vault;
 let requests: { url: string; method: string; body: unknown }[];
