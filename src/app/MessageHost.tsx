@@ -12,6 +12,7 @@ import {
   neutral,
   spectrum,
   tint,
+  TINT,
   useThemedStyles,
   white,
   type ThemeTokens,
@@ -88,7 +89,7 @@ function MessageCard({
       style={[styles.card, CARD_ZOOM]}
     >
       <View style={styles.head}>
-        <View style={[styles.iconTile, { backgroundColor: `${tone.color}1A` }]}>
+        <View style={[styles.iconTile, { backgroundColor: tint(tone.color, TINT.tile) }]}>
           <Icon name={tone.icon} size={22} color={tone.color} />
         </View>
         <Text preset="title" style={styles.title}>

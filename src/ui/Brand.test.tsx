@@ -31,7 +31,7 @@ describe('VaultSpinner', () => {
     await renderWithTheme(<VaultSpinner size={20} tone="dark" label="Working" />, mode);
     expect(screen.getByRole('progressbar', { name: 'Working' })).toBeTruthy();
     expect(screen.getByTestId('vault-spinner-ring')).toHaveStyle({
-      borderColor: 'rgba(255, 255, 255, 0.25)',
+      borderColor: '#FFFFFF40',
       borderTopColor: '#FFFFFF',
       borderRightColor: '#FF2D95',
     });

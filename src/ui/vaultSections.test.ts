@@ -27,7 +27,7 @@ describe('VAULT_SECTIONS', () => {
       expect(section.color).toMatch(/^#[0-9A-F]{6}$/);
       expect(section.href).toMatch(/^\/[a-z-]+$/);
       expect(section.tile.light).toMatch(/^#[0-9A-F]{6}$/);
-      expect(section.tile.dark).toMatch(/^rgba\(\d+, \d+, \d+, 0\.\d+\)$/);
+      expect(section.tile.dark).toMatch(/^#[0-9A-F]{8}$/);
     }
   });
 });

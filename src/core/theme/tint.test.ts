@@ -1,13 +1,21 @@
 import { tint } from './tint';
 
 it.each([
-  ['#FFFFFF', 0.25, 'rgba(255, 255, 255, 0.25)'],
-  ['#7f1d1d', 0.4, 'rgba(127, 29, 29, 0.4)'],
-  ['#000000', 0, 'rgba(0, 0, 0, 0)'],
-])('lays %s at %d over a surface', (hex, opacity, expected) => {
+  ['#FFFFFF', 0.25, '#FFFFFF40'],
+  ['#859189', 0x14 / 255, '#85918914'],
+  ['#0ea5e9', 0x22 / 255, '#0ea5e922'],
+  ['#000000', 0, '#00000000'],
+  ['#7F1D1D', 1, '#7F1D1DFF'],
+])('lays %s at %d over a surface as %s', (hex, opacity, expected) => {
   expect(tint(hex, opacity)).toBe(expected);
 });
 
-it.each(['#FFF', 'FFFFFF', 'rgba(0, 0, 0, 1)', '#GGGGGG'])('refuses %p', (colour) => {
-  expect(() => tint(colour, 0.5)).toThrow(TypeError);
+it.each([
+  ['#FFF', 0.5],
+  ['FFFFFF', 0.5],
+  ['rgba(0, 0, 0, 1)', 0.5],
+  ['#000000', 1.5],
+  ['#000000', Number.NaN],
+])('refuses %p at %p', (colour, opacity) => {
+  expect(() => tint(colour, opacity)).toThrow();
 });

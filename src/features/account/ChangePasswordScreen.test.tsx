@@ -6,12 +6,12 @@ import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '@/core/session';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { startLocalVault } from '@/test/localVault';
 import { THEME_MODES } from '@/test/renderWithTheme';
+import { renderSignInStacks } from '@/test/signInStacks';
 import { stackRouteNames } from '@/test/testNavigator';
 import type { Vault } from '../../../local-vault/src/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { login } from '../../../local-vault/src/testing';
 import { checkPasswordChange } from './ChangePasswordScreen';
-import { renderSignInStacks } from '@/test/signInStacks';
 
 const NEW_PASSWORD = 'Harbour-Light-7';
 const EMAIL = DEMO_ACCOUNTS.owner;

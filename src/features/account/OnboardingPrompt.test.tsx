@@ -10,8 +10,8 @@ import { sessionHeaders, signIn as signInAs, signOut } from '@/test/signedIn';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
 import { resetOnboardingMemory } from './onboardingApi';
-import { ONBOARDING_KEY } from './onboardingQueries';
 import { OnboardingPrompt } from './OnboardingPrompt';
+import { ONBOARDING_KEY } from './onboardingQueries';
 
 const mockPush = jest.fn();
 jest.mock('@/core/router', () => ({

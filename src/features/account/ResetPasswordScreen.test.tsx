@@ -4,13 +4,13 @@ import { loginAsync, logoutAsync } from '@/core/session';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { startLocalVault } from '@/test/localVault';
 import { THEME_MODES } from '@/test/renderWithTheme';
+import { renderSignInStacks } from '@/test/signInStacks';
 import { stackRouteNames } from '@/test/testNavigator';
 import type { Vault } from '../../../local-vault/src/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { findAccountByEmail } from '../../../local-vault/src/store';
 import { login } from '../../../local-vault/src/testing';
 import { INCOMPLETE_LINK } from './ResetPasswordScreen';
-import { renderSignInStacks } from '@/test/signInStacks';
 
 const NEW_PASSWORD = 'Night Owl-42!';
 const EMAIL = DEMO_ACCOUNTS.member;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setAllowDelete } from '@/core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '@/core/messages';
 import { logoutAsync } from '@/core/session';
+import { renderVaultScreen } from '@/test/digitalVaultStack';
 import { clipboardDouble } from '@/test/doubles/clipboard';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
@@ -17,7 +18,6 @@ import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
 import { attachmentUrl, type Attachment } from './attachmentsApi';
 import { storedSummary } from './DigitalVaultScreen';
-import { renderVaultScreen } from '@/test/digitalVaultStack';
 
 // The demo Harrow family's files, newest first as the list shows them: their own, with the
 // estate documents among them (Eleanor's Life Book, her late father-in-law's Will and Life Book).

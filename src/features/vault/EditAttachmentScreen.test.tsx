@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FAMILY_MEMBERS_KEY } from '@/core/familyMembersQueries';
 import { logoutAsync } from '@/core/session';
+import { renderVaultScreen } from '@/test/digitalVaultStack';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
@@ -14,7 +15,6 @@ import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import type { Row } from '../../../local-vault/src/store';
 import { attachmentUrl } from './attachmentsApi';
-import { renderVaultScreen } from '@/test/digitalVaultStack';
 
 // Demo files of the Harrows: 1 Eleanor's passport (standalone), 2 her home insurance schedule
 // on policy 1; a Life Book version is added here as file 20.

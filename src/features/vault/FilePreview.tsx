@@ -7,7 +7,7 @@ import {
   type RemoteImageSource,
 } from '@/core/platform/files';
 import { authHeaders } from '@/core/request';
-import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { spectrum, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { attachmentUrl, fileKind, type Attachment, type FileKind } from './attachmentsApi';
@@ -87,7 +87,10 @@ function KindTile({ item, size }: { item: PreviewItem; size: number }) {
     <View
       accessible
       accessibilityLabel={`${kind} file`}
-      style={[styles.tile, { width: size, height: size, backgroundColor: `${look.color}14` }]}
+      style={[
+        styles.tile,
+        { width: size, height: size, backgroundColor: tint(look.color, TINT.chip) },
+      ]}
     >
       <Icon name={look.icon} size={Math.round(size * 0.38)} color={look.color} />
       <Text preset="tinyCaps" numberOfLines={1} style={[styles.kindLabel, { color: look.color }]}>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FAMILY_MEMBERS_KEY } from '@/core/familyMembersQueries';
 import { logoutAsync } from '@/core/session';
+import { renderVaultScreen } from '@/test/digitalVaultStack';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
@@ -13,7 +14,6 @@ import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import type { Row } from '../../../local-vault/src/store';
-import { renderVaultScreen } from '@/test/digitalVaultStack';
 
 let vault: Vault;
 let client: QueryClient;
@@ -45,7 +45,8 @@ async function show(params?: Record<string, string>, mode: 'light' | 'dark' = 'l
   await screen.findByRole('button', { name: 'Choose file' });
   // The owner's name shows once the directory is in.
   await waitFor(() => expect(client.getQueryState(FAMILY_MEMBERS_KEY)?.status).toBe('success'));
-  await act(async () => {});
+  // The cache tells its observers on a zero-delay timer; let it run so the form shows the name.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
 }
 
 function uploads(): Row[] {

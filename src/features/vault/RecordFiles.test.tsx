@@ -10,12 +10,12 @@ import { THEME_MODES } from '@/test/renderWithTheme';
 import { recordRequests, type RequestRecorder, type SentRequest } from '@/test/requestRecorder';
 import { signIn as signInAs, signOut } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
+import { renderInStack } from '@/test/vaultStack';
 import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
 import * as attachments from './attachmentsApi';
 import { RecordFiles, type RecordFilesProps } from './RecordFiles';
-import { renderInStack } from '@/test/vaultStack';
 
 function file(fields: Partial<Row> & Pick<Row, 'Id' | 'FileName'>): Row {
   return {

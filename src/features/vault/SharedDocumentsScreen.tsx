@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
-import { jade, sage, spectrum, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { jade, sage, spectrum, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Card } from '@/ui/Card';
 import { ContactLink } from '@/ui/ContactLink';
@@ -12,7 +12,6 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, PressableScale } from '@/ui/motion';
 import { QueryList } from '@/ui/QueryList';
 import { useReload } from '@/ui/reload';
-import { TINT } from '@/ui/reports/reportTones';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { failureText, showAlert } from '@/core/messages';
-import { jade, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { jade, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -10,7 +10,6 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, PressableScale } from '@/ui/motion';
 import { QueryList } from '@/ui/QueryList';
 import { useReload } from '@/ui/reload';
-import { TINT } from '@/ui/reports/reportTones';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';

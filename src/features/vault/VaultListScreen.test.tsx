@@ -16,11 +16,11 @@ import { THEME_MODES } from '@/test/renderWithTheme';
 import { recordRequests, type RequestRecorder, type SentRequest } from '@/test/requestRecorder';
 import { signIn as signInAs, signOut } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
+import { renderInStack } from '@/test/vaultStack';
 import { toastStore } from '@/ui/toasts';
 import type { VaultCardModel } from '@/ui/VaultCard';
 import { vaultSection } from '@/ui/vaultSections';
 import { VaultListScreen, type VaultListScreenProps } from './VaultListScreen';
-import { renderInStack } from '@/test/vaultStack';
 
 interface Policy {
   Id: number;

@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { PickedFile } from '@/core/platform/files';
 import { createRecordQueries, invalidateRecords } from '@/core/recordQueries';
 import {
   attachmentsApi,
@@ -10,7 +11,6 @@ import {
   type RecordFileTypeKey,
   type SharedFiles,
 } from './attachmentsApi';
-import type { PickedFile } from '@/core/platform/files';
 
 // Every key begins with "attachments", so a write that invalidates `ATTACHMENTS_KEY` refreshes
 // every list, count and panel of files at once.

@@ -16,9 +16,7 @@ describe.each(THEME_MODES)('CountChip (%s theme)', (mode) => {
       <CountChip icon="warning" label="Overdue" value={0} tone="#DC2626" />,
       mode,
     );
-    expect(StyleSheet.flatten(chip('Overdue: 0').props.style).backgroundColor).toBe(
-      'rgba(133, 145, 137, 0.08)',
-    );
+    expect(StyleSheet.flatten(chip('Overdue: 0').props.style).backgroundColor).toBe('#85918914');
     expect(StyleSheet.flatten(figure().props.style).color).toBe('#859189');
     expect(figure()).toHaveTextContent('0');
   });
@@ -28,9 +26,7 @@ describe.each(THEME_MODES)('CountChip (%s theme)', (mode) => {
       <CountChip icon="warning" label="Overdue" value={3} tone="#DC2626" />,
       mode,
     );
-    expect(StyleSheet.flatten(chip('Overdue: 3').props.style).backgroundColor).toBe(
-      'rgba(220, 38, 38, 0.08)',
-    );
+    expect(StyleSheet.flatten(chip('Overdue: 3').props.style).backgroundColor).toBe('#DC262614');
     expect(StyleSheet.flatten(figure().props.style).color).toBe('#DC2626');
     act(() => {
       jest.advanceTimersByTime(100);

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { useCountUp } from '@/ui/countUp';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { MUTED_TONE, TINT } from './reportTones';
+import { MUTED_TONE } from './reportTones';
 
 export interface CountChipProps {
   icon: IconName;

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { formatWholeNumber, useCountUp } from '@/ui/countUp';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { AnimatedItem } from '@/ui/motion';
 import { Text } from '@/ui/Text';
-import { TINT, TONES } from './reportTones';
+import { TONES } from './reportTones';
 
 export interface KpiTileProps {
   index?: number;

@@ -11,7 +11,7 @@ test('draws the initials in the member’s colour, sized to the circle', async (
     borderRadius: 25,
     borderWidth: 2,
     borderColor: '#0ea5e9',
-    backgroundColor: 'rgba(14, 165, 233, 0.13)',
+    backgroundColor: '#0ea5e922',
   });
   expect(StyleSheet.flatten(screen.getByText('JH').props.style)).toMatchObject({
     color: '#0ea5e9',

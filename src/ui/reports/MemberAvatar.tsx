@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
-import { tint } from '@/core/theme';
+import { tint, TINT } from '@/core/theme';
 import { Text } from '@/ui/Text';
 import { memberColor, memberInitials } from './memberColors';
-import { TINT } from './reportTones';
 
 export interface MemberAvatarProps {
   memberId: number;

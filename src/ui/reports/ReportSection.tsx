@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, fadeIn, MotionView, MOTION } from '@/ui/motion';
 import { Text } from '@/ui/Text';
 import { useSectionOpen } from './expandAll';
-import { TINT, TONES } from './reportTones';
+import { TONES } from './reportTones';
 
 export interface ReportSectionProps {
   /** Entrance order among the report's items. */

@@ -14,6 +14,3 @@ export type ToneName = keyof typeof TONES;
 
 /** The grey of inactive figures and empty trailing texts. */
 export const MUTED_TONE = sage;
-
-/** How strongly a tone shows through the report kit's tinted backgrounds (`tint` of the theme). */
-export const TINT = { chip: 0.08, tile: 0.1, avatar: 0.13 } as const;
