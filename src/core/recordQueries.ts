@@ -103,3 +103,8 @@ export function useListedRemoval(queryKey: QueryKey, remove: (id: number) => Pro
     },
   });
 }
+
+/** The records of a list that a screen was handed as a key and a read. */
+export function useListedRecords<T>(queryKey: QueryKey, read: () => Promise<readonly T[]>) {
+  return useQuery({ queryKey, queryFn: read });
+}

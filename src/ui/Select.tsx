@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { bronze, sage, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
@@ -7,7 +7,7 @@ import { Dialog } from './Dialog';
 import { Icon, type IconName } from './Icon';
 import { AnimatedItem, PressableScale } from './motion';
 import { Text } from './Text';
-import { FIELD_COLORS, PLACEHOLDER_COLOR } from './TextField';
+import { FieldFrame, fieldBorderColor, PLACEHOLDER_COLOR, useFieldBoxStyle } from './FieldFrame';
 
 export interface SelectProps {
   label: string;
@@ -32,9 +32,9 @@ export function Select({
   icon,
 }: SelectProps) {
   const styles = useThemedStyles(makeStyles);
-  const colors = FIELD_COLORS[useAppTheme().resolvedMode];
+  const box = useFieldBoxStyle();
+  const borderColor = fieldBorderColor(useAppTheme().resolvedMode, { error: !!errorMessage });
   const [open, setOpen] = useState(false);
-  const hasError = !!errorMessage;
 
   const choose = (option: string) => {
     onChange(option);
@@ -42,10 +42,7 @@ export function Select({
   };
 
   return (
-    <View style={[styles.field, disabled && styles.disabled]}>
-      <Text preset="label" style={styles.label}>
-        {label}
-      </Text>
+    <FieldFrame label={label} errorMessage={errorMessage} style={disabled && styles.disabled}>
       <PressableScale
         scaleTo={0.98}
         accessibilityRole="button"
@@ -53,7 +50,7 @@ export function Select({
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[styles.box, { borderColor: hasError ? colors.error : colors.idle }]}
+        style={[box, { borderColor }]}
       >
         {icon ? <Icon name={icon} size={16} color={sage} /> : null}
         <Text
@@ -66,11 +63,6 @@ export function Select({
         </Text>
         <Icon name="chevronDown" size={14} color={sage} />
       </PressableScale>
-      {hasError ? (
-        <Text preset="caption" accessibilityRole="alert" style={styles.error}>
-          {errorMessage}
-        </Text>
-      ) : null}
       <Dialog visible={open} onRequestClose={() => setOpen(false)}>
         <Text preset="title" accessibilityRole="header" style={styles.heading}>
           {label}
@@ -79,7 +71,8 @@ export function Select({
           {options.map((option, index) => {
             const selected = option === value;
             return (
-              <AnimatedItem key={option} index={index}>
+              // Options may repeat (two members of one name); each row is its own.
+              <AnimatedItem key={`${index}:${option}`} index={index}>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
@@ -99,29 +92,16 @@ export function Select({
           })}
         </ScrollView>
       </Dialog>
-    </View>
+    </FieldFrame>
   );
 }
 
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
-    field: { gap: tokens.spacing.xs + tokens.spacing.xxs },
     disabled: { opacity: 0.5 },
-    label: { color: tokens.text },
-    box: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-      minHeight: 48,
-      borderWidth: 1,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      paddingHorizontal: tokens.spacing.md,
-      backgroundColor: tokens.surface,
-    },
     value: { flex: 1, color: tokens.text },
     placeholder: { color: PLACEHOLDER_COLOR },
-    error: { color: tokens.statusDanger },
     heading: {
       color: tokens.text,
       marginBottom: tokens.spacing.md,

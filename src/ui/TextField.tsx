@@ -1,35 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
+import { TEXT_PRESETS, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import {
-  ocean,
-  primary,
-  sage,
-  spectrum,
-  useAppTheme,
-  useThemedStyles,
-  type ColorMode,
-  type ThemeTokens,
-} from '@/core/theme';
+  FIELD_COLORS,
+  FieldFrame,
+  fieldBorderColor,
+  PLACEHOLDER_COLOR,
+  useFieldBoxStyle,
+} from './FieldFrame';
 import { Icon, type IconName } from './Icon';
 import { MOTION, MotionView } from './motion';
-import { Text } from './Text';
 
-/** Border and leading-icon colours of a field, per mode. */
-export const FIELD_COLORS: Record<
-  ColorMode,
-  { idle: string; focused: string; error: string; icon: string }
-> = {
-  light: {
-    idle: spectrum.graphite[300],
-    focused: primary[600],
-    error: spectrum.red[500],
-    icon: sage,
-  },
-  dark: { idle: spectrum.graphite[650], focused: ocean[300], error: spectrum.red[500], icon: sage },
-};
-
-export const PLACEHOLDER_COLOR = spectrum.gray[400];
+export { FIELD_COLORS, PLACEHOLDER_COLOR } from './FieldFrame';
 
 const BORDER_TRANSITION = {
   transitionProperty: 'borderColor',
@@ -64,24 +47,20 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const styles = useThemedStyles(makeStyles);
-  const colors = FIELD_COLORS[useAppTheme().resolvedMode];
+  const box = useFieldBoxStyle();
+  const { resolvedMode } = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const hasError = !!errorMessage;
-  const borderColor = hasError ? colors.error : focused ? colors.focused : colors.idle;
+  const borderColor = fieldBorderColor(resolvedMode, { error: !!errorMessage, focused });
+  const iconColor = focused ? FIELD_COLORS[resolvedMode].focused : FIELD_COLORS[resolvedMode].icon;
 
   return (
-    <View style={styles.field}>
-      {label ? (
-        <Text preset="label" style={styles.label}>
-          {label}
-        </Text>
-      ) : null}
+    <FieldFrame label={label} errorMessage={errorMessage}>
       <MotionView
-        style={[styles.box, multiline && styles.boxMultiline, BORDER_TRANSITION, { borderColor }]}
+        style={[box, multiline && styles.boxMultiline, BORDER_TRANSITION, { borderColor }]}
       >
         {icon ? (
           <View style={multiline ? styles.iconTop : null}>
-            <Icon name={icon} size={16} color={focused ? colors.focused : colors.icon} />
+            <Icon name={icon} size={16} color={iconColor} />
           </View>
         ) : null}
         <TextInput
@@ -104,37 +83,20 @@ export function TextField({
         />
         {trailing}
       </MotionView>
-      {hasError ? (
-        <Text preset="caption" accessibilityRole="alert" style={styles.error}>
-          {errorMessage}
-        </Text>
-      ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    field: { gap: tokens.spacing.xs + tokens.spacing.xxs },
-    label: { color: tokens.text },
-    box: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-      minHeight: 48,
-      borderWidth: 1,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      paddingHorizontal: tokens.spacing.md,
-      backgroundColor: tokens.surface,
-    },
     boxMultiline: { alignItems: 'flex-start' as const, paddingVertical: tokens.spacing.sm },
     iconTop: { paddingTop: tokens.spacing.sm },
     input: {
+      ...TEXT_PRESETS.input,
       flex: 1,
       color: tokens.text,
       paddingVertical: tokens.spacing.sm + tokens.spacing.xxs,
     },
     inputMultiline: { minHeight: 96 },
-    error: { color: tokens.statusDanger },
   };
 }

@@ -1,21 +1,16 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { failureText, showAlert } from '@/core/messages';
 import { useAppRouter } from '@/core/router';
 import { changePasswordAsync } from '@/core/session';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
-import { Button } from '@/ui/Button';
-import { CONTROL_COLORS } from '@/ui/controlColors';
 import type { FieldErrors } from '@/ui/fieldErrors';
+import { FormBanner, FormFooter, FormPage } from '@/ui/form/FormPage';
 import { meetsPasswordRules } from '@/ui/passwordRules';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { Toast } from '@/ui/Toast';
 import { PasswordRulesChecklist } from './PasswordRulesChecklist';
 
 export type PasswordChangeField = 'current' | 'next' | 'confirm';
@@ -45,10 +40,8 @@ export function checkPasswordChange({
 }
 
 export function ChangePasswordScreen() {
-  const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
   const { logout } = useAuth();
-  const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -84,7 +77,11 @@ export function ChangePasswordScreen() {
   return (
     <Screen>
       <AppHeader title="Change Password" leading="close" onLeadingPress={router.back} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <FormPage
+        footer={
+          <FormFooter busy={submitting} onSave={() => void update()} saveLabel="Update password" />
+        }
+      >
         <TextField
           label="Current password"
           icon="lock"
@@ -124,44 +121,11 @@ export function ChangePasswordScreen() {
           onSubmitEditing={update}
           errorMessage={errors.confirm}
         />
-        {failure ? <Toast message={failure} variant="danger" /> : null}
-        <Text preset="meta" style={styles.note}>
+        <FormBanner message={failure} />
+        <Text preset="meta" tone="secondary">
           Changing your password signs you out on every device.
         </Text>
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <Button
-          label="Cancel"
-          variant="secondary"
-          disabled={submitting}
-          onPress={router.back}
-          containerStyle={styles.footerButton}
-        />
-        <Button
-          label="Update password"
-          icon="check"
-          loading={submitting}
-          onPress={update}
-          containerStyle={styles.footerButton}
-        />
-      </View>
+      </FormPage>
     </Screen>
   );
-}
-
-function makeStyles(tokens: ThemeTokens) {
-  return {
-    body: { gap: tokens.spacing.lg, padding: tokens.spacing.lg },
-    note: { color: tokens.textSecondary },
-    footer: {
-      flexDirection: 'row' as const,
-      gap: tokens.spacing.sm,
-      paddingHorizontal: tokens.spacing.lg,
-      paddingTop: tokens.spacing.md,
-      borderTopWidth: 1,
-      borderTopColor: tokens.border,
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-    },
-    footerButton: { flex: 1 },
-  };
 }

@@ -1,13 +1,14 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
 import { canOpenFile } from '@/core/caller';
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import { useFamilyMembers } from '@/core/familyMembersQueries';
+import { memberName } from '@/ui/form/pickers';
 import { failureText, showAlert } from '@/core/messages';
 import type { CardMeta, VaultCardModel } from '@/ui/VaultCard';
 import { vaultSection, type VaultSection } from '@/ui/vaultSections';
-import { holderLabel, isLinkedFile, memberName } from './attachmentFormRules';
+import { holderLabel, isLinkedFile } from './attachmentFormRules';
 import {
   deleteAttachment,
   fetchAttachments,
@@ -19,7 +20,7 @@ import {
 import { ATTACHMENTS_KEY } from './attachmentsQueries';
 import { FilePreview } from './FilePreview';
 import type { RecordField } from './vaultListRecord';
-import { VaultListScreen } from './VaultListScreen';
+import { VaultListScreen, type VaultListScreenProps } from './VaultListScreen';
 
 const SECTION: VaultSection = vaultSection('vault')!;
 
@@ -102,35 +103,32 @@ export function describeFile(
   };
 }
 
+/** What the cards of the files are written with: owner names and the user's date format. */
+export interface FileNames {
+  members: readonly FamilyMember[];
+  datePattern: string;
+}
+
+/** The Digital Vault on the shared record list. */
+export const DIGITAL_VAULT_LIST: VaultListScreenProps<Attachment, FileNames> = {
+  section: SECTION,
+  noun: 'file',
+  queryKey: ATTACHMENTS_KEY,
+  queryFn: fetchAttachments,
+  deleteFn: deleteAttachment,
+  describe: (file, { members, datePattern }) => describeFile(file, members, datePattern),
+  removeName: (file) => file.FileName,
+  empty: EMPTY,
+  summary: storedSummary,
+  copyFields: (file, { members, datePattern }) => fileCopyFields(file, members, datePattern),
+  extraFacets: fileFacets,
+};
+
 /** Every file of the family, newest first, on the shared record list. */
 export function DigitalVaultScreen() {
   const datePattern = useDateFormat();
   // Owner names show once the directory is in; the list does not wait for it.
-  const directory = useFamilyMembers();
-  const members = directory.data ?? NO_MEMBERS;
-
-  const describe = useCallback(
-    (file: Attachment) => describeFile(file, members, datePattern),
-    [members, datePattern],
-  );
-  const copyFields = useCallback(
-    (file: Attachment) => fileCopyFields(file, members, datePattern),
-    [members, datePattern],
-  );
-
-  return (
-    <VaultListScreen<Attachment>
-      section={SECTION}
-      noun="file"
-      queryKey={ATTACHMENTS_KEY}
-      queryFn={fetchAttachments}
-      deleteFn={deleteAttachment}
-      describe={describe}
-      removeName={(file) => file.FileName}
-      empty={EMPTY}
-      summary={storedSummary}
-      copyFields={copyFields}
-      extraFacets={fileFacets}
-    />
-  );
+  const members = useFamilyMembers().data ?? NO_MEMBERS;
+  const names = useMemo(() => ({ members, datePattern }), [members, datePattern]);
+  return <VaultListScreen kind={DIGITAL_VAULT_LIST} context={names} />;
 }

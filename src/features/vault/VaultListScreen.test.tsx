@@ -6,7 +6,7 @@ import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { defineSet, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '@/core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '@/core/messages';
-import { deleteEntity, fetchCollection } from '@/core/odata';
+import { createRecordClient } from '@/core/recordClient';
 import { clipboardDouble } from '@/test/doubles/clipboard';
 import { filesDouble } from '@/test/doubles/files';
 import { logoutAsync } from '@/core/session';
@@ -79,7 +79,6 @@ const ATTACHMENTS: Row[] = [
   attachment(5, 'Document', 4),
 ];
 
-const POLICIES_KEY = ['policies'];
 const SECTION = vaultSection('policy')!;
 
 function describePolicy(policy: Policy): VaultCardModel {
@@ -100,22 +99,24 @@ const summarise = jest.fn(
 /** Per-test changes to the list's set-up. */
 let overrides: Partial<VaultListScreenProps<Policy>> = {};
 
+// A record kind as a later area writes one: its client from the factory and its description.
+const policiesApi = createRecordClient<Policy>({ set: 'Policies', key: 'policies' });
+
+const POLICY_LIST: VaultListScreenProps<Policy> = {
+  section: SECTION,
+  noun: 'policy',
+  queryKey: policiesApi.keys.all,
+  queryFn: policiesApi.list,
+  deleteFn: policiesApi.remove,
+  describe: describePolicy,
+  removeName: (policy) => policy.PolicyName,
+  empty: { title: 'No policies yet', description: 'Add the family’s insurance policies.' },
+  summary: summarise,
+  fileType: 'Policy',
+};
+
 function PolicyList() {
-  return (
-    <VaultListScreen<Policy>
-      section={SECTION}
-      noun="policy"
-      queryKey={POLICIES_KEY}
-      queryFn={() => fetchCollection<Policy>('Policies')}
-      deleteFn={(id) => deleteEntity('Policies', id)}
-      describe={describePolicy}
-      removeName={(policy) => policy.PolicyName}
-      empty={{ title: 'No policies yet', description: 'Add the family’s insurance policies.' }}
-      summary={summarise}
-      fileType="Policy"
-      {...overrides}
-    />
-  );
+  return <VaultListScreen kind={{ ...POLICY_LIST, ...overrides }} />;
 }
 
 let vault: Vault;
@@ -284,7 +285,7 @@ describe('counts and empty lists', () => {
     [false, 'offers nothing to add'],
   ])('with no record and canAdd %p %s, no Print and no summary', async (canAdd) => {
     defineSet(vault.data, 'Policies', []);
-    overrides = { canAdd };
+    overrides = { canAdd: () => canAdd };
     await show();
     expect(screen.getByText('No policies yet')).toBeOnTheScreen();
     expect(screen.getByText('Add the family’s insurance policies.')).toBeOnTheScreen();
@@ -312,7 +313,7 @@ describe('counts and empty lists', () => {
   it('keeps the list under the error when a reload fails', async () => {
     await show();
     recorder.failing = { method: 'GET', path: /\/Policies$/, message: 'The vault is resting.' };
-    await act(async () => client.invalidateQueries({ queryKey: POLICIES_KEY }));
+    await act(async () => client.invalidateQueries({ queryKey: policiesApi.keys.all }));
     expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
     expect(cardTitles()).toHaveLength(10);
   });
@@ -565,7 +566,7 @@ describe('the record view', () => {
     );
     expect(await screen.findByLabelText('Details')).toBeOnTheScreen();
     vault.data.sets.get('Policies')!.rows.splice(4, 1);
-    await act(async () => client.invalidateQueries({ queryKey: POLICIES_KEY }));
+    await act(async () => client.invalidateQueries({ queryKey: policiesApi.keys.all }));
     await waitFor(() => expect(screen.queryByLabelText('Details')).toBeNull());
     expect(screen.getByText('11 policies')).toBeOnTheScreen();
   });

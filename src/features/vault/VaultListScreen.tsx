@@ -1,11 +1,11 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
 import { canCreate, canModify as callerMayModify } from '@/core/caller';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
-import { useListedRemoval } from '@/core/recordQueries';
+import { useListedRecords, useListedRemoval } from '@/core/recordQueries';
 import { useAppRouter, useParams } from '@/core/router';
 import { useAppTheme, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
@@ -52,31 +52,43 @@ export interface VaultRecord {
   CreatedBy?: string | null;
 }
 
-/** How one record kind's list is set up on the shared list screen. */
-export interface VaultListScreenProps<T extends VaultRecord> {
+/**
+ * The description of one record kind's list: all the shared list screen needs of the kind,
+ * written once as a constant of the kind's module. Functions that name ids (types, owners) get
+ * the `context` the kind's screen loads for them: the type lists, the directory, the date format.
+ */
+export interface VaultListScreenProps<T extends VaultRecord, C = undefined> {
   section: VaultSection;
   /** The record kind in the singular, lower case ("address"). */
   noun: string;
+  /** The kind's list key, from its client. */
   queryKey: QueryKey;
   /** Every record of the kind; search, facets and paging happen on the phone. */
   queryFn: () => Promise<readonly T[]>;
   deleteFn: (id: number) => Promise<unknown>;
-  describe: (record: T) => VaultCardModel;
+  describe: (record: T, context: C) => VaultCardModel;
   /** Names the record in the removal question and its toast. */
   removeName: (record: T) => string;
   empty: { title: string; description: string };
   /** The count tile's third line, over every loaded record. */
-  summary?: (records: readonly T[]) => string;
-  canAdd?: boolean;
+  summary?: (records: readonly T[], context: C) => string;
+  /** Replaces `canCreate()` for the Add action. */
+  canAdd?: (context: C) => boolean;
+  /** Replaces the caller rule `canModify` for Edit and Remove. */
   canModify?: (record: T) => boolean;
-  copyFields?: (record: T) => readonly RecordField[];
+  copyFields?: (record: T, context: C) => readonly RecordField[];
   /** The records hold files of their own, of this kind. */
   fileType?: RecordFileTypeKey;
-  extraFacets?: (record: T) => readonly string[];
+  extraFacets?: (record: T, context: C) => readonly string[];
   defaultFacet?: string;
   /** Read only without `fileType`: shared records whose files hang on members' link rows. */
   sharedFiles?: SharedFiles;
 }
+
+/** The list screen's own properties: the kind's description and what it is described with. */
+export type VaultListProps<T extends VaultRecord, C> = undefined extends C
+  ? { kind: VaultListScreenProps<T, C>; context?: C }
+  : { kind: VaultListScreenProps<T, C>; context: C };
 
 interface ListedRecord<T> {
   record: T;
@@ -92,25 +104,14 @@ const NO_RECORDS: readonly never[] = [];
 const textOf = (item: ListedRecord<unknown>) => item.search;
 const facetsOf = (item: ListedRecord<unknown>) => item.facets;
 
-/** The one list screen of the vault; each record kind hands it its own configuration. */
-export function VaultListScreen<T extends VaultRecord>({
-  section,
-  noun,
-  queryKey,
-  queryFn,
-  deleteFn,
-  describe,
-  removeName,
-  empty,
-  summary,
-  canAdd = canCreate(),
-  canModify = callerMayModify,
-  copyFields,
-  fileType,
-  extraFacets,
-  defaultFacet,
-  sharedFiles,
-}: VaultListScreenProps<T>) {
+/** The one list screen of the vault; each record kind hands it its own description. */
+export function VaultListScreen<T extends VaultRecord, C = undefined>(props: VaultListProps<T, C>) {
+  const { kind } = props;
+  const context = props.context as C;
+  const { section, noun, queryKey, queryFn, deleteFn, removeName, empty, summary } = kind;
+  const { fileType, defaultFacet, sharedFiles } = kind;
+  const canAdd = kind.canAdd ? kind.canAdd(context) : canCreate();
+  const canModify = kind.canModify ?? callerMayModify;
   const styles = useThemedStyles(makeStyles);
   const { resolvedMode } = useAppTheme();
   const router = useAppRouter();
@@ -118,7 +119,7 @@ export function VaultListScreen<T extends VaultRecord>({
   const { q } = useParams();
   const plural = section.label.toLowerCase();
 
-  const list = useQuery({ queryKey, queryFn });
+  const list = useListedRecords(queryKey, queryFn);
   const removal = useListedRemoval(queryKey, deleteFn);
   const counts = useAttachmentCounts(fileType);
   const fileCounts: FileCounts = (fileType !== undefined && counts.data) || NO_FILE_COUNTS;
@@ -128,18 +129,18 @@ export function VaultListScreen<T extends VaultRecord>({
     () =>
       records.map((record): ListedRecord<T> => {
         const fileCount = fileCounts.get(record.Id) ?? 0;
-        const card = cardWithFiles(describe(record), fileCount);
-        const reduced = toRecord(card, copyFields?.(record));
+        const card = cardWithFiles(kind.describe(record, context), fileCount);
+        const reduced = toRecord(card, kind.copyFields?.(record, context));
         return {
           record,
           card,
           summary: reduced,
           search: searchText(card, reduced),
-          facets: facets(card, extraFacets?.(record)),
+          facets: facets(card, kind.extraFacets?.(record, context)),
           fileCount,
         };
       }),
-    [records, fileCounts, describe, copyFields, extraFacets],
+    [records, fileCounts, kind, context],
   );
 
   // The search word another screen sent wins over the list's default facet.
@@ -228,7 +229,7 @@ export function VaultListScreen<T extends VaultRecord>({
     );
   } else {
     const matching = controls.filtered.length;
-    const summaryLine = records.length > 0 && summary ? summary(records) : '';
+    const summaryLine = records.length > 0 && summary ? summary(records, context) : '';
     content = (
       <ScrollView
         contentContainerStyle={styles.column}

@@ -1,8 +1,10 @@
 import { ownerChoices, type Caller, currentCaller } from '@/core/caller';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import type { PickedFile } from '@/core/platform/files';
-import { decodeJwtClaims, getAccessToken } from '@/core/session';
+import { creatorName } from '@/core/recordClient';
 import type { FieldErrors } from '@/ui/fieldErrors';
+import { maxLength, trimmedOrNull } from '@/ui/form/formRules';
+import { presetIdOf, recordIdOf } from '@/ui/form/RecordScreens';
 import {
   isRecordFileType,
   RECORD_FILE_TYPES,
@@ -69,15 +71,13 @@ export function linkFromParams(
   entityId: string | undefined,
 ): AttachmentLink | undefined {
   if (!isRecordFileType(entityType)) return undefined;
-  if (entityId === undefined || !/^\d+$/.test(entityId.trim())) return undefined;
-  const id = Number(entityId.trim());
+  const id = recordIdOf(entityId);
   return Number.isSafeInteger(id) && id > 0 ? { entityType, entityId: id } : undefined;
 }
 
-/** The `userId` parameter as a number, or undefined when it is absent or empty. */
+/** The `userId` parameter as a member's id, or undefined when it is absent, empty or no id. */
 export function wantedOwnerId(param: string | undefined): number | undefined {
-  if (param === undefined || param.trim() === '') return undefined;
-  return Number(param);
+  return presetIdOf(param);
 }
 
 /**
@@ -132,18 +132,11 @@ export function validate(
       if (refusal) errors.file = refusal;
     }
   }
-  if (values.Category.trim().length > MAX_CATEGORY_LENGTH) {
-    errors.Category = 'Keep under 100 characters.';
-  }
-  if (values.Description.length > MAX_DESCRIPTION_LENGTH) {
-    errors.Description = 'Keep under 500 characters.';
-  }
+  const category = maxLength(values.Category, MAX_CATEGORY_LENGTH, { trimmed: true });
+  if (category) errors.Category = category;
+  const description = maxLength(values.Description, MAX_DESCRIPTION_LENGTH);
+  if (description) errors.Description = description;
   return errors;
-}
-
-function trimmedOrNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
 }
 
 /** What the form saves. */
@@ -157,18 +150,6 @@ export function toInput(values: AttachmentFormValues): AttachmentInput {
 }
 
 /** The uploader as the access token names them, cut to what the service keeps. */
-export function uploaderName(token: string | null = getAccessToken()): string | null {
-  if (!token) return null;
-  const name = decodeJwtClaims(token).DisplayName;
-  return typeof name === 'string' ? name.slice(0, MAX_CREATED_BY_LENGTH) : null;
-}
-
-/** The display name of the member with that `Id`, or empty. */
-export function memberName(
-  members: readonly FamilyMember[],
-  id: number | null | undefined,
-): string {
-  if (id === null || id === undefined) return '';
-  const member = members.find((candidate) => candidate.Id === id);
-  return typeof member?.DisplayName === 'string' ? member.DisplayName : '';
+export function uploaderName(token?: string | null): string | null {
+  return creatorName(MAX_CREATED_BY_LENGTH, token);
 }
