@@ -11,6 +11,7 @@ import {
 import { useAuth } from '@/core/auth';
 import { confirmDestructive } from '@/core/messages';
 import { primary, tint, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { iconTile } from '@/ui/boxStyles';
 import { BrandLogo } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -180,15 +181,7 @@ function makeStyles(t: ThemeTokens) {
       color: white,
       letterSpacing: 1,
     },
-    lockIcon: {
-      marginTop: t.spacing.xxl,
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: tint(white, 0.12),
-    },
+    lockIcon: { ...iconTile(56, 28), marginTop: t.spacing.xxl, backgroundColor: tint(white, 0.12) },
     heading: {
       marginTop: t.spacing.lg,
       color: white,

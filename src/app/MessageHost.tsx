@@ -7,7 +7,6 @@ import {
   type MessageTone,
 } from '@/core/messages';
 import {
-  black,
   jade,
   neutral,
   spectrum,
@@ -17,6 +16,7 @@ import {
   white,
   type ThemeTokens,
 } from '@/core/theme';
+import { centredLayer, iconTile, SCRIM } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { fadeIn, MotionView, PressableScale } from '@/ui/motion';
@@ -153,13 +153,8 @@ function MessageButton({
 function makeStyles(t: ThemeTokens) {
   const dark = t.mode === 'dark';
   return {
-    root: {
-      flex: 1,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      padding: t.spacing.lg,
-    },
-    backdrop: { backgroundColor: tint(black, 0.5) },
+    root: { ...centredLayer(t) },
+    backdrop: { backgroundColor: SCRIM },
     card: {
       width: '100%' as const,
       maxWidth: 400,
@@ -170,13 +165,7 @@ function makeStyles(t: ThemeTokens) {
       elevation: t.elevation.high,
     },
     head: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.lg },
-    iconTile: {
-      width: 40,
-      height: 40,
-      borderRadius: t.radii.md + t.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    iconTile: { ...iconTile(40, t.radii.md + t.spacing.xs) },
     title: { flex: 1, color: t.text },
     message: { color: t.textSecondary },
     buttons: {

@@ -12,6 +12,7 @@ import {
   white,
   type ThemeTokens,
 } from '@/core/theme';
+import { iconTile } from '@/ui/boxStyles';
 import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
 import { QuickAddSheet } from './QuickAddSheet';
@@ -57,11 +58,7 @@ function makeStyles(tokens: ThemeTokens) {
       shadowOffset: { width: 0, height: 3 },
     },
     round: {
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(56, 28),
       backgroundColor: tokens.mode === 'dark' ? magenta[400] : accent[500],
     },
   };

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentCaller } from '@/core/caller';
 import { useAppRouter } from '@/core/router';
 import { black, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
@@ -141,14 +142,7 @@ function makeStyles(tokens: ThemeTokens) {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: tokens.border,
     },
-    iconTile: {
-      width: 40,
-      height: 40,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: colors.brandPale,
-    },
+    iconTile: { ...iconTile(40, tokens.radii.md), backgroundColor: colors.brandPale },
     label: {
       color: tokens.text,
       textAlign: 'center' as const,

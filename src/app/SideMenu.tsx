@@ -17,6 +17,7 @@ import {
   type ThemeTokens,
 } from '@/core/theme';
 import { LOOKUP_KINDS } from '@/features/household/lookupKinds';
+import { iconTile, row } from '@/ui/boxStyles';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -314,13 +315,7 @@ function SignOutRow({ onPress }: { onPress: () => void }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    menuButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    menuButton: { ...iconTile(36, 18) },
     root: { flex: 1, flexDirection: 'row' as const },
     backdrop: { backgroundColor: tint(black, 0.45) },
     panel: {
@@ -333,32 +328,18 @@ function makeStyles(tokens: ThemeTokens) {
       borderBottomRightRadius: tokens.radii.lg,
     },
     panelHead: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
+      ...row(tokens.spacing.sm),
       paddingBottom: tokens.spacing.lg,
       marginBottom: tokens.spacing.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: tokens.border,
     },
     outside: { flex: 1 },
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.lg,
-      minHeight: 44,
-      paddingVertical: tokens.spacing.sm,
-    },
+    row: { ...row(tokens.spacing.lg), minHeight: 44, paddingVertical: tokens.spacing.sm },
     topLabel: { flex: 1, color: tokens.text },
     groupTitle: { flex: 1, color: GROUP_GREY },
     groupLinks: { paddingLeft: tokens.spacing.xl },
-    tile: {
-      width: 30,
-      height: 30,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    tile: { ...iconTile(30, tokens.radii.md) },
     groupLabel: { flex: 1, color: tokens.text },
     signOut: { marginTop: tokens.spacing.sm },
     signOutLabel: { flex: 1, color: SIGN_OUT_RED },

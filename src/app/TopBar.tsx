@@ -14,6 +14,7 @@ import {
   white,
   type ThemeTokens,
 } from '@/core/theme';
+import { iconTile, row } from '@/ui/boxStyles';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -131,34 +132,19 @@ export function TopBar() {
 function makeStyles(tokens: ThemeTokens) {
   return {
     bar: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.xs,
+      ...row(tokens.spacing.xs),
       paddingHorizontal: tokens.spacing.sm,
       paddingBottom: tokens.spacing.sm,
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
-    brand: {
-      flex: 1,
-      minWidth: 0,
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-      marginLeft: tokens.spacing.xs,
-    },
+    brand: { ...row(tokens.spacing.sm), flex: 1, minWidth: 0, marginLeft: tokens.spacing.xs },
     logoRing: {
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tint(white, 0.7),
       padding: 1,
     },
-    round: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    round: { ...iconTile(36, 18) },
     badge: {
       position: 'absolute' as const,
       top: 0,
@@ -173,14 +159,10 @@ function makeStyles(tokens: ThemeTokens) {
     },
     badgeText: { color: white },
     initials: {
-      width: 34,
-      height: 34,
+      ...iconTile(34, 17),
       marginLeft: tokens.spacing.xs,
-      borderRadius: 17,
       borderWidth: 2,
       borderColor: white,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
       backgroundColor: accent[500],
     },
     initialsText: { color: white },

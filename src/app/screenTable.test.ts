@@ -1,4 +1,12 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { RECORD_FILE_TYPES } from '@/features/vault/attachmentsApi';
+import { REPORTS, reportPath, reportRouteName } from '@/ui/reports/reportCatalogue';
+import { VAULT_SECTIONS } from '@/ui/vaultSections';
+import { buildLinking } from './linking';
+import { QUICK_ADD_TILES } from './QuickAddSheet';
 import { buildScreenTable, EMAILED_LINK_ROUTES, STACK_ROUTES } from './screenTable';
+import { FULL_MENU, TRUSTED_CONTACT_MENU, type MenuRow } from './SideMenu';
 
 const A = () => null;
 const B = () => null;
@@ -29,4 +37,65 @@ test('a row enters the table only with its screen, in table order, one screen in
     { name: 'TrustedContactNew', path: 'trusted-contacts/new', component: B },
     { name: 'TrustedContactEdit', path: 'trusted-contacts/:id', component: B },
   ]);
+});
+
+describe('every path the tables link to', () => {
+  const Dummy = () => null;
+  // The table as it stands once every screen is built: a row's path is fixed before its screen.
+  const config = buildLinking(
+    buildScreenTable(STACK_ROUTES, Object.fromEntries(STACK_ROUTES.map(([name]) => [name, Dummy]))),
+  ).config!;
+
+  /** The route a path opens, tab routes as "Tabs>{tab}"; undefined when none does. */
+  function routeOf(path: string): string | undefined {
+    let state = getStateFromPath(path, config) as
+      { routes: { name: string; state?: unknown }[]; index?: number } | undefined;
+    const names: string[] = [];
+    while (state) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      names.push(route.name);
+      state = route.state as typeof state;
+    }
+    return names.length > 0 ? names.join('>') : undefined;
+  }
+
+  const menuPaths = (rows: readonly MenuRow[]) =>
+    rows.flatMap((row) => {
+      if (row.kind === 'link') return [row.link.href];
+      if (row.kind === 'group') return row.group.links.map((link) => link.href);
+      return [];
+    });
+
+  it.each([
+    ['the vault sections', VAULT_SECTIONS.map((section) => section.href)],
+    ['the full side menu', menuPaths(FULL_MENU)],
+    ['the trusted contact’s side menu', menuPaths(TRUSTED_CONTACT_MENU)],
+    ['quick add', QUICK_ADD_TILES.map((tile) => tile.href)],
+  ])('%s opens a screen of the table', (_, paths) => {
+    const unresolved = paths.filter((path) => routeOf(path) === undefined);
+    expect(unresolved).toEqual([]);
+  });
+
+  it('opens each record list’s add and edit screens from its section', () => {
+    const lists = VAULT_SECTIONS.filter((section) => section.key !== 'estate');
+    expect(
+      lists.map((section) => [routeOf(`${section.href}/new`), routeOf(`${section.href}/7`)]),
+    ).toEqual(lists.map(() => [expect.stringMatching(/New$/), expect.stringMatching(/Edit$/)]));
+  });
+
+  it('opens the record a vault file hangs on, for every kind that holds files', () => {
+    const paths = Object.entries(RECORD_FILE_TYPES).map(([key, type]) => [
+      key,
+      routeOf(type.path(5)),
+    ]);
+    expect(paths).toEqual(
+      Object.keys(RECORD_FILE_TYPES).map((key) => [key, expect.stringMatching(/Edit$/)]),
+    );
+  });
+
+  it('opens each report on its own route', () => {
+    expect(REPORTS.map((entry) => routeOf(reportPath(entry.slug)))).toEqual(
+      REPORTS.map((entry) => reportRouteName(entry.slug)),
+    );
+  });
 });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { useAppRouter } from '@/core/router';
 import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { iconTile, row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, type IconName } from './Icon';
 import { fadeIn, MotionView, PressableScale } from './motion';
@@ -111,30 +112,18 @@ function RoundButton({
 function makeStyles(tokens: ThemeTokens) {
   return {
     bar: {
+      ...row(tokens.spacing.sm),
       height: 56,
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
       paddingHorizontal: tokens.spacing.sm,
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
     slot: { width: 36, height: 36 },
-    round: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    round: { ...iconTile(36, 18) },
     titleBox: { flex: 1 },
     title: {
       color: white,
       textAlign: 'center' as const,
     },
-    actions: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.xs,
-    },
+    actions: { ...row(tokens.spacing.xs) },
   };
 }

@@ -17,6 +17,7 @@ import {
   type ColorMode,
   type ThemeTokens,
 } from '@/core/theme';
+import { pill } from './boxStyles';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 
@@ -29,6 +30,11 @@ interface BadgeColors {
   overline: string;
 }
 
+/** A pill filled with `fill`, its text and icon in white, its overline in the fill unless given. */
+function solid(fill: string, overline: string = fill): BadgeColors {
+  return { fill, text: white, icon: white, overline };
+}
+
 /** Pill and overline colours of each variant, per mode; a pill's label reads at 4.5:1 or more. */
 export const BADGE_COLORS: Record<ColorMode, Record<BadgeVariant, BadgeColors>> = {
   light: {
@@ -38,10 +44,10 @@ export const BADGE_COLORS: Record<ColorMode, Record<BadgeVariant, BadgeColors>> 
       icon: spectrum.graphite[500],
       overline: neutral[500],
     },
-    accent: { fill: accent[600], text: white, icon: white, overline: accent[600] },
-    success: { fill: green[600], text: white, icon: white, overline: green[500] },
-    warning: { fill: amber[600], text: white, icon: white, overline: amber[500] },
-    danger: { fill: red[500], text: white, icon: white, overline: red[500] },
+    accent: solid(accent[600]),
+    success: solid(green[600], green[500]),
+    warning: solid(amber[600], amber[500]),
+    danger: solid(red[500]),
     info: { fill: blue[50], text: blue[800], icon: spectrum.blue[600], overline: blue[500] },
   },
   dark: {
@@ -51,10 +57,10 @@ export const BADGE_COLORS: Record<ColorMode, Record<BadgeVariant, BadgeColors>> 
       icon: spectrum.graphite[500],
       overline: neutral[400],
     },
-    accent: { fill: accent[600], text: white, icon: white, overline: magenta[300] },
-    success: { fill: green[600], text: white, icon: white, overline: green[500] },
-    warning: { fill: amber[600], text: white, icon: white, overline: amber[500] },
-    danger: { fill: red[500], text: white, icon: white, overline: red[500] },
+    accent: solid(accent[600], magenta[300]),
+    success: solid(green[600], green[500]),
+    warning: solid(amber[600], amber[500]),
+    danger: solid(red[500]),
     info: {
       fill: tint(blue[800], 0.4),
       text: blue[200],
@@ -96,10 +102,7 @@ export function Badge({ label, variant = 'neutral', overline = false, icon }: Ba
 function makeStyles(tokens: ThemeTokens) {
   return {
     pill: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      alignSelf: 'flex-start' as const,
-      gap: tokens.spacing.xs,
+      ...pill(tokens.spacing.xs),
       borderRadius: tokens.radii.full,
       paddingHorizontal: tokens.spacing.sm + tokens.spacing.xxs,
       paddingVertical: tokens.spacing.xxs,

@@ -1,13 +1,5 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   accent,
@@ -19,6 +11,7 @@ import {
   white,
   type ThemeTokens,
 } from '@/core/theme';
+import { useLoopingValue } from './looping';
 import { Text } from './Text';
 
 const LOGO = require('@/assets/img/logo-240.png');
@@ -71,13 +64,7 @@ export interface VaultSpinnerProps {
 }
 
 export function VaultSpinner({ size = 40, tone = 'light', label = 'Loading' }: VaultSpinnerProps) {
-  const turn = useSharedValue(0);
-
-  useEffect(() => {
-    // Runs on the animation thread, so it keeps turning while the event loop is busy.
-    turn.value = withRepeat(withTiming(1, { duration: TURN_MS, easing: TURN_EASING }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [turn]);
+  const turn = useLoopingValue(0, 1, { duration: TURN_MS, easing: TURN_EASING });
 
   const ringTurn = useAnimatedStyle(() => ({
     transform: [{ rotate: `${turn.value * 360}deg` }],

@@ -12,6 +12,7 @@ import {
   type ColorMode,
   type ThemeTokens,
 } from '@/core/theme';
+import { row } from './boxStyles';
 import { VaultSpinner, type SpinnerTone } from './Brand';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, type IconName } from './Icon';
@@ -129,12 +130,7 @@ function makeStyles(tokens: ThemeTokens) {
       justifyContent: 'center' as const,
     },
     dimmed: { opacity: 0.5 },
-    content: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    content: { ...row(tokens.spacing.sm), justifyContent: 'center' as const },
     label: {},
   };
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { primary, sage, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { iconTile } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Dialog } from './Dialog';
 import { Icon, type IconName } from './Icon';
@@ -310,14 +311,7 @@ function makeStyles(t: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
     },
-    navButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: t.surfaceElevated,
-    },
+    navButton: { ...iconTile(36, 18), backgroundColor: t.surfaceElevated },
     middle: {
       paddingHorizontal: t.spacing.lg,
       paddingVertical: t.spacing.sm,
@@ -331,13 +325,7 @@ function makeStyles(t: ThemeTokens) {
       color: t.textSecondary,
       paddingVertical: t.spacing.xs,
     },
-    day: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    day: { ...iconTile(36, 18) },
     daySelected: { backgroundColor: primary[600] },
     dayToday: { borderWidth: 1.5, borderColor: brand },
     dayLabel: { color: t.text },

@@ -1,7 +1,7 @@
 import { View, type ViewProps } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
-import { CONTROL_COLORS } from './controlColors';
+import { cardSurface } from './boxStyles';
 
 export type CardProps = ViewProps;
 
@@ -13,12 +13,6 @@ export function Card({ style, ...rest }: CardProps) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    card: {
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-      borderColor: tokens.border,
-      borderWidth: 1,
-      borderRadius: tokens.radii.lg,
-      padding: tokens.spacing.lg,
-    },
+    card: { ...cardSurface(tokens), padding: tokens.spacing.lg },
   };
 }

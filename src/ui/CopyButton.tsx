@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from './boxStyles';
 import { Icon, useBrandIconColor } from './Icon';
 import { Text } from './Text';
 
@@ -73,10 +74,8 @@ export function CopyButton({ title, onCopy }: CopyButtonProps) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     button: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
+      ...row(tokens.spacing.xs + tokens.spacing.xxs),
       justifyContent: 'center' as const,
-      gap: tokens.spacing.xs + tokens.spacing.xxs,
       minHeight: 40,
       paddingHorizontal: tokens.spacing.sm,
     },

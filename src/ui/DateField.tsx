@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import { formatDate, formatHint, parseDate, toYmd, useDateFormat } from '@/core/dateFormat';
 import { useThemedStyles } from '@/core/theme';
+import { iconTile } from './boxStyles';
 import { CalendarDialog } from './CalendarDialog';
 import { Icon, useBrandIconColor } from './Icon';
 import { TextField } from './TextField';
@@ -94,12 +95,6 @@ export function DateField({
 
 function makeStyles() {
   return {
-    pick: {
-      width: 32,
-      height: 32,
-      borderRadius: 16,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    pick: { ...iconTile(32, 16) },
   };
 }

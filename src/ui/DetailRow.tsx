@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from './boxStyles';
 import { Text } from './Text';
 
 export interface DetailRowProps {
@@ -32,10 +33,8 @@ export function DetailRow({ label, value, bordered = false }: DetailRowProps) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
+      ...row(tokens.spacing.lg),
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.lg,
       paddingVertical: tokens.spacing.sm + tokens.spacing.xxs,
     },
     bordered: { borderBottomWidth: 1, borderBottomColor: tokens.border },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { black, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { centredLayer, SCRIM } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { fadeInRising, MotionView } from './motion';
 
@@ -48,13 +49,8 @@ export function Dialog({ visible, onRequestClose, children }: DialogProps) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    root: {
-      flex: 1,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      padding: tokens.spacing.lg,
-    },
-    backdrop: { backgroundColor: tint(black, 0.5) },
+    root: { ...centredLayer(tokens) },
+    backdrop: { backgroundColor: SCRIM },
     card: {
       width: '100%' as const,
       maxWidth: 448,

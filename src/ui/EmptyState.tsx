@@ -1,6 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile } from './boxStyles';
 import { Button } from './Button';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
@@ -77,11 +78,7 @@ function makeStyles(tokens: ThemeTokens) {
     },
     texts: { alignItems: 'center' as const, gap: tokens.spacing.sm },
     tile: {
-      width: 80,
-      height: 80,
-      borderRadius: tokens.radii.lg + tokens.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(80, tokens.radii.lg + tokens.spacing.xs),
       backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
       marginBottom: tokens.spacing.sm,
     },

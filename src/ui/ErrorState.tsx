@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { spectrum, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile } from './boxStyles';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { fadeIn, MotionView } from './motion';
@@ -61,11 +62,7 @@ function makeStyles(tokens: ThemeTokens) {
     },
     texts: { alignItems: 'center' as const, gap: tokens.spacing.sm },
     tile: {
-      width: 64,
-      height: 64,
-      borderRadius: tokens.radii.lg,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(64, tokens.radii.lg),
       backgroundColor: tokens.mode === 'light' ? spectrum.red[100] : tint(spectrum.red[500], 0.16),
       marginBottom: tokens.spacing.sm,
     },

@@ -10,6 +10,7 @@ import {
   type ColorMode,
   type ThemeTokens,
 } from '@/core/theme';
+import { row } from './boxStyles';
 import { Text } from './Text';
 
 /** Border and leading-icon colours of a field, per mode. */
@@ -80,9 +81,7 @@ function makeStyles(tokens: ThemeTokens) {
     field: { gap: tokens.spacing.xs + tokens.spacing.xxs },
     label: { color: tokens.text },
     box: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
+      ...row(tokens.spacing.sm),
       minHeight: 48,
       borderWidth: 1,
       borderRadius: tokens.radii.md + tokens.spacing.xs,

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
 import type { ListControls } from './listControls';
@@ -86,9 +87,7 @@ function makeStyles(tokens: ThemeTokens) {
     bar: { gap: tokens.spacing.md },
     chips: { gap: tokens.spacing.sm, paddingVertical: tokens.spacing.xxs },
     chip: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.xs,
+      ...row(tokens.spacing.xs),
       minHeight: 32,
       paddingHorizontal: tokens.spacing.md,
       borderRadius: tokens.radii.full,

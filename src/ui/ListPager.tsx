@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { sage, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile } from './boxStyles';
 import { Icon, type IconName } from './Icon';
 import { PAGE_SIZES, type ListControls, type PageSize } from './listControls';
 import { PressableScale } from './motion';
@@ -88,14 +89,10 @@ function makeStyles(tokens: ThemeTokens) {
       paddingBottom: tokens.spacing.md + tokens.spacing.xxs,
     },
     pageButton: {
-      width: 36,
-      height: 36,
+      ...iconTile(36, tokens.radii.md),
       marginBottom: tokens.spacing.xs + tokens.spacing.xxs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
       borderWidth: 1,
       borderColor: tokens.border,
-      borderRadius: tokens.radii.md,
     },
     pageButtonDisabled: { opacity: 0.4 },
   };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { useThemedStyles } from '@/core/theme';
+import { iconTile } from './boxStyles';
 import { VaultSpinner } from './Brand';
 import { Icon, useBrandIconColor } from './Icon';
 import { TextField, type TextFieldProps } from './TextField';
@@ -87,12 +88,6 @@ export function PasswordField({ onBeforeReveal, label, ...field }: PasswordField
 
 function makeStyles() {
   return {
-    toggle: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    toggle: { ...iconTile(36, 18) },
   };
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { sage, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { cardSurface, iconTile, row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { fadeIn, MOTION, MotionView } from './motion';
@@ -61,25 +62,10 @@ export function Section({ title, open, onToggle, children, icon, iconColor }: Se
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    card: {
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-      borderColor: tokens.border,
-      borderWidth: 1,
-      borderRadius: tokens.radii.lg,
-      overflow: 'hidden' as const,
-    },
-    header: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
-      padding: tokens.spacing.lg,
-    },
+    card: { ...cardSurface(tokens), overflow: 'hidden' as const },
+    header: { ...row(tokens.spacing.md), padding: tokens.spacing.lg },
     tile: {
-      width: 32,
-      height: 32,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(32, tokens.radii.md),
       backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
     },
     title: { flex: 1, color: tokens.text },

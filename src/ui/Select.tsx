@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 
 import { bronze, sage, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Dialog } from './Dialog';
+import { FieldFrame, fieldBorderColor, PLACEHOLDER_COLOR, useFieldBoxStyle } from './FieldFrame';
 import { Icon, type IconName } from './Icon';
 import { AnimatedItem, PressableScale } from './motion';
 import { Text } from './Text';
-import { FieldFrame, fieldBorderColor, PLACEHOLDER_COLOR, useFieldBoxStyle } from './FieldFrame';
 
 export interface SelectProps {
   label: string;
@@ -108,10 +109,8 @@ function makeStyles(tokens: ThemeTokens) {
     },
     list: { maxHeight: 320 },
     row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
+      ...row(tokens.spacing.sm),
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.sm,
       paddingVertical: tokens.spacing.md,
       paddingHorizontal: tokens.spacing.md,
       borderRadius: tokens.radii.md,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { neutral, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { iconTile, row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
 import { AnimatedItem } from './motion';
@@ -54,19 +55,11 @@ function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
     box: {
-      width: 20,
-      height: 20,
-      borderRadius: 6,
+      ...iconTile(20, 6),
       borderWidth: 2,
       borderColor: tokens.mode === 'light' ? neutral[400] : neutral[500],
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
     },
     checked: { backgroundColor: brand, borderColor: brand },
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.lg,
-    },
+    row: { ...row(tokens.spacing.lg) },
   };
 }

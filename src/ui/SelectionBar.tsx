@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { confirmDestructive } from '@/core/messages';
 import { red, tint, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from './boxStyles';
 import { PressableScale } from './motion';
 import { countedNoun } from './selection';
 import { Text } from './Text';
@@ -105,11 +106,9 @@ function makeStyles(tokens: ThemeTokens) {
   const light = tokens.mode === 'light';
   return {
     bar: {
-      flexDirection: 'row' as const,
+      ...row(tokens.spacing.sm),
       flexWrap: 'wrap' as const,
-      alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
-      gap: tokens.spacing.sm,
     },
     count: { color: tokens.textSecondary },
     buttons: {

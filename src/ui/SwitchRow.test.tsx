@@ -3,17 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { SwitchRow } from './SwitchRow';
 
+const ALLOW_DELETE = {
+  label: 'Allow delete',
+  description: 'Show delete buttons in lists.',
+  icon: 'trash',
+} as const;
+
 describe.each(THEME_MODES)('SwitchRow (%s theme)', (mode) => {
   it('shows the value it is given and reports the new one', async () => {
     const onValueChange = jest.fn();
     await renderWithTheme(
-      <SwitchRow
-        label="Allow delete"
-        description="Show delete buttons in lists."
-        value={false}
-        onValueChange={onValueChange}
-        icon="trash"
-      />,
+      <SwitchRow {...ALLOW_DELETE} value={false} onValueChange={onValueChange} />,
       mode,
     );
     expect(screen.getByText('Show delete buttons in lists.')).toBeOnTheScreen();

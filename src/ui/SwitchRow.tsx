@@ -1,6 +1,7 @@
 import { Switch, View } from 'react-native';
 
 import { neutral, night, primary, sage, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { cardSurface, iconTile, row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { Text } from './Text';
@@ -60,26 +61,9 @@ export function SwitchRow({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
-      paddingVertical: tokens.spacing.md,
-    },
-    bordered: {
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-      borderColor: tokens.border,
-      borderWidth: 1,
-      borderRadius: tokens.radii.lg,
-      paddingHorizontal: tokens.spacing.lg,
-    },
-    tile: {
-      width: 32,
-      height: 32,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    row: { ...row(tokens.spacing.md), paddingVertical: tokens.spacing.md },
+    bordered: { ...cardSurface(tokens), paddingHorizontal: tokens.spacing.lg },
+    tile: { ...iconTile(32, tokens.radii.md) },
     tileOn: { backgroundColor: CONTROL_COLORS[tokens.mode].brandPale },
     tileOff: { backgroundColor: tokens.mode === 'light' ? neutral[100] : night[600] },
     texts: { flex: 1, gap: tokens.spacing.xxs },

@@ -8,6 +8,7 @@ import {
   type ColorMode,
   type ThemeTokens,
 } from '@/core/theme';
+import { row } from './boxStyles';
 import { Icon, type IconName } from './Icon';
 import { fadeInRising, fadeOutRising, MOTION, MotionView } from './motion';
 import { Text } from './Text';
@@ -55,9 +56,7 @@ function makeStyles(t: ThemeTokens) {
   const fills = TOAST_FILLS[t.mode];
   return {
     banner: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: t.spacing.sm,
+      ...row(t.spacing.sm),
       paddingVertical: t.spacing.md,
       paddingHorizontal: t.spacing.lg,
       borderRadius: t.radii.md,

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { sage, spectrum, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Badge, type BadgeVariant } from './Badge';
+import { iconTile, row } from './boxStyles';
 import { Card } from './Card';
 import type { FactTone } from './cardValues';
 import { CopyButton } from './CopyButton';
@@ -276,26 +277,12 @@ function makeStyles(tokens: ThemeTokens) {
       gap: tokens.spacing.md,
       padding: tokens.spacing.md,
     },
-    tile: {
-      width: 44,
-      height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    tile: { ...iconTile(44, tokens.radii.md + tokens.spacing.xs) },
     column: { flex: 1, gap: tokens.spacing.xs },
-    overlineRow: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    overlineRow: { ...row(tokens.spacing.sm) },
     overline: { flex: 1 },
     title: { color: tokens.text },
-    metaLine: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.xs + tokens.spacing.xxs,
-    },
+    metaLine: { ...row(tokens.spacing.xs + tokens.spacing.xxs) },
     metaText: { flex: 1, color: tokens.textSecondary },
     metaStrong: { color: tokens.text },
     facts: {
@@ -329,21 +316,13 @@ function makeStyles(tokens: ThemeTokens) {
     cell: { flex: 1, justifyContent: 'center' as const },
     cellDivided: { borderLeftWidth: 1, borderLeftColor: tokens.border },
     barButton: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
+      ...row(tokens.spacing.xs + tokens.spacing.xxs),
       justifyContent: 'center' as const,
-      gap: tokens.spacing.xs + tokens.spacing.xxs,
       minHeight: 40,
       paddingHorizontal: tokens.spacing.sm,
     },
     barLabel: {},
-    viewOnly: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      gap: tokens.spacing.xs,
-      minHeight: 40,
-    },
+    viewOnly: { ...row(tokens.spacing.xs), justifyContent: 'center' as const, minHeight: 40 },
     viewOnlyText: { color: META_ICON_COLOR },
   };
 }

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from './boxStyles';
 import {
   barPercents,
   categoryAnchor,
@@ -276,11 +277,7 @@ function makeStyles(t: ThemeTokens) {
       overflow: 'hidden' as const,
     },
     fill: { height: 8, borderRadius: t.radii.full },
-    donut: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: t.spacing.lg,
-    },
+    donut: { ...row(t.spacing.lg) },
     ring: { width: DONUT.size, height: DONUT.size },
     center: {
       position: 'absolute' as const,
@@ -299,11 +296,7 @@ function makeStyles(t: ThemeTokens) {
       marginTop: t.spacing.xxs,
     },
     legend: { flex: 1, gap: t.spacing.sm },
-    legendRow: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: t.spacing.sm,
-    },
+    legendRow: { ...row(t.spacing.sm) },
     dot: { width: 10, height: 10, borderRadius: 5 },
     legendLabel: { flexShrink: 1, color: t.text },
     legendValue: {
@@ -317,11 +310,7 @@ function makeStyles(t: ThemeTokens) {
       flexWrap: 'wrap' as const,
       gap: t.spacing.lg,
     },
-    lineLegendItem: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: t.spacing.xs + t.spacing.xxs,
-    },
+    lineLegendItem: { ...row(t.spacing.xs + t.spacing.xxs) },
     swatch: { width: 14, height: 4, borderRadius: 2 },
   };
 }

@@ -41,6 +41,15 @@ function paleOverDeep(scale: { 50: string; 900: string }): SectionTile {
 export const BRAND_TILE: SectionTile = { light: primary[50], dark: tint(ocean[800], 0.6) };
 export const BRAND_SECTION_COLOR = jade;
 
+type Hue =
+  'red' | 'indigo' | 'teal' | 'emerald' | 'rose' | 'amber' | 'sky' | 'violet' | 'cyan' | 'pink';
+
+/** An area coloured from a common scale: its middle shade on its palest, or deepest, tile. */
+function scaled(key: string, label: string, href: string, icon: IconName, hue: Hue): VaultSection {
+  const scale = spectrum[hue];
+  return { key, label, href, icon, color: scale[500], tile: paleOverDeep(scale) };
+}
+
 /** The vault's twelve areas, in the order of the dashboard grid. Never changed at run time. */
 export const VAULT_SECTIONS: readonly VaultSection[] = [
   {
@@ -51,70 +60,14 @@ export const VAULT_SECTIONS: readonly VaultSection[] = [
     color: bronze,
     tile: { light: accent[50], dark: tint(magenta[700], 0.25) },
   },
-  {
-    key: 'liability',
-    label: 'Liabilities',
-    href: '/liability',
-    icon: 'liability',
-    color: spectrum.red[500],
-    tile: paleOverDeep(spectrum.red),
-  },
-  {
-    key: 'account',
-    label: 'Accounts',
-    href: '/financial-account',
-    icon: 'bank',
-    color: spectrum.indigo[500],
-    tile: paleOverDeep(spectrum.indigo),
-  },
-  {
-    key: 'document',
-    label: 'Documents',
-    href: '/document',
-    icon: 'document',
-    color: spectrum.teal[500],
-    tile: paleOverDeep(spectrum.teal),
-  },
-  {
-    key: 'policy',
-    label: 'Policies',
-    href: '/policy',
-    icon: 'policy',
-    color: spectrum.emerald[500],
-    tile: paleOverDeep(spectrum.emerald),
-  },
-  {
-    key: 'address',
-    label: 'Addresses',
-    href: '/address',
-    icon: 'address',
-    color: spectrum.rose[500],
-    tile: paleOverDeep(spectrum.rose),
-  },
-  {
-    key: 'utility',
-    label: 'Utilities',
-    href: '/utility',
-    icon: 'utility',
-    color: spectrum.amber[500],
-    tile: paleOverDeep(spectrum.amber),
-  },
-  {
-    key: 'vehicle',
-    label: 'Vehicles',
-    href: '/vehicle',
-    icon: 'vehicle',
-    color: spectrum.sky[500],
-    tile: paleOverDeep(spectrum.sky),
-  },
-  {
-    key: 'subscription',
-    label: 'Subscriptions',
-    href: '/subscription',
-    icon: 'subscription',
-    color: spectrum.violet[500],
-    tile: paleOverDeep(spectrum.violet),
-  },
+  scaled('liability', 'Liabilities', '/liability', 'liability', 'red'),
+  scaled('account', 'Accounts', '/financial-account', 'bank', 'indigo'),
+  scaled('document', 'Documents', '/document', 'document', 'teal'),
+  scaled('policy', 'Policies', '/policy', 'policy', 'emerald'),
+  scaled('address', 'Addresses', '/address', 'address', 'rose'),
+  scaled('utility', 'Utilities', '/utility', 'utility', 'amber'),
+  scaled('vehicle', 'Vehicles', '/vehicle', 'vehicle', 'sky'),
+  scaled('subscription', 'Subscriptions', '/subscription', 'subscription', 'violet'),
   {
     key: 'vault',
     label: 'Digital Vault',
@@ -123,22 +76,8 @@ export const VAULT_SECTIONS: readonly VaultSection[] = [
     color: spectrum.slate[500],
     tile: { light: spectrum.slate[100], dark: tint(spectrum.slate[800], 0.6) },
   },
-  {
-    key: 'reminder',
-    label: 'Reminders',
-    href: '/reminder',
-    icon: 'reminder',
-    color: spectrum.cyan[500],
-    tile: paleOverDeep(spectrum.cyan),
-  },
-  {
-    key: 'estate',
-    label: 'Life Book & Will',
-    href: '/estate',
-    icon: 'lifebook',
-    color: spectrum.pink[500],
-    tile: paleOverDeep(spectrum.pink),
-  },
+  scaled('reminder', 'Reminders', '/reminder', 'reminder', 'cyan'),
+  scaled('estate', 'Life Book & Will', '/estate', 'lifebook', 'pink'),
 ];
 
 /** The area with exactly this key, or undefined. */

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { failureText } from '@/core/messages';
 import { RESET_REQUESTED, requestPasswordReset } from '@/core/session';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile, row } from '@/ui/boxStyles';
 import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Dialog } from '@/ui/Dialog';
@@ -131,17 +132,9 @@ export function ForgotPasswordDialog({
 function makeStyles(tokens: ThemeTokens) {
   return {
     body: { gap: tokens.spacing.lg },
-    heading: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
-    },
+    heading: { ...row(tokens.spacing.md) },
     iconTile: {
-      width: 40,
-      height: 40,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(40, tokens.radii.md + tokens.spacing.xs),
       backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
     },
     title: { color: tokens.text },

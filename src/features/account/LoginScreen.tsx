@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useAuth } from '@/core/auth';
 import { failureText } from '@/core/messages';
@@ -23,12 +16,14 @@ import {
   white,
   type ThemeTokens,
 } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
 import { BrandLogo, TAGLINE } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { fadeInDropping, fadeInRising, MotionView } from '@/ui/motion';
 import { PasswordField } from '@/ui/PasswordField';
 import { RadialWash, type GradientStop } from '@/ui/RadialWash';
+import { useLoopingValue } from '@/ui/looping';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -53,6 +48,7 @@ export const WIDE_LAYOUT_MIN_WIDTH = 768;
 const CARD_MAX_WIDTH = 1100;
 const GOLD = accent[500];
 const BREATH_MS = 2200;
+const BREATH_EASING = Easing.inOut(Easing.ease);
 const ENTRY_MS = 500;
 const FORM_ENTRY_DELAY_MS = 150;
 
@@ -83,15 +79,11 @@ function faint(color: string): readonly GradientStop[] {
 }
 
 function BreathingLogo({ size }: { size: number }) {
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    scale.value = withRepeat(
-      withTiming(1.05, { duration: BREATH_MS, easing: Easing.inOut(Easing.ease) }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(scale);
-  }, [scale]);
+  const scale = useLoopingValue(1, 1.05, {
+    duration: BREATH_MS,
+    easing: BREATH_EASING,
+    reverse: true,
+  });
   const breathing = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Animated.View style={breathing}>
@@ -275,11 +267,9 @@ function makeStyles(tokens: ThemeTokens) {
     passwordBlock: { gap: tokens.spacing.sm },
     forgot: { alignItems: 'flex-end' as const },
     registerLine: {
-      flexDirection: 'row' as const,
+      ...row(tokens.spacing.xs),
       flexWrap: 'wrap' as const,
       justifyContent: 'center' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.xs,
     },
     muted: { color: SIGNED_OUT_MUTED },
   };

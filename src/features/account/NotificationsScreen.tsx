@@ -10,6 +10,7 @@ import {
 } from '@/core/notificationsQueries';
 import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
+import { cardSurface } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
@@ -176,14 +177,11 @@ function makeStyles(tokens: ThemeTokens) {
     caption: { color: tokens.textSecondary },
     cardBox: { flex: 1 },
     card: {
+      ...cardSurface(tokens),
       flexDirection: 'row' as const,
       alignItems: 'flex-start' as const,
       gap: tokens.spacing.lg,
       padding: tokens.spacing.lg,
-      borderRadius: tokens.radii.lg,
-      borderWidth: 1,
-      borderColor: tokens.border,
-      backgroundColor: colors.surface,
     },
     unreadCard: { backgroundColor: colors.brandPale, borderColor: colors.brand },
     texts: { flex: 1, gap: tokens.spacing.xs },

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { currentCaller } from '@/core/caller';
 import { useAppRouter } from '@/core/router';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
 import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
@@ -67,11 +68,7 @@ function makeStyles(tokens: ThemeTokens) {
       padding: tokens.spacing.lg,
       gap: tokens.spacing.lg,
     },
-    line: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    line: { ...row(tokens.spacing.sm) },
     text: { flex: 1, color: tokens.text },
     buttons: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
   };

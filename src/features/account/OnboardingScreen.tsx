@@ -6,6 +6,7 @@ import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
 import { green, neutral, night, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { CONTROL_COLORS } from '@/ui/controlColors';
@@ -322,13 +323,7 @@ function makeStyles(tokens: ThemeTokens) {
     },
     fill: { height: 6, borderRadius: tokens.radii.full, backgroundColor: colors.brand },
     dots: { flexDirection: 'row' as const, justifyContent: 'space-between' as const },
-    dot: {
-      width: 36,
-      height: 36,
-      borderRadius: tokens.radii.full,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    dot: { ...iconTile(36, tokens.radii.full) },
     dotShown: { backgroundColor: colors.brand },
     dotDone: { backgroundColor: light ? green[600] : green[500] },
     dotOther: { backgroundColor: light ? neutral[200] : night[600] },
@@ -338,23 +333,11 @@ function makeStyles(tokens: ThemeTokens) {
     actions: { gap: tokens.spacing.sm },
     stops: { gap: tokens.spacing.lg },
     stop: { flexDirection: 'row' as const, gap: tokens.spacing.lg },
-    stopTile: {
-      width: 36,
-      height: 36,
-      borderRadius: tokens.radii.md,
-      backgroundColor: colors.brandPale,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    stopTile: { ...iconTile(36, tokens.radii.md), backgroundColor: colors.brandPale },
     stopTexts: { flex: 1, gap: tokens.spacing.xxs },
     stopTitle: { color: tokens.text },
     stopText: { color: tokens.textSecondary },
-    footer: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      justifyContent: 'space-between' as const,
-      gap: tokens.spacing.sm,
-    },
+    footer: { ...row(tokens.spacing.sm), justifyContent: 'space-between' as const },
     footerEnd: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     skip: { color: colors.brand },
   };

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
 import { Icon } from '@/ui/Icon';
 import { PASSWORD_RULES } from '@/ui/passwordRules';
 import { Text } from '@/ui/Text';
@@ -41,11 +42,7 @@ export function PasswordRulesChecklist({ password }: { password: string }) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     list: { gap: tokens.spacing.xs + tokens.spacing.xxs },
-    line: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    line: { ...row(tokens.spacing.sm) },
     label: { color: tokens.textSecondary },
     labelMet: { color: tokens.text },
   };

@@ -7,6 +7,7 @@ import { openLink } from '@/core/platform/links';
 import { useAppRouter } from '@/core/router';
 import { REGISTRATION_ACCEPTED, registerAsync } from '@/core/session';
 import { primary, spectrum, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { iconTile } from '@/ui/boxStyles';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
@@ -397,24 +398,14 @@ function makeStyles(t: ThemeTokens) {
       textAlign: 'center' as const,
     },
     successIcon: {
+      ...iconTile(64, 32),
       alignSelf: 'center' as const,
-      width: 64,
-      height: 64,
-      borderRadius: 32,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
       backgroundColor: primary[50],
     },
     successText: { color: SIGNED_OUT_MUTED, textAlign: 'center' as const },
     steps: { flexDirection: 'row' as const },
     stepColumn: { flex: 1, alignItems: 'center' as const, gap: t.spacing.xs },
-    stepBadge: {
-      width: 32,
-      height: 32,
-      borderRadius: 16,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    stepBadge: { ...iconTile(32, 16) },
     stepPassed: { backgroundColor: primary[50] },
     stepCurrent: { backgroundColor: primary[600] },
     stepLater: { backgroundColor: spectrum.gray[100] },

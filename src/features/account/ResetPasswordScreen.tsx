@@ -5,6 +5,7 @@ import { failureText } from '@/core/messages';
 import { useParams } from '@/core/router';
 import { confirmPasswordResetAsync } from '@/core/session';
 import { primary, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile } from '@/ui/boxStyles';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -161,14 +162,7 @@ function makeStyles(tokens: ThemeTokens) {
     heading: { color: SIGNED_OUT_TEXT },
     text: { color: SIGNED_OUT_MUTED, textAlign: 'center' as const },
     done: { alignItems: 'center' as const, gap: tokens.spacing.lg },
-    doneIcon: {
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: primary[50],
-    },
+    doneIcon: { ...iconTile(56, 28), backgroundColor: primary[50] },
     wide: { alignSelf: 'stretch' as const },
   };
 }

@@ -25,6 +25,7 @@ import { useAppRouter } from '@/core/router';
 import { createStore, useStore } from '@/core/store';
 import { useAppTheme, useThemedStyles, type ThemePreference, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -514,21 +515,9 @@ function makeStyles(tokens: ThemeTokens) {
     choiceFaceChecked: { color: colors.brand },
     choicePattern: { color: tokens.textSecondary },
     linkList: { paddingVertical: 0 },
-    linkRow: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.lg,
-      paddingVertical: tokens.spacing.lg,
-    },
+    linkRow: { ...row(tokens.spacing.lg), paddingVertical: tokens.spacing.lg },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
-    tile: {
-      width: 36,
-      height: 36,
-      borderRadius: tokens.radii.md,
-      backgroundColor: colors.brandPale,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    tile: { ...iconTile(36, tokens.radii.md), backgroundColor: colors.brandPale },
     linkTexts: { flex: 1, gap: tokens.spacing.xxs },
     linkLabel: { color: tokens.text },
     linkDetail: { color: tokens.textSecondary },

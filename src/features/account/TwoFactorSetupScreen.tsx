@@ -5,6 +5,7 @@ import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
 import { green, spectrum, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { CONTROL_COLORS } from '@/ui/controlColors';
@@ -227,14 +228,7 @@ function makeStyles(tokens: ThemeTokens) {
       alignItems: 'flex-start' as const,
       gap: tokens.spacing.md,
     },
-    badge: {
-      width: 26,
-      height: 26,
-      borderRadius: 13,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: brand,
-    },
+    badge: { ...iconTile(26, 13), backgroundColor: brand },
     badgeText: { color: tokens.mode === 'light' ? white : spectrum.graphite[950] },
     stepText: { flex: 1, color: tokens.text, paddingTop: 2 },
     qrCard: { alignItems: 'center' as const, gap: tokens.spacing.md },
@@ -248,9 +242,7 @@ function makeStyles(tokens: ThemeTokens) {
       paddingHorizontal: tokens.spacing.lg,
     },
     banner: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
+      ...row(tokens.spacing.md),
       padding: tokens.spacing.lg,
       borderRadius: tokens.radii.md,
       backgroundColor: tokens.mode === 'light' ? green[700] : green[600],

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile, row } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
@@ -95,9 +96,7 @@ function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
     tile: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.lg,
+      ...row(tokens.spacing.lg),
       padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1.5,
@@ -106,14 +105,7 @@ function makeStyles(tokens: ThemeTokens) {
       backgroundColor: control.surface,
     },
     tileError: { borderColor: tokens.statusDanger },
-    icon: {
-      width: 44,
-      height: 44,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: control.brandPale,
-    },
+    icon: { ...iconTile(44, tokens.radii.md), backgroundColor: control.brandPale },
     texts: { flex: 1, gap: tokens.spacing.xxs },
     // Close under the tile, as a field's message is under its box.
     error: { marginTop: -tokens.spacing.sm },

@@ -7,6 +7,7 @@ import { failureText } from '@/core/messages';
 import { pickFile, type PickedFile } from '@/core/platform/files';
 import { useAppRouter } from '@/core/router';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { DetailRow } from '@/ui/DetailRow';
 import { FormFields, type FormFieldSpec } from '@/ui/form/FormFields';
@@ -229,12 +230,7 @@ function makeStyles(tokens: ThemeTokens) {
   };
   return {
     panel,
-    linkRow: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-      padding: tokens.spacing.lg,
-    },
+    linkRow: { ...row(tokens.spacing.sm), padding: tokens.spacing.lg },
     linkText: { flex: 1 },
     details: { ...panel, paddingHorizontal: tokens.spacing.lg },
   };

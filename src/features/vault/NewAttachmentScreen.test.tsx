@@ -5,11 +5,11 @@ import { FAMILY_MEMBERS_KEY } from '@/core/familyMembersQueries';
 import { logoutAsync } from '@/core/session';
 import { renderVaultScreen } from '@/test/digitalVaultStack';
 import { filesDouble } from '@/test/doubles/files';
-import { startLocalVault, type Vault } from '@/test/localVault';
-import { testQueryClient } from '@/test/queryClient';
+import { type Vault } from '@/test/localVault';
 import { THEME_MODES } from '@/test/renderWithTheme';
-import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { type RequestRecorder } from '@/test/requestRecorder';
 import { signIn as signInAs, signOut } from '@/test/signedIn';
+import { startSignedInVault } from '@/test/signedInVault';
 import { topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
@@ -22,13 +22,8 @@ let requests: RequestRecorder;
 let seededIds: Set<number>;
 
 beforeEach(async () => {
-  vault = await startLocalVault();
+  ({ vault, client, requests } = await startSignedInVault(DEMO_ACCOUNTS.owner));
   seededIds = new Set(vault.data.sets.get('Attachments')?.rows.map((row) => row.Id));
-  requests = recordRequests();
-  await signIn(DEMO_ACCOUNTS.owner);
-  client = testQueryClient();
-  toastStore.set([]);
-  filesDouble.reset();
 });
 
 afterEach(async () => {

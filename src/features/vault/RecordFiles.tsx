@@ -6,6 +6,7 @@ import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import { useAppRouter } from '@/core/router';
 import { primary, spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { cardSurface, iconTile, row } from '@/ui/boxStyles';
 import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon } from '@/ui/Icon';
@@ -229,19 +230,8 @@ export function RecordFiles({
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
-    panel: {
-      gap: tokens.spacing.sm,
-      padding: tokens.spacing.lg,
-      borderRadius: tokens.radii.lg,
-      borderWidth: 1,
-      borderColor: tokens.border,
-      backgroundColor: control.surface,
-    },
-    heading: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    panel: { ...cardSurface(tokens), gap: tokens.spacing.sm, padding: tokens.spacing.lg },
+    heading: { ...row(tokens.spacing.sm) },
     headingText: {
       color: tokens.text,
       letterSpacing: 0.8,
@@ -264,26 +254,13 @@ function makeStyles(tokens: ThemeTokens) {
     note: { color: tokens.textSecondary },
     failed: { color: tokens.statusDanger },
     placeholder: { height: 52 },
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    row: { ...row(tokens.spacing.sm) },
     main: { flex: 1 },
     mainPress: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
+      ...row(tokens.spacing.md),
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
     },
-    fileTile: {
-      width: 36,
-      height: 36,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: control.brandPale,
-    },
+    fileTile: { ...iconTile(36, tokens.radii.md), backgroundColor: control.brandPale },
     fileTileIcon: { color: control.brand },
     fileTexts: { flex: 1, gap: tokens.spacing.xxs },
     fileName: { color: tokens.text },

@@ -4,6 +4,7 @@ import { Modal, ScrollView, View } from 'react-native';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
 import { Badge } from '@/ui/Badge';
+import { row } from '@/ui/boxStyles';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import type { FactTone } from '@/ui/cardValues';
@@ -118,11 +119,7 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     block: { gap: tokens.spacing.md },
-    overlineRow: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    overlineRow: { ...row(tokens.spacing.sm) },
     overline: { flex: 1 },
     title: { color: tokens.text },
     facts: {

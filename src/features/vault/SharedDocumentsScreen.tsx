@@ -5,6 +5,7 @@ import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import { jade, sage, spectrum, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
 import { Card } from '@/ui/Card';
 import { ContactLink } from '@/ui/ContactLink';
 import { EmptyState } from '@/ui/EmptyState';
@@ -368,17 +369,9 @@ function makeStyles(tokens: ThemeTokens) {
     chipValue: {},
     chipLabel: { color: sage },
     card: { gap: tokens.spacing.md },
-    head: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
-    },
+    head: { ...row(tokens.spacing.md) },
     tile: {
-      width: 44,
-      height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(44, tokens.radii.md + tokens.spacing.xs),
       backgroundColor: tint(SHARE_BRAND, TINT.tile),
     },
     texts: { flex: 1, gap: tokens.spacing.xxs },
@@ -390,11 +383,7 @@ function makeStyles(tokens: ThemeTokens) {
       borderTopWidth: 1,
       borderTopColor: tokens.border,
     },
-    rowHead: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    rowHead: { ...row(tokens.spacing.sm) },
     rowTitle: { flex: 1 },
     contactName: { color: tokens.text },
     separator: { color: sage },
@@ -410,9 +399,7 @@ function makeStyles(tokens: ThemeTokens) {
       gap: tokens.spacing.sm,
     },
     action: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.xs,
+      ...row(tokens.spacing.xs),
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       paddingHorizontal: tokens.spacing.md,
       borderRadius: tokens.radii.full,

@@ -4,6 +4,7 @@ import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { failureText, showAlert } from '@/core/messages';
 import { jade, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -174,17 +175,9 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     skeleton: { height: 96 },
     card: { gap: tokens.spacing.md },
-    head: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
-    },
+    head: { ...row(tokens.spacing.md) },
     tile: {
-      width: 44,
-      height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(44, tokens.radii.md + tokens.spacing.xs),
       backgroundColor: tint(SHARED_FILE_COLOR, TINT.tile),
     },
     texts: { flex: 1, gap: tokens.spacing.xxs },
@@ -196,15 +189,9 @@ function makeStyles(tokens: ThemeTokens) {
       padding: tokens.spacing.md,
     },
     message: { color: tokens.text, fontStyle: 'italic' as const },
-    buttons: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    buttons: { ...row(tokens.spacing.sm) },
     button: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.xs + tokens.spacing.xxs,
+      ...row(tokens.spacing.xs + tokens.spacing.xxs),
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       paddingHorizontal: tokens.spacing.lg,
       borderRadius: tokens.radii.full,

@@ -9,6 +9,7 @@ import { useListedRecords, useListedRemoval } from '@/core/recordQueries';
 import { useAppRouter, useParams } from '@/core/router';
 import { useAppTheme, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
+import { cardSurface, iconTile, row } from '@/ui/boxStyles';
 import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { copyText } from '@/ui/copyActions';
@@ -372,23 +373,8 @@ function makeStyles(tokens: ThemeTokens) {
     centred: { flex: 1, justifyContent: 'center' as const },
     placeholderShort: { height: 72 },
     placeholderTall: { height: 132 },
-    countTile: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.lg,
-      padding: tokens.spacing.lg,
-      borderRadius: tokens.radii.lg,
-      borderWidth: 1,
-      borderColor: tokens.border,
-      backgroundColor: control.surface,
-    },
-    countIcon: {
-      width: 48,
-      height: 48,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    countTile: { ...cardSurface(tokens), ...row(tokens.spacing.lg), padding: tokens.spacing.lg },
+    countIcon: { ...iconTile(48, tokens.radii.md + tokens.spacing.xs) },
     countTexts: { flex: 1, gap: tokens.spacing.xxs },
     countLine: { color: tokens.text },
     countSub: { color: tokens.textSecondary },

@@ -1,11 +1,11 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { OFFLINE_MESSAGE } from '@/core/connectivity';
 import { STALE_TIME } from '@/core/freshness';
 import { createRecordClient } from '@/core/recordClient';
 import { createRecordQueries } from '@/core/recordQueries';
 import { useParams } from '@/core/router';
-import { OFFLINE_MESSAGE } from '@/core/connectivity';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import {

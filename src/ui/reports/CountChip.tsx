@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { pill } from '@/ui/boxStyles';
 import { useCountUp } from '@/ui/countUp';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -38,10 +39,7 @@ export function CountChip({ icon, label, value, tone }: CountChipProps) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     chip: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      alignSelf: 'flex-start' as const,
-      gap: tokens.spacing.xs,
+      ...pill(tokens.spacing.xs),
       paddingHorizontal: tokens.spacing.sm + tokens.spacing.xxs,
       paddingVertical: tokens.spacing.xs,
       borderRadius: tokens.radii.full,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
-import { CONTROL_COLORS } from '@/ui/controlColors';
+import { cardSurface, iconTile } from '@/ui/boxStyles';
 import { formatWholeNumber, useCountUp } from '@/ui/countUp';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { AnimatedItem } from '@/ui/motion';
@@ -73,22 +73,9 @@ export function KpiTile({
 function makeStyles(tokens: ThemeTokens) {
   return {
     outer: { flexGrow: 1, flexBasis: '46%' as const, minWidth: '46%' as const },
-    tile: {
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-      borderColor: tokens.border,
-      borderWidth: 1,
-      borderRadius: tokens.radii.lg,
-      padding: tokens.spacing.md,
-      gap: tokens.spacing.sm,
-    },
+    tile: { ...cardSurface(tokens), padding: tokens.spacing.md, gap: tokens.spacing.sm },
     top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.spacing.sm },
-    iconTile: {
-      width: 28,
-      height: 28,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    iconTile: { ...iconTile(28, tokens.radii.md) },
     label: {
       flex: 1,
       color: tokens.textSecondary,

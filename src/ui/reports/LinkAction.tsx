@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { openLink } from '@/core/platform/links';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { pill } from '@/ui/boxStyles';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TONES } from './reportTones';
@@ -37,10 +38,7 @@ export function LinkAction({ icon, label, text, href }: LinkActionProps) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     pill: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      alignSelf: 'flex-start' as const,
-      gap: tokens.spacing.xs + tokens.spacing.xxs,
+      ...pill(tokens.spacing.xs + tokens.spacing.xxs),
       paddingHorizontal: tokens.spacing.md,
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       borderRadius: tokens.radii.full,

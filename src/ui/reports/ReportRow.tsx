@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { MUTED_TONE } from './reportTones';
@@ -62,12 +63,7 @@ export function ReportRow({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-      paddingVertical: tokens.spacing.sm + tokens.spacing.xxs,
-    },
+    row: { ...row(tokens.spacing.sm), paddingVertical: tokens.spacing.sm + tokens.spacing.xxs },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
     texts: { flex: 1, gap: tokens.spacing.xxs },
     title: { color: tokens.text },

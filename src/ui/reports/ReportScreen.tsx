@@ -13,6 +13,7 @@ import {
   type ThemeTokens,
 } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
@@ -190,19 +191,13 @@ function makeStyles(tokens: ThemeTokens) {
       gap: tokens.spacing.md,
     },
     hero: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
+      ...row(tokens.spacing.md),
       padding: tokens.spacing.lg + tokens.spacing.xs,
       borderRadius: tokens.radii.lg,
       overflow: 'hidden' as const,
     },
     heroTile: {
-      width: 48,
-      height: 48,
-      borderRadius: tokens.radii.md + tokens.spacing.xs,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(48, tokens.radii.md + tokens.spacing.xs),
       backgroundColor: tint(white, 0.18),
     },
     heroTexts: { flex: 1, gap: tokens.spacing.xs },
@@ -214,9 +209,7 @@ function makeStyles(tokens: ThemeTokens) {
       gap: tokens.spacing.sm,
     },
     toggle: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
+      ...row(tokens.spacing.sm),
       paddingLeft: tokens.spacing.md,
       paddingRight: tokens.spacing.xs,
       paddingVertical: tokens.spacing.xxs,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
-import { CONTROL_COLORS } from '@/ui/controlColors';
+import { cardSurface, iconTile, row } from '@/ui/boxStyles';
 import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, fadeIn, MotionView, MOTION } from '@/ui/motion';
 import { Text } from '@/ui/Text';
@@ -70,26 +70,9 @@ export function ReportSection({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    card: {
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-      borderColor: tokens.border,
-      borderWidth: 1,
-      borderRadius: tokens.radii.lg,
-      overflow: 'hidden' as const,
-    },
-    header: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.md,
-      padding: tokens.spacing.lg,
-    },
-    tile: {
-      width: 34,
-      height: 34,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    card: { ...cardSurface(tokens), overflow: 'hidden' as const },
+    header: { ...row(tokens.spacing.md), padding: tokens.spacing.lg },
+    tile: { ...iconTile(34, tokens.radii.md) },
     title: { flex: 1, color: tokens.text },
     pill: {
       minWidth: 26,

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
 import { Text } from '@/ui/Text';
 import { ChoiceChip } from './ChoiceChip';
 
@@ -33,12 +34,7 @@ export function SortChips<T extends string>({ options, value, onChange }: SortCh
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    row: {
-      flexDirection: 'row' as const,
-      flexWrap: 'wrap' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.sm,
-    },
+    row: { ...row(tokens.spacing.sm), flexWrap: 'wrap' as const },
     caption: { color: tokens.textSecondary },
   };
 }
