@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { formatDateTime, useDateFormat } from '@/core/dateFormat';
-import { amber, red, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import { PANEL_TONES, panelStyle } from './panelTones';
 import type { DraftSaveStatus } from './useEstateDraft';
 
 export interface SaveIndicatorProps {
@@ -112,7 +113,7 @@ export function SaveIndicator({
 }
 
 function makeStyles(t: ThemeTokens) {
-  const dark = t.mode === 'dark';
+  const tones = PANEL_TONES[t.mode];
   return {
     banner: {
       gap: t.spacing.sm,
@@ -120,18 +121,12 @@ function makeStyles(t: ThemeTokens) {
       borderRadius: t.radii.md,
       borderWidth: 1,
     },
-    warning: {
-      backgroundColor: dark ? amber[900] : amber[50],
-      borderColor: dark ? amber[700] : amber[200],
-    },
-    danger: {
-      backgroundColor: dark ? red[900] : red[50],
-      borderColor: dark ? red[700] : red[200],
-    },
+    warning: panelStyle(t.mode, 'warning'),
+    danger: panelStyle(t.mode, 'danger'),
     texts: { flexDirection: 'row' as const, gap: t.spacing.sm, alignItems: 'flex-start' as const },
     bannerText: { flex: 1 },
-    warningText: { color: dark ? amber[50] : amber[900] },
-    dangerText: { color: dark ? red[50] : red[800] },
+    warningText: { color: tones.warning.text },
+    dangerText: { color: tones.danger.text },
     actions: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
