@@ -7,6 +7,7 @@ import { NotificationsScreen } from '@/features/account/NotificationsScreen';
 import { OnboardingScreen } from '@/features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
 import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
+import { EstateWizardScreen } from '@/features/estate/EstateWizardScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { DigitalVaultScreen } from '@/features/vault/DigitalVaultScreen';
 import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
@@ -140,6 +141,7 @@ const SCREENS: ScreenMap = {
   Onboarding: OnboardingScreen,
   Help: HelpScreen,
   EstateHub: EstateHubScreen,
+  EstateWizard: EstateWizardScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

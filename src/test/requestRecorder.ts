@@ -102,3 +102,23 @@ export async function requestWithBodyOf(request: Request): Promise<WrittenReques
 export function requestLineOf(request: Request): string {
   return `${request.method} ${new URL(request.url).pathname}`;
 }
+
+/** Everything a request said: method, path, query string, headers and the text of its body. */
+export interface FullRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Headers;
+  body: string;
+}
+
+export async function fullRequestOf(request: Request): Promise<FullRequest> {
+  const url = new URL(request.url);
+  return {
+    method: request.method,
+    path: url.pathname,
+    query: url.search,
+    headers: request.headers,
+    body: request.method === 'GET' ? '' : await request.clone().text(),
+  };
+}

@@ -4,7 +4,12 @@ import { clearErrors, errorLog } from '@/core/errorLog';
 import { API_BASE_URL, ApiError } from '@/core/request';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
-import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import {
+  fullRequestOf,
+  recordRequests,
+  type FullRequest,
+  type RequestRecorder,
+} from '@/test/requestRecorder';
 import { signIn, signOut } from '@/test/signedIn';
 import {
   acceptVersion,
@@ -31,29 +36,12 @@ import {
 } from './estateApi';
 import type { EstateVersion, WillCopyMetadata } from './estateRecords';
 
-interface Sent {
-  method: string;
-  path: string;
-  query: string;
-  headers: Headers;
-  body: string;
-}
-
 let vault: Vault;
-let requests: RequestRecorder<Sent>;
+let requests: RequestRecorder<FullRequest>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
-  requests = recordRequests(async (request) => {
-    const url = new URL(request.url);
-    return {
-      method: request.method,
-      path: url.pathname,
-      query: url.search,
-      headers: request.headers,
-      body: request.method === 'GET' ? '' : await request.clone().text(),
-    };
-  });
+  requests = recordRequests(fullRequestOf);
   await signIn(DEMO_ACCOUNTS.member);
   requests.clear();
   clearErrors();

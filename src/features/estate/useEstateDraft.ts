@@ -53,6 +53,8 @@ export interface EstateDraftHandle {
   rowVersion(): string;
   /** True while changes wait to be saved or a save is running. */
   hasUnsaved(): boolean;
+  /** The last failure's message at the moment of the call, as a save that just ended left it. */
+  currentMessage(): string | undefined;
   /** Sets an answer; no value, the empty text or null clears it. */
   setAnswer(sectionId: string, fieldId: string, value: unknown): void;
   setSectionState(sectionId: string, state: SectionState): void;
@@ -214,6 +216,7 @@ function createDraftAutosave(kind: EstateKind, draft: EstateDraft, client: Query
     getSnapshot: () => snapshot,
     rowVersion: () => rowVersion,
     hasUnsaved: () => dirty || snapshot.status === 'saving',
+    currentMessage: () => snapshot.message,
 
     setAnswer(sectionId: string, fieldId: string, value: unknown) {
       change((content) => withAnswer(content, sectionId, fieldId, value));
@@ -320,6 +323,7 @@ export function useEstateDraft(kind: EstateKind, draft: EstateDraft): EstateDraf
       progress: snapshot.progress,
       rowVersion: autosave.rowVersion,
       hasUnsaved: autosave.hasUnsaved,
+      currentMessage: autosave.currentMessage,
       setAnswer: autosave.setAnswer,
       setSectionState: autosave.setSectionState,
       setCurrentSection: autosave.setCurrentSection,

@@ -1,0 +1,137 @@
+import { Text, View } from 'react-native';
+
+import { asUtc, formatDateTime } from '../../core/dateFormat';
+import { failureText } from '../../core/messages';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Button } from '../../ui/Button';
+import { showToast } from '../../ui/toasts';
+import { openAttachment } from '../vault/attachmentsClient';
+import { openExport, type ExportFormat } from './estateClient';
+import type { EstateVersion } from './estateRecords';
+import { PANEL_TONES, panelStyle } from './panelTones';
+
+// The card of one generated version: where the Life Book was filed, or the Will's downloads
+// while they last with the next steps; the confirmation of the version, or when it was given.
+
+export const NEXT_STEPS =
+  'Next: print it, sign it with the right witnesses (see the signing instructions), keep the original somewhere safe, then upload the signed copy.';
+
+/** The Will's two downloads, side by side. */
+const EXPORTS: readonly (readonly [ExportFormat, string])[] = [
+  ['pdf', 'PDF'],
+  ['docx', 'Word'],
+];
+
+export interface ResultCardProps {
+  version: EstateVersion;
+  onAccept: () => void;
+  onUpload: () => void;
+}
+
+/** A service time as the phone shows a moment: the user's date format and the local time. */
+function momentText(text: string): string {
+  return formatDateTime(asUtc(text));
+}
+
+export function downloadsText(version: EstateVersion): string {
+  const until = version.exportsExpireAtUtc ? momentText(version.exportsExpireAtUtc) : '';
+  return `Downloads available until ${until || 'they expire'}. They are not saved in your Vault.`;
+}
+
+async function download(open: () => Promise<void>): Promise<void> {
+  try {
+    await open();
+  } catch (error) {
+    showToast('danger', 'Download failed', failureText(error));
+  }
+}
+
+export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const briefing = version.outputType === 'WillBriefing';
+  const exportFile = (format: ExportFormat) => download(() => openExport(version, format));
+
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.card}>
+      <Text style={styles.title}>{`Version ${version.versionNumber} · ${version.reference}`}</Text>
+      {version.kind === 'lifebook' ? (
+        <>
+          <Text style={styles.text}>
+            Saved to your Digital Vault under &quot;Life Book&quot; as Confidential.
+          </Text>
+          {version.attachmentId !== null && version.attachmentId !== undefined ? (
+            <Button
+              label="View PDF"
+              variant="secondary"
+              icon="eye"
+              onPress={() =>
+                download(() =>
+                  openAttachment({
+                    Id: version.attachmentId as number,
+                    FileName: `Life Book v${version.versionNumber}.pdf`,
+                    ContentType: 'application/pdf',
+                  }),
+                )
+              }
+            />
+          ) : null}
+        </>
+      ) : (
+        <>
+          <Text style={styles.text}>{downloadsText(version)}</Text>
+          <View style={styles.pair}>
+            {EXPORTS.map(([format, label]) => (
+              <Button
+                key={format}
+                label={label}
+                variant="secondary"
+                icon="download"
+                accessibilityLabel={`Download ${label}`}
+                containerStyle={styles.half}
+                onPress={() => exportFile(format)}
+              />
+            ))}
+          </View>
+          {briefing ? null : (
+            <>
+              <Text style={styles.text}>{NEXT_STEPS}</Text>
+              <Button
+                label="Upload signed copy"
+                variant="secondary"
+                icon="upload"
+                onPress={onUpload}
+              />
+            </>
+          )}
+        </>
+      )}
+      {briefing || version.acceptedAtUtc ? null : (
+        <Button label="This version is right" icon="check" onPress={onAccept} />
+      )}
+      {version.acceptedAtUtc ? (
+        <Text style={styles.confirmed}>{`Confirmed ${momentText(version.acceptedAtUtc)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    card: {
+      gap: tokens.spacing.three,
+      padding: tokens.spacing.three,
+      borderRadius: tokens.radii.lg,
+      borderWidth: 1,
+      ...panelStyle(tokens.mode, 'success'),
+    },
+    title: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
+    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
+    pair: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    half: { flex: 1 },
+    confirmed: {
+      color: PANEL_TONES[tokens.mode].success.text,
+      fontSize: 14,
+      fontWeight: '700' as const,
+    },
+  };
+}
