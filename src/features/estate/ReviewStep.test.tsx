@@ -72,6 +72,15 @@ async function reviewShown() {
   return screen.findByText(/^\d+ of \d+ sections done\.$/);
 }
 
+/** A test that ends on a save lets it, and the review it leads to, land on the screen first. */
+async function settled() {
+  await waitFor(() => {
+    expect(screen.queryByText(/^(Saving…|Unsaved changes…)$/)).toBeNull();
+    expect(client.isFetching() + client.isMutating()).toBe(0);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 async function press(name: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 }
@@ -114,6 +123,7 @@ describe.each(THEME_MODES)('a Life Book review (%s theme)', (mode) => {
     expect(within(question).getByText('This is needed.')).toBeOnTheScreen();
     await waitFor(() => expect(sent('PUT', '/lifebook/draft')).toHaveLength(1));
     expect(JSON.parse(sent('PUT', '/lifebook/draft')[0].body).currentSection).toBe('home');
+    await settled();
   });
 });
 
@@ -139,6 +149,7 @@ describe('the Life Book choices', () => {
       masking: 'omit',
       excluded: ['pets'],
     });
+    await settled();
   });
 
   it('keeps a skipped section switched off, and turning it on takes it off the list left out', async () => {
@@ -157,6 +168,7 @@ describe('the Life Book choices', () => {
     expect(JSON.parse(sent('PUT', '/lifebook/draft')[0].body).options.excluded).toEqual([
       'funeral',
     ]);
+    await settled();
   });
 });
 
@@ -260,6 +272,7 @@ describe('generation', () => {
       rowVersion: 'AAAAAAAAB9E=',
       briefingOnly: false,
     });
+    await settled();
   });
 
   it('makes one version of two presses in a row', async () => {
@@ -272,6 +285,7 @@ describe('generation', () => {
     });
     await screen.findByText(/^Version 2 · /);
     expect(sent('POST', '/lifebook/generate')).toHaveLength(1);
+    await settled();
   });
 
   it('asks to save first when what is on the screen cannot be saved', async () => {
@@ -284,6 +298,7 @@ describe('generation', () => {
       { variant: 'danger', title: 'Save first', lines: ['Your answers are too long to save.'] },
     ]);
     expect(sent('POST', '/lifebook/generate')).toHaveLength(0);
+    await settled();
   });
 });
 
@@ -313,6 +328,7 @@ describe('confirming a version', () => {
     expect(messageQueue.getSnapshot()).toEqual([]);
     expect(sent('DELETE', '/lifebook/draft')).toHaveLength(0);
     expect(estateOf(vault.data).drafts.some((each) => each.userId === 1)).toBe(true);
+    await settled();
   });
 
   it('offers to delete the answers while "Allow delete" is on, and then leaves for the hub', async () => {
@@ -345,6 +361,7 @@ describe('confirming a version', () => {
     });
     expect(estateOf(vault.data).drafts.some((each) => each.userId === 1)).toBe(false);
     expect(client.getQueryData(['estate', 'draft', 'lifebook'])).toBeUndefined();
+    await settled();
   });
 
   it('asks with the first sentence alone when the versions cannot be read', async () => {
@@ -354,6 +371,7 @@ describe('confirming a version', () => {
     requests.failWith('GET', /\/lifebook\/versions$/, 500, 'The vault is resting.');
     await pressThisVersionIsRight();
     expect(messageQueue.getSnapshot()[0].message).toBe("You're confirming version 2 is right.");
+    await settled();
   });
 
   it('says "Not confirmed" when the service refuses', async () => {
@@ -371,6 +389,7 @@ describe('confirming a version', () => {
       }),
     );
     expect(screen.getByRole('button', { name: 'This version is right' })).toBeOnTheScreen();
+    await settled();
   });
 });
 
@@ -393,6 +412,7 @@ describe('deleting the saved answers', () => {
     await confirm();
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/estate'));
     expect(sent('DELETE', '/lifebook/draft')[0].query).toBe('?rowVersion=AAAAAAAAB9E%3D');
+    await settled();
   });
 
   it('says "Not deleted" with the service’s message and stays', async () => {
@@ -413,6 +433,7 @@ describe('deleting the saved answers', () => {
     );
     expect(mockRouter.push).not.toHaveBeenCalled();
     expect(screen.getByText('2 of 8 sections done.')).toBeOnTheScreen();
+    await settled();
   });
 });
 
@@ -463,6 +484,7 @@ describe('a Will review', () => {
       expect(download.status).toBe(200);
       expect(Buffer.from(download.contents.slice(0, 5)).toString()).toBe('%PDF-');
       expect(filesDouble.opened()[0].mimeType).toBe('application/pdf');
+      await settled();
     },
   );
 
@@ -474,6 +496,7 @@ describe('a Will review', () => {
     expect(screen.queryByText(UNAPPROVED_TEMPLATES)).toBeNull();
     expect(screen.getByRole('button', { name: 'Create lawyer summary' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Create a lawyer summary instead' })).toBeNull();
+    await settled();
   });
 
   it('leads a Will preview’s signed copy to the hub', async () => {
@@ -485,6 +508,7 @@ describe('a Will review', () => {
     expect(screen.getByRole('button', { name: 'This version is right' })).toBeOnTheScreen();
     await press('Upload signed copy');
     expect(mockRouter.push).toHaveBeenCalledWith('/estate');
+    await settled();
   });
 });
 
