@@ -1,12 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { asUtc, formatDateTime } from '../../core/dateFormat';
-import { failureText } from '../../core/messages';
+import { formatDateTime, useDateFormat } from '../../core/dateFormat';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { Button } from '../../ui/Button';
-import { showToast } from '../../ui/toasts';
-import { openAttachment } from '../vault/attachmentsClient';
 import { openExport, type ExportFormat } from './estateClient';
+import { downloadExport, openLifeBookPdf } from './estateFiles';
 import type { EstateVersion } from './estateRecords';
 import { PANEL_TONES, panelStyle } from './panelTones';
 
@@ -28,28 +26,19 @@ export interface ResultCardProps {
   onUpload: () => void;
 }
 
-/** A service time as the phone shows a moment: the user's date format and the local time. */
-function momentText(text: string): string {
-  return formatDateTime(asUtc(text));
-}
-
-export function downloadsText(version: EstateVersion): string {
-  const until = version.exportsExpireAtUtc ? momentText(version.exportsExpireAtUtc) : '';
+/** Until when a Will's files can be downloaded, as a moment in the user's date format. */
+function downloadsText(version: EstateVersion, pattern: string): string {
+  const until = version.exportsExpireAtUtc
+    ? formatDateTime(version.exportsExpireAtUtc, pattern)
+    : '';
   return `Downloads available until ${until || 'they expire'}. They are not saved in your Vault.`;
-}
-
-async function download(open: () => Promise<void>): Promise<void> {
-  try {
-    await open();
-  } catch (error) {
-    showToast('danger', 'Download failed', failureText(error));
-  }
 }
 
 export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
   const styles = useThemedStyles(makeStyles);
+  const pattern = useDateFormat();
   const briefing = version.outputType === 'WillBriefing';
-  const exportFile = (format: ExportFormat) => download(() => openExport(version, format));
+  const exportFile = (format: ExportFormat) => downloadExport(() => openExport(version, format));
 
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.card}>
@@ -64,21 +53,13 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
               label="View PDF"
               variant="secondary"
               icon="eye"
-              onPress={() =>
-                download(() =>
-                  openAttachment({
-                    Id: version.attachmentId as number,
-                    FileName: `Life Book v${version.versionNumber}.pdf`,
-                    ContentType: 'application/pdf',
-                  }),
-                )
-              }
+              onPress={() => openLifeBookPdf(version.attachmentId as number, version.versionNumber)}
             />
           ) : null}
         </>
       ) : (
         <>
-          <Text style={styles.text}>{downloadsText(version)}</Text>
+          <Text style={styles.text}>{downloadsText(version, pattern)}</Text>
           <View style={styles.pair}>
             {EXPORTS.map(([format, label]) => (
               <Button
@@ -109,7 +90,9 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
         <Button label="This version is right" icon="check" onPress={onAccept} />
       )}
       {version.acceptedAtUtc ? (
-        <Text style={styles.confirmed}>{`Confirmed ${momentText(version.acceptedAtUtc)}`}</Text>
+        <Text
+          style={styles.confirmed}
+        >{`Confirmed ${formatDateTime(version.acceptedAtUtc, pattern)}`}</Text>
       ) : null}
     </View>
   );
