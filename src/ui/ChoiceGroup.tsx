@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { PressableScale } from './motion';
 
@@ -58,15 +58,15 @@ export function ChoiceGroup<T extends string | boolean>({
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
-    group: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    group: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     slot: { flex: 1 },
     choice: {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
       minHeight: 48,
-      paddingHorizontal: tokens.spacing.two,
-      paddingVertical: tokens.spacing.two,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      paddingHorizontal: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.sm,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: control.surface,
@@ -74,8 +74,8 @@ function makeStyles(tokens: ThemeTokens) {
     // The border grows by as much as the padding gives up, so the label does not move.
     checked: {
       borderWidth: 2,
-      paddingHorizontal: tokens.spacing.two - 1,
-      paddingVertical: tokens.spacing.two - 1,
+      paddingHorizontal: tokens.spacing.sm - 1,
+      paddingVertical: tokens.spacing.sm - 1,
       borderColor: control.brand,
       backgroundColor: control.brandPale,
     },

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { DocumentPreview, witnessLine } from './DocumentPreview';
 import type { PreviewDocument } from './estateRecords';
 

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { neutral, night, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../../ui/controlColors';
+import { neutral, night, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
 import type { PreviewBlock, PreviewDocument, PreviewSection } from './estateRecords';
 import { PANEL_TONES } from './panelTones';
 
@@ -150,8 +150,8 @@ function makeStyles(tokens: ThemeTokens) {
   const dark = tokens.mode === 'dark';
   return {
     card: {
-      gap: tokens.spacing.two,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.sm,
+      padding: tokens.spacing.lg,
       borderWidth: 1,
       borderColor: tokens.border,
       borderRadius: tokens.radii.lg,
@@ -164,26 +164,26 @@ function makeStyles(tokens: ThemeTokens) {
       color: PANEL_TONES[tokens.mode].danger.text,
       backgroundColor: PANEL_TONES[tokens.mode].danger.fill,
       borderRadius: tokens.radii.md,
-      paddingVertical: tokens.spacing.two,
-      paddingHorizontal: tokens.spacing.three,
+      paddingVertical: tokens.spacing.sm,
+      paddingHorizontal: tokens.spacing.lg,
     },
     title: { color: tokens.text, fontSize: 19, fontWeight: '700' as const },
     small: { color: tokens.textSecondary, fontSize: 12, lineHeight: 17 },
     notice: {
-      padding: tokens.spacing.three,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.md,
       backgroundColor: dark ? night[700] : neutral[100],
     },
-    section: { gap: tokens.spacing.two, marginTop: tokens.spacing.two },
+    section: { gap: tokens.spacing.sm, marginTop: tokens.spacing.sm },
     sectionHeading: {
       color: tokens.text,
       fontSize: 16,
       fontWeight: '700' as const,
-      paddingBottom: tokens.spacing.one,
+      paddingBottom: tokens.spacing.xs,
       borderBottomWidth: 1,
       borderBottomColor: tokens.border,
     },
-    block: { gap: tokens.spacing.one },
+    block: { gap: tokens.spacing.xs },
     body: { color: tokens.text, fontSize: 14, lineHeight: 20 },
     muted: {
       color: tokens.textSecondary,
@@ -193,14 +193,14 @@ function makeStyles(tokens: ThemeTokens) {
     },
     bold: { color: tokens.text, fontSize: 14, lineHeight: 20, fontWeight: '700' as const },
     label: { color: tokens.textSecondary },
-    indented: { paddingLeft: tokens.spacing.three },
+    indented: { paddingLeft: tokens.spacing.lg },
     tableRow: {
-      gap: tokens.spacing.half,
-      padding: tokens.spacing.two,
+      gap: tokens.spacing.xxs,
+      padding: tokens.spacing.sm,
       borderWidth: 1,
       borderColor: tokens.border,
       borderRadius: tokens.radii.md,
-      minHeight: tokens.spacing.four,
+      minHeight: tokens.spacing.xl,
     },
   };
 }

@@ -2,19 +2,19 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { ApiError } from '../../core/request';
-import { useAppRouter, useParams } from '../../core/router';
-import { neutral, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Card } from '../../ui/Card';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { ErrorState } from '../../ui/ErrorState';
-import { Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
+import { currentCaller } from '@/core/caller';
+import { ApiError } from '@/core/request';
+import { useAppRouter, useParams } from '@/core/router';
+import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Card } from '@/ui/Card';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { ErrorState } from '@/ui/ErrorState';
+import { Icon } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
 import { asAnswerSource } from './answerSources';
-import { KIND_TITLE } from './estateClient';
+import { KIND_TITLE } from './estateApi';
 import { invalidateEstate, useEstateDraftQuery, useEstateSchema } from './estateQueries';
 import {
   isEstateKind,
@@ -295,23 +295,23 @@ function asSources(value: unknown): Record<string, unknown> {
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
-    shell: { flex: 1, justifyContent: 'center' as const, padding: tokens.spacing.three },
-    loading: { gap: tokens.spacing.three },
+    shell: { flex: 1, justifyContent: 'center' as const, padding: tokens.spacing.lg },
+    loading: { gap: tokens.spacing.lg },
     shortBlock: { height: 48 },
     tallBlock: { height: 240 },
-    top: { paddingHorizontal: tokens.spacing.three, paddingTop: tokens.spacing.two },
+    top: { paddingHorizontal: tokens.spacing.lg, paddingTop: tokens.spacing.sm },
     chipBar: { flexGrow: 0, flexShrink: 0 },
     chips: {
-      gap: tokens.spacing.two,
-      paddingHorizontal: tokens.spacing.three,
-      paddingVertical: tokens.spacing.two,
+      gap: tokens.spacing.sm,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingVertical: tokens.spacing.sm,
     },
     chip: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.one,
+      gap: tokens.spacing.xs,
       minHeight: 48,
-      paddingHorizontal: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.lg,
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tokens.border,
@@ -324,9 +324,9 @@ function makeStyles(tokens: ThemeTokens) {
       color: tokens.textSecondary,
       textDecorationLine: 'line-through' as const,
     },
-    content: { padding: tokens.spacing.three, paddingBottom: tokens.spacing.six },
-    page: { gap: tokens.spacing.three },
-    pageHead: { gap: tokens.spacing.one },
+    content: { padding: tokens.spacing.lg, paddingBottom: tokens.spacing.xxxl },
+    page: { gap: tokens.spacing.lg },
+    pageHead: { gap: tokens.spacing.xs },
     stepLine: {
       color: tokens.textSecondary,
       fontSize: 12,
@@ -336,6 +336,6 @@ function makeStyles(tokens: ThemeTokens) {
     },
     pageTitle: { color: tokens.text, fontSize: 22, fontWeight: '700' as const },
     pageIntro: { color: tokens.textSecondary, fontSize: 14, lineHeight: 20 },
-    questions: { gap: tokens.spacing.four },
+    questions: { gap: tokens.spacing.xl },
   };
 }

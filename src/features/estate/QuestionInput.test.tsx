@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DEFAULT_DATE_FORMAT, dateFormatStore } from '../../core/dateFormat';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
+import { DEFAULT_DATE_FORMAT, dateFormatStore } from '@/core/dateFormat';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import type { AnswerSource, EstateAnswers, EstateField } from './estateRecords';
 import { IDENTIFIER_NOTE, INCOMPLETE_DATE, INVALID_PERCENT, QuestionInput } from './QuestionInput';
 
@@ -179,7 +179,9 @@ describe('a select question', () => {
   it('stores the first value of a label two options share', async () => {
     await show({ field });
     fireEvent.press(screen.getByRole('button', { name: 'Your answer' }));
-    const dialog = within(screen.getByRole('header', { name: 'Your answer' }).parent!.parent!);
+    let card = screen.getByRole('header', { name: 'Your answer' });
+    while (card.parent && !card.props.accessibilityViewIsModal) card = card.parent;
+    const dialog = within(card);
     expect(dialog.getAllByText('Cremation')).toHaveLength(1);
     fireEvent.press(screen.getByText('Cremation'));
     expect(reported).toEqual(['cremation']);

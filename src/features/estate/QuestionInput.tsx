@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { ChoiceGroup } from '../../ui/ChoiceGroup';
-import { DateField } from '../../ui/DateField';
-import { Select } from '../../ui/Select';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { TextField, type TextFieldProps } from '../../ui/TextField';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { DateField } from '@/ui/DateField';
+import { Select } from '@/ui/Select';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { asAnswerSource, copiedAnswerText, copiedRowText } from './answerSources';
 import {
   answerText,
@@ -332,16 +332,16 @@ function ListInput({ field, label, value, answers, error, onChange }: InputProps
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    question: { gap: tokens.spacing.one + tokens.spacing.half },
+    question: { gap: tokens.spacing.xs + tokens.spacing.xxs },
     note: { color: tokens.textSecondary, fontSize: 12, lineHeight: 17 },
     error: { color: tokens.statusDanger, fontSize: 12 },
-    group: { gap: tokens.spacing.two },
+    group: { gap: tokens.spacing.sm },
     heading: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
-    rowCard: { gap: tokens.spacing.three },
+    rowCard: { gap: tokens.spacing.lg },
     rowHeader: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     rowTitle: { flex: 1, color: tokens.text, fontSize: 15, fontWeight: '700' as const },
   };

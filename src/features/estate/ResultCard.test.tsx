@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { formatDateTime } from '../../core/dateFormat';
-import { filesDouble } from '../../test/doubles/files';
-import { startLocalVault } from '../../test/localVault';
-import { renderWithTheme, THEME_MODES } from '../../test/renderWithTheme';
-import { signIn, signOut } from '../../test/signedIn';
-import { toastStore } from '../../ui/toasts';
+import { formatDateTime } from '@/core/dateFormat';
+import { filesDouble } from '@/test/doubles/files';
+import { startLocalVault } from '@/test/localVault';
+import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { signIn, signOut } from '@/test/signedIn';
+import { toastStore } from '@/ui/toasts';
 import type { EstateVersion } from './estateRecords';
 import { NEXT_STEPS, ResultCard } from './ResultCard';
 

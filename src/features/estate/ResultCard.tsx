@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { openExport, type ExportFormat } from './estateClient';
+import { formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { openExport, type ExportFormat } from './estateApi';
 import { downloadExport, openLifeBookPdf } from './estateFiles';
 import type { EstateVersion } from './estateRecords';
 import { PANEL_TONES, panelStyle } from './panelTones';
@@ -101,15 +101,15 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     card: {
-      gap: tokens.spacing.three,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.lg,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
       ...panelStyle(tokens.mode, 'success'),
     },
     title: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
     text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
-    pair: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    pair: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     half: { flex: 1 },
     confirmed: {
       color: PANEL_TONES[tokens.mode].success.text,

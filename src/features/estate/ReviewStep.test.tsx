@@ -4,22 +4,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { estateOf } from '../../../local-vault/src/estate/state';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
-import { setAllowDelete } from '../../core/allowDelete';
-import { formatDateTime } from '../../core/dateFormat';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { filesDouble } from '../../test/doubles/files';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { setAllowDelete } from '@/core/allowDelete';
+import { formatDateTime } from '@/core/dateFormat';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { filesDouble } from '@/test/doubles/files';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import {
   fullRequestOf,
   recordRequests,
   type FullRequest,
   type RequestRecorder,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
-import { toastStore } from '../../ui/toasts';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
+import { toastStore } from '@/ui/toasts';
 import type { EstateKind } from './estateRecords';
 import { EstateWizardScreen } from './EstateWizardScreen';
 import { CHANGED_SINCE_LAST, UNAPPROVED_TEMPLATES } from './ReviewStep';
@@ -31,7 +31,7 @@ import { CHANGED_SINCE_LAST, UNAPPROVED_TEMPLATES } from './ReviewStep';
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 let mockParams: Record<string, string> = {};
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => mockRouter,
   useParams: () => mockParams,
 }));

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { allowDeleteStore, useAllowDelete } from '../../core/allowDelete';
-import { confirmDestructive, failureText, showConfirm } from '../../core/messages';
-import { ApiError } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { amber, red, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { VaultSpinner } from '../../ui/Brand';
-import { Button } from '../../ui/Button';
-import { ChoiceGroup } from '../../ui/ChoiceGroup';
-import { Icon } from '../../ui/Icon';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { showToast } from '../../ui/toasts';
+import { allowDeleteStore, useAllowDelete } from '@/core/allowDelete';
+import { confirmDestructive, failureText, showConfirm } from '@/core/messages';
+import { ApiError } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import { amber, red, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { VaultSpinner } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { Icon } from '@/ui/Icon';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { showToast } from '@/ui/toasts';
 import { DocumentPreview } from './DocumentPreview';
-import { fetchPreview, fetchVersions, newIdempotencyKey } from './estateClient';
+import { fetchPreview, fetchVersions, newIdempotencyKey } from './estateApi';
 import { useAcceptVersion, useDeleteDraft, useEstateReview, useGenerate } from './estateQueries';
 import type {
   DraftOptions,
@@ -372,10 +372,10 @@ function makeStyles(tokens: ThemeTokens) {
     waiting: {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      paddingVertical: tokens.spacing.six,
+      paddingVertical: tokens.spacing.xxxl,
     },
-    column: { gap: tokens.spacing.three },
-    intro: { gap: tokens.spacing.one },
+    column: { gap: tokens.spacing.lg },
+    intro: { gap: tokens.spacing.xs },
     heading: { color: tokens.text, fontSize: 22, fontWeight: '700' as const },
     text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
     secondary: { color: tokens.textSecondary },
@@ -388,8 +388,8 @@ function makeStyles(tokens: ThemeTokens) {
       fontWeight: '600' as const,
     },
     panel: {
-      gap: tokens.spacing.two,
-      padding: tokens.spacing.three,
+      gap: tokens.spacing.sm,
+      padding: tokens.spacing.lg,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
     },
@@ -397,13 +397,13 @@ function makeStyles(tokens: ThemeTokens) {
     plainPanel: { borderColor: tokens.border },
     warningText: { color: PANEL_TONES[tokens.mode].warning.text },
     panelHeading: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    spaced: { marginTop: tokens.spacing.two },
+    spaced: { marginTop: tokens.spacing.sm },
     issue: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
       minHeight: 48,
-      paddingVertical: tokens.spacing.one,
+      paddingVertical: tokens.spacing.xs,
     },
     issueText: { flex: 1, fontSize: 14, lineHeight: 20 },
     unapproved: {
@@ -412,8 +412,8 @@ function makeStyles(tokens: ThemeTokens) {
       lineHeight: 20,
       fontWeight: '600' as const,
     },
-    reason: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    reason: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     reasonText: { flex: 1 },
-    buttons: { gap: tokens.spacing.two },
+    buttons: { gap: tokens.spacing.sm },
   };
 }

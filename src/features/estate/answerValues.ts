@@ -1,4 +1,4 @@
-import { parseDate } from '../../core/dateFormat';
+import { parseDate } from '@/core/dateFormat';
 import type { EstateField } from './estateRecords';
 
 // How the question inputs read and write answer values: the text a text field shows, the rules

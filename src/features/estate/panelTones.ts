@@ -1,4 +1,4 @@
-import { amber, green, red, type ColorMode } from '../../core/theme';
+import { amber, green, red, type ColorMode } from '@/core/theme';
 
 // The fills, borders and texts of the estate screens' tinted panels, per mode: amber for what
 // still needs doing, red for what went wrong, green for what was made.
