@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrast } from '@/test/contrast';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { Badge, BADGE_COLORS } from './Badge';
 
@@ -19,19 +20,6 @@ describe.each(THEME_MODES)('Badge (%s theme)', (mode) => {
     expect(screen.queryByTestId('icon-heart', { includeHiddenElements: true })).toBeNull();
   });
 });
-
-/** WCAG contrast of two "#RRGGBB" colours. */
-function contrast(one: string, other: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 it.each(THEME_MODES)('draws status pills whose labels read at 4.5:1 at least (%s)', (mode) => {
   for (const variant of ['success', 'warning', 'danger'] as const) {

@@ -1,4 +1,5 @@
 export * from './palette';
+export * from './panelTones';
 export * from './tint';
 export * from './tokens';
 export * from './typography';

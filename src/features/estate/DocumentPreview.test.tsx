@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { enclosingView } from '@/test/enclosingView';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { DocumentPreview, witnessLine } from './DocumentPreview';
 import type { PreviewDocument } from './estateRecords';
@@ -109,9 +110,8 @@ it('starts with the title when there is no watermark, and keeps an empty table r
   ]);
   screen.unmount();
   await renderWithTheme(<DocumentPreview doc={WILL} />);
-  let block = screen.getByText('Gifts').parent;
-  while (block && block.type !== 'View') block = block.parent;
-  const boxes = block!.findAll((node: ReactTestInstance) => node !== block && node.type === 'View');
+  const block = enclosingView(screen.getByText('Gifts'));
+  const boxes = block.findAll((node: ReactTestInstance) => node !== block && node.type === 'View');
   expect(boxes.map(textOf)).toEqual(['What: PianoTo whom: Olivia', '']);
 });
 

@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { neutral, night, useThemedStyles, type ThemeTokens } from '@/core/theme';
-import { CONTROL_COLORS } from '@/ui/controlColors';
+import { neutral, night, PANEL_TONES, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { cardSurface } from '@/ui/boxStyles';
+import { Text } from '@/ui/Text';
 import type { PreviewBlock, PreviewDocument, PreviewSection } from './estateRecords';
-import { PANEL_TONES } from './panelTones';
 
 // The preview of a Life Book or Will as the service lays it out: a title, short lines about the
 // document, a notice, then its sections block by block, drawn as plain text on the phone. There
@@ -39,16 +39,22 @@ function Block({ block, styles }: { block: PreviewBlock; styles: Styles }) {
   switch (block.kind) {
     case 'paragraph': {
       const { value, muted } = block as Extract<PreviewBlock, { kind: 'paragraph' }>;
-      return <Text style={muted === true ? styles.muted : styles.body}>{textOf(value)}</Text>;
+      return muted === true ? (
+        <Text preset="note" tone="secondary" style={styles.muted}>
+          {textOf(value)}
+        </Text>
+      ) : (
+        <Text preset="paragraph">{textOf(value)}</Text>
+      );
     }
     case 'fields': {
       const { caption, rows } = block as Extract<PreviewBlock, { kind: 'fields' }>;
       return (
         <View style={styles.block}>
-          {caption ? <Text style={styles.bold}>{caption}</Text> : null}
+          {caption ? <Text preset="paragraphStrong">{caption}</Text> : null}
           {listOf(rows).map((row, at) => (
-            <Text key={at} style={styles.body}>
-              <Text style={styles.label}>{`${textOf(row.label)}:`}</Text> {textOf(row.value)}
+            <Text key={at} preset="paragraph">
+              <Text tone="secondary">{`${textOf(row.label)}:`}</Text> {textOf(row.value)}
             </Text>
           ))}
         </View>
@@ -58,11 +64,11 @@ function Block({ block, styles }: { block: PreviewBlock; styles: Styles }) {
       const { caption, columns, rows } = block as Extract<PreviewBlock, { kind: 'table' }>;
       return (
         <View style={styles.block}>
-          <Text style={styles.bold}>{textOf(caption)}</Text>
+          <Text preset="paragraphStrong">{textOf(caption)}</Text>
           {listOf(rows).map((cells, at) => (
             <View key={at} style={styles.tableRow}>
               {tableRowLines(listOf(columns), listOf(cells)).map((line, index) => (
-                <Text key={index} style={styles.body}>
+                <Text key={index} preset="paragraph">
                   {line}
                 </Text>
               ))}
@@ -75,9 +81,9 @@ function Block({ block, styles }: { block: PreviewBlock; styles: Styles }) {
       const { number, heading, paragraphs } = block as Extract<PreviewBlock, { kind: 'clause' }>;
       return (
         <View style={styles.block}>
-          <Text style={styles.bold}>{`${textOf(number)}. ${textOf(heading)}`}</Text>
+          <Text preset="paragraphStrong">{`${textOf(number)}. ${textOf(heading)}`}</Text>
           {listOf(paragraphs).map((paragraph, at) => (
-            <Text key={at} style={[styles.body, styles.indented]}>
+            <Text key={at} preset="paragraph" style={styles.indented}>
               {paragraph}
             </Text>
           ))}
@@ -91,13 +97,15 @@ function Block({ block, styles }: { block: PreviewBlock; styles: Styles }) {
       >;
       return (
         <View style={styles.block}>
-          <Text style={styles.bold}>{textOf(heading)}</Text>
+          <Text preset="paragraphStrong">{textOf(heading)}</Text>
           {listOf(paragraphs).map((paragraph, at) => (
-            <Text key={at} style={styles.body}>
+            <Text key={at} preset="paragraph">
               {paragraph}
             </Text>
           ))}
-          <Text style={styles.small}>{witnessLine(Number(witnesses))}</Text>
+          <Text preset="note" tone="secondary">
+            {witnessLine(Number(witnesses))}
+          </Text>
         </View>
       );
     }
@@ -110,7 +118,7 @@ function Block({ block, styles }: { block: PreviewBlock; styles: Styles }) {
 function Section({ section, styles }: { section: PreviewSection; styles: Styles }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionHeading}>
+      <Text preset="heading" accessibilityRole="header" style={styles.sectionHeading}>
         {textOf(section.heading)}
       </Text>
       {listOf(section.blocks).map((block, at) => (
@@ -126,22 +134,28 @@ export function DocumentPreview({ doc }: { doc: PreviewDocument }) {
   const sections = [...listOf(doc.sections), ...listOf(doc.companion)];
   return (
     <View accessibilityLabel={`Preview of ${doc.title}`} style={styles.card}>
-      {doc.watermark ? <Text style={styles.watermark}>{doc.watermark}</Text> : null}
-      <Text accessibilityRole="header" style={styles.title}>
+      {doc.watermark ? (
+        <Text preset="bodyStrong" style={styles.watermark}>
+          {doc.watermark}
+        </Text>
+      ) : null}
+      <Text preset="title" accessibilityRole="header">
         {doc.title}
       </Text>
       {listOf(doc.meta).map((line, at) => (
-        <Text key={at} style={styles.small}>
+        <Text key={at} preset="note" tone="secondary">
           {line}
         </Text>
       ))}
       <View style={styles.notice}>
-        <Text style={styles.body}>{textOf(doc.notice)}</Text>
+        <Text preset="paragraph">{textOf(doc.notice)}</Text>
       </View>
       {sections.map((section, at) => (
         <Section key={at} section={section} styles={styles} />
       ))}
-      <Text style={styles.small}>{textOf(doc.footer)}</Text>
+      <Text preset="note" tone="secondary">
+        {textOf(doc.footer)}
+      </Text>
     </View>
   );
 }
@@ -149,26 +163,15 @@ export function DocumentPreview({ doc }: { doc: PreviewDocument }) {
 function makeStyles(tokens: ThemeTokens) {
   const dark = tokens.mode === 'dark';
   return {
-    card: {
-      gap: tokens.spacing.sm,
-      padding: tokens.spacing.lg,
-      borderWidth: 1,
-      borderColor: tokens.border,
-      borderRadius: tokens.radii.lg,
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-    },
+    card: { ...cardSurface(tokens), gap: tokens.spacing.sm, padding: tokens.spacing.lg },
     watermark: {
       textAlign: 'center' as const,
-      fontWeight: '700' as const,
-      fontSize: 14,
       color: PANEL_TONES[tokens.mode].danger.text,
       backgroundColor: PANEL_TONES[tokens.mode].danger.fill,
       borderRadius: tokens.radii.md,
       paddingVertical: tokens.spacing.sm,
       paddingHorizontal: tokens.spacing.lg,
     },
-    title: { color: tokens.text, fontSize: 19, fontWeight: '700' as const },
-    small: { color: tokens.textSecondary, fontSize: 12, lineHeight: 17 },
     notice: {
       padding: tokens.spacing.lg,
       borderRadius: tokens.radii.md,
@@ -176,23 +179,12 @@ function makeStyles(tokens: ThemeTokens) {
     },
     section: { gap: tokens.spacing.sm, marginTop: tokens.spacing.sm },
     sectionHeading: {
-      color: tokens.text,
-      fontSize: 16,
-      fontWeight: '700' as const,
       paddingBottom: tokens.spacing.xs,
       borderBottomWidth: 1,
       borderBottomColor: tokens.border,
     },
     block: { gap: tokens.spacing.xs },
-    body: { color: tokens.text, fontSize: 14, lineHeight: 20 },
-    muted: {
-      color: tokens.textSecondary,
-      fontSize: 12,
-      lineHeight: 17,
-      fontStyle: 'italic' as const,
-    },
-    bold: { color: tokens.text, fontSize: 14, lineHeight: 20, fontWeight: '700' as const },
-    label: { color: tokens.textSecondary },
+    muted: { fontStyle: 'italic' as const },
     indented: { paddingLeft: tokens.spacing.lg },
     tableRow: {
       gap: tokens.spacing.xxs,

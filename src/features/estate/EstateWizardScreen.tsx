@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
 import { ApiError } from '@/core/request';
@@ -13,6 +13,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { asAnswerSource } from './answerSources';
 import { KIND_TITLE } from './estateApi';
 import { invalidateEstate, useEstateDraftQuery, useEstateSchema } from './estateQueries';
@@ -230,6 +231,7 @@ function StepChips({ sections, statuses, current, onPress }: StepChipsProps) {
               />
             ) : null}
             <Text
+              preset="bodyStrong"
               style={[
                 styles.chipText,
                 active && styles.chipActiveText,
@@ -261,11 +263,15 @@ function SectionPage({ section, index, count, handle, marksShown }: SectionPageP
   return (
     <View style={styles.page}>
       <View style={styles.pageHead}>
-        <Text style={styles.stepLine}>{`Step ${index + 1} of ${count}`}</Text>
-        <Text accessibilityRole="header" style={styles.pageTitle}>
+        <Text preset="groupHeading" tone="secondary">{`Step ${index + 1} of ${count}`}</Text>
+        <Text preset="display" accessibilityRole="header">
           {section.title}
         </Text>
-        {section.intro ? <Text style={styles.pageIntro}>{section.intro}</Text> : null}
+        {section.intro ? (
+          <Text preset="paragraph" tone="secondary">
+            {section.intro}
+          </Text>
+        ) : null}
       </View>
       <Card style={styles.questions}>
         {section.fields.map((field) => (
@@ -318,7 +324,7 @@ function makeStyles(tokens: ThemeTokens) {
       backgroundColor: control.surface,
     },
     chipActive: { backgroundColor: control.brand, borderColor: control.brand },
-    chipText: { color: tokens.text, fontSize: 14, fontWeight: '600' as const },
+    chipText: { color: tokens.text },
     chipActiveText: { color: tokens.mode === 'dark' ? neutral[950] : neutral[0] },
     chipSkipped: {
       color: tokens.textSecondary,
@@ -327,15 +333,6 @@ function makeStyles(tokens: ThemeTokens) {
     content: { padding: tokens.spacing.lg, paddingBottom: tokens.spacing.xxxl },
     page: { gap: tokens.spacing.lg },
     pageHead: { gap: tokens.spacing.xs },
-    stepLine: {
-      color: tokens.textSecondary,
-      fontSize: 12,
-      fontWeight: '700' as const,
-      letterSpacing: 0.6,
-      textTransform: 'uppercase' as const,
-    },
-    pageTitle: { color: tokens.text, fontSize: 22, fontWeight: '700' as const },
-    pageIntro: { color: tokens.textSecondary, fontSize: 14, lineHeight: 20 },
     questions: { gap: tokens.spacing.xl },
   };
 }

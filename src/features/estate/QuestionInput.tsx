@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { DateField } from '@/ui/DateField';
+import { FieldFrame } from '@/ui/FieldFrame';
 import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
 import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { asAnswerSource, copiedAnswerText, copiedRowText } from './answerSources';
 import {
@@ -84,7 +86,11 @@ export function QuestionInput({
   return (
     <View nativeID={`field-${field.id}`} style={styles.question}>
       <TypedInput {...props} />
-      {note !== '' ? <Text style={styles.note}>{note}</Text> : null}
+      {note !== '' ? (
+        <Text preset="note" tone="secondary">
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -102,14 +108,13 @@ function TypedInput(props: InputProps) {
       return <YesNoInput {...props} />;
     case 'ack':
       return (
-        <>
+        <FieldFrame errorMessage={error}>
           <SwitchRow
             label={field.label}
             value={value === true}
             onValueChange={(on) => onChange(on ? true : undefined)}
           />
-          <ErrorLine message={error} />
-        </>
+        </FieldFrame>
       );
     case 'list':
       return <ListInput {...props} />;
@@ -133,16 +138,6 @@ const TEXT_SETTINGS: Readonly<Record<string, TextFieldProps>> = {
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
   phone: { keyboardType: 'phone-pad' },
 };
-
-function ErrorLine({ message }: { message: string | undefined }) {
-  const styles = useThemedStyles(makeStyles);
-  if (!message) return null;
-  return (
-    <Text accessibilityRole="alert" style={styles.error}>
-      {message}
-    </Text>
-  );
-}
 
 /**
  * Only whole days reach the answer: a half-typed or impossible date is held here as typed, with
@@ -220,10 +215,8 @@ function SelectInput({ field, label, value, error, onChange }: InputProps) {
 }
 
 function YesNoInput({ label, value, error, onChange }: InputProps) {
-  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.group}>
-      <Text style={styles.heading}>{label}</Text>
+    <FieldFrame label={label} errorMessage={error}>
       <ChoiceGroup
         label={label}
         selected={typeof value === 'boolean' ? value : undefined}
@@ -233,8 +226,7 @@ function YesNoInput({ label, value, error, onChange }: InputProps) {
           { value: false, label: 'No', accessibilityLabel: `${label}: No` },
         ]}
       />
-      <ErrorLine message={error} />
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -282,39 +274,43 @@ function ListInput({ field, label, value, answers, error, onChange }: InputProps
 
   return (
     <View style={styles.group}>
-      <Text style={styles.heading}>{`${label} (${rows.length})`}</Text>
-      {rows.map((row, index) => {
-        const name = rowName(row, questions, index);
-        const source = asAnswerSource(row._source);
-        return (
-          <Card key={keys[index]} style={styles.rowCard}>
-            <View style={styles.rowHeader}>
-              <Text numberOfLines={1} style={styles.rowTitle}>
-                {`${index + 1}. ${name}`}
-              </Text>
-              <Button
-                label="Remove"
-                variant="secondary"
-                icon="trash"
-                accessibilityLabel={`Remove ${name}`}
-                onPress={() => remove(index)}
-              />
-            </View>
-            {source ? <Text style={styles.note}>{copiedRowText(source)}</Text> : null}
-            {questions.map((question) => (
-              <QuestionInput
-                key={question.id}
-                field={question}
-                value={Object.hasOwn(row, question.id) ? row[question.id] : undefined}
-                answers={answers}
-                row={row}
-                onChange={(next) => onChange(withRowAnswer(rows, index, question.id, next))}
-              />
-            ))}
-          </Card>
-        );
-      })}
-      <ErrorLine message={error} />
+      <FieldFrame label={`${label} (${rows.length})`} errorMessage={error} style={styles.group}>
+        {rows.map((row, index) => {
+          const name = rowName(row, questions, index);
+          const source = asAnswerSource(row._source);
+          return (
+            <Card key={keys[index]} style={styles.rowCard}>
+              <View style={styles.rowHeader}>
+                <Text preset="subtitle" numberOfLines={1} style={styles.rowTitle}>
+                  {`${index + 1}. ${name}`}
+                </Text>
+                <Button
+                  label="Remove"
+                  variant="secondary"
+                  icon="trash"
+                  accessibilityLabel={`Remove ${name}`}
+                  onPress={() => remove(index)}
+                />
+              </View>
+              {source ? (
+                <Text preset="note" tone="secondary">
+                  {copiedRowText(source)}
+                </Text>
+              ) : null}
+              {questions.map((question) => (
+                <QuestionInput
+                  key={question.id}
+                  field={question}
+                  value={Object.hasOwn(row, question.id) ? row[question.id] : undefined}
+                  answers={answers}
+                  row={row}
+                  onChange={(next) => onChange(withRowAnswer(rows, index, question.id, next))}
+                />
+              ))}
+            </Card>
+          );
+        })}
+      </FieldFrame>
       {rows.length < limit ? (
         <Button
           label={rows.length === 0 ? 'Add an entry' : 'Add another'}
@@ -324,7 +320,9 @@ function ListInput({ field, label, value, answers, error, onChange }: InputProps
           onPress={add}
         />
       ) : (
-        <Text style={styles.note}>{`That's the most entries (${limit}) this list can hold.`}</Text>
+        <Text preset="note" tone="secondary">
+          {`That's the most entries (${limit}) this list can hold.`}
+        </Text>
       )}
     </View>
   );
@@ -333,16 +331,13 @@ function ListInput({ field, label, value, answers, error, onChange }: InputProps
 function makeStyles(tokens: ThemeTokens) {
   return {
     question: { gap: tokens.spacing.xs + tokens.spacing.xxs },
-    note: { color: tokens.textSecondary, fontSize: 12, lineHeight: 17 },
-    error: { color: tokens.statusDanger, fontSize: 12 },
     group: { gap: tokens.spacing.sm },
-    heading: { color: tokens.text, fontSize: 13, fontWeight: '600' as const },
     rowCard: { gap: tokens.spacing.lg },
     rowHeader: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       gap: tokens.spacing.sm,
     },
-    rowTitle: { flex: 1, color: tokens.text, fontSize: 15, fontWeight: '700' as const },
+    rowTitle: { flex: 1 },
   };
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { formatDateTime } from '@/core/dateFormat';
 import { filesDouble } from '@/test/doubles/files';
+import { enclosingView } from '@/test/enclosingView';
 import { startLocalVault } from '@/test/localVault';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { signIn, signOut } from '@/test/signedIn';
@@ -120,7 +121,7 @@ describe.each(THEME_MODES)('in the %s theme', (mode) => {
 
 it('is announced politely whenever it is shown or changes', async () => {
   await show(LIFE_BOOK);
-  const card = screen.getByText('Version 2 · LB-2026-0002').parent!.parent!;
+  const card = enclosingView(screen.getByText('Version 2 · LB-2026-0002'));
   expect(card.props.accessibilityLiveRegion).toBe('polite');
 });
 

@@ -1,12 +1,12 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatDateTime, useDateFormat } from '@/core/dateFormat';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { PANEL_TONES, panelStyle, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 import { openExport, type ExportFormat } from './estateApi';
 import { downloadExport, openLifeBookPdf } from './estateFiles';
 import type { EstateVersion } from './estateRecords';
-import { PANEL_TONES, panelStyle } from './panelTones';
 
 // The card of one generated version: where the Life Book was filed, or the Will's downloads
 // while they last with the next steps; the confirmation of the version, or when it was given.
@@ -42,10 +42,10 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
 
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.card}>
-      <Text style={styles.title}>{`Version ${version.versionNumber} · ${version.reference}`}</Text>
+      <Text preset="heading">{`Version ${version.versionNumber} · ${version.reference}`}</Text>
       {version.kind === 'lifebook' ? (
         <>
-          <Text style={styles.text}>
+          <Text preset="paragraph">
             Saved to your Digital Vault under &quot;Life Book&quot; as Confidential.
           </Text>
           {version.attachmentId !== null && version.attachmentId !== undefined ? (
@@ -59,7 +59,7 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
         </>
       ) : (
         <>
-          <Text style={styles.text}>{downloadsText(version, pattern)}</Text>
+          <Text preset="paragraph">{downloadsText(version, pattern)}</Text>
           <View style={styles.pair}>
             {EXPORTS.map(([format, label]) => (
               <Button
@@ -75,7 +75,7 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
           </View>
           {briefing ? null : (
             <>
-              <Text style={styles.text}>{NEXT_STEPS}</Text>
+              <Text preset="paragraph">{NEXT_STEPS}</Text>
               <Button
                 label="Upload signed copy"
                 variant="secondary"
@@ -91,6 +91,7 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
       )}
       {version.acceptedAtUtc ? (
         <Text
+          preset="bodyStrong"
           style={styles.confirmed}
         >{`Confirmed ${formatDateTime(version.acceptedAtUtc, pattern)}`}</Text>
       ) : null}
@@ -107,14 +108,8 @@ function makeStyles(tokens: ThemeTokens) {
       borderWidth: 1,
       ...panelStyle(tokens.mode, 'success'),
     },
-    title: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
     pair: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     half: { flex: 1 },
-    confirmed: {
-      color: PANEL_TONES[tokens.mode].success.text,
-      fontSize: 14,
-      fontWeight: '700' as const,
-    },
+    confirmed: { color: PANEL_TONES[tokens.mode].success.text },
   };
 }

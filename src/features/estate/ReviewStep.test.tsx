@@ -8,6 +8,7 @@ import { setAllowDelete } from '@/core/allowDelete';
 import { formatDateTime } from '@/core/dateFormat';
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { filesDouble } from '@/test/doubles/files';
+import { enclosingView } from '@/test/enclosingView';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
@@ -119,7 +120,7 @@ describe.each(THEME_MODES)('a Life Book review (%s theme)', (mode) => {
     });
     await act(async () => fireEvent.press(issue));
     expect(screen.getByRole('header', { name: 'Home and belongings' })).toBeOnTheScreen();
-    const question = screen.getByText('Do you own your home? *').parent!.parent!;
+    const question = enclosingView(enclosingView(screen.getByText('Do you own your home? *')));
     expect(within(question).getByText('This is needed.')).toBeOnTheScreen();
     await waitFor(() => expect(sent('PUT', '/lifebook/draft')).toHaveLength(1));
     expect(JSON.parse(sent('PUT', '/lifebook/draft')[0].body).currentSection).toBe('home');

@@ -1,16 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { allowDeleteStore, useAllowDelete } from '@/core/allowDelete';
 import { confirmDestructive, failureText, showConfirm } from '@/core/messages';
 import { ApiError } from '@/core/request';
 import { useAppRouter } from '@/core/router';
-import { amber, red, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  amber,
+  FONT_WEIGHTS,
+  PANEL_TONES,
+  panelStyle,
+  red,
+  useThemedStyles,
+  type ThemeTokens,
+} from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Icon } from '@/ui/Icon';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 import { DocumentPreview } from './DocumentPreview';
 import { fetchPreview, fetchVersions, newIdempotencyKey } from './estateApi';
@@ -23,7 +32,6 @@ import type {
   EstateVersion,
   PreviewDocument,
 } from './estateRecords';
-import { PANEL_TONES, panelStyle } from './panelTones';
 import { ResultCard } from './ResultCard';
 import {
   acceptanceText,
@@ -190,10 +198,10 @@ export function ReviewStep({ kind, schema, draft, onGoTo }: ReviewStepProps) {
   return (
     <View style={styles.column}>
       <View style={styles.intro}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text preset="display" accessibilityRole="header">
           Review
         </Text>
-        <Text style={styles.text}>{`${reviewed.done} of ${reviewed.total} sections done.`}</Text>
+        <Text preset="paragraph">{`${reviewed.done} of ${reviewed.total} sections done.`}</Text>
       </View>
       <IssuesPanel kind={kind} schema={schema} review={reviewed} onGoTo={onGoTo} />
       {kind === 'will' ? <RulesPanel review={reviewed} /> : null}
@@ -205,9 +213,11 @@ export function ReviewStep({ kind, schema, draft, onGoTo }: ReviewStepProps) {
           onChange={draft.setOptions}
         />
       ) : null}
-      <Text style={styles.text}>{outputExplanation(reviewed.output)}</Text>
+      <Text preset="paragraph">{outputExplanation(reviewed.output)}</Text>
       {reviewed.changedSinceLastVersion ? (
-        <Text style={styles.changed}>{CHANGED_SINCE_LAST}</Text>
+        <Text preset="paragraphStrong" style={styles.changed}>
+          {CHANGED_SINCE_LAST}
+        </Text>
       ) : null}
       <View style={styles.buttons}>
         <Button
@@ -270,7 +280,7 @@ function IssuesPanel({ kind, schema, review, onGoTo }: IssuesPanelProps) {
   if (issues.length === 0) return null;
   return (
     <View style={[styles.panel, styles.warningPanel]}>
-      <Text accessibilityRole="header" style={[styles.panelHeading, styles.warningText]}>
+      <Text preset="heading" accessibilityRole="header" style={styles.warningText}>
         {kind === 'will' ? 'Needed before a Will can be prepared' : 'Still to answer'}
       </Text>
       {issues.map((issue, at) => {
@@ -284,7 +294,7 @@ function IssuesPanel({ kind, schema, review, onGoTo }: IssuesPanelProps) {
             style={styles.issue}
           >
             <Icon name="warning" size={16} color={styles.warningText.color} />
-            <Text style={[styles.issueText, styles.warningText]}>
+            <Text preset="paragraph" style={[styles.issueText, styles.warningText]}>
               <Text style={styles.bold}>{`${title}: `}</Text>
               {issue.message}
             </Text>
@@ -301,16 +311,22 @@ function RulesPanel({ review }: { review: EstateReview }) {
   const unapproved = !!review.templateReviewStatus && review.templateReviewStatus !== 'Approved';
   return (
     <View style={[styles.panel, styles.plainPanel]}>
-      <Text accessibilityRole="header" style={styles.panelHeading}>
+      <Text preset="heading" accessibilityRole="header">
         {review.jurisdiction
           ? `Rules used: ${review.jurisdiction}`
           : 'No Will template for your situation yet'}
       </Text>
-      {unapproved ? <Text style={styles.unapproved}>{UNAPPROVED_TEMPLATES}</Text> : null}
+      {unapproved ? (
+        <Text preset="paragraphStrong" style={styles.unapproved}>
+          {UNAPPROVED_TEMPLATES}
+        </Text>
+      ) : null}
       {(review.reasons ?? []).map((reason) => (
         <View key={reason.id} style={styles.reason}>
           <Icon name="gavel" size={16} color={styles.secondary.color} />
-          <Text style={[styles.text, styles.reasonText]}>{reason.reason}</Text>
+          <Text preset="paragraph" style={styles.reasonText}>
+            {reason.reason}
+          </Text>
         </View>
       ))}
     </View>
@@ -330,7 +346,7 @@ function OptionsPanel({ schema, options, statuses, onChange }: OptionsPanelProps
   const excluded = options.excluded ?? [];
   return (
     <View style={[styles.panel, styles.plainPanel]}>
-      <Text accessibilityRole="header" style={styles.panelHeading}>
+      <Text preset="heading" accessibilityRole="header">
         Account and policy numbers
       </Text>
       <ChoiceGroup
@@ -339,8 +355,10 @@ function OptionsPanel({ schema, options, statuses, onChange }: OptionsPanelProps
         selected={options.masking ?? 'partial'}
         onSelect={(masking) => onChange({ ...options, masking })}
       />
-      <Text style={styles.note}>{MASKING_NOTE}</Text>
-      <Text accessibilityRole="header" style={[styles.panelHeading, styles.spaced]}>
+      <Text preset="metaParagraph" tone="secondary">
+        {MASKING_NOTE}
+      </Text>
+      <Text preset="heading" accessibilityRole="header" style={styles.spaced}>
         Sections to include
       </Text>
       {schema.sections.map((section) => {
@@ -376,17 +394,9 @@ function makeStyles(tokens: ThemeTokens) {
     },
     column: { gap: tokens.spacing.lg },
     intro: { gap: tokens.spacing.xs },
-    heading: { color: tokens.text, fontSize: 22, fontWeight: '700' as const },
-    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
     secondary: { color: tokens.textSecondary },
-    note: { color: tokens.textSecondary, fontSize: 13, lineHeight: 18 },
-    bold: { fontWeight: '700' as const },
-    changed: {
-      color: dark ? amber[200] : amber[800],
-      fontSize: 14,
-      lineHeight: 20,
-      fontWeight: '600' as const,
-    },
+    bold: { fontWeight: FONT_WEIGHTS.bold },
+    changed: { color: dark ? amber[200] : amber[800] },
     panel: {
       gap: tokens.spacing.sm,
       padding: tokens.spacing.lg,
@@ -396,7 +406,6 @@ function makeStyles(tokens: ThemeTokens) {
     warningPanel: panelStyle(tokens.mode, 'warning'),
     plainPanel: { borderColor: tokens.border },
     warningText: { color: PANEL_TONES[tokens.mode].warning.text },
-    panelHeading: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
     spaced: { marginTop: tokens.spacing.sm },
     issue: {
       flexDirection: 'row' as const,
@@ -405,13 +414,8 @@ function makeStyles(tokens: ThemeTokens) {
       minHeight: 48,
       paddingVertical: tokens.spacing.xs,
     },
-    issueText: { flex: 1, fontSize: 14, lineHeight: 20 },
-    unapproved: {
-      color: dark ? red[300] : red[700],
-      fontSize: 14,
-      lineHeight: 20,
-      fontWeight: '600' as const,
-    },
+    issueText: { flex: 1 },
+    unapproved: { color: dark ? red[300] : red[700] },
     reason: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     reasonText: { flex: 1 },
     buttons: { gap: tokens.spacing.sm },

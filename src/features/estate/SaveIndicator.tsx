@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { formatDateTime, useDateFormat } from '@/core/dateFormat';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { PANEL_TONES, panelStyle, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { PANEL_TONES, panelStyle } from './panelTones';
 import type { DraftSaveStatus } from './useEstateDraft';
 
 export interface SaveIndicatorProps {

@@ -1,7 +1,8 @@
-import { amber, green, red, type ColorMode } from '@/core/theme';
+import { amber, green, red } from './palette';
+import type { ColorMode } from './tokens';
 
-// The fills, borders and texts of the estate screens' tinted panels, per mode: amber for what
-// still needs doing, red for what went wrong, green for what was made.
+// The fills, borders and texts of tinted panels, per mode: amber for what still needs doing,
+// red for what went wrong, green for what was made.
 
 export type PanelTone = 'warning' | 'danger' | 'success';
 
@@ -12,7 +13,7 @@ export interface PanelColors {
   text: string;
 }
 
-export const PANEL_TONES: Readonly<Record<ColorMode, Record<PanelTone, PanelColors>>> = {
+export const PANEL_TONES: Readonly<Record<ColorMode, Readonly<Record<PanelTone, PanelColors>>>> = {
   light: {
     warning: { fill: amber[50], border: amber[200], text: amber[900] },
     danger: { fill: red[50], border: red[200], text: red[800] },

@@ -1,0 +1,14 @@
+import type { screen } from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+/**
+ * The nearest view the platform draws around `node`: the kit's components sit between a host
+ * element and the view that holds it, so `parent` alone may name a component, not a view.
+ */
+export function enclosingView(node: ReactTestInstance): ReactTestInstance {
+  let up = node.parent;
+  while (up && up.type !== 'View') up = up.parent;
+  if (!up) throw new Error('no view around this node');
+  return up;
+}
