@@ -12,4 +12,6 @@ export const STALE_TIME = {
    * the estate questionnaire.
    */
   once: Infinity,
+  /** Never fresh: read at each use, for a question that quotes what the service holds now. */
+  none: 0,
 } as const;

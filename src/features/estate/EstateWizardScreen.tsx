@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -16,7 +15,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { asAnswerSource } from './answerSources';
 import { KIND_TITLE } from './estateApi';
-import { invalidateEstate, useEstateDraftQuery, useEstateSchema } from './estateQueries';
+import { useEstateDraftQuery, useEstateSchema, useRefreshEstate } from './estateQueries';
 import {
   isEstateKind,
   REVIEW_STEP,
@@ -64,7 +63,7 @@ export function EstateWizardScreen() {
 
 function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefined }) {
   const styles = useThemedStyles(makeStyles);
-  const client = useQueryClient();
+  const refresh = useRefreshEstate();
   const familyMember = !currentCaller().isTrustedContact;
   const schema = useEstateSchema(kind, familyMember);
   const draft = useEstateDraftQuery(kind, familyMember);
@@ -83,7 +82,7 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
       <Shell title={title}>
         <ErrorState
           message={failure instanceof ApiError ? failure.message : LOAD_FAILED}
-          onRetry={() => void invalidateEstate(client)}
+          onRetry={() => void refresh()}
         />
       </Shell>
     );

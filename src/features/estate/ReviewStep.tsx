@@ -22,8 +22,15 @@ import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 import { DocumentPreview } from './DocumentPreview';
-import { fetchPreview, fetchVersions, newIdempotencyKey } from './estateApi';
-import { useAcceptVersion, useDeleteDraft, useEstateReview, useGenerate } from './estateQueries';
+import { newIdempotencyKey } from './estateApi';
+import {
+  useAcceptVersion,
+  useDeleteDraft,
+  useEstateReview,
+  useGenerate,
+  usePreview,
+  useReadVersions,
+} from './estateQueries';
 import type {
   DraftOptions,
   EstateKind,
@@ -84,6 +91,8 @@ export function ReviewStep({ kind, schema, draft, onGoTo }: ReviewStepProps) {
   const generation = useGenerate(kind);
   const acceptance = useAcceptVersion();
   const removal = useDeleteDraft(kind);
+  const previewing = usePreview(kind);
+  const readVersions = useReadVersions();
   const { saveNow } = draft;
 
   useEffect(() => {
@@ -107,7 +116,7 @@ export function ReviewStep({ kind, schema, draft, onGoTo }: ReviewStepProps) {
     try {
       // A save that gives false has put its reason in the save banner.
       if (!(await saveNow())) return;
-      setPreview(await fetchPreview(kind, false));
+      setPreview(await previewing.mutateAsync(false));
     } catch (error) {
       showToast('danger', 'Preview failed', failureText(error));
     } finally {
@@ -175,7 +184,7 @@ export function ReviewStep({ kind, schema, draft, onGoTo }: ReviewStepProps) {
     let others = 0;
     if (shown.kind === 'lifebook') {
       try {
-        const kept = await fetchVersions('lifebook');
+        const kept = await readVersions('lifebook');
         others = kept.filter((each) => each.id !== shown.id).length;
       } catch {
         // Unknown: the question is asked without the count.

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { STALE_TIME } from '@/core/freshness';
 import { startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { recordRequests, requestLineOf, type RequestRecorder } from '@/test/requestRecorder';
@@ -11,15 +12,17 @@ import {
   ESTATE_OVERVIEW_KEY,
   estateDraftKey,
   estateSchemaKey,
+  estateVersionsKey,
   useAcceptVersion,
   useDeleteDraft,
   useEstateDraftQuery,
   useEstateOverview,
   useEstateSchema,
   useGenerate,
+  useReadVersions,
   useStartDraft,
 } from './estateQueries';
-import { fetchDraft, fetchVersions } from './estateApi';
+import { fetchDraft, fetchVersions, generate } from './estateApi';
 
 let client: QueryClient;
 let requests: RequestRecorder<string>;
@@ -115,4 +118,20 @@ it('removes the deleted draft from the cache and refreshes the rest', async () =
     }),
   );
   expect(await fetchVersions('lifebook')).toHaveLength(1);
+});
+
+it('reads the versions afresh for a question that counts them, though the cache holds them', async () => {
+  // As in the app, where what was read stays fresh for a while.
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, staleTime: STALE_TIME.records },
+  });
+  const { result } = renderHook(() => useReadVersions(), { wrapper });
+  expect(await result.current('lifebook')).toHaveLength(1);
+  // Made elsewhere: nothing here marked the cached list stale.
+  await generate('lifebook', 'k-elsewhere', (await fetchDraft('lifebook'))!.rowVersion);
+  requests.clear();
+  const read = await result.current('lifebook');
+  expect(read.map((each) => each.versionNumber)).toEqual([2, 1]);
+  expect(requests.sent).toEqual(['GET /api/estate/lifebook/versions']);
+  expect(client.getQueryData(estateVersionsKey('lifebook'))).toEqual(read);
 });

@@ -10,6 +10,7 @@ import {
   fetchDraft,
   fetchOverview,
   fetchPrefill,
+  fetchPreview,
   fetchReview,
   fetchSchema,
   fetchVersions,
@@ -19,7 +20,7 @@ import {
   startDraft,
   uploadWillCopy,
 } from './estateApi';
-import type { EstateKind, WillCopyMetadata } from './estateRecords';
+import type { EstateKind, EstateVersion, WillCopyMetadata } from './estateRecords';
 
 // The estate's server data: its query keys, the reads with their cache rules, and the writes with
 // what they refresh. Every estate key starts with ["estate"], so one invalidation after a write
@@ -105,6 +106,23 @@ export function useEstateReview(kind: EstateKind, savedAt: string, enabled = tru
   });
 }
 
+/**
+ * The kind's versions as the service holds them at the moment of the call, for a question that
+ * counts them; the answer also lands in the cache, where the lists of versions read it.
+ */
+export function useReadVersions(): (kind: EstateKind) => Promise<EstateVersion[]> {
+  const client = useQueryClient();
+  return useCallback(
+    (kind: EstateKind) =>
+      client.fetchQuery({
+        queryKey: estateVersionsKey(kind),
+        queryFn: () => fetchVersions(kind),
+        staleTime: STALE_TIME.none,
+      }),
+    [client],
+  );
+}
+
 /** Read again at each opening of the dialog, which drops it when it closes. */
 export function useEstatePrefill(kind: EstateKind, sectionId: string) {
   return useQuery({
@@ -120,6 +138,13 @@ export function useStartDraft(kind: EstateKind) {
   return useMutation({
     mutationFn: () => startDraft(kind),
     onSuccess: (draft) => client.setQueryData(estateDraftKey(kind), draft),
+  });
+}
+
+/** The document the saved answers would make; asking for it changes nothing, so nothing is refreshed. */
+export function usePreview(kind: EstateKind) {
+  return useMutation({
+    mutationFn: (briefingOnly: boolean) => fetchPreview(kind, briefingOnly),
   });
 }
 
