@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { DateField } from '@/ui/DateField';
 import { FieldFrame } from '@/ui/FieldFrame';
+import { RadioGroup } from '@/ui/RadioGroup';
 import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
@@ -217,11 +217,13 @@ function SelectInput({ field, label, value, error, onChange }: InputProps) {
 function YesNoInput({ label, value, error, onChange }: InputProps) {
   return (
     <FieldFrame label={label} errorMessage={error}>
-      <ChoiceGroup
+      <RadioGroup
+        layout="buttons"
+        showLabel={false}
         label={label}
-        selected={typeof value === 'boolean' ? value : undefined}
-        onSelect={onChange}
-        choices={[
+        value={typeof value === 'boolean' ? value : undefined}
+        onChange={onChange}
+        options={[
           { value: true, label: 'Yes', accessibilityLabel: `${label}: Yes` },
           { value: false, label: 'No', accessibilityLabel: `${label}: No` },
         ]}

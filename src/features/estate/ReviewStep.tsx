@@ -16,8 +16,8 @@ import {
 } from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { Button } from '@/ui/Button';
-import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Icon } from '@/ui/Icon';
+import { RadioGroup } from '@/ui/RadioGroup';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
@@ -358,11 +358,13 @@ function OptionsPanel({ schema, options, statuses, onChange }: OptionsPanelProps
       <Text preset="heading" accessibilityRole="header">
         Account and policy numbers
       </Text>
-      <ChoiceGroup
+      <RadioGroup
+        layout="buttons"
+        showLabel={false}
         label="Account and policy numbers"
-        choices={MASKING_CHOICES}
-        selected={options.masking ?? 'partial'}
-        onSelect={(masking) => onChange({ ...options, masking })}
+        options={MASKING_CHOICES}
+        value={options.masking ?? 'partial'}
+        onChange={(masking) => onChange({ ...options, masking })}
       />
       <Text preset="metaParagraph" tone="secondary">
         {MASKING_NOTE}
