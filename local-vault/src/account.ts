@@ -84,7 +84,7 @@ function endAllSignIns(data: VaultData, accountId: string): void {
   }
 }
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 /** The longest address a mailbox can have. */
 const MAX_EMAIL_LENGTH = 254;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;

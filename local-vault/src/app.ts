@@ -9,6 +9,7 @@ import { limitBodies } from './bodyLimits';
 import type { VaultArea, VaultContext } from './context';
 import { documentSharingArea } from './documentSharing';
 import { downloadsArea } from './downloads';
+import { emergencyArea } from './emergency';
 import { estateArea } from './estate/area';
 import { answerRefusals } from './http';
 import { createAttempts, DEFAULT_LIMITS, type VaultLimits } from './limits';
@@ -22,6 +23,10 @@ import { profileArea } from './profile';
 import { DEFAULT_DEMO_PASSWORD, seedVaultData } from './seed';
 import { sessionArea } from './session';
 import { suggestionsArea } from './suggestions';
+import { trustedContactAssignmentsArea } from './trustedContactAssignments';
+import { trustedContactLinksArea } from './trustedContactLinks';
+import { trustedContactsArea } from './trustedContacts';
+import { trustedContactsOwnersArea } from './trustedContactsOwners';
 import { registerStatic } from './static';
 import type { VaultData } from './store';
 import { registerTestHooks } from './testHooks';
@@ -76,6 +81,11 @@ const AREAS: VaultArea[] = [
   suggestionsArea,
   // After the attachments, whose set holds the estate documents' files.
   estateArea,
+  trustedContactsArea,
+  trustedContactsOwnersArea,
+  trustedContactAssignmentsArea,
+  trustedContactLinksArea,
+  emergencyArea,
 ];
 
 /** Paths behind the sign-in and tenant check, apart from the public routes mounted before it. */

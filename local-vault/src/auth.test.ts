@@ -83,6 +83,7 @@ describe('requireRole', () => {
         tenantId: 1,
         displayName: 'James Harrow',
         roles,
+        signedInAt: Date.now(),
       });
       await next();
     });

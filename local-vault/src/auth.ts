@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
 
 import type { Caller, VaultContext } from './context';
-import { refuse } from './http';
+import { refuse, wholeNumberOf } from './http';
 import type { Role } from './store';
 import { verifyAccessToken } from './tokens';
 
@@ -48,4 +48,15 @@ export function requireRole(...roles: Role[]) {
     }
     await next();
   });
+}
+
+/** The caller's own user id as the app sends it: the member id, or 0 for someone outside the family. */
+export function ownUserId(caller: Caller): number {
+  return caller.userId ?? 0;
+}
+
+/** Whether a user id sent in a path (digits) or a body (a whole number) is the caller's own. */
+export function isOwnUserId(caller: Caller, sent: unknown): boolean {
+  const id = wholeNumberOf(sent);
+  return id !== null && id === ownUserId(caller);
 }

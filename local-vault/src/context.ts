@@ -12,6 +12,8 @@ export interface Caller {
   tenantId: number;
   displayName: string;
   roles: Role[];
+  /** When the sign-in behind the token was made (ms); token renewals keep it. */
+  signedInAt: number;
 }
 
 // Typed context variables for every handler: `c.get('caller')` is a `Caller` once the

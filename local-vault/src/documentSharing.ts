@@ -4,6 +4,7 @@ import { ATTACHMENTS_SET, attachmentContents, fileResponse } from './attachments
 import { callerOf, isFullAccess, requireRole } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
 import { idParam, readJsonObject, refuse } from './http';
+import { fullNameOf, trustOf } from './trustedContacts';
 import {
   areaState,
   findRow,
@@ -26,7 +27,7 @@ import {
 
 export const SHARING_BASE = '/api/DocumentSharing';
 
-/** A trusted contact of a family who can be given files. */
+/** A trusted contact of a family as sharing sees them (the family's trusted contacts). */
 export interface ShareContactRow {
   id: number;
   tenantId: number;
@@ -68,7 +69,6 @@ export interface AccessLogRow {
 }
 
 export interface SharingData {
-  contacts: ShareContactRow[];
   shares: ShareRow[];
   log: AccessLogRow[];
   nextShareId: number;
@@ -84,7 +84,6 @@ export const EXPIRY_MESSAGE = 'Expiry must be a future date.';
 
 /** The sharing state of one vault. */
 export const sharingOf = areaState<SharingData>(() => ({
-  contacts: [],
   shares: [],
   log: [],
   nextShareId: 1,
@@ -170,8 +169,20 @@ function canManage(caller: Caller, share: ShareRow): boolean {
   return isFullAccess(caller) || share.sharedByAccountId === caller.accountId;
 }
 
-function contactOfCaller(sharing: SharingData, caller: Caller): ShareContactRow | undefined {
-  return sharing.contacts.find(
+/** The family's trusted contacts; only the accepted, unpaused ones can be given files. */
+export function shareContactsOf(data: VaultData): ShareContactRow[] {
+  return trustOf(data).contacts.map((contact) => ({
+    id: contact.id,
+    tenantId: contact.tenantId,
+    fullName: fullNameOf(contact),
+    email: contact.email,
+    accountId: contact.accountId,
+    isActive: contact.status === 'Active',
+  }));
+}
+
+function contactOfCaller(data: VaultData, caller: Caller): ShareContactRow | undefined {
+  return shareContactsOf(data).find(
     (contact) =>
       contact.tenantId === caller.tenantId &&
       contact.accountId !== null &&
@@ -224,7 +235,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
   const sharing = sharingOf(data);
 
   const contactById = (tenantId: number, id: number) =>
-    sharing.contacts.find((contact) => contact.tenantId === tenantId && contact.id === id);
+    shareContactsOf(data).find((contact) => contact.tenantId === tenantId && contact.id === id);
 
   /** A share the caller manages, or a 404 that says nothing about other people's shares. */
   const managedShare = (c: Context): ShareRow => {
@@ -274,7 +285,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
   app.get(`${SHARING_BASE}/owner/contacts`, FAMILY, (c) => {
     const caller = callerOf(c);
     return c.json(
-      sharing.contacts
+      shareContactsOf(data)
         .filter((contact) => contact.tenantId === caller.tenantId && contact.isActive)
         .map((contact) => ({ id: contact.id, fullName: contact.fullName, email: contact.email })),
     );
@@ -386,7 +397,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     now: number,
   ): { share: ShareRow; file: Row; contents: Uint8Array } => {
     const id = idParam(c, 'id', 'share id');
-    const contact = contactOfCaller(sharing, callerOf(c));
+    const contact = contactOfCaller(data, callerOf(c));
     const share = sharing.shares.find(
       (row) =>
         contact !== undefined &&
@@ -414,7 +425,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
   };
 
   app.get(`${SHARING_BASE}/contact/shared-with-me`, CONTACT, (c) => {
-    const contact = contactOfCaller(sharing, callerOf(c));
+    const contact = contactOfCaller(data, callerOf(c));
     if (!contact || !contact.isActive) return c.json([]);
     const now = Date.now();
     const files = filesOf(data);

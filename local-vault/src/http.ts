@@ -109,3 +109,9 @@ export function idParam(c: Context, name: string, what: string): number {
   if (!/^\d{1,9}$/.test(id)) refuse(400, `The ${what} must be a whole number.`);
   return Number(id);
 }
+
+/** A whole number sent as a JSON number or as up to nine digits of text; else null. */
+export function wholeNumberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : null;
+}

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { callerOf } from './auth';
+import { callerOf, isOwnUserId } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { isPlainObject, readJsonObject, refuse } from './http';
 import { areaState } from './store';
@@ -38,8 +38,7 @@ export function deepMerge(
 /** Only one's own document: the path's user id must be the caller's (0 for no member id). */
 function ownAccount(c: Context): string {
   const caller = callerOf(c);
-  const wanted = c.req.param('userId') ?? '';
-  if (!/^\d+$/.test(wanted) || Number(wanted) !== (caller.userId ?? 0)) {
+  if (!isOwnUserId(caller, c.req.param('userId'))) {
     refuse(403, 'You can only use your own preferences.');
   }
   return caller.accountId;

@@ -201,7 +201,10 @@ describe('renewal and sign-out', () => {
     const { body } = await login(vault, DEMO_ACCOUNTS.owner);
     const first = body.refreshToken ?? '';
 
+    const later = Date.now() + 120000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     const renewed = await refresh(first);
+    clock.mockRestore();
     const next = renewed.body as LoginReply;
     expect(next).toMatchObject({
       success: true,
@@ -210,6 +213,11 @@ describe('renewal and sign-out', () => {
     });
     expect(next.refreshToken).not.toBe(first);
     expect((await usersWith(next.token ?? '')).status).toBe(200);
+    // A renewal is no new sign-in: the time of the sign-in travels on.
+    const signedInAt = claimsOf(body.token ?? '').auth_time;
+    expect(signedInAt).toEqual(expect.any(Number));
+    expect(claimsOf(next.token ?? '').auth_time).toBe(signedInAt);
+    expect(claimsOf(next.token ?? '').iat).toBe(Math.floor(later / 1000));
 
     const replayed = await refresh(first);
     expect(replayed.status).toBe(401);

@@ -225,7 +225,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     if (!rotated) refuseSignIn(401, 'Your session has ended. Please sign in again.');
     return c.json({
       success: true,
-      token: await issueAccessToken(ctx, rotated.account),
+      token: await issueAccessToken(ctx, rotated.account, rotated.signedInAt),
       refreshToken: rotated.refreshToken,
     });
   });

@@ -61,6 +61,8 @@ export interface RefreshGrant {
   expiresAt: number;
   revoked: boolean;
   rememberMe: boolean;
+  /** When the person signed in with their password (and second step); renewals keep it. */
+  signedInAt: number;
 }
 
 export interface SentMail {

@@ -20,11 +20,21 @@ export function createTokenSecret(): Uint8Array {
   return new Uint8Array(randomBytes(32));
 }
 
-export async function issueAccessToken(ctx: VaultContext, account: Account): Promise<string> {
+/**
+ * An access token for `account`. `signedInAt` is when the person last signed in with their
+ * password (default now); it travels as the standard `auth_time` claim, so a renewed token still
+ * tells how old the sign-in is.
+ */
+export async function issueAccessToken(
+  ctx: VaultContext,
+  account: Account,
+  signedInAt: number = Date.now(),
+): Promise<string> {
   const roles: string | string[] = account.roles.length === 1 ? account.roles[0] : account.roles;
   const claims: JWTPayload = {
     DisplayName: account.displayName,
     TenantId: account.tenantId,
+    auth_time: Math.floor(signedInAt / 1000),
     role: roles,
     [ROLE_CLAIM_URI]: roles,
   };
@@ -68,6 +78,7 @@ export async function verifyAccessToken(ctx: VaultContext, token: string): Promi
       tenantId: account.tenantId,
       displayName: account.displayName,
       roles: rolesOf(payload.role),
+      signedInAt: typeof payload.auth_time === 'number' ? payload.auth_time * 1000 : 0,
     },
   };
 }
@@ -82,6 +93,7 @@ export function issueRefreshToken(
   accountId: string,
   rememberMe: boolean,
   family = randomBytes(16).toString('base64url'),
+  signedInAt = Date.now(),
 ): string {
   const token = randomBytes(32).toString('base64url');
   const ttl = rememberMe ? REFRESH_TTL_MS.remembered : REFRESH_TTL_MS.session;
@@ -91,6 +103,7 @@ export function issueRefreshToken(
     rememberMe,
     expiresAt: Date.now() + ttl,
     revoked: false,
+    signedInAt,
   });
   return token;
 }
@@ -102,7 +115,7 @@ export function issueRefreshToken(
 export function rotateRefreshToken(
   ctx: VaultContext,
   token: string,
-): { account: Account; refreshToken: string } | null {
+): { account: Account; refreshToken: string; signedInAt: number } | null {
   const grant = ctx.data.refreshGrants.get(sha256(token));
   if (!grant) return null;
   if (grant.revoked) {
@@ -114,7 +127,14 @@ export function rotateRefreshToken(
   if (!account || grant.expiresAt <= Date.now()) return null;
   return {
     account,
-    refreshToken: issueRefreshToken(ctx, account.id, grant.rememberMe, grant.family),
+    refreshToken: issueRefreshToken(
+      ctx,
+      account.id,
+      grant.rememberMe,
+      grant.family,
+      grant.signedInAt,
+    ),
+    signedInAt: grant.signedInAt,
   };
 }
 

@@ -22,6 +22,8 @@ export const DEMO_ACCOUNTS = {
   /** Family Member with the e-mailed second step on. */
   twoStep: 'olivia.harrow@example.com',
   trustedContact: 'margaret.quinn@example.com',
+  /** Amélie Lefèvre's designated trustee, in a family without the newer trusted contacts. */
+  designatedTrustee: 'henri.moreau@example.com',
   /** Family Owner of the other family. */
   otherFamilyOwner: 'amelie.lefevre@example.com',
 } as const;
@@ -171,6 +173,15 @@ const ACCOUNTS: AccountSeed[] = [
     userId: 7,
     displayName: 'Amélie Lefèvre',
     roles: ['Family Owner'],
+  },
+  {
+    id: '8b61d0f2-5a3c-4f9e-b702-000000000002',
+    email: DEMO_ACCOUNTS.designatedTrustee,
+    tenantId: DEMO_TENANTS.lefevre,
+    userId: null,
+    displayName: 'Henri Moreau',
+    trustedContactName: 'Henri Moreau',
+    roles: ['Trusted Contact'],
   },
 ];
 

@@ -2,30 +2,10 @@ import { sharingOf } from '../documentSharing';
 import { findAccountByEmail, type VaultData } from '../store';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './family';
 
-// Who the Harrows can share files with, and the one file already shared with Margaret Quinn.
+// The one file the Harrows have shared: with Margaret Quinn, the family's first trusted contact.
 
 export function seedSharing(data: VaultData): void {
   const sharing = sharingOf(data);
-  const margaret = findAccountByEmail(data, DEMO_ACCOUNTS.trustedContact);
-  sharing.contacts = [
-    {
-      id: 1,
-      tenantId: DEMO_TENANTS.harrow,
-      fullName: 'Margaret Quinn',
-      email: DEMO_ACCOUNTS.trustedContact,
-      accountId: margaret?.id ?? null,
-      isActive: true,
-    },
-    // Invited but not yet accepted: nothing can be shared with him.
-    {
-      id: 2,
-      tenantId: DEMO_TENANTS.harrow,
-      fullName: 'Robert Quinn',
-      email: 'robert.quinn@example.com',
-      accountId: null,
-      isActive: false,
-    },
-  ];
   sharing.shares = [
     {
       id: 1,

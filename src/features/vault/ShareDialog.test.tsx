@@ -18,6 +18,7 @@ import { ATTACHMENTS_SET } from '../../../local-vault/src/attachments';
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { insertRow } from '../../../local-vault/src/store';
+import { trustOf } from '../../../local-vault/src/trustedContacts';
 import type { ShareRecipient } from './documentSharingApi';
 import { SHARE_CONTACTS_KEY, SHAREABLE_FILES_KEY, SHARES_KEY } from './documentSharingQueries';
 import { EditDialog } from './EditShareDialog';
@@ -172,14 +173,14 @@ describe('ShareDialog', () => {
       FileSize: 5 * 1024,
       UploadedAt: '2027-01-20T09:00:00.000Z',
     });
-    const sharing = sharingOf(vault.data);
-    sharing.contacts.push({
-      id: 3,
-      tenantId: DEMO_TENANTS.harrow,
-      fullName: 'Margaret Quinn',
+    // A second accepted contact of the same name, told apart by the address.
+    const trust = trustOf(vault.data);
+    const namesake = trust.nextContactId;
+    trust.contacts.push({
+      ...trust.contacts[0],
+      id: namesake,
       email: 'mags@example.com',
       accountId: null,
-      isActive: true,
     });
     await openShare();
     const copyLabel = `${PASSPORT} (5 KB · ${formatDate('2027-01-20T09:00:00.000Z')})`;
@@ -190,7 +191,7 @@ describe('ShareDialog', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(JSON.parse(writes()[0].body)).toMatchObject({
       documentId: copy.Id,
-      trustedContactId: 3,
+      trustedContactId: namesake,
     });
   });
 });

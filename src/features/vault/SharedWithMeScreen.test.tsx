@@ -11,6 +11,7 @@ import { signIn, signOut } from '@/test/signedIn';
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
+import { trustOf } from '../../../local-vault/src/trustedContacts';
 import { SharedWithMeScreen } from './SharedWithMeScreen';
 
 jest.mock('@/core/router', () => ({
@@ -169,7 +170,7 @@ it('shows only active shares, whatever the service lists', async () => {
 
 it('a failed load shows the service’s message and retries', async () => {
   // Once the load works, the contact turns out to have nothing shared.
-  sharingOf(vault.data).contacts[0].accountId = 'someone else';
+  trustOf(vault.data).contacts[0].accountId = 'someone else';
   const original = globalThis.fetch;
   let refuse = true;
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {

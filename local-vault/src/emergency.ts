@@ -1,0 +1,322 @@
+import type { Context } from 'hono';
+
+import { callerOf, isOwnUserId, requireRole } from './auth';
+import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
+import { readJsonBody, readJsonObject, refuse, wholeNumberOf } from './http';
+import { sendMail } from './mail';
+import { addNotification } from './notifications';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
+import {
+  buildSharedReport,
+  CATEGORIES,
+  isReportType,
+  REPORT_TITLES,
+  REPORT_TYPES,
+} from './sharedReports';
+import { findAccountByEmail, findRow, tenantRows, type Row, type VaultData } from './store';
+
+// The designated-trustee form of emergency access, the older of the two. A family owner has one
+// designated trustee, who signs in as a trusted contact and may start the protocol with a
+// reason. The owner is told at once and may deny it until it unlocks by itself 48 hours later;
+// access then runs for 7 days, read-only, to every released report. After a denial the trustee
+// may ask again after 24 hours; three denials suspend them. Every id the app sends in a path or
+// body is the caller's own and is checked to be: the trustee's link is found from the token.
+
+export const UNLOCK_AFTER_MS = 48 * 3600 * 1000;
+export const TRUSTEE_ACCESS_MS = 7 * 24 * 3600 * 1000;
+export const COOLDOWN_MS = 24 * 3600 * 1000;
+export const DENIALS_BEFORE_SUSPENSION = 3;
+export const TRUSTEE_REASON_LIMIT = 1000;
+
+/** One family owner's designated trustee. */
+export interface TrusteeLink {
+  tenantId: number;
+  /** `Users.Id` of the family owner the trustee serves. */
+  ownerUserId: number;
+  trusteeAccountId: string;
+  trusteeFirstName: string;
+  trusteeLastName: string;
+  denials: number;
+  suspended: boolean;
+}
+
+export interface TrusteeRequestRow {
+  id: number;
+  tenantId: number;
+  trusteeAccountId: string;
+  ownerUserId: number;
+  reason: string;
+  requestedAt: number;
+  unlockAt: number;
+  expiresAt: number;
+  deniedAt: number | null;
+}
+
+export interface EmergencyState {
+  links: TrusteeLink[];
+  requests: TrusteeRequestRow[];
+  nextRequestId: number;
+}
+
+type Status = 'IDLE' | 'PENDING' | 'ACTIVE' | 'DENIED' | 'EXPIRED';
+
+const STATES = new WeakMap<VaultData, EmergencyState>();
+
+/** The designated-trustee state of one vault, seeded on first use. */
+export function emergencyOf(data: VaultData): EmergencyState {
+  let state = STATES.get(data);
+  if (!state) {
+    state = { links: [], requests: [], nextRequestId: 1 };
+    STATES.set(data, state);
+    seedDemo(data, state);
+  }
+  return state;
+}
+
+/**
+ * Eleanor Harrow's trustee is Margaret Quinn, who started the protocol two hours ago; Amélie
+ * Lefèvre's is Henri Moreau, who has never needed to.
+ */
+function seedDemo(data: VaultData, state: EmergencyState, now = Date.now()): void {
+  const margaret = findAccountByEmail(data, DEMO_ACCOUNTS.trustedContact);
+  const henri = findAccountByEmail(data, DEMO_ACCOUNTS.designatedTrustee);
+  const link = (
+    tenantId: number,
+    ownerUserId: number,
+    accountId: string,
+    names: [string, string],
+  ) =>
+    ({
+      tenantId,
+      ownerUserId,
+      trusteeAccountId: accountId,
+      trusteeFirstName: names[0],
+      trusteeLastName: names[1],
+      denials: 0,
+      suspended: false,
+    }) satisfies TrusteeLink;
+  if (margaret) state.links.push(link(DEMO_TENANTS.harrow, 1, margaret.id, ['Margaret', 'Quinn']));
+  if (henri) state.links.push(link(DEMO_TENANTS.lefevre, 7, henri.id, ['Henri', 'Moreau']));
+  if (margaret) {
+    const requestedAt = now - 2 * 3600 * 1000;
+    state.requests.push({
+      id: 1,
+      tenantId: DEMO_TENANTS.harrow,
+      trusteeAccountId: margaret.id,
+      ownerUserId: 1,
+      reason: 'Eleanor is in hospital and I need to reach her insurer and her doctor.',
+      requestedAt,
+      unlockAt: requestedAt + UNLOCK_AFTER_MS,
+      expiresAt: requestedAt + UNLOCK_AFTER_MS + TRUSTEE_ACCESS_MS,
+      deniedAt: null,
+    });
+    state.nextRequestId = 2;
+  }
+}
+
+export function statusOf(request: TrusteeRequestRow | undefined, now: number): Status {
+  if (!request) return 'IDLE';
+  if (request.deniedAt !== null) return 'DENIED';
+  if (now < request.unlockAt) return 'PENDING';
+  if (now < request.expiresAt) return 'ACTIVE';
+  return 'EXPIRED';
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function ownerRow(data: VaultData, link: TrusteeLink): Row | undefined {
+  const users = data.sets.get('Users');
+  return users ? findRow(users, link.tenantId, link.ownerUserId) : undefined;
+}
+
+const TRUSTEES = requireRole('Trusted Contact');
+const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
+
+function routes(app: VaultApp, ctx: VaultContext): void {
+  const { data } = ctx;
+  const state = emergencyOf(data);
+
+  /** The caller's trustee link, when the id they sent is their own. */
+  const trusteeLink = (c: Context, sentId: unknown): TrusteeLink => {
+    const caller = callerOf(c);
+    if (!isOwnUserId(caller, sentId)) refuse(403, 'You can only act for yourself.');
+    const link = state.links.find(
+      (row) => row.tenantId === caller.tenantId && row.trusteeAccountId === caller.accountId,
+    );
+    if (!link) refuse(404, 'You are not a designated trustee of this family.');
+    return link;
+  };
+
+  const latestOf = (link: TrusteeLink): TrusteeRequestRow | undefined =>
+    state.requests
+      .filter(
+        (row) => row.tenantId === link.tenantId && row.trusteeAccountId === link.trusteeAccountId,
+      )
+      .sort((a, b) => b.requestedAt - a.requestedAt || b.id - a.id)[0];
+
+  const cooldownEnd = (request: TrusteeRequestRow | undefined, now: number): number | null => {
+    if (request?.deniedAt == null) return null;
+    const end = request.deniedAt + COOLDOWN_MS;
+    return now < end ? end : null;
+  };
+
+  const activeRequest = (link: TrusteeLink, now: number) => {
+    const latest = latestOf(link);
+    return statusOf(latest, now) === 'ACTIVE' ? latest : undefined;
+  };
+
+  const isOwnerOf = (caller: Caller, request: TrusteeRequestRow) =>
+    caller.userId !== null &&
+    request.tenantId === caller.tenantId &&
+    request.ownerUserId === caller.userId;
+
+  app.get('/api/emergency/status/:userId', TRUSTEES, (c) => {
+    const link = trusteeLink(c, c.req.param('userId'));
+    const now = Date.now();
+    const latest = latestOf(link);
+    const status = statusOf(latest, now);
+    const owner = ownerRow(data, link);
+    const reAsk = status === 'DENIED' ? cooldownEnd(latest, now) : null;
+    return c.json({
+      status,
+      ownerName: typeof owner?.DisplayName === 'string' ? owner.DisplayName : '',
+      ownerEmail: typeof owner?.Email === 'string' ? owner.Email : '',
+      trustee: `${link.trusteeFirstName} ${link.trusteeLastName}`.trim(),
+      unlockAt: status === 'PENDING' && latest ? iso(latest.unlockAt) : null,
+      expiresAt: status === 'ACTIVE' && latest ? iso(latest.expiresAt) : null,
+      canReRequestAt: reAsk === null ? null : iso(reAsk),
+      isSuspended: link.suspended,
+    });
+  });
+
+  app.post('/api/emergency/initiate', TRUSTEES, async (c) => {
+    const body = await readJsonObject(c);
+    if (typeof body.familyOwnerId !== 'number') refuse(400, 'familyOwnerId must be a number.');
+    const link = trusteeLink(c, body.familyOwnerId);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (reason === '') refuse(400, 'Say why emergency access is needed.');
+    if (reason.length > TRUSTEE_REASON_LIMIT) {
+      refuse(400, `The reason must be at most ${TRUSTEE_REASON_LIMIT} characters.`);
+    }
+    const now = Date.now();
+    const latest = latestOf(link);
+    const status = statusOf(latest, now);
+    if (link.suspended) {
+      refuse(409, 'Emergency access requests are suspended for your account.');
+    }
+    if (status === 'PENDING' || status === 'ACTIVE') refuse(409, 'A request is already under way.');
+    if (status === 'DENIED' && cooldownEnd(latest, now) !== null) {
+      refuse(409, 'A short cooldown applies after a denial. Please try again later.');
+    }
+    const request: TrusteeRequestRow = {
+      id: state.nextRequestId,
+      tenantId: link.tenantId,
+      trusteeAccountId: link.trusteeAccountId,
+      ownerUserId: link.ownerUserId,
+      reason,
+      requestedAt: now,
+      unlockAt: now + UNLOCK_AFTER_MS,
+      expiresAt: now + UNLOCK_AFTER_MS + TRUSTEE_ACCESS_MS,
+      deniedAt: null,
+    };
+    state.nextRequestId += 1;
+    state.requests.push(request);
+    const owner = data.accounts.find(
+      (account) => account.tenantId === link.tenantId && account.userId === link.ownerUserId,
+    );
+    if (owner) {
+      const trustee = `${link.trusteeFirstName} ${link.trusteeLastName}`.trim();
+      sendMail(ctx, {
+        to: owner.email,
+        subject: `${trustee} started emergency access`,
+        text: `${trustee} started the emergency access protocol: "${reason}". Unless you deny it in the app, access unlocks at ${iso(request.unlockAt)}.`,
+      });
+      addNotification(data, owner.id, {
+        title: 'Emergency access requested',
+        message: `${trustee} asked for emergency access to your vault. Deny it in the app if this is unexpected.`,
+      });
+    }
+    return c.body(null, 204);
+  });
+
+  app.get('/api/emergency/pending-alerts/:userId', FAMILY, (c) => {
+    const caller = callerOf(c);
+    if (!isOwnUserId(caller, c.req.param('userId'))) refuse(403, 'You can only act for yourself.');
+    const now = Date.now();
+    const pending = state.requests
+      .filter((request) => isOwnerOf(caller, request) && statusOf(request, now) === 'PENDING')
+      .sort((a, b) => a.requestedAt - b.requestedAt || a.id - b.id);
+    return c.json(
+      pending.map((request) => {
+        const link = state.links.find((row) => row.trusteeAccountId === request.trusteeAccountId);
+        return {
+          id: request.id,
+          requestedAt: iso(request.requestedAt),
+          unlockAt: iso(request.unlockAt),
+          reason: request.reason,
+          trustee: {
+            firstName: link?.trusteeFirstName ?? '',
+            lastName: link?.trusteeLastName ?? '',
+          },
+        };
+      }),
+    );
+  });
+
+  app.post('/api/emergency/deny', FAMILY, async (c) => {
+    const caller = callerOf(c);
+    const id = wholeNumberOf(await readJsonBody(c));
+    const request = state.requests.find((row) => row.id === id && isOwnerOf(caller, row));
+    if (!request) refuse(404, 'This request was not found.');
+    const now = Date.now();
+    if (statusOf(request, now) !== 'PENDING') refuse(409, 'This request can no longer be denied.');
+    request.deniedAt = now;
+    const link = state.links.find(
+      (row) =>
+        row.tenantId === request.tenantId && row.trusteeAccountId === request.trusteeAccountId,
+    );
+    if (link) {
+      link.denials += 1;
+      if (link.denials >= DENIALS_BEFORE_SUSPENSION) link.suspended = true;
+      const trustee = data.accounts.find((account) => account.id === link.trusteeAccountId);
+      if (trustee) {
+        sendMail(ctx, {
+          to: trustee.email,
+          subject: 'Your emergency access request was denied',
+          text: `${caller.displayName} denied your emergency access request.`,
+        });
+      }
+    }
+    return c.body(null, 204);
+  });
+
+  app.get('/api/vault/:ownerId/reports', TRUSTEES, (c) => {
+    const link = trusteeLink(c, c.req.param('ownerId'));
+    const active = activeRequest(link, Date.now());
+    const owner = ownerRow(data, link);
+    return c.json({
+      ownerName: typeof owner?.DisplayName === 'string' ? owner.DisplayName : '',
+      hasActiveAccess: active !== undefined,
+      expiresAt: active ? iso(active.expiresAt) : null,
+      reports: active
+        ? REPORT_TYPES.map((reportType) => ({ reportType, displayName: REPORT_TITLES[reportType] }))
+        : [],
+    });
+  });
+
+  app.get('/api/vault/:ownerId/reports/:reportType', TRUSTEES, (c) => {
+    const link = trusteeLink(c, c.req.param('ownerId'));
+    const reportType = c.req.param('reportType');
+    if (!isReportType(reportType)) refuse(404, 'There is no such report.');
+    const now = Date.now();
+    if (!activeRequest(link, now)) refuse(403, 'You do not have active emergency access.');
+    const users = data.sets.get('Users');
+    const scope = {
+      memberIds: users ? tenantRows(users, link.tenantId).map((row) => row.Id) : [],
+      categories: [...CATEGORIES],
+    };
+    return c.json(buildSharedReport(data, link.tenantId, reportType, scope, now));
+  });
+}
+
+export const emergencyArea: VaultArea = { routes };
