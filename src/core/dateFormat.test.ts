@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import {
@@ -8,10 +7,12 @@ import {
   dateFormatStore,
   DEFAULT_DATE_FORMAT,
   formatDate,
+  formatDateTime,
   formatHint,
   parseDate,
   toYmd,
 } from './dateFormat';
+import { inZone } from '../test/inZone';
 
 afterEach(() => applyDateFormat(null));
 
@@ -62,23 +63,13 @@ test('toYmd gives the calendar date of a value', () => {
   expect(toYmd('soon')).toBeNull();
 });
 
-// Jest hands each test file a copy of process.env, so the phone's zone can only be chosen for a
-// fresh process.
-function inZone(zone: string, expression: string): unknown {
-  const script = `const mod = await import(${JSON.stringify(path.join(__dirname, 'dateFormat.ts'))});
-const { formatDate, formatDateTime, toYmd } = mod.formatDate ? mod : mod.default;
-process.stdout.write(JSON.stringify(${expression}));`;
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', '--input-type=module', '-e', script],
-    {
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    },
+const inDateZone = (zone: string, expression: string) =>
+  inZone(
+    zone,
+    path.join(__dirname, 'dateFormat.ts'),
+    ['formatDate', 'formatDateTime', 'toYmd'],
+    expression,
   );
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout);
-}
 
 test('an instant shows its local date, a timestamp without zone its own date', () => {
   const expression = `[
@@ -87,7 +78,7 @@ test('an instant shows its local date, a timestamp without zone its own date', (
     toYmd('2024-01-05T23:30:00z'),
     formatDate('2024-01-05T23:30:00'),
   ]`;
-  expect(inZone('Europe/Paris', expression)).toEqual([
+  expect(inDateZone('Europe/Paris', expression)).toEqual([
     '06/01/2024',
     '06/01/2024',
     '2024-01-06',
@@ -96,7 +87,7 @@ test('an instant shows its local date, a timestamp without zone its own date', (
 });
 
 test('an instant with its time shows both in the phone’s zone, and nothing unreadable', () => {
-  const [stamp, unreadable] = inZone(
+  const [stamp, unreadable] = inDateZone(
     'Europe/Paris',
     `[formatDateTime('2024-01-05T23:30:00Z'), formatDateTime('soon')]`,
   ) as string[];

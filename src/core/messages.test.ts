@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import {
+  apiFailureText,
   confirmDestructive,
   messageQueue,
   resolveMessage,
@@ -8,6 +9,7 @@ import {
   showConfirm,
   useCurrentMessage,
 } from './messages';
+import { ApiError } from './request';
 
 afterEach(() => {
   while (messageQueue.getSnapshot().length > 0) resolveMessage(false);
@@ -75,4 +77,12 @@ test('resolving an empty queue does nothing', () => {
   resolveMessage(true);
   unsubscribe();
   expect(listener).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a refusal of the service', new ApiError('Not yours.', 403), 'Not yours.'],
+  ['a reply that was no JSON', new SyntaxError('Unexpected token <'), 'Please try again.'],
+  ['something thrown that is no error', 'boom', 'Please try again.'],
+])('apiFailureText of %s', (_name, error, text) => {
+  expect(apiFailureText(error)).toBe(text);
 });

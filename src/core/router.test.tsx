@@ -3,15 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useAppRouter, useParams, type AppRouter } from './router';
+import { useAppRouter, useOnRefocus, useParams, type AppRouter } from './router';
 
 const Stack = createNativeStackNavigator();
 
 let command: (router: AppRouter) => void = () => {};
+const refocused: string[] = [];
 
 function Probe({ title }: { title: string }) {
   const router = useAppRouter();
   const params = useParams();
+  useOnRefocus(() => refocused.push(title));
   return (
     <Pressable testID={title} onPress={() => command(router)}>
       <Text>{`${title} ${JSON.stringify(params)}`}</Text>
@@ -99,4 +101,19 @@ test('push of a path no screen has yet leaves the current screen showing', async
   // The router still works afterwards.
   await fromScreen('NewPolicy', (router) => router.push('/policy/4'));
   expect(await screen.findByText('Policy {"id":"4"}')).toBeTruthy();
+});
+
+test('a screen hears of its return into view, not of its first showing', async () => {
+  refocused.length = 0;
+  renderApp(['Tabs', 'Policy']);
+  expect(await screen.findByText('Tabs {}')).toBeTruthy();
+  await fromScreen('Tabs', (router) => router.push('/policy/1'));
+  expect(await screen.findByText('Policy {"id":"1"}')).toBeTruthy();
+  expect(refocused).toEqual([]);
+
+  await fromScreen('Policy', (router) => router.back());
+  expect(refocused).toEqual(['Tabs']);
+  await fromScreen('Tabs', (router) => router.push('/policy/2'));
+  await fromScreen('Policy', (router) => router.back());
+  expect(refocused).toEqual(['Tabs', 'Tabs']);
 });

@@ -1,13 +1,14 @@
 import {
   getStateFromPath,
   LinkingContext,
+  NavigationContext,
   NavigationRouteContext,
   useLinkTo,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 
 /** The signed-in root stack's tab screen, where a screen without history goes back to. */
 export const TABS_ROUTE = 'Tabs';
@@ -79,4 +80,32 @@ export function useParams(): Record<string, string> {
     }
     return values;
   }, [params]);
+}
+
+/**
+ * Runs `callback` each time the screen around the caller comes back into view after it was left
+ * (not when it first shows: its reads are fresh then). Outside a navigator it never runs.
+ */
+export function useOnRefocus(callback: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    let left = !navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }

@@ -1,0 +1,31 @@
+// The browser's form: the fragment of the page address, dropped from the history entry in place.
+import { pageAddress } from './pageAddress.web';
+
+const replaceState = jest.fn();
+
+afterEach(() => {
+  delete (globalThis as { window?: unknown }).window;
+  replaceState.mockReset();
+});
+
+function page(hash: string, history: object | undefined = { state: { key: 1 }, replaceState }) {
+  (globalThis as { window?: unknown }).window = {
+    location: { hash, pathname: '/emergency/deny', search: '?x=1' },
+    history,
+  };
+}
+
+it('reads the fragment and replaces the entry with the same address without it', () => {
+  page('#token=abc');
+  expect(pageAddress.fragment()).toBe('#token=abc');
+  expect(pageAddress.clearFragment()).toBe(true);
+  expect(replaceState).toHaveBeenCalledWith({ key: 1 }, '', '/emergency/deny?x=1');
+});
+
+it('says so when the history cannot be rewritten, and has nothing without a page', () => {
+  page('#token=abc', {});
+  expect(pageAddress.clearFragment()).toBe(false);
+  delete (globalThis as { window?: unknown }).window;
+  expect(pageAddress.fragment()).toBeNull();
+  expect(pageAddress.clearFragment()).toBe(false);
+});
