@@ -1,0 +1,146 @@
+import { Text, View } from 'react-native';
+
+import { currentCaller } from '../../core/caller';
+import { formatDate, formatDateTime, useDateFormat } from '../../core/dateFormat';
+import { apiFailureText, confirmDestructive, showAlert } from '../../core/messages';
+import { useOnRefocus } from '../../core/router';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/Icon';
+import { TONES } from '../../ui/reports/reportTones';
+import type { TrusteeEmergencyAlert } from './emergencyApi';
+import {
+  useDenyEmergency,
+  usePendingEmergencyAlerts,
+  useRefreshPendingAlerts,
+} from './emergencyQueries';
+import { RequestCard, UNNAMED_CONTACT, WAITING_CARD } from './RequestCard';
+import type { TrustedContactRequest } from './trustedContactsApi';
+import { useFamilyRequests, useRefreshFamilyRequests } from './trustedContactsQueries';
+import { isOpenRequest } from './trustTables';
+
+const NO_REQUESTS: readonly TrustedContactRequest[] = [];
+const NO_ALERTS: readonly TrusteeEmergencyAlert[] = [];
+
+/** The open requests, every waiting one before every running one, the service's order kept. */
+export function openRequestsInOrder(
+  requests: readonly TrustedContactRequest[],
+): TrustedContactRequest[] {
+  const open = requests.filter(isOpenRequest);
+  return [
+    ...open.filter((request) => request.status === 'PENDING'),
+    ...open.filter((request) => request.status !== 'PENDING'),
+  ];
+}
+
+/**
+ * The Home dashboard's block of emergency access that needs an owner: the open requests of
+ * trusted contacts and the pending alerts of a designated trustee. It draws nothing while there
+ * are none, and nothing at all for a trusted contact.
+ */
+export function EmergencyRequestBanner() {
+  const styles = useThemedStyles(makeStyles);
+  const caller = currentCaller();
+  const requestsQuery = useFamilyRequests({ enabled: caller.isFamilyOwner, poll: true });
+  const alertsQuery = usePendingEmergencyAlerts(caller.userId, !caller.isTrustedContact);
+  const refreshRequests = useRefreshFamilyRequests();
+  const refreshAlerts = useRefreshPendingAlerts();
+  useOnRefocus(() => {
+    void refreshAlerts();
+    void refreshRequests();
+  });
+
+  // A failed read keeps the last list it had; one that never succeeded gives none.
+  const requests = openRequestsInOrder(
+    caller.isFamilyOwner ? (requestsQuery.data ?? NO_REQUESTS) : NO_REQUESTS,
+  );
+  const alerts = alertsQuery.data ?? NO_ALERTS;
+  if (caller.isTrustedContact || (requests.length === 0 && alerts.length === 0)) return null;
+
+  const waiting = requests.some((request) => request.status === 'PENDING');
+  return (
+    <View style={styles.column}>
+      {requests.length > 0 ? (
+        <View style={styles.heading}>
+          <Icon name="siren" size={20} color={TONES.danger} />
+          <Text accessibilityRole="header" style={styles.headingText}>
+            {`Emergency access - ${waiting ? 'action needed' : 'in progress'}`}
+          </Text>
+        </View>
+      ) : null}
+      {requests.map((request) => (
+        <RequestCard key={String(request.id)} request={request} />
+      ))}
+      {alerts.map((alert) => (
+        <AlertCard key={String(alert.id)} alert={alert} />
+      ))}
+    </View>
+  );
+}
+
+/** A designated trustee's pending alert, which the owner can deny until it unlocks. */
+function AlertCard({ alert }: { alert: TrusteeEmergencyAlert }) {
+  const styles = useThemedStyles(makeStyles);
+  const pattern = useDateFormat();
+  const { mutateAsync } = useDenyEmergency();
+  const name = alert.trusteeName ?? UNNAMED_CONTACT;
+
+  const deny = () =>
+    confirmDestructive(
+      'Deny emergency access',
+      `${name} will not get access to your vault.`,
+      'Deny',
+      async () => {
+        try {
+          await mutateAsync(alert.id);
+        } catch (error) {
+          // The alert stays until the service stops listing it, so no toast on success.
+          showAlert('Could not deny the request', apiFailureText(error));
+        }
+      },
+    );
+
+  return (
+    <Card
+      accessibilityRole="alert"
+      accessibilityLabel={`Emergency access request from ${name}`}
+      style={[styles.card, styles.alert]}
+    >
+      <View style={styles.heading}>
+        <Icon name="warning" size={20} color={TONES.danger} />
+        <Text style={styles.title}>Emergency access requested</Text>
+      </View>
+      <Text style={styles.text}>
+        <Text style={styles.bold}>{name}</Text>
+        {` asked for emergency access to your vault on ${formatDate(alert.requestedAt, pattern) ?? ''}. Unless you deny it, access unlocks on ${formatDateTime(alert.unlockAt, pattern) ?? ''}.`}
+      </Text>
+      {alert.reason ? <Text style={styles.reason}>{`“${alert.reason}”`}</Text> : null}
+      <Button
+        label="Deny"
+        icon="lock"
+        variant="danger"
+        accessibilityLabel={`Deny emergency access for ${name}`}
+        onPress={deny}
+      />
+    </Card>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    column: { gap: tokens.spacing.three },
+    heading: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    headingText: { flex: 1, color: tokens.text, fontSize: 17, fontWeight: '700' as const },
+    card: { gap: tokens.spacing.two },
+    alert: WAITING_CARD,
+    title: { flex: 1, color: tokens.text, fontSize: 16, fontWeight: '700' as const },
+    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
+    bold: { fontWeight: '700' as const },
+    reason: { color: tokens.text, fontSize: 14, fontStyle: 'italic' as const },
+  };
+}
