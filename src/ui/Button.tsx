@@ -59,7 +59,8 @@ export const BUTTON_LOOKS: Record<ColorMode, Record<ButtonVariant, ButtonLook>> 
       icon: sage,
       spinnerTone: 'light',
     },
-    danger: { fill: red[400], label: white, icon: white, spinnerTone: 'dark' },
+    // Dark enough for the white label to keep 4.5:1 on the night surface.
+    danger: { fill: red[500], label: white, icon: white, spinnerTone: 'dark' },
     login: { fill: primary[600], label: white, icon: white, spinnerTone: 'dark' },
   },
 };

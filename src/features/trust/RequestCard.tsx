@@ -194,7 +194,7 @@ function makeStyles(tokens: ThemeTokens) {
     },
     labelWaiting: { color: tokens.statusDanger },
     reason: { color: tokens.text, fontSize: 14, fontStyle: 'italic' as const },
-    line: { color: tokens.textSecondary, fontSize: 13, lineHeight: 19 },
+    line: { color: tokens.text, fontSize: 13, lineHeight: 19 },
     buttons: { flexDirection: 'row' as const, gap: tokens.spacing.two },
     half: { flex: 1 },
   };
