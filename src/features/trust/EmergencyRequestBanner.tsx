@@ -83,7 +83,10 @@ export function EmergencyRequestBanner() {
 function AlertCard({ alert }: { alert: TrusteeEmergencyAlert }) {
   const styles = useThemedStyles(makeStyles);
   const pattern = useDateFormat();
-  const { mutateAsync } = useDenyEmergency();
+  // A successful denial says nothing: the alert leaves once the list is read again.
+  const { mutateAsync } = useDenyEmergency({
+    onError: (error) => showAlert('Could not deny the request', apiFailureText(error)),
+  });
   const name = alert.trusteeName ?? UNNAMED_CONTACT;
 
   const deny = () =>
@@ -91,14 +94,7 @@ function AlertCard({ alert }: { alert: TrusteeEmergencyAlert }) {
       'Deny emergency access',
       `${name} will not get access to your vault.`,
       'Deny',
-      async () => {
-        try {
-          await mutateAsync(alert.id);
-        } catch (error) {
-          // The alert stays until the service stops listing it, so no toast on success.
-          showAlert('Could not deny the request', apiFailureText(error));
-        }
-      },
+      () => mutateAsync(alert.id).catch(() => {}),
     );
 
   return (

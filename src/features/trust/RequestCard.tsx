@@ -95,6 +95,8 @@ const DELETE: StepSpec = {
   done: 'Request deleted',
 };
 
+const STEPS: Record<RequestStep, StepSpec> = { deny: DENY, revoke: REVOKE, dismiss: DELETE };
+
 export interface RequestCardProps {
   request: TrustedContactRequest;
 }
@@ -107,7 +109,10 @@ export function RequestCard({ request }: RequestCardProps) {
   const styles = useThemedStyles(makeStyles);
   const pattern = useDateFormat();
   const allowDelete = useAllowDelete();
-  const { mutateAsync } = useRequestStep();
+  const { mutateAsync } = useRequestStep({
+    onSuccess: ({ step }) => showToast('success', STEPS[step].done),
+    onError: (error) => showToast('danger', 'That did not work', apiFailureText(error)),
+  });
 
   const name = contactNameOf(request);
   const label = requestLabel(request.status);
@@ -115,15 +120,11 @@ export function RequestCard({ request }: RequestCardProps) {
   const open = isOpenRequest(request);
   const icon = headIcon(request.status);
 
+  // The outcome is told by the step itself; the settled promise only ends the action.
   const ask = (spec: StepSpec) =>
-    confirmDestructive(spec.title, spec.text(name), spec.confirmLabel, async () => {
-      try {
-        await mutateAsync({ step: spec.step, requestId: request.id });
-        showToast('success', spec.done);
-      } catch (error) {
-        showToast('danger', 'That did not work', apiFailureText(error));
-      }
-    });
+    confirmDestructive(spec.title, spec.text(name), spec.confirmLabel, () =>
+      mutateAsync({ step: spec.step, requestId: request.id }).catch(() => {}),
+    );
 
   return (
     <Card
@@ -148,7 +149,7 @@ export function RequestCard({ request }: RequestCardProps) {
               icon="lock"
               variant="danger"
               accessibilityLabel={`Deny the emergency request from ${name}`}
-              onPress={() => ask(DENY)}
+              onPress={() => ask(STEPS.deny)}
               containerStyle={styles.half}
             />
           ) : null}
@@ -157,7 +158,7 @@ export function RequestCard({ request }: RequestCardProps) {
             icon="close"
             variant="secondary"
             accessibilityLabel={`Revoke emergency access for ${name}`}
-            onPress={() => ask(REVOKE)}
+            onPress={() => ask(STEPS.revoke)}
             containerStyle={styles.half}
           />
         </View>
@@ -167,7 +168,7 @@ export function RequestCard({ request }: RequestCardProps) {
           icon="trash"
           variant="danger"
           accessibilityLabel={`Delete the closed request from ${name}`}
-          onPress={() => ask(DELETE)}
+          onPress={() => ask(STEPS.dismiss)}
         />
       ) : null}
     </Card>

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { denyEmergency, fetchPendingEmergencyRequests } from './emergencyApi';
+import type { StepOutcome } from './trustedContactsQueries';
 
 // The server data of the designated-trustee form, under one root so that a denial or a return
 // to the trustee's dashboard refreshes all of it. `userId` is always the caller's own.
@@ -26,10 +27,12 @@ export function usePendingEmergencyAlerts(userId: number, enabled: boolean) {
 }
 
 /** Denies one alert; success or not, the whole form is read again before it settles. */
-export function useDenyEmergency() {
+export function useDenyEmergency(outcome: StepOutcome<number | string> = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (alertId: number | string) => denyEmergency(alertId),
+    onSuccess: (_reply, alertId) => outcome.onSuccess?.(alertId),
+    onError: (error, alertId) => outcome.onError?.(error, alertId),
     onSettled: () => client.invalidateQueries({ queryKey: EMERGENCY_KEY }),
   });
 }

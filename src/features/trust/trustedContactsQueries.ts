@@ -50,15 +50,27 @@ const REQUEST_STEPS: Record<RequestStep, (requestId: RequestId) => Promise<void>
   dismiss: dismissRequest,
 };
 
+/** What a screen tells the user once a step has worked or failed, before the refresh. */
+export interface StepOutcome<T> {
+  onSuccess?: (variables: T) => void;
+  onError?: (error: unknown, variables: T) => void;
+}
+
+export interface RequestStepVariables {
+  step: RequestStep;
+  requestId: RequestId;
+}
+
 /**
  * An owner's step on one request. Whether it worked or not, every key of the form is read again
  * before the step settles, so a request closed meanwhile changes or goes everywhere it shows.
  */
-export function useRequestStep() {
+export function useRequestStep(outcome: StepOutcome<RequestStepVariables> = {}) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ step, requestId }: { step: RequestStep; requestId: RequestId }) =>
-      REQUEST_STEPS[step](requestId),
+    mutationFn: ({ step, requestId }: RequestStepVariables) => REQUEST_STEPS[step](requestId),
+    onSuccess: (_reply, variables) => outcome.onSuccess?.(variables),
+    onError: (error, variables) => outcome.onError?.(error, variables),
     onSettled: () => client.invalidateQueries({ queryKey: TRUSTED_CONTACTS_KEY }),
   });
 }
