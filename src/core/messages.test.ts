@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import {
-  apiFailureText,
   confirmDestructive,
   messageQueue,
   resolveMessage,
@@ -9,7 +8,6 @@ import {
   showConfirm,
   useCurrentMessage,
 } from './messages';
-import { ApiError } from './request';
 
 afterEach(() => {
   while (messageQueue.getSnapshot().length > 0) resolveMessage(false);
@@ -77,12 +75,4 @@ test('resolving an empty queue does nothing', () => {
   resolveMessage(true);
   unsubscribe();
   expect(listener).not.toHaveBeenCalled();
-});
-
-test.each([
-  ['a refusal of the service', new ApiError('Not yours.', 403), 'Not yours.'],
-  ['a reply that was no JSON', new SyntaxError('Unexpected token <'), 'Please try again.'],
-  ['something thrown that is no error', 'boom', 'Please try again.'],
-])('apiFailureText of %s', (_name, error, text) => {
-  expect(apiFailureText(error)).toBe(text);
 });

@@ -1,4 +1,3 @@
-import { ApiError } from './request';
 import { createStore, useStore } from './store';
 
 export type MessageTone = 'info' | 'primary' | 'danger';
@@ -29,11 +28,6 @@ function enqueue(entry: Omit<MessageEntry, 'id'>): void {
 /** A failure's own text for the user, or `fallback` when it has none. */
 export function failureText(error: unknown, fallback = 'Please try again.'): string {
   return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
-
-/** The service's message of a failed call, or `fallback` for any other failure. */
-export function apiFailureText(error: unknown, fallback = 'Please try again.'): string {
-  return error instanceof ApiError ? error.message : fallback;
 }
 
 export function showAlert(title: string, message: string): void {

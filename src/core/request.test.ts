@@ -8,6 +8,7 @@ import { clearErrors, errorLog } from './errorLog';
 import {
   API_BASE_URL,
   ApiError,
+  apiFailureText,
   apiFetch,
   areaOf,
   authHeaders,
@@ -339,4 +340,12 @@ it('useBusy redraws with every change of the counters', async () => {
     await tracked;
   });
   expect(result.current).toEqual({ loading: 0, processing: 0 });
+});
+
+test.each([
+  ['a refusal of the service', new ApiError('Not yours.', 403), 'Not yours.'],
+  ['a reply that was no JSON', new SyntaxError('Unexpected token <'), 'Please try again.'],
+  ['something thrown that is no error', 'boom', 'Please try again.'],
+])('apiFailureText of %s', (_name, error, text) => {
+  expect(apiFailureText(error)).toBe(text);
 });

@@ -21,6 +21,11 @@ export class ApiError extends Error {
   }
 }
 
+/** The service's message of a failed call, or `fallback` for any other failure. */
+export function apiFailureText(error: unknown, fallback = 'Please try again.'): string {
+  return error instanceof ApiError ? error.message : fallback;
+}
+
 export interface BusyCounters {
   /** GET requests in flight. */
   loading: number;

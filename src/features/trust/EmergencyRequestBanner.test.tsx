@@ -217,6 +217,8 @@ test('the family’s requests are read every 60 s while shown, the alerts only o
     jest.advanceTimersByTime(FAMILY_REQUESTS_POLL_MS);
   });
   await waitFor(() => expect(requests.sent).toEqual([REQUESTS]));
+  // A poll that finds the last one still running joins it, so let that one end first.
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 
   // A failed poll keeps the cards it had, and a 403 stays out of the log.
   requests.failWith('GET', /\/api\/trusted-contacts\/requests$/, 403, 'Not for you.');

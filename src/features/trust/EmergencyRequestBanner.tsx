@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { currentCaller } from '../../core/caller';
 import { formatDate, formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { apiFailureText, confirmDestructive, showAlert } from '../../core/messages';
+import { confirmDestructive, showAlert } from '../../core/messages';
+import { apiFailureText } from '../../core/request';
 import { useOnRefocus } from '../../core/router';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { Button } from '../../ui/Button';

@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { useAllowDelete } from '../../core/allowDelete';
 import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { apiFailureText, confirmDestructive } from '../../core/messages';
+import { confirmDestructive } from '../../core/messages';
+import { apiFailureText } from '../../core/request';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
