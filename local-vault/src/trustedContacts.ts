@@ -58,6 +58,8 @@ export interface TrustedContactRow {
   /** The contact's sign-in account, once they accepted. */
   accountId: string | null;
   consecutiveDenials: number;
+  /** Taken off the owners' list after removal; kept so that shares and requests still name them. */
+  hidden: boolean;
 }
 
 export type RequestStatus =

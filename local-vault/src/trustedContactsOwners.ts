@@ -56,7 +56,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
   const contactOf = (c: Context): TrustedContactRow => {
     const id = idParam(c, 'contactId');
     const contact = state.contacts.find(
-      (row) => row.id === id && row.tenantId === callerOf(c).tenantId,
+      (row) => row.id === id && row.tenantId === callerOf(c).tenantId && !row.hidden,
     );
     if (!contact) refuse(404, 'This trusted contact was not found.');
     return contact;
@@ -84,7 +84,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
   app.get(OWNERS_BASE, MANAGERS, (c) =>
     c.json(
       state.contacts
-        .filter((contact) => contact.tenantId === callerOf(c).tenantId)
+        .filter((contact) => contact.tenantId === callerOf(c).tenantId && !contact.hidden)
         .map(contactReply),
     ),
   );
@@ -147,6 +147,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       migrationNote: null,
       accountId: null,
       consecutiveDenials: 0,
+      hidden: false,
     };
     state.nextContactId += 1;
     state.contacts.push(contact);
@@ -222,8 +223,8 @@ function routes(app: VaultApp, ctx: VaultContext): void {
         break;
       case 'remove':
         if (contact.status === 'Removed') {
-          // Removing a removed contact takes them off the list; their requests stay on record.
-          state.contacts = state.contacts.filter((row) => row !== contact);
+          // Removing a removed contact takes them off the list; their records stay.
+          contact.hidden = true;
           for (const request of state.requests) {
             if (request.contactId === contact.id) request.dismissed = true;
           }

@@ -10,8 +10,10 @@ import { newAccessRequest, type TrustState, type TrustedContactRow } from './tru
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 
-function contact(fields: Omit<TrustedContactRow, 'tenantId' | 'consecutiveDenials'>) {
-  return { tenantId: DEMO_TENANTS.harrow, consecutiveDenials: 0, ...fields };
+function contact(
+  fields: Omit<TrustedContactRow, 'tenantId' | 'consecutiveDenials' | 'hidden'>,
+): TrustedContactRow {
+  return { tenantId: DEMO_TENANTS.harrow, consecutiveDenials: 0, hidden: false, ...fields };
 }
 
 export function seedTrustedContacts(data: VaultData, state: TrustState, now = Date.now()): void {
