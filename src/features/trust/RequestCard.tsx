@@ -62,7 +62,7 @@ export function requestStateLine(
   return state === '' ? asked : `${asked} ${state}`;
 }
 
-interface StepSpec {
+interface StepWords {
   step: RequestStep;
   title: string;
   text: (name: string) => string;
@@ -70,7 +70,7 @@ interface StepSpec {
   done: string;
 }
 
-const DENY: StepSpec = {
+const DENY: StepWords = {
   step: 'deny',
   title: 'Deny emergency access',
   text: (name) => `${name} won't get access. They can ask again after 24 hours.`,
@@ -78,7 +78,7 @@ const DENY: StepSpec = {
   done: 'Request denied',
 };
 
-const REVOKE: StepSpec = {
+const REVOKE: StepWords = {
   step: 'revoke',
   title: 'Revoke emergency access',
   text: (name) =>
@@ -87,7 +87,7 @@ const REVOKE: StepSpec = {
   done: 'Access revoked',
 };
 
-const DELETE: StepSpec = {
+const DELETE: StepWords = {
   step: 'dismiss',
   title: 'Delete this request',
   text: () =>
@@ -96,7 +96,7 @@ const DELETE: StepSpec = {
   done: 'Request deleted',
 };
 
-const STEPS: Record<RequestStep, StepSpec> = { deny: DENY, revoke: REVOKE, dismiss: DELETE };
+const STEPS: Record<RequestStep, StepWords> = { deny: DENY, revoke: REVOKE, dismiss: DELETE };
 
 export interface RequestCardProps {
   request: TrustedContactRequest;
@@ -122,9 +122,9 @@ export function RequestCard({ request }: RequestCardProps) {
   const icon = headIcon(request.status);
 
   // The outcome is told by the step itself; the settled promise only ends the action.
-  const ask = (spec: StepSpec) =>
-    confirmDestructive(spec.title, spec.text(name), spec.confirmLabel, () =>
-      mutateAsync({ step: spec.step, requestId: request.id }).catch(() => {}),
+  const ask = (words: StepWords) =>
+    confirmDestructive(words.title, words.text(name), words.confirmLabel, () =>
+      mutateAsync({ step: words.step, requestId: request.id }).catch(() => {}),
     );
 
   return (
