@@ -7,7 +7,6 @@ import {
   dateFormatStore,
   DEFAULT_DATE_FORMAT,
   formatDate,
-  formatDateTime,
   formatHint,
   parseDate,
   toYmd,

@@ -110,7 +110,7 @@ function AlertCard({ alert }: { alert: TrusteeEmergencyAlert }) {
       </View>
       <Text style={styles.text}>
         <Text style={styles.bold}>{name}</Text>
-        {` asked for emergency access to your vault on ${formatDate(alert.requestedAt, pattern) ?? ''}. Unless you deny it, access unlocks on ${formatDateTime(alert.unlockAt, pattern) ?? ''}.`}
+        {` asked for emergency access to your vault on ${formatDate(alert.requestedAt, pattern) ?? ''}. Unless you deny it, access unlocks on ${formatDateTime(alert.unlockAt, pattern)}.`}
       </Text>
       {alert.reason ? <Text style={styles.reason}>{`“${alert.reason}”`}</Text> : null}
       <Button
