@@ -61,6 +61,21 @@ it('stops reading a body of no stated length once it passes the limit', async ()
 });
 
 it.each([
+  '/api/emergency/deny-link',
+  '/api/emergency/deny-link/preview',
+  '/api/trusted-contact/invitations/register',
+])(
+  'holds %s, which an e-mailed link calls without a sign-in, to the anonymous limit',
+  async (path) => {
+    const reply = await call(vault, 'POST', path, { body: { token: 'x'.repeat(20 * 1024) } });
+    expect(reply).toEqual({
+      status: 413,
+      body: { message: 'The request is too large (at most 16 KB).' },
+    });
+  },
+);
+
+it.each([
   ['a signed-in JSON call', '/api/AuditLog', 300 * 1024, 413],
   ['a record with a member’s photo in it', '/odata/Default/Users(1)', 6 * MIB, 200],
   ['a record larger than any photo', '/odata/Default/Users(1)', 9 * MIB, 413],

@@ -10,6 +10,7 @@ import {
 } from './estate/area';
 import { ESTATE_KINDS } from './estate/schemas';
 import { limitBody } from './http';
+import { DENY_LINK_PATH, INVITATION_REGISTER_PATH } from './trustedContactLinks';
 
 // How large a request body may be, by route, checked before any handler reads it: from the
 // stated Content-Length first, and while the body streams in when there is none. Anonymous
@@ -25,7 +26,13 @@ interface BodyLimit {
 const KIB = 1024;
 const MIB = 1024 * KIB;
 
+/** What anonymous calls, and any call no other rule names, may send. */
+const SMALL = { maxBytes: 16 * KIB, message: 'The request is too large (at most 16 KB).' };
+
 export const BODY_LIMITS: readonly BodyLimit[] = [
+  // The calls an e-mailed link makes without a sign-in are anonymous, though under /api/.
+  { prefix: DENY_LINK_PATH, ...SMALL },
+  { prefix: INVITATION_REGISTER_PATH, ...SMALL },
   {
     prefix: UPLOAD_PATH,
     // The file and its record, with room for the multipart framing.
@@ -51,7 +58,7 @@ export const BODY_LIMITS: readonly BodyLimit[] = [
     message: 'This record is too large to store (at most 8 MB).',
   },
   { prefix: '/api/', maxBytes: 256 * KIB, message: 'The request is too large (at most 256 KB).' },
-  { prefix: '', maxBytes: 16 * KIB, message: 'The request is too large (at most 16 KB).' },
+  { prefix: '', ...SMALL },
 ];
 
 export function limitBodies(limits: readonly BodyLimit[] = BODY_LIMITS): MiddlewareHandler {

@@ -5,7 +5,6 @@ import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonBody, readJsonObject, refuse, wholeNumberOf } from './http';
 import { sendMail } from './mail';
 import { addNotification } from './notifications';
-import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import {
   buildSharedReport,
   CATEGORIES,
@@ -13,7 +12,7 @@ import {
   REPORT_TITLES,
   REPORT_TYPES,
 } from './sharedReports';
-import { findAccountByEmail, findRow, tenantRows, type Row, type VaultData } from './store';
+import { areaState, findRow, tenantRows, type Row, type VaultData } from './store';
 
 // The designated-trustee form of emergency access, the older of the two. A family owner has one
 // designated trustee, who signs in as a trusted contact and may start the protocol with a
@@ -60,59 +59,12 @@ export interface EmergencyState {
 
 type Status = 'IDLE' | 'PENDING' | 'ACTIVE' | 'DENIED' | 'EXPIRED';
 
-const STATES = new WeakMap<VaultData, EmergencyState>();
-
-/** The designated-trustee state of one vault, seeded on first use. */
-export function emergencyOf(data: VaultData): EmergencyState {
-  let state = STATES.get(data);
-  if (!state) {
-    state = { links: [], requests: [], nextRequestId: 1 };
-    STATES.set(data, state);
-    seedDemo(data, state);
-  }
-  return state;
-}
-
-/**
- * Eleanor Harrow's trustee is Margaret Quinn, who started the protocol two hours ago; Amélie
- * Lefèvre's is Henri Moreau, who has never needed to.
- */
-function seedDemo(data: VaultData, state: EmergencyState, now = Date.now()): void {
-  const margaret = findAccountByEmail(data, DEMO_ACCOUNTS.trustedContact);
-  const henri = findAccountByEmail(data, DEMO_ACCOUNTS.designatedTrustee);
-  const link = (
-    tenantId: number,
-    ownerUserId: number,
-    accountId: string,
-    names: [string, string],
-  ) =>
-    ({
-      tenantId,
-      ownerUserId,
-      trusteeAccountId: accountId,
-      trusteeFirstName: names[0],
-      trusteeLastName: names[1],
-      denials: 0,
-      suspended: false,
-    }) satisfies TrusteeLink;
-  if (margaret) state.links.push(link(DEMO_TENANTS.harrow, 1, margaret.id, ['Margaret', 'Quinn']));
-  if (henri) state.links.push(link(DEMO_TENANTS.lefevre, 7, henri.id, ['Henri', 'Moreau']));
-  if (margaret) {
-    const requestedAt = now - 2 * 3600 * 1000;
-    state.requests.push({
-      id: 1,
-      tenantId: DEMO_TENANTS.harrow,
-      trusteeAccountId: margaret.id,
-      ownerUserId: 1,
-      reason: 'Eleanor is in hospital and I need to reach her insurer and her doctor.',
-      requestedAt,
-      unlockAt: requestedAt + UNLOCK_AFTER_MS,
-      expiresAt: requestedAt + UNLOCK_AFTER_MS + TRUSTEE_ACCESS_MS,
-      deniedAt: null,
-    });
-    state.nextRequestId = 2;
-  }
-}
+/** The designated-trustee state of one vault, made on first use. */
+export const emergencyOf = areaState<EmergencyState>(() => ({
+  links: [],
+  requests: [],
+  nextRequestId: 1,
+}));
 
 export function statusOf(request: TrusteeRequestRow | undefined, now: number): Status {
   if (!request) return 'IDLE';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { sha256 } from './passwords';
-import type { VaultData } from './store';
+import { areaState, type VaultData } from './store';
 
 // The tokens of e-mailed links. Each is random, is for one purpose and one thing only, works
 // once and expires; only its digest is kept, so the vault's memory does not hold the link.
@@ -19,16 +19,8 @@ export interface LinkGrant {
   used: boolean;
 }
 
-const GRANTS = new WeakMap<VaultData, Map<string, LinkGrant>>();
-
-function grantsOf(data: VaultData): Map<string, LinkGrant> {
-  let grants = GRANTS.get(data);
-  if (!grants) {
-    grants = new Map();
-    GRANTS.set(data, grants);
-  }
-  return grants;
-}
+/** The link grants of one vault, by the digest of their token. */
+const grantsOf = areaState<Map<string, LinkGrant>>(() => new Map());
 
 /** A new link token; the text goes into the mail and nowhere else. */
 export function issueLinkToken(

@@ -1,3 +1,4 @@
+import { seedEmergency } from './seeds/emergency';
 import { seedEstate } from './seeds/estate';
 import { seedFamilies } from './seeds/family';
 import { seedFamilyRecords } from './seeds/familyRecords';
@@ -10,6 +11,7 @@ import { seedOnboarding } from './seeds/onboarding';
 import { seedSharing } from './seeds/sharing';
 import { seedSuggestions } from './seeds/suggestions';
 import { seedTypeLists } from './seeds/typeLists';
+import { seedTrustedContacts } from './seeds/trustedContacts';
 import { emptyVaultData, type VaultData } from './store';
 
 // The demo data every vault starts with. Each area's data is one module of `seeds/`, written
@@ -35,11 +37,14 @@ const SEEDS: readonly ((data: VaultData) => void)[] = [
   seedMemberItems,
   seedMemberLinks,
   seedFiles,
+  // Before the shares, which are made to a trusted contact.
+  seedTrustedContacts,
   seedSharing,
   seedNotifications,
   seedOnboarding,
   seedEstate,
   seedSuggestions,
+  seedEmergency,
 ];
 
 export async function seedVaultData(demoPassword: string): Promise<VaultData> {

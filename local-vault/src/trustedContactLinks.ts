@@ -24,6 +24,10 @@ import {
 // say no without signing in. Each link's token is the whole of its authority: it names one
 // contact or one request of one family, works once and expires.
 
+/** The calls an e-mailed link makes without a sign-in. */
+export const DENY_LINK_PATH = '/api/emergency/deny-link';
+export const INVITATION_REGISTER_PATH = '/api/trusted-contact/invitations/register';
+
 const INVITATION_BAD =
   'This invitation is not valid or has expired. Ask the family to send a new one.';
 
@@ -71,7 +75,7 @@ function deniable(ctx: VaultContext, token: unknown, now: number) {
 }
 
 function publicRoutes(app: VaultApp, ctx: VaultContext): void {
-  app.post('/api/emergency/deny-link/preview', async (c) => {
+  app.post(`${DENY_LINK_PATH}/preview`, async (c) => {
     const body = await readJsonObject(c);
     const now = Date.now();
     const { request } = deniable(ctx, body.token, now);
@@ -86,7 +90,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     });
   });
 
-  app.post('/api/emergency/deny-link', async (c) => {
+  app.post(DENY_LINK_PATH, async (c) => {
     const body = await readJsonObject(c);
     const now = Date.now();
     const { request, owner, token } = deniable(ctx, body.token, now);
@@ -103,7 +107,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     return c.body(null, 204);
   });
 
-  app.post('/api/trusted-contact/invitations/register', async (c) => {
+  app.post(INVITATION_REGISTER_PATH, async (c) => {
     const body = await readJsonObject(c);
     const [contact, token] = invitedContact(ctx, body.token);
     if (findAccountByEmail(ctx.data, contact.email)) {

@@ -2,13 +2,12 @@ import type { Context } from 'hono';
 
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
-import { refuse } from './http';
+import { isPlainObject, refuse } from './http';
 import { issueLinkToken, revokeLinkTokens } from './linkTokens';
 import { sendMail } from './mail';
 import { addNotification } from './notifications';
 import { isCategory, isReportType } from './sharedReports';
-import { tenantRows, type Account, type VaultData } from './store';
-import { seedTrustedContacts } from './trustedContactsSeed';
+import { areaState, tenantRows, type Account, type VaultData } from './store';
 
 // The trusted-contact form of trusted access. Family Owners and Administrators invite people
 // outside the family with a scope (members, kinds of information, reports), change it, pause,
@@ -95,24 +94,14 @@ export interface TrustState {
   nextRequestId: number;
 }
 
-const STATES = new WeakMap<VaultData, TrustState>();
-
-/** The trusted-contact state of one vault, seeded with the demo contacts on first use. */
-export function trustOf(data: VaultData): TrustState {
-  let state = STATES.get(data);
-  if (!state) {
-    state = {
-      offTenants: new Set(),
-      contacts: [],
-      requests: [],
-      nextContactId: 1,
-      nextRequestId: 1,
-    };
-    STATES.set(data, state);
-    seedTrustedContacts(data, state);
-  }
-  return state;
-}
+/** The trusted-contact state of one vault, made on first use. */
+export const trustOf = areaState<TrustState>(() => ({
+  offTenants: new Set(),
+  contacts: [],
+  requests: [],
+  nextContactId: 1,
+  nextRequestId: 1,
+}));
 
 export function emptyScope(): Scope {
   return { memberIds: [], categories: [], reportTypes: [] };
@@ -310,10 +299,9 @@ function listField(value: unknown, name: string): unknown[] {
 
 /** A sent scope, checked value by value against the family and the tables; repeats collapse. */
 export function readScope(data: VaultData, tenantId: number, value: unknown): Scope {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isPlainObject(value))
     refuse(400, 'The scope must name members, categories and report types.');
-  }
-  const sent = value as Record<string, unknown>;
+  const sent = value;
   const users = data.sets.get('Users');
   const memberIds = new Set(users ? tenantRows(users, tenantId).map((row) => row.Id) : []);
   const unique = <T>(values: T[]) => [...new Set(values)];

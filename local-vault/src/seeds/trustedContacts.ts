@@ -1,6 +1,6 @@
-import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
-import { findAccountByEmail, type VaultData } from './store';
-import { newAccessRequest, type TrustState, type TrustedContactRow } from './trustedContacts';
+import { findAccountByEmail, type VaultData } from '../store';
+import { newAccessRequest, trustOf, type TrustedContactRow } from '../trustedContacts';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from './family';
 
 // The Harrow family's trusted contacts: Margaret Quinn, who accepted and has asked for emergency
 // access a few hours ago (so an owner can still say no), Robert Quinn, invited but not yet
@@ -16,7 +16,10 @@ function contact(
   return { tenantId: DEMO_TENANTS.harrow, consecutiveDenials: 0, hidden: false, ...fields };
 }
 
-export function seedTrustedContacts(data: VaultData, state: TrustState, now = Date.now()): void {
+/** Written after the families: an accepted contact signs in with an account of theirs. */
+export function seedTrustedContacts(data: VaultData): void {
+  const state = trustOf(data);
+  const now = Date.now();
   const margaretScope = {
     memberIds: [1, 2, 4],
     categories: ['Personal', 'Medical', 'EmergencyContacts'],
