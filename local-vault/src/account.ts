@@ -62,6 +62,25 @@ interface AccountState {
 
 const stateOf = areaState<AccountState>(() => ({ resetGrants: new Map(), registering: new Set() }));
 
+/** Whether the address has an account, or one is being opened for it right now. */
+export function isAddressTaken(data: VaultData, email: string): boolean {
+  return (
+    findAccountByEmail(data, email) !== undefined ||
+    stateOf(data).registering.has(accountKey(email))
+  );
+}
+
+/**
+ * Holds a free address for the account about to be opened for it, through the slow hashing, so
+ * a second registration of it sent meanwhile finds it taken; the returned function lets go.
+ */
+export function holdAddress(data: VaultData, email: string): () => void {
+  const { registering } = stateOf(data);
+  const key = accountKey(email);
+  registering.add(key);
+  return () => registering.delete(key);
+}
+
 /** A refused form call: the app reads `error`. */
 function refuseForm(status: ContentfulStatusCode, error: string): never {
   refuse(status, error, { success: false, error });
@@ -244,13 +263,11 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
       });
     }
     const { registration } = checked;
-    const key = accountKey(registration.email);
-    // The address is taken from here on, before the slow hashing, so a second registration of it
-    // sent meanwhile finds it taken. A known address is answered after the same hashing, so the
-    // time of the reply does not tell whether an account exists.
+    // The address is taken from here on, before the slow hashing. A known address is answered
+    // after the same hashing, so the time of the reply does not tell whether an account exists.
     const existing = findAccountByEmail(ctx.data, registration.email);
-    const known = existing !== undefined || state.registering.has(key);
-    if (!known) state.registering.add(key);
+    const known = isAddressTaken(ctx.data, registration.email);
+    const release = known ? undefined : holdAddress(ctx.data, registration.email);
     try {
       const passwordHash = await hashPassword(registration.password);
       if (known) {
@@ -270,7 +287,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
         });
       }
     } finally {
-      if (!known) state.registering.delete(key);
+      release?.();
     }
     // The same reply for a new address and a known one, so registration cannot tell who has an
     // account.

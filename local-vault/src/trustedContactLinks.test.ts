@@ -1,7 +1,13 @@
 import { createVault, type Vault } from './app';
 import { DEMO_ACCOUNTS } from './seed';
 import { findAccountByEmail } from './store';
-import { call, encryptPassword, login, signedInHeaders } from './testing';
+import {
+  call,
+  encryptPassword,
+  login,
+  register as registerAccount,
+  signedInHeaders,
+} from './testing';
 import { trustOf } from './trustedContacts';
 
 const PREVIEW = '/api/emergency/deny-link/preview';
@@ -182,6 +188,26 @@ describe('invitations', () => {
     expect(reply.status).toBe(status);
     expect((reply.body as { message: string }).message).toMatch(message);
     expect(lastContact()).toMatchObject({ status: 'Invited', accountId: null });
+  });
+
+  test('one link sent twice at once, or the address registered meanwhile, opens one account', async () => {
+    const token = await invite('nell.varga@example.com');
+    const replies = await Promise.all([register(token), register(token)]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([204, 400]);
+
+    const email = 'ines.varga@example.com';
+    const other = await invite(email);
+    const [byLink] = await Promise.all([register(other), registerAccount(vault, { email })]);
+    const accounts = vault.data.accounts.filter((account) =>
+      ['nell.varga@example.com', email].includes(account.email),
+    );
+    expect(accounts).toHaveLength(2);
+    // Whichever came first has the address; the link that came second is told so.
+    const linkWon = accounts.some(
+      (account) => account.roles.includes('Trusted Contact') && account.email === email,
+    );
+    expect(byLink.status).toBe(linkWon ? 204 : 409);
+    expect(lastContact().status).toBe(linkWon ? 'Active' : 'Invited');
   });
 
   test('a signed-in account accepts its own invitation once, by its address only', async () => {

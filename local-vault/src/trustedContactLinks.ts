@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { passwordProblem } from './account';
+import { holdAddress, isAddressTaken, passwordProblem } from './account';
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonObject, refuse } from './http';
 import { checkLinkToken, spendLinkToken, type LinkCheck } from './linkTokens';
 import { sendMail } from './mail';
 import { decryptPassword, hashPassword } from './passwords';
-import { findAccount, findAccountByEmail, type Account } from './store';
+import { findAccount, type Account } from './store';
 import {
   canDenyNow,
   denyAccessRequest,
@@ -48,11 +48,10 @@ function invitedContact(ctx: VaultContext, token: unknown): [TrustedContactRow, 
   return [contact, check.token];
 }
 
-function accepted(ctx: VaultContext, contact: TrustedContactRow, account: Account, token: string) {
+function accepted(contact: TrustedContactRow, account: Account) {
   contact.accountId = account.id;
   contact.status = 'Active';
   contact.consecutiveDenials = 0;
-  spendLinkToken(ctx.data, token);
 }
 
 /** The request a deny link stands for, as it is now, with the owner it was mailed to. */
@@ -110,7 +109,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
   app.post(INVITATION_REGISTER_PATH, async (c) => {
     const body = await readJsonObject(c);
     const [contact, token] = invitedContact(ctx, body.token);
-    if (findAccountByEmail(ctx.data, contact.email)) {
+    if (isAddressTaken(ctx.data, contact.email)) {
       refuse(
         409,
         'An account with this email address already exists. Sign in, then open the invitation link again.',
@@ -121,6 +120,18 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     if (!password) refuse(400, 'The password could not be read. Please try again.');
     const problem = passwordProblem(password);
     if (problem) refuse(400, problem);
+    // The link is spent and the address held before the slow hashing, so the same link, or
+    // another registration of the address, sent meanwhile cannot open a second account.
+    spendLinkToken(ctx.data, token);
+    const release = holdAddress(ctx.data, contact.email);
+    let passwordHash: string;
+    try {
+      passwordHash = await hashPassword(password);
+    } finally {
+      release();
+    }
+    // Removed or invited afresh while the password was hashed: this link no longer stands.
+    if (contact.status !== 'Invited') refuse(400, INVITATION_BAD);
     const name = fullNameOf(contact);
     const account: Account = {
       id: randomUUID(),
@@ -130,7 +141,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
       displayName: name,
       trustedContactName: name,
       roles: ['Trusted Contact'],
-      passwordHash: await hashPassword(password),
+      passwordHash,
       // Emergency information is behind a second step for everybody outside the family.
       twoFactor: {
         enabled: true,
@@ -141,7 +152,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
       },
     };
     ctx.data.accounts.push(account);
-    accepted(ctx, contact, account, token);
+    accepted(contact, account);
     sendMail(ctx, {
       to: account.email,
       subject: 'Welcome to Morvane Vault',
@@ -166,7 +177,8 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (account.tenantId !== contact.tenantId || !account.roles.includes('Trusted Contact')) {
       refuse(409, 'This account belongs to another family and cannot accept this invitation.');
     }
-    accepted(ctx, contact, account, token);
+    accepted(contact, account);
+    spendLinkToken(ctx.data, token);
     return c.json({ familyName: familyNameOf(ctx.data, contact.tenantId) });
   });
 }
