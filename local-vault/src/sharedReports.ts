@@ -1,4 +1,4 @@
-import { tenantRows, type Row, type VaultData } from './store';
+import { setOf, tenantRows, type Row, type VaultData } from './store';
 
 // The reports released to someone outside the family during emergency access, built from the
 // family's records at the moment they are asked for. They carry only what the scope allows:
@@ -46,10 +46,8 @@ export interface ReportScope {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The rows of a set of the family, or none while the set is not kept. */
 function rowsOf(data: VaultData, tenantId: number, setName: string): Row[] {
-  const set = data.sets.get(setName);
-  return set ? tenantRows(set, tenantId) : [];
+  return tenantRows(setOf(data, setName), tenantId);
 }
 
 function nameById(data: VaultData, tenantId: number, setName: string): Map<unknown, string> {

@@ -457,8 +457,12 @@ describe('access by the clock, and the shared reports', () => {
       relationship: 'Self',
       bloodGroup: 'O+',
       allergies: 'Penicillin',
+      // Her own emergency contacts are in the scope, her policies are not.
       policies: [],
-      trustedContacts: [],
+      trustedContacts: [
+        expect.objectContaining({ fullName: 'Margaret Quinn', relationship: 'Executor' }),
+        expect.objectContaining({ fullName: 'Robert Quinn', relationship: 'Lawyer' }),
+      ],
     });
     expect((await report('PolicyCoverage')).body).toEqual({
       message: 'This report is not shared with you.',
