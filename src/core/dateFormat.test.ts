@@ -11,7 +11,7 @@ import {
   parseDate,
   toYmd,
 } from './dateFormat';
-import { inZone } from '../test/inZone';
+import { inZone } from '@/test/inZone';
 
 afterEach(() => applyDateFormat(null));
 

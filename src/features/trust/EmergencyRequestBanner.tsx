@@ -1,15 +1,17 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { formatDate, formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { confirmDestructive, showAlert } from '../../core/messages';
-import { apiFailureText } from '../../core/request';
-import { useOnRefocus } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
-import { TONES } from '../../ui/reports/reportTones';
+import { currentCaller } from '@/core/caller';
+import { formatDate, formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { confirmDestructive, showAlert } from '@/core/messages';
+import { apiFailureText } from '@/core/request';
+import { useOnRefocus } from '@/core/router';
+import { FONT_WEIGHTS, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { TONES } from '@/ui/reports/reportTones';
+import { Text } from '@/ui/Text';
 import type { TrusteeEmergencyAlert } from './emergencyApi';
 import {
   useDenyEmergency,
@@ -65,7 +67,7 @@ export function EmergencyRequestBanner() {
       {requests.length > 0 ? (
         <View style={styles.heading}>
           <Icon name="siren" size={20} color={TONES.danger} />
-          <Text accessibilityRole="header" style={styles.headingText}>
+          <Text accessibilityRole="header" preset="heading" style={styles.fill}>
             {`Emergency access - ${waiting ? 'action needed' : 'in progress'}`}
           </Text>
         </View>
@@ -106,9 +108,11 @@ function AlertCard({ alert }: { alert: TrusteeEmergencyAlert }) {
     >
       <View style={styles.heading}>
         <Icon name="warning" size={20} color={TONES.danger} />
-        <Text style={styles.title}>Emergency access requested</Text>
+        <Text preset="subtitle" style={styles.fill}>
+          Emergency access requested
+        </Text>
       </View>
-      <Text style={styles.text}>
+      <Text preset="paragraph">
         <Text style={styles.bold}>{name}</Text>
         {` asked for emergency access to your vault on ${formatDate(alert.requestedAt, pattern) ?? ''}. Unless you deny it, access unlocks on ${formatDateTime(alert.unlockAt, pattern)}.`}
       </Text>
@@ -126,18 +130,12 @@ function AlertCard({ alert }: { alert: TrusteeEmergencyAlert }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { gap: tokens.spacing.three },
-    heading: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-    },
-    headingText: { flex: 1, color: tokens.text, fontSize: 17, fontWeight: '700' as const },
-    card: { gap: tokens.spacing.two },
+    column: { gap: tokens.spacing.lg },
+    heading: row(tokens.spacing.sm),
+    fill: { flex: 1 },
+    card: { gap: tokens.spacing.sm },
     alert: WAITING_CARD,
-    title: { flex: 1, color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    text: { color: tokens.text, fontSize: 14, lineHeight: 20 },
-    bold: { fontWeight: '700' as const },
-    reason: { color: tokens.text, fontSize: 14, fontStyle: 'italic' as const },
+    bold: { fontWeight: FONT_WEIGHTS.bold },
+    reason: { fontStyle: 'italic' as const },
   };
 }

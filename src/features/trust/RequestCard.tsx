@@ -1,15 +1,17 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAllowDelete } from '../../core/allowDelete';
-import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { confirmDestructive } from '../../core/messages';
-import { apiFailureText } from '../../core/request';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { Icon, type IconName } from '../../ui/Icon';
-import { tint, TINT, TONES } from '../../ui/reports/reportTones';
-import { showToast } from '../../ui/toasts';
+import { useAllowDelete } from '@/core/allowDelete';
+import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { confirmDestructive } from '@/core/messages';
+import { apiFailureText } from '@/core/request';
+import { spectrum, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Icon, type IconName } from '@/ui/Icon';
+import { TONES } from '@/ui/reports/reportTones';
+import { Text } from '@/ui/Text';
+import { showToast } from '@/ui/toasts';
 import { deadlineText, timeLeft } from './accessTimes';
 import type { TrustedContactRequest } from './trustedContactsApi';
 import { useRequestStep, type RequestStep } from './trustedContactsQueries';
@@ -19,7 +21,7 @@ import { isOpenRequest, requestLabel } from './trustTables';
 export const UNNAMED_CONTACT = 'A trusted contact';
 
 /** The grey of the icons of requests that are not waiting. */
-export const SETTLED_ICON_COLOR = '#64748B';
+export const SETTLED_ICON_COLOR = spectrum.slate[500];
 
 /** The red border and background of a card that waits for an owner's answer. */
 export const WAITING_CARD = {
@@ -135,13 +137,15 @@ export function RequestCard({ request }: RequestCardProps) {
     >
       <View style={styles.head}>
         <Icon name={icon.name} size={20} color={icon.color} />
-        <Text style={styles.name} numberOfLines={2}>
+        <Text preset="subtitle" style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={[styles.label, pending ? styles.labelWaiting : null]}>{label}</Text>
+        <Text preset="label" tone={pending ? 'danger' : 'secondary'} style={styles.label}>
+          {label}
+        </Text>
       </View>
       {request.reason ? <Text style={styles.reason}>{`“${request.reason}”`}</Text> : null}
-      <Text style={styles.line}>{requestStateLine(request, undefined, pattern)}</Text>
+      <Text preset="metaParagraph">{requestStateLine(request, undefined, pattern)}</Text>
       {open ? (
         <View style={styles.buttons}>
           {request.canDeny ? (
@@ -178,26 +182,13 @@ export function RequestCard({ request }: RequestCardProps) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    card: { gap: tokens.spacing.two },
+    card: { gap: tokens.spacing.sm },
     waiting: WAITING_CARD,
-    head: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-    },
-    name: { flex: 1, color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    label: {
-      flexShrink: 1,
-      maxWidth: '50%' as const,
-      textAlign: 'right' as const,
-      color: tokens.textSecondary,
-      fontSize: 13,
-      fontWeight: '600' as const,
-    },
-    labelWaiting: { color: tokens.statusDanger },
-    reason: { color: tokens.text, fontSize: 14, fontStyle: 'italic' as const },
-    line: { color: tokens.text, fontSize: 13, lineHeight: 19 },
-    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    head: row(tokens.spacing.sm),
+    name: { flex: 1 },
+    label: { flexShrink: 1, maxWidth: '50%' as const, textAlign: 'right' as const },
+    reason: { fontStyle: 'italic' as const },
+    buttons: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     half: { flex: 1 },
   };
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { inZone } from '../../test/inZone';
+import { inZone } from '@/test/inZone';
 import { countdown, deadlineText, timeLeft } from './accessTimes';
 
 const NOW = Date.parse('2024-05-14T08:30:00Z');

@@ -1,15 +1,15 @@
 import { emergencyOf } from '../../../local-vault/src/emergency';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { currentCaller } from '../../core/caller';
-import { clearErrors, errorLog } from '../../core/errorLog';
-import { startLocalVault, type Vault } from '../../test/localVault';
+import { currentCaller } from '@/core/caller';
+import { clearErrors, errorLog } from '@/core/errorLog';
+import { startLocalVault, type Vault } from '@/test/localVault';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import {
   denyEmergency,
   fetchEmergencyState,

@@ -1,5 +1,5 @@
-import { asUtc } from '../../core/dateFormat';
-import { apiFetch } from '../../core/request';
+import { asUtc } from '@/core/dateFormat';
+import { apiFetch } from '@/core/request';
 import type { SharedReport } from './sharedReport';
 import type { SharedReportList } from './trustedContactsApi';
 

@@ -1,8 +1,8 @@
-import { pageAddress } from '../../core/platform/pageAddress';
+import { pageAddress } from '@/core/platform/pageAddress';
 import { readLinkToken } from './linkToken';
 
 // The browser's page address, as the web build has it; the phone's form has none.
-jest.mock('../../core/platform/pageAddress', () => ({
+jest.mock('@/core/platform/pageAddress', () => ({
   pageAddress: { fragment: jest.fn(() => null), clearFragment: jest.fn(() => true) },
 }));
 

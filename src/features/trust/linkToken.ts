@@ -1,4 +1,4 @@
-import { pageAddress } from '../../core/platform/pageAddress';
+import { pageAddress } from '@/core/platform/pageAddress';
 
 /** One value of a form-encoded text ("a=1&token=x"), or undefined when the name is not in it. */
 function formValue(text: string, name: string): string | undefined {

@@ -2,11 +2,11 @@ import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { findAccountByEmail } from '../../../local-vault/src/store';
 import { call, login, signedInHeaders } from '../../../local-vault/src/testing';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
-import { clearErrors, errorLog } from '../../core/errorLog';
-import { ApiError } from '../../core/request';
-import { setNetworkDown, startLocalVault, type Vault } from '../../test/localVault';
-import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+import { clearErrors, errorLog } from '@/core/errorLog';
+import { ApiError } from '@/core/request';
+import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
+import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import {
   acceptInvitation,
   cancelRequest,

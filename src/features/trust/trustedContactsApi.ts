@@ -1,6 +1,6 @@
-import { asUtc } from '../../core/dateFormat';
-import { API_BASE_URL, ApiError, apiFetch } from '../../core/request';
-import { encryptPassword } from '../../core/session';
+import { asUtc } from '@/core/dateFormat';
+import { API_BASE_URL, ApiError, apiFetch } from '@/core/request';
+import { encryptPassword } from '@/core/session';
 import type { SharedReport } from './sharedReport';
 
 // The client of the trusted-contact form of trusted access: the owners' management of their
