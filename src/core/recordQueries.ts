@@ -76,7 +76,14 @@ export function createRecordQueries<T extends ODataRecord, Input extends object>
     return useWrite((id: number) => records.remove(id));
   }
 
-  return { keys, useList, useOne, useCreate, useReplace, useRemove };
+  /** A form's write: the replace of `item` when one is being edited, else the create. */
+  function useSave(item: T | undefined): (input: Input) => Promise<unknown> {
+    const create = useCreate();
+    const replace = useReplace();
+    return (input) => (item ? replace.mutateAsync({ item, input }) : create.mutateAsync(input));
+  }
+
+  return { keys, useList, useOne, useCreate, useReplace, useRemove, useSave };
 }
 
 export type RecordQueries<T extends ODataRecord, Input extends object> = ReturnType<

@@ -8,7 +8,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 /** The signed-in root stack's tab screen, where a screen without history goes back to. */
 export const TABS_ROUTE = 'Tabs';
@@ -108,4 +108,20 @@ export function useOnRefocus(callback: () => void): void {
       offFocus();
     };
   }, [navigation]);
+}
+
+/**
+ * Whether the calling screen is still the one on top: false once the user has left it (it was
+ * closed, or another screen was opened over it). Work that ends later asks before it moves on.
+ */
+export function useStillShowing(): () => boolean {
+  const navigation = useNavigation<AnyNavigation>();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
 }

@@ -80,4 +80,43 @@ describe.each(THEME_MODES)('Select (%s theme)', (mode) => {
     expect(screen.getByRole('alert')).toHaveTextContent('Choose an owner.');
     expect(StyleSheet.flatten(box.props.style).borderColor).toBe('#EF4444');
   });
+
+  it('chooses options by id, so rows of one text are still each their own', async () => {
+    const onChange = jest.fn();
+    const members = [
+      { id: 4, label: 'Sam Harrow' },
+      { id: 9, label: 'Sam Harrow' },
+    ];
+    await renderWithTheme(
+      <Select<number> label="Owner" value={9} options={members} onChange={onChange} />,
+      mode,
+    );
+    expect(
+      within(screen.getByRole('button', { name: 'Owner' })).getByText('Sam Harrow'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Owner' }));
+    const rows = dialogRows();
+    expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, true]);
+    fireEvent.press(rows[0]);
+    expect(onChange).toHaveBeenCalledWith(4);
+  });
+
+  it.each([
+    ['its own label', 7, 'Eleanor Harrow', 'Eleanor Harrow'],
+    ['"Select…" without one', 7, undefined, 'Select…'],
+  ])('shows %s for a value not among the options', async (_case, value, valueLabel, shown) => {
+    await renderWithTheme(
+      <Select<number>
+        label="Owner"
+        value={value}
+        valueLabel={valueLabel}
+        options={[{ id: 2, label: 'James Harrow' }]}
+        onChange={jest.fn()}
+      />,
+      mode,
+    );
+    expect(
+      within(screen.getByRole('button', { name: 'Owner' })).getByText(shown),
+    ).toBeOnTheScreen();
+  });
 });

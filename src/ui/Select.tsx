@@ -8,37 +8,56 @@ import { Dialog } from './Dialog';
 import { FieldFrame, fieldBorderColor, PLACEHOLDER_COLOR, useFieldBoxStyle } from './FieldFrame';
 import { Icon, type IconName } from './Icon';
 import { AnimatedItem, PressableScale } from './motion';
+import { sameId, type SelectId, type SelectOption } from './selectOptions';
 import { Text } from './Text';
 
-export interface SelectProps {
+export interface SelectProps<Id extends SelectId = string> {
   label: string;
-  /** The chosen text, or empty for none. */
-  value: string;
-  /** Distinct texts in display order; a form whose choice is optional adds its own "none". */
-  options: readonly string[];
-  onChange: (value: string) => void;
+  /** The chosen option's id, or null (or "" among texts) for none. */
+  value: NoInfer<Id> | null;
+  /**
+   * The options in display order: rows with their id and a text that tells them apart
+   * (`distinctOptions`), or plain texts, each its own id. A form whose choice is optional adds
+   * its own "none".
+   */
+  options: readonly (SelectOption<Id> | (Id & string))[];
+  /** Called with the chosen option's id, never its text. */
+  onChange: (id: Id) => void;
+  /**
+   * What the field shows for a value that is not among the options (the owner of a record the
+   * caller may not hand to anyone else); a text value shows as itself.
+   */
+  valueLabel?: string;
   disabled?: boolean;
   errorMessage?: string;
   icon?: IconName;
 }
 
-/** Picks one text from a dialog list. It keeps only whether its dialog is open. */
-export function Select({
+function optionOf<Id extends SelectId>(option: SelectOption<Id> | (Id & string)) {
+  return typeof option === 'string' ? { id: option, label: option } : option;
+}
+
+/** Picks one option from a dialog list, by id. It keeps only whether its dialog is open. */
+export function Select<Id extends SelectId = string>({
   label,
   value,
   options,
   onChange,
+  valueLabel,
   disabled = false,
   errorMessage,
   icon,
-}: SelectProps) {
+}: SelectProps<Id>) {
   const styles = useThemedStyles(makeStyles);
   const box = useFieldBoxStyle();
   const borderColor = fieldBorderColor(useAppTheme().resolvedMode, { error: !!errorMessage });
   const [open, setOpen] = useState(false);
+  const rows = options.map(optionOf);
+  const chosen = rows.find((option) => sameId(option.id, value));
+  const shown = chosen?.label ?? valueLabel ?? (typeof value === 'string' ? value : '');
 
-  const choose = (option: string) => {
-    onChange(option);
+  const choose = (id: Id) => {
+    onChange(id);
     setOpen(false);
   };
 
@@ -58,9 +77,9 @@ export function Select({
           preset="input"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.value, !value && styles.placeholder]}
+          style={[styles.value, !shown && styles.placeholder]}
         >
-          {value || 'Select…'}
+          {shown || 'Select…'}
         </Text>
         <Icon name="chevronDown" size={14} color={sage} />
       </PressableScale>
@@ -69,22 +88,21 @@ export function Select({
           {label}
         </Text>
         <ScrollView style={styles.list}>
-          {options.map((option, index) => {
-            const selected = option === value;
+          {rows.map((option, index) => {
+            const selected = option === chosen;
             return (
-              // Options may repeat (two members of one name); each row is its own.
-              <AnimatedItem key={`${index}:${option}`} index={index}>
+              <AnimatedItem key={`${index}:${option.id}`} index={index}>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
-                  onPress={() => choose(option)}
+                  onPress={() => choose(option.id)}
                   style={[styles.row, selected && styles.rowSelected]}
                 >
                   <Text
                     preset={selected ? 'leadStrong' : 'lead'}
                     style={[styles.rowText, selected && styles.rowTextSelected]}
                   >
-                    {option}
+                    {option.label}
                   </Text>
                   {selected ? <Icon name="check" size={16} color={bronze} /> : null}
                 </Pressable>

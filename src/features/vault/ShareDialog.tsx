@@ -5,6 +5,7 @@ import { useThemedStyles } from '@/core/theme';
 import { DateField } from '@/ui/DateField';
 import { toApiDateOrNull } from '@/ui/formValues';
 import { Select } from '@/ui/Select';
+import { distinctOptions } from '@/ui/selectOptions';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
@@ -17,7 +18,6 @@ import {
   type ShareId,
 } from './documentSharingApi';
 import { useShareableFiles, useShareContacts, useShareDocument } from './documentSharingQueries';
-import { distinctChoices, idOfChoice, labelOfChoice } from './shareChoices';
 import { dialogStyles } from './shareDialogStyles';
 import { ShareFormDialog, useShareFormSubmit } from './ShareFormDialog';
 
@@ -59,7 +59,7 @@ export function ShareDialog({ initial, onClose }: ShareDialogProps) {
 
   const fileChoices = useMemo(
     () =>
-      distinctChoices(
+      distinctOptions(
         files,
         (file) => file.id,
         (file) => file.name,
@@ -76,7 +76,7 @@ export function ShareDialog({ initial, onClose }: ShareDialogProps) {
   );
   const contactChoices = useMemo(
     () =>
-      distinctChoices(
+      distinctOptions(
         contacts,
         (contact) => contact.id,
         (contact) => `${contact.fullName} (${contact.email})`,
@@ -142,16 +142,16 @@ export function ShareDialog({ initial, onClose }: ShareDialogProps) {
       <Select
         label="Document"
         icon="document"
-        value={labelOfChoice(fileChoices, documentId)}
-        options={fileChoices.map((choice) => choice.label)}
-        onChange={(label) => setDocumentId(idOfChoice(fileChoices, label))}
+        value={documentId}
+        options={fileChoices}
+        onChange={setDocumentId}
       />
       <Select
         label="Trusted contact"
         icon="trustedContact"
-        value={labelOfChoice(contactChoices, contactId)}
-        options={contactChoices.map((choice) => choice.label)}
-        onChange={(label) => setContactId(idOfChoice(contactChoices, label))}
+        value={contactId}
+        options={contactChoices}
+        onChange={setContactId}
       />
       <SwitchRow
         label="Allow download"

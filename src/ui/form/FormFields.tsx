@@ -6,7 +6,7 @@ import type { IconName } from '@/ui/Icon';
 import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { TextField } from '@/ui/TextField';
-import { OwnerSelect, TypeSelect } from './pickers';
+import { OwnerSelect, rowsUnder, TypeSelect } from './pickers';
 import type { RecordForm } from './useRecordForm';
 
 // A record kind lists its inputs as data, in the order they show; `FormFields` draws them on a
@@ -63,11 +63,17 @@ export interface ChoiceInputSpec<V> extends FieldBase<V> {
 export interface TypeInputSpec<V, Row = unknown> extends FieldBase<V> {
   input: 'type';
   useRows: () => readonly Row[] | undefined;
+  /** How a row is read; a `Lookup` row's `Id`, `Name` and `Description` unless given. */
   idOf?: (row: Row) => number;
   nameOf?: (row: Row) => string;
+  /** What tells two rows of one name apart. */
+  detailOf?: (row: Row) => string | null;
   /** Entries that depend on this one (a subtype), cleared when another row is chosen. */
   dependents?: readonly Entry<V>[];
-  /** A dependent picker lists only the rows of the parent held in `entry`. */
+  /**
+   * A dependent picker lists only the rows of the parent held in `entry`, and nothing while no
+   * parent is chosen. Its required check is `requiredDependentPick` over the same rows.
+   */
   parent?: { entry: Entry<V>; childOf: (row: Row, parentId: number) => boolean };
 }
 
@@ -207,12 +213,9 @@ function TypeField<V, F extends string, Row>({
 }) {
   const rows = spec.useRows();
   const { parent } = spec;
-  const parentId = parent ? form.values[parent.entry as keyof V] : undefined;
-  let listed = rows;
-  if (parent) {
-    listed =
-      typeof parentId === 'number' ? rows?.filter((row) => parent.childOf(row, parentId)) : [];
-  }
+  const listed = parent
+    ? rowsUnder(rows, form.values[parent.entry as keyof V], parent.childOf)
+    : rows;
   const value = form.values[spec.entry as keyof V];
   return (
     <TypeSelect
@@ -222,6 +225,7 @@ function TypeField<V, F extends string, Row>({
       value={typeof value === 'number' ? value : null}
       idOf={spec.idOf}
       nameOf={spec.nameOf}
+      detailOf={spec.detailOf}
       errorMessage={form.errors[spec.entry as unknown as F]}
       onChange={(id) => {
         const entry = spec.entry as keyof V;

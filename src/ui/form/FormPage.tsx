@@ -8,6 +8,8 @@ import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import type { IconName } from '@/ui/Icon';
 import { Toast } from '@/ui/Toast';
+import { FormFields, type FormFieldSpec } from './FormFields';
+import type { RecordForm } from './useRecordForm';
 
 export interface FormPageProps {
   /** The inputs, panels and banner, top to bottom. */
@@ -77,6 +79,32 @@ export function FormFooter({
         />
       ) : null}
     </View>
+  );
+}
+
+export interface RecordFormPageProps<V, F extends string> {
+  form: RecordForm<V, F>;
+  /** The kind's inputs, in order. */
+  fields: readonly FormFieldSpec<V>[];
+  /** Drawn under the inputs, over the inline message: the record's files panel. */
+  children?: ReactNode;
+}
+
+/**
+ * A record form as every kind draws it: the inputs, the files panel, the inline message, and
+ * the footer whose Save runs the form's `handleSave`.
+ */
+export function RecordFormPage<V, F extends string>({
+  form,
+  fields,
+  children,
+}: RecordFormPageProps<V, F>) {
+  return (
+    <FormPage footer={<FormFooter busy={form.busy} onSave={() => void form.handleSave()} />}>
+      <FormFields form={form} fields={fields} />
+      {children}
+      <FormBanner message={form.message} />
+    </FormPage>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   notesLength,
   optionalDate,
   requiredDate,
+  requiredDependentPick,
   requiredPick,
   requiredText,
   trimmedOrNull,
@@ -71,9 +72,14 @@ describe('dates', () => {
   it.each([
     ['2027-01-31', undefined],
     [' 2027-01-31 ', undefined],
-    // The shape passes; the service decides on the calendar.
-    ['2024-02-30', undefined],
+    ['2024-02-29', undefined],
+    // Typed in the date's shape, but no day of the calendar.
+    ['2024-02-30', 'Enter a valid date.'],
+    ['2023-02-29', 'Enter a valid date.'],
+    ['2027-13-01', 'Enter a valid date.'],
+    ['2027-00-10', 'Enter a valid date.'],
     ['31/01/2027', 'Enter a valid date.'],
+    ['2027-1-31', 'Enter a valid date.'],
     ['', 'Enter a valid date.'],
   ])('a required date %p', (text, message) => {
     expect(requiredDate(text)).toBe(message);
@@ -82,15 +88,29 @@ describe('dates', () => {
   it('tests an optional date only when something is typed', () => {
     expect(optionalDate('')).toBeUndefined();
     expect(optionalDate('soon')).toBe('Enter a valid date.');
+    expect(optionalDate('2024-02-30')).toBe('Enter a valid date.');
   });
 
   it.each([
     ['2027-01-01', '2027-01-01', undefined],
     ['2027-01-02', '2027-01-01', 'Expiry must be on or after the start date.'],
     ['2027-01-02', 'soon', undefined],
+    // A date that is no day has its own message; the order is not tested.
+    ['2027-03-01', '2027-02-30', undefined],
     ['', '2027-01-01', undefined],
   ])('from %p to %p', (start, end, message) => {
     expect(dateOrder(start, end, 'Expiry must be on or after the start date.')).toBe(message);
+  });
+});
+
+describe('a dependent pick', () => {
+  it.each([
+    ['the parent has rows to choose from', null, [{ Id: 1 }], 'Subtype is required.'],
+    ['no parent is chosen, or its rows are not in', null, undefined, 'Subtype is required.'],
+    ['the parent has none', null, [], undefined],
+    ['one is chosen', 1, [{ Id: 1 }], undefined],
+  ])('is required when %s', (_case, value, choices, message) => {
+    expect(requiredDependentPick(value, choices, 'Subtype is required.')).toBe(message);
   });
 });
 

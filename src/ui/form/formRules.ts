@@ -1,3 +1,4 @@
+import { parseDate } from '@/core/dateFormat';
 import type { FieldErrors } from '@/ui/fieldErrors';
 
 // The checks and mappings that record forms are built from. A form's `validate` lists its
@@ -17,6 +18,19 @@ export function collectErrors<F extends string>(checks: readonly Check<F>[]): Fi
 /** A required pick (an owner, a type): fails while nothing is chosen. */
 export function requiredPick(value: unknown, message: string): string | undefined {
   return value === null || value === undefined ? message : undefined;
+}
+
+/**
+ * A dependent pick (a subtype): required unless its parent is known to offer nothing to pick.
+ * `choices` are the rows under the chosen parent (`rowsUnder`), undefined while no parent is
+ * chosen or the rows have not loaded, when the pick is required as any other.
+ */
+export function requiredDependentPick(
+  value: unknown,
+  choices: readonly unknown[] | undefined,
+  message: string,
+): string | undefined {
+  return choices?.length === 0 ? undefined : requiredPick(value, message);
 }
 
 /** A required text: empty once trimmed fails with `message`; longer than `limit` trimmed, too. */
@@ -57,11 +71,17 @@ export function amountCheck(text: string): string | undefined {
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
- * The date field hands the form "yyyy-MM-dd" only for a real calendar date, so a test of shape
- * is enough: any other typed text fails, unless it already has the shape.
+ * A "yyyy-MM-dd" text that names a day of the calendar. The date field hands the form that shape
+ * for every date it can read, but a text typed in the shape passes through as typed, so the day
+ * itself is checked too: "2024-02-30" is no date and is never sent.
  */
+function isCalendarDate(text: string): boolean {
+  return DATE_SHAPE.test(text) && parseDate(text, 'yyyy-MM-dd') === text;
+}
+
+/** A required date: a real calendar date as "yyyy-MM-dd", blanks around it ignored. */
 export function requiredDate(text: string): string | undefined {
-  return DATE_SHAPE.test(text.trim()) ? undefined : 'Enter a valid date.';
+  return isCalendarDate(text.trim()) ? undefined : 'Enter a valid date.';
 }
 
 /** As `requiredDate`, tested only when something is typed. */
@@ -70,13 +90,13 @@ export function optionalDate(text: string): string | undefined {
 }
 
 /**
- * The order of two dates: fails with `message` when both have the date's shape and the later
- * one sorts before the earlier one (such texts sort as the calendar does; one day passes).
+ * The order of two dates: fails with `message` when both are dates and the later one sorts
+ * before the earlier one (such texts sort as the calendar does; one day passes).
  */
 export function dateOrder(earlier: string, later: string, message: string): string | undefined {
   const from = earlier.trim();
   const to = later.trim();
-  if (!DATE_SHAPE.test(from) || !DATE_SHAPE.test(to)) return undefined;
+  if (!isCalendarDate(from) || !isCalendarDate(to)) return undefined;
   return to < from ? message : undefined;
 }
 

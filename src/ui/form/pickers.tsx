@@ -1,8 +1,16 @@
+import { useMemo } from 'react';
+
 import { ownerChoices } from '@/core/caller';
+import { formatDate, useDateFormat } from '@/core/dateFormat';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import { useFamilyMembers } from '@/core/familyMembersQueries';
 import type { IconName } from '@/ui/Icon';
 import { Select } from '@/ui/Select';
+import { distinctOptions, type SelectOption } from '@/ui/selectOptions';
+
+// The pickers of other records (an owner, a type, a subtype) choose by the record's `Id`, never
+// by its text: two members or types of one name are two options, told apart by what else is
+// known of them, and the chosen one's own id is what the form holds.
 
 const NO_MEMBERS: readonly FamilyMember[] = [];
 
@@ -20,9 +28,24 @@ export function memberName(
   return member ? nameOf(member) : '';
 }
 
-/** The `Id` of the first member in the directory's order with that name, or null. */
-export function memberIdNamed(members: readonly FamilyMember[], name: string): number | null {
-  return members.find((member) => nameOf(member) === name)?.Id ?? null;
+/** What tells two members of one name apart: their relationship and date of birth. */
+export function memberDetail(member: FamilyMember, pattern?: string): string | null {
+  const relationship = typeof member.Relationship === 'string' ? member.Relationship.trim() : '';
+  const born = formatDate(member.DateOfBirth, pattern);
+  return [relationship, born ? `born ${born}` : ''].filter((part) => part !== '').join(' · ');
+}
+
+/** The members as options, in the given order; members without a name cannot be chosen. */
+export function memberOptions(
+  members: readonly FamilyMember[],
+  pattern?: string,
+): SelectOption<number>[] {
+  return distinctOptions(
+    members.filter((member) => nameOf(member) !== ''),
+    (member) => member.Id,
+    nameOf,
+    (member) => memberDetail(member, pattern),
+  );
 }
 
 export interface OwnerSelectProps {
@@ -37,9 +60,9 @@ export interface OwnerSelectProps {
 
 /**
  * The owner of a record, picked from the member directory: every member for a caller with full
- * access, only the caller's own member otherwise, in the directory's order and with names as they
- * are (two members of one name give two rows). It shows the owner's name, else "Select…", also
- * while the directory is loading.
+ * access, only the caller's own member otherwise, in the directory's order. It shows the owner's
+ * name (also an owner the caller may not choose), else "Select…", also while the directory is
+ * loading.
  */
 export function OwnerSelect({
   label = 'Owner',
@@ -49,22 +72,53 @@ export function OwnerSelect({
   errorMessage,
 }: OwnerSelectProps) {
   const members = useFamilyMembers().data ?? NO_MEMBERS;
-  const options = ownerChoices(members)
-    .map(nameOf)
-    .filter((name) => name !== '');
+  const pattern = useDateFormat();
+  const options = useMemo(() => memberOptions(ownerChoices(members), pattern), [members, pattern]);
   return (
-    <Select
+    <Select<number>
       label={label}
       icon={icon}
-      value={memberName(members, value)}
+      value={value}
       options={options}
-      onChange={(name) => onChange(memberIdNamed(members, name))}
+      valueLabel={memberName(members, value)}
+      onChange={onChange}
       errorMessage={errorMessage}
     />
   );
 }
 
-export interface TypeSelectProps<Row> {
+/** The rows of a type list as a picker reads them. */
+export interface RowReading<Row> {
+  idOf: (row: Row) => number;
+  nameOf: (row: Row) => string;
+  /** What tells two rows of one name apart; the row's description by default. */
+  detailOf: (row: Row) => string | null;
+}
+
+/** A `Lookup` row: the shape of every type list. */
+export const LOOKUP_READING: RowReading<unknown> = {
+  idOf: (row) => (row as { Id: number }).Id,
+  nameOf: (row) => String((row as { Name?: unknown }).Name ?? ''),
+  detailOf: (row) => {
+    const description = (row as { Description?: unknown }).Description;
+    return typeof description === 'string' ? description.trim() : null;
+  },
+};
+
+/**
+ * The rows a dependent picker offers: those of the parent held, or undefined while that is not
+ * known (no parent chosen, or the list not loaded).
+ */
+export function rowsUnder<Row>(
+  rows: readonly Row[] | undefined,
+  parentId: unknown,
+  childOf: (row: Row, parentId: number) => boolean,
+): readonly Row[] | undefined {
+  if (rows === undefined || typeof parentId !== 'number') return undefined;
+  return rows.filter((row) => childOf(row, parentId));
+}
+
+export interface TypeSelectProps<Row> extends Partial<RowReading<Row>> {
   label: string;
   icon?: IconName;
   /** The rows of the type list (only those of the chosen parent, for a dependent picker). */
@@ -73,12 +127,7 @@ export interface TypeSelectProps<Row> {
   value: number | null;
   onChange: (id: number | null) => void;
   errorMessage?: string;
-  idOf?: (row: Row) => number;
-  nameOf?: (row: Row) => string;
 }
-
-const lookupId = (row: unknown) => (row as { Id: number }).Id;
-const lookupName = (row: unknown) => String((row as { Name?: unknown }).Name ?? '');
 
 /**
  * A pick from a type list. While the list loads or when it failed the select opens empty and
@@ -91,21 +140,21 @@ export function TypeSelect<Row>({
   value,
   onChange,
   errorMessage,
-  idOf = lookupId,
-  nameOf: rowName = lookupName,
+  idOf = LOOKUP_READING.idOf,
+  nameOf: rowName = LOOKUP_READING.nameOf,
+  detailOf = LOOKUP_READING.detailOf,
 }: TypeSelectProps<Row>) {
-  const listed = rows ?? [];
-  const held = listed.find((row) => idOf(row) === value);
+  const options = useMemo(
+    () => distinctOptions(rows ?? [], idOf, rowName, detailOf),
+    [rows, idOf, rowName, detailOf],
+  );
   return (
-    <Select
+    <Select<number>
       label={label}
       icon={icon}
-      value={held ? rowName(held) : ''}
-      options={listed.map(rowName)}
-      onChange={(name) => {
-        const row = listed.find((candidate) => rowName(candidate) === name);
-        onChange(row ? idOf(row) : null);
-      }}
+      value={value}
+      options={options}
+      onChange={onChange}
       errorMessage={errorMessage}
     />
   );

@@ -15,7 +15,13 @@ import {
   type WrittenRequest,
 } from '@/test/requestRecorder';
 import { signIn as signInAs, signOut } from '@/test/signedIn';
-import { OpenedProbe, renderNavigator, TestStack, topRoute } from '@/test/testNavigator';
+import {
+  OpenedProbe,
+  renderNavigator,
+  stackRouteNames,
+  TestStack,
+  topRoute,
+} from '@/test/testNavigator';
 import type { FieldErrors } from '@/ui/fieldErrors';
 import { toApiDate } from '@/ui/formValues';
 import { toastStore } from '@/ui/toasts';
@@ -274,17 +280,22 @@ async function signIn(email: string) {
   requests.clear();
 }
 
-/** The screen under test on top of the one the user came from, so going back shows. */
-async function open(route: 'New' | 'Edit', params?: Record<string, string>) {
+/**
+ * The screen under test on top of the one the user came from (and, with `deeper`, of one
+ * before that), so going back shows.
+ */
+async function open(route: 'New' | 'Edit', params?: Record<string, string>, deeper = false) {
+  const below = deeper ? [{ name: 'First' }, { name: 'Before' }] : [{ name: 'Before' }];
   await renderNavigator(
     <TestStack
       screens={[
+        ['First', OpenedProbe],
         ['Before', OpenedProbe],
         ['New', NewPolicyScreen],
         ['Edit', EditPolicyScreen],
       ]}
-      paths={{ Before: '', New: 'policy/new', Edit: 'policy/:id' }}
-      initialState={{ index: 1, routes: [{ name: 'Before' }, { name: route, params }] }}
+      paths={{ First: 'first', Before: '', New: 'policy/new', Edit: 'policy/:id' }}
+      initialState={{ index: below.length, routes: [...below, { name: route, params }] }}
     />,
     { client },
   );
@@ -413,6 +424,33 @@ describe('a new record', () => {
     expect(toastStore.getSnapshot().at(-1)).toMatchObject({ title: 'Not saved', lines: [text] });
     expect(screen.getByDisplayValue('  Legal & General ')).toBeOnTheScreen();
     expect(topRoute()).toMatch(/^New/);
+  });
+
+  it('says a save that ends after the user left, without going back a second time', async () => {
+    await open('New', undefined, true);
+    await fillNew();
+    let reply!: () => void;
+    const replied = new Promise<void>((resolve) => (reply = resolve));
+    const routed = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.method === 'POST') await replied;
+      return routed(input, init);
+    }) as typeof fetch;
+    await save();
+    // The header's close action (drawn first) stays while the write runs; the footer's does not.
+    const [close, cancel] = screen.getAllByRole('button', { name: 'Cancel' });
+    expect(cancel).toBeDisabled();
+    await act(async () => fireEvent.press(close));
+    expect(stackRouteNames()).toEqual(['First', 'Before']);
+    await act(async () => {
+      reply();
+      globalThis.fetch = routed;
+    });
+    await waitFor(() =>
+      expect(toastStore.getSnapshot().map((toast) => toast.title)).toEqual(['Saved']),
+    );
+    expect(writes()).toHaveLength(1);
+    expect(stackRouteNames()).toEqual(['First', 'Before']);
   });
 
   it('sends one save however often Save is pressed while it runs', async () => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { failureText } from '@/core/messages';
 import { ApiError } from '@/core/request';
-import { useAppRouter } from '@/core/router';
+import { useAppRouter, useStillShowing } from '@/core/router';
 import type { FieldErrors } from '@/ui/fieldErrors';
 import { showToast, toastFormErrors } from '@/ui/toasts';
 
@@ -46,7 +46,10 @@ export interface RecordForm<Values, Field extends string> {
   /** Shows or clears a field's message outside a save (a refused file the moment it is picked). */
   setFieldError(field: Field, message: string | undefined): void;
   setMessage(message: string | null): void;
-  /** The action of "Save": check, then write once, then say so and go back. */
+  /**
+   * The action of "Save": check, then write once, then say so and go back (unless the user has
+   * already left the form).
+   */
   handleSave(): Promise<void>;
 }
 
@@ -58,6 +61,7 @@ export function useRecordForm<Values, Field extends string, Input>(
   spec: RecordFormSpec<Values, Field, Input>,
 ): RecordForm<Values, Field> {
   const router = useAppRouter();
+  const stillShowing = useStillShowing();
   const [values, setValues] = useState<Values>(spec.initialValues);
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
   const [busy, setBusy] = useState(false);
@@ -109,7 +113,9 @@ export function useRecordForm<Values, Field extends string, Input>(
     try {
       await spec.save(spec.toInput(values));
       showToast('success', spec.editing ? 'Changes saved' : 'Saved');
-      router.back();
+      // The user may have left while the write ran; going back again would leave the screen
+      // they went to instead.
+      if (stillShowing()) router.back();
     } catch (error) {
       const fallback = `Could not save this ${spec.noun}.`;
       const text = error instanceof ApiError ? failureText(error, fallback) : fallback;
