@@ -14,12 +14,19 @@ export interface FieldSpec {
   nullable?: boolean;
   /** The longest text accepted, in characters. */
   maxLength?: number;
+  /** The smallest number accepted. */
+  minimum?: number;
   /** Written by the service only: `initial` on create unless the service fills it, kept on replace. */
   service?: boolean;
   /** What a create stores in a service field the service does not fill (null unless said). */
   initial?: string | number | boolean | null;
   /** The set whose `Id` the field holds. */
   references?: string;
+  /**
+   * The referenced record must agree with this one on the field of this name: a policy's
+   * subtype must be one of the policy's type.
+   */
+  referenceWithin?: string;
   /** Stored, but sent back only as `SECRET_MASK` (or "" when empty). */
   secret?: boolean;
 }
@@ -46,15 +53,23 @@ export interface SetDeclaration {
 export const SECRET_MASK = '********';
 
 export const integer = (): FieldSpec => ({ type: 'integer' });
-export const number = (): FieldSpec => ({ type: 'number' });
+/** A number; with `min`, none below it (an amount of money: 0 or more). */
+export const number = ({ min }: { min?: number } = {}): FieldSpec =>
+  min === undefined ? { type: 'number' } : { type: 'number', minimum: min };
 export const text = (maxLength?: number): FieldSpec => ({ type: 'text', maxLength });
 export const boolean = (): FieldSpec => ({ type: 'boolean' });
 /** A calendar date, "yyyy-MM-dd", also as the app sends it: "yyyy-MM-ddT00:00:00Z". */
 export const date = (): FieldSpec => ({ type: 'date' });
 /** An ISO date and time, as "2026-04-02T09:30:00.000Z". */
 export const timestamp = (): FieldSpec => ({ type: 'timestamp' });
-/** The `Id` of a record of `setName` in the same family. */
-export const reference = (setName: string): FieldSpec => ({ type: 'integer', references: setName });
+/**
+ * The `Id` of a record of `setName` in the same family; with `within`, one that holds the same
+ * value in that field as the record does (`reference('PolicySubtypes', { within: 'PolicyTypeId' })`).
+ */
+export const reference = (setName: string, { within }: { within?: string } = {}): FieldSpec =>
+  within === undefined
+    ? { type: 'integer', references: setName }
+    : { type: 'integer', references: setName, referenceWithin: within };
 export const nullable = (spec: FieldSpec): FieldSpec => ({ ...spec, nullable: true });
 export const service = (spec: FieldSpec, initial: FieldSpec['initial'] = null): FieldSpec => ({
   ...spec,
@@ -137,6 +152,9 @@ export function fieldProblem(name: string, spec: FieldSpec, value: unknown): str
   }
   if (spec.maxLength !== undefined && typeof value === 'string' && value.length > spec.maxLength) {
     return `${name} must be at most ${spec.maxLength} characters.`;
+  }
+  if (spec.minimum !== undefined && typeof value === 'number' && value < spec.minimum) {
+    return `${name} must be ${spec.minimum} or more.`;
   }
   return null;
 }

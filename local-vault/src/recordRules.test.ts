@@ -226,3 +226,47 @@ describe('a record that belongs to a member', () => {
     expect((await changed('Policies(1)', {})).UserId).toBe(1);
   });
 });
+
+describe('a policy', () => {
+  const motor = () => subtypeIdOf(vault.data, harrow, 'Motor', 'Comprehensive');
+  const homeType = () => typeIdOf(vault.data, POLICY_TYPES, harrow, 'Home');
+
+  it.each([
+    [
+      'a subtype of another type',
+      () => ({ PolicySubtypeId: motor() }),
+      () =>
+        `PolicySubtypeId ${motor()} is not one of the PolicySubtypes of PolicyTypeId ${homeType()}.`,
+    ],
+    ['a cover below 0', () => ({ CoverageAmount: -1 }), () => 'CoverageAmount must be 0 or more.'],
+    [
+      'a premium below 0',
+      () => ({ PremiumAmount: -0.01 }),
+      () => 'PremiumAmount must be 0 or more.',
+    ],
+  ])('with %s is refused, and nothing is stored', async (_case, change, message) => {
+    const before = vault.data.sets.get('Policies')?.rows.length;
+    const created = await call(vault, 'POST', '/odata/Default/Policies', {
+      headers: owner,
+      body: { ...newPolicy(1), ...change() },
+    });
+    expect(created).toEqual({ status: 400, body: { message: message() } });
+    expect(vault.data.sets.get('Policies')?.rows.length).toBe(before);
+  });
+
+  it('takes a cover and premium of 0, and no subtype for a type that has none', async () => {
+    const gadget = typeIdOf(vault.data, POLICY_TYPES, harrow, 'Gadget');
+    const created = await call(vault, 'POST', '/odata/Default/Policies', {
+      headers: owner,
+      body: {
+        ...newPolicy(1),
+        PolicyTypeId: gadget,
+        PolicySubtypeId: null,
+        CoverageAmount: 0,
+        PremiumAmount: 0,
+      },
+    });
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({ PolicySubtypeId: null, CoverageAmount: 0 });
+  });
+});

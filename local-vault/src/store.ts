@@ -166,7 +166,8 @@ export function findRow(set: EntitySet, tenantId: number, id: number): Row | und
 
 /**
  * What a record's references name that its family does not hold, or null: each `reference`
- * field with a value must be the `Id` of a record of that set in the same family.
+ * field with a value must be the `Id` of a record of that set in the same family (and, where
+ * the field says so, one that agrees with the record on the field it names).
  */
 export function referenceProblem(
   data: VaultData,
@@ -178,8 +179,11 @@ export function referenceProblem(
     const value = fields[name];
     if (spec.references === undefined || typeof value !== 'number') continue;
     const target = data.sets.get(spec.references);
-    if (!target || !findRow(target, tenantId, value)) {
-      return `${name} ${value} is not one of this family's ${spec.references}.`;
+    const named = target && findRow(target, tenantId, value);
+    if (!named) return `${name} ${value} is not one of this family's ${spec.references}.`;
+    const within = spec.referenceWithin;
+    if (within !== undefined && named[within] !== fields[within]) {
+      return `${name} ${value} is not one of the ${spec.references} of ${within} ${String(fields[within])}.`;
     }
   }
   return null;

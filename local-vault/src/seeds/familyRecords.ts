@@ -21,12 +21,12 @@ import {
 export const POLICIES = declareSet('Policies', {
   UserId: reference('Users'),
   PolicyTypeId: reference(POLICY_TYPES.name),
-  // A type without subtypes (the Harrows' "Gadget") takes none.
-  PolicySubtypeId: nullable(reference(POLICY_SUBTYPES.name)),
+  // A subtype of the policy's own type; a type without subtypes (the Harrows' "Gadget") takes none.
+  PolicySubtypeId: nullable(reference(POLICY_SUBTYPES.name, { within: 'PolicyTypeId' })),
   ProviderName: text(150),
   PolicyNumber: text(100),
-  CoverageAmount: number(),
-  PremiumAmount: number(),
+  CoverageAmount: number({ min: 0 }),
+  PremiumAmount: number({ min: 0 }),
   StartDate: date(),
   ExpiryDate: date(),
   IsActive: boolean(),
