@@ -228,10 +228,10 @@ describe('a record that belongs to a member', () => {
 });
 
 describe('a policy', () => {
-  const motor = () => subtypeIdOf(vault.data, harrow, 'Motor', 'Comprehensive');
-  const homeType = () => typeIdOf(vault.data, POLICY_TYPES, harrow, 'Home');
+  const motor = (): number => subtypeIdOf(vault.data, harrow, 'Motor', 'Comprehensive');
+  const homeType = (): number => typeIdOf(vault.data, POLICY_TYPES, harrow, 'Home');
 
-  it.each([
+  const refused: readonly (readonly [string, () => Body, () => string])[] = [
     [
       'a subtype of another type',
       () => ({ PolicySubtypeId: motor() }),
@@ -244,7 +244,9 @@ describe('a policy', () => {
       () => ({ PremiumAmount: -0.01 }),
       () => 'PremiumAmount must be 0 or more.',
     ],
-  ])('with %s is refused, and nothing is stored', async (_case, change, message) => {
+  ];
+
+  it.each(refused)('with %s is refused, and nothing is stored', async (_case, change, message) => {
     const before = vault.data.sets.get('Policies')?.rows.length;
     const created = await call(vault, 'POST', '/odata/Default/Policies', {
       headers: owner,

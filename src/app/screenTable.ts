@@ -8,6 +8,9 @@ import { OnboardingScreen } from '@/features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
 import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
 import { EstateWizardScreen } from '@/features/estate/EstateWizardScreen';
+import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
+import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
+import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { DigitalVaultScreen } from '@/features/vault/DigitalVaultScreen';
 import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
@@ -142,6 +145,9 @@ const SCREENS: ScreenMap = {
   Help: HelpScreen,
   EstateHub: EstateHubScreen,
   EstateWizard: EstateWizardScreen,
+  PolicyList: PoliciesScreen,
+  PolicyNew: NewPolicyScreen,
+  PolicyEdit: EditPolicyScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

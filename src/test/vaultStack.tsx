@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ColorMode } from '@/core/theme';
@@ -35,4 +36,16 @@ export function renderInStack(
     />,
     { client, mode },
   );
+}
+
+/** A vault card's queries: the smallest element holding both its body and its action bar. */
+export function vaultCard(title: string) {
+  let node = screen.getByRole('button', { name: `View ${title}` });
+  while (
+    node.parent &&
+    within(node).queryAllByRole('button', { name: `Copy ${title}` }).length === 0
+  ) {
+    node = node.parent;
+  }
+  return within(node);
 }

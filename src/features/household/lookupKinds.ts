@@ -79,3 +79,10 @@ export const LOOKUP_KINDS: readonly LookupKind[] = [
 export function lookupKind(key: string): LookupKind | undefined {
   return LOOKUP_KINDS.find((kind) => kind.key === key);
 }
+
+/** The kind of that key, for the code of a record kind that names its own type list. */
+export function requireLookupKind(key: string): LookupKind {
+  const kind = lookupKind(key);
+  if (!kind) throw new Error(`There is no type list "${key}".`);
+  return kind;
+}

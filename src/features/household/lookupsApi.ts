@@ -29,6 +29,14 @@ export interface PolicySubtype {
   [field: string]: unknown;
 }
 
+/** The name of the row with that `Id`, or undefined while it is not among the rows. */
+export function lookupName(
+  rows: readonly Lookup[],
+  id: number | null | undefined,
+): string | undefined {
+  return id === null || id === undefined ? undefined : rows.find((row) => row.Id === id)?.Name;
+}
+
 /** The family of the signed-in user, for the rows the app creates; 0 without a claim. */
 function tenantNumber(): number {
   const tenant = Number(getTenantId());

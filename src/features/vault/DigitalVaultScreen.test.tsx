@@ -5,6 +5,7 @@ import { setAllowDelete } from '@/core/allowDelete';
 import { messageQueue, resolveMessage, type MessageEntry } from '@/core/messages';
 import { logoutAsync } from '@/core/session';
 import { renderVaultScreen } from '@/test/digitalVaultStack';
+import { vaultCard } from '@/test/vaultStack';
 import { clipboardDouble } from '@/test/doubles/clipboard';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
@@ -77,17 +78,7 @@ function cardTitles(): string[] {
     .map((card) => String(card.props.accessibilityLabel).replace(/^View /, ''));
 }
 
-function card(title: string) {
-  // The card: the smallest element holding both its body and its action bar.
-  let node = screen.getByRole('button', { name: `View ${title}` });
-  while (
-    node.parent &&
-    within(node).queryAllByRole('button', { name: `Copy ${title}` }).length === 0
-  ) {
-    node = node.parent;
-  }
-  return within(node);
-}
+const card = vaultCard;
 
 function message(): MessageEntry {
   const [head] = messageQueue.getSnapshot();

@@ -1,5 +1,5 @@
 import type { RecordFieldValue, RecordSummary } from '@/ui/recordText';
-import type { VaultCardModel } from '@/ui/VaultCard';
+import type { CardStatus, VaultCardModel } from '@/ui/VaultCard';
 
 /** A labelled value of a record, as copied, printed and shown in the detail view. */
 export type RecordField = readonly [label: string, value: RecordFieldValue];
@@ -97,4 +97,11 @@ export function removalQuestion(name: string, fileCount: number): string {
 /** "policy" → "Policy". */
 export function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The status badge of a record that is in force or not, unless its kind has its own. */
+export function activeStatus(isActive: boolean): CardStatus {
+  return isActive
+    ? { label: 'Active', variant: 'success', icon: 'check' }
+    : { label: 'Inactive', variant: 'neutral' };
 }
