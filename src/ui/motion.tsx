@@ -18,6 +18,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { withTravel } from './entryTravel';
+
 /** Motion timings in milliseconds, shared by every animated control. */
 export const MOTION = {
   /** press feedback */
@@ -38,16 +40,12 @@ const EXIT_EASING = Easing.in(Easing.quad);
 
 /** Fades in while moving up into place. */
 export function fadeInRising(duration: number = MOTION.base, delay = 0) {
-  return FadeInDown.duration(duration)
-    .delay(delay)
-    .withInitialValues({ opacity: 0, transform: [{ translateY: TRAVEL }] });
+  return withTravel(FadeInDown.duration(duration).delay(delay), TRAVEL);
 }
 
 /** Fades in while moving down into place. */
 export function fadeInDropping(duration: number = MOTION.base, delay = 0) {
-  return FadeInUp.duration(duration)
-    .delay(delay)
-    .withInitialValues({ opacity: 0, transform: [{ translateY: -TRAVEL }] });
+  return withTravel(FadeInUp.duration(duration).delay(delay), -TRAVEL);
 }
 
 /** Fades out while moving up. */
