@@ -200,6 +200,27 @@ describe('a new policy', () => {
     expect(body().UserId).toBe(son.Id);
   });
 
+  it('tells two types of one name apart and saves the one chosen', async () => {
+    await start(DEMO_ACCOUNTS.owner);
+    const classic = insertRow(setOf(vault.data, 'PolicyTypes'), harrow, {
+      Name: 'Motor',
+      Description: 'Classic cars',
+      IsCoreCoverage: false,
+    });
+    await open('New');
+    const types = await options('Type');
+    expect(types.filter((name) => name.startsWith('Motor'))).toEqual([
+      'Motor (Cars, vans and motorcycles)',
+      'Motor (Classic cars)',
+    ]);
+    // The family's own "Motor" has no subtypes yet, so none is asked for.
+    await fill('Eleanor Harrow', 'Motor (Classic cars)');
+    expect(shown('Type')).toBe('Motor (Classic cars)');
+    await save();
+    await waitFor(() => expect(toastTitles()).toEqual(['Saved']));
+    expect(body()).toMatchObject({ PolicyTypeId: classic.Id, PolicySubtypeId: null });
+  });
+
   it('saves a policy of a type without subtypes', async () => {
     await start(DEMO_ACCOUNTS.owner);
     await open('New');
