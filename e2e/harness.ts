@@ -41,6 +41,11 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** A phone's screen, the size every scenario runs at unless it says otherwise. */
+export const PHONE = { width: 412, height: 915 } as const;
+/** A desktop browser's window. */
+export const DESKTOP = { width: 1280, height: 800 } as const;
+
 export interface E2eSession {
   vault: Vault;
   baseUrl: string;
@@ -75,7 +80,7 @@ export async function startE2e(): Promise<E2eSession> {
 
   // launch() gives every run a fresh, throw-away profile of its own.
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const context = await browser.newContext({ viewport: PHONE });
   const pageErrors: Error[] = [];
   async function newPage(): Promise<Page> {
     const opened = await context.newPage();

@@ -1,6 +1,10 @@
 // Native modules that have no implementation under Jest get their makers' own test doubles.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The kit's mock leaves out the style-sheet helpers; keyframes stay the plain definitions.
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  css: { keyframes: <T>(definitions: T) => definitions, create: <T>(styles: T) => styles },
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -36,6 +36,7 @@ export function Dialog({ visible, onRequestClose, children }: DialogProps) {
         />
         <MotionView
           entering={fadeInRising()}
+          testID="dialog-panel"
           accessibilityViewIsModal
           aria-modal
           style={styles.card}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Pressable,
   type GestureResponderEvent,
@@ -7,18 +7,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Animated, {
+  css,
   Easing,
-  FadeIn,
-  FadeInDown,
-  FadeInUp,
   FadeOut,
   Keyframe,
   LinearTransition,
   useAnimatedStyle,
   withTiming,
+  type CSSAnimationProperties,
 } from 'react-native-reanimated';
 
-import { withTravel } from './entryTravel';
+import { ANIMATES_EXITS_AND_MOVES } from './layoutMotion';
 
 /** Motion timings in milliseconds, shared by every animated control. */
 export const MOTION = {
@@ -35,17 +34,51 @@ export const MOTION = {
 /** How far the rising and dropping effects travel while they fade. */
 const TRAVEL = 8;
 
-const LAYOUT_EASING = Easing.out(Easing.cubic);
-const EXIT_EASING = Easing.in(Easing.quad);
+// Curves the browser build can run as they are, so the phone and the browser move alike.
+const LAYOUT_EASING = Easing.bezier(0.33, 1, 0.68, 1);
+const EXIT_EASING = Easing.bezier(0.11, 0, 0.5, 0);
+const ENTRY_TIMING = 'ease-out';
+
+/**
+ * An entry effect: a one-off keyframe animation of opacity and position, added to the view's
+ * style by `MotionView`. It never takes the view out of its place in the layout and, once run,
+ * leaves nothing behind to measure or update, however long the list it is part of.
+ */
+export type EntryEffect = CSSAnimationProperties;
+
+const FADE_IN = css.keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const RISE_IN = css.keyframes({
+  from: { opacity: 0, transform: [{ translateY: TRAVEL }] },
+  to: { opacity: 1, transform: [{ translateY: 0 }] },
+});
+const DROP_IN = css.keyframes({
+  from: { opacity: 0, transform: [{ translateY: -TRAVEL }] },
+  to: { opacity: 1, transform: [{ translateY: 0 }] },
+});
+
+function entry(keyframes: EntryEffect['animationName'], duration: number, delay: number) {
+  return {
+    animationName: keyframes,
+    animationDuration: duration,
+    animationDelay: delay,
+    // Hidden while it waits for its turn, then its own style once done.
+    animationFillMode: 'backwards',
+    animationTimingFunction: ENTRY_TIMING,
+  } satisfies EntryEffect;
+}
 
 /** Fades in while moving up into place. */
-export function fadeInRising(duration: number = MOTION.base, delay = 0) {
-  return withTravel(FadeInDown.duration(duration).delay(delay), TRAVEL);
+export function fadeInRising(duration: number = MOTION.base, delay = 0): EntryEffect {
+  return entry(RISE_IN, duration, delay);
 }
 
 /** Fades in while moving down into place. */
-export function fadeInDropping(duration: number = MOTION.base, delay = 0) {
-  return withTravel(FadeInUp.duration(duration).delay(delay), -TRAVEL);
+export function fadeInDropping(duration: number = MOTION.base, delay = 0): EntryEffect {
+  return entry(DROP_IN, duration, delay);
+}
+
+export function fadeIn(duration: number = MOTION.base, delay = 0): EntryEffect {
+  return entry(FADE_IN, duration, delay);
 }
 
 /** Fades out while moving up. */
@@ -57,10 +90,6 @@ export function fadeOutRising(duration: number = MOTION.fast) {
   }).duration(duration);
 }
 
-export function fadeIn(duration: number = MOTION.base, delay = 0) {
-  return FadeIn.duration(duration).delay(delay);
-}
-
 export function fadeOut(duration: number = MOTION.fast) {
   return FadeOut.duration(duration);
 }
@@ -70,13 +99,28 @@ export function layoutTransition(duration: number = MOTION.base) {
   return LinearTransition.duration(duration).easing(LAYOUT_EASING);
 }
 
+export interface MotionViewProps extends Omit<ComponentProps<typeof Animated.View>, 'entering'> {
+  /** Runs once, when the view first shows. */
+  entering?: EntryEffect;
+}
+
 /**
- * The animation kit's view: styles like any view, plus entering, exiting and layout animations,
- * style transitions (transitionProperty, transitionDuration, transitionTimingFunction) and
- * endless keyframe loops (animationName, animationDuration, animationDirection "alternate",
- * animationIterationCount "infinite", animationTimingFunction).
+ * The animation kit's view: styles like any view, plus an entry effect, exit and layout
+ * animations, style transitions (transitionProperty, transitionDuration,
+ * transitionTimingFunction) and endless keyframe loops (animationName, animationDuration,
+ * animationDirection "alternate", animationIterationCount "infinite", animationTimingFunction).
+ * Where exits and moves are not animated (see `layoutMotion`), views leave and move at once.
  */
-export const MotionView = Animated.View;
+export function MotionView({ entering, exiting, layout, style, ...view }: MotionViewProps) {
+  return (
+    <Animated.View
+      {...view}
+      style={entering ? [style, entering] : style}
+      exiting={ANIMATES_EXITS_AND_MOVES ? exiting : undefined}
+      layout={ANIMATES_EXITS_AND_MOVES ? layout : undefined}
+    />
+  );
+}
 
 /** Later items of a list all wait as long as the ninth. */
 const MAX_STAGGER_STEPS = 8;

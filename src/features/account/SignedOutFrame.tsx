@@ -57,7 +57,7 @@ export function SignedOutFrame({ maxWidth, cardStyle, children }: SignedOutFrame
           { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <View style={[styles.card, { maxWidth }, cardStyle]}>
+        <View testID="signed-out-card" style={[styles.card, { maxWidth }, cardStyle]}>
           {/* The card is white in both themes, so what is on it is drawn in light mode. */}
           <FixedColorMode mode="light">{children}</FixedColorMode>
         </View>

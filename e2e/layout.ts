@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+// Checks of what a user sees once a screen has settled: drawn where it stands, with a size,
+// taking taps, and lists that stay one plain column. Faults of this kind show only in a real
+// browser, some seconds after a screen appears, so each check is made after the entry effects
+// have had time to end.
+
+/** Long enough for every entry effect, and anything the animation kit does after, to end. */
+export const ENTRY_EFFECTS_MS = 5000;
+
+export async function waitForEntryEffects(page: Page): Promise<void> {
+  await page.waitForTimeout(ENTRY_EFFECTS_MS);
+}
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The control is drawn with a size, and a tap at its centre reaches it rather than something
+ * drawn over it (or an empty page where a collapsed container has cut it off).
+ */
+export async function assertTakesTaps(control: Locator, name: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const hit = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return `has no size (${box.width} x ${box.height})`;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    if (top && (top === element || element.contains(top))) return 'reached';
+    const what = top
+      ? `${top.tagName.toLowerCase()} "${(top.textContent ?? '').trim().slice(0, 40)}"`
+      : 'nothing';
+    return `is covered at its centre by ${what}`;
+  });
+  assert.equal(hit, 'reached', `${name} ${hit}`);
+}
+
+/** Every control takes taps, each named for the message. */
+export async function assertAllTakeTaps(controls: Record<string, Locator>): Promise<void> {
+  for (const [name, control] of Object.entries(controls)) await assertTakesTaps(control, name);
+}
+
+export async function boxOf(element: Locator): Promise<Box> {
+  return element.evaluate((node) => {
+    const { top, bottom, left, right, width, height } = node.getBoundingClientRect();
+    return { top, bottom, left, right, width, height };
+  });
+}
+
+/** The element has a real height: a container that collapsed to nothing fails. */
+export async function assertHasHeight(element: Locator, name: string, least = 40): Promise<void> {
+  const { height } = await boxOf(element);
+  assert.ok(height >= least, `${name} is ${height} px high, expected at least ${least}`);
+}
+
+/** `inner` lies wholly inside `outer` (a rounding pixel allowed). */
+export async function assertInside(inner: Locator, outer: Locator, name: string): Promise<void> {
+  const a = await boxOf(inner);
+  const b = await boxOf(outer);
+  const inside =
+    a.top >= b.top - 1 &&
+    a.bottom <= b.bottom + 1 &&
+    a.left >= b.left - 1 &&
+    a.right <= b.right + 1;
+  assert.ok(inside, `${name} spills out: ${JSON.stringify(a)} is not inside ${JSON.stringify(b)}`);
+}
+
+/** The boxes follow each other down the page without overlapping. */
+export function assertStacked(boxes: readonly Box[], names: readonly string[]): void {
+  for (let i = 1; i < boxes.length; i += 1) {
+    const above = boxes[i - 1]!;
+    const below = boxes[i]!;
+    assert.ok(
+      below.top >= above.bottom - 1,
+      `${names[i]} (top ${below.top}) is drawn over ${names[i - 1]} (bottom ${above.bottom})`,
+    );
+  }
+}
+
+export async function assertStackedInOrder(elements: readonly Locator[], names: string[]) {
+  const boxes: Box[] = [];
+  for (const element of elements) boxes.push(await boxOf(element));
+  assertStacked(boxes, names);
+}
+
+/**
+ * The parent of `child` lays its children out as one plain column: each as wide as the
+ * column, with a height, and each below the one before it, none drawn over another.
+ */
+export async function assertPlainColumn(child: Locator, name: string): Promise<void> {
+  const column = await child.evaluate((node) => {
+    const parent = node.parentElement!;
+    const style = getComputedStyle(parent);
+    const inner =
+      parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return {
+      inner,
+      children: [...parent.children].map((element) => {
+        const { top, bottom, left, right, width, height } = element.getBoundingClientRect();
+        const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return { box: { top, bottom, left, right, width, height }, label: label.slice(0, 40) };
+      }),
+    };
+  });
+  assert.ok(column.children.length > 1, `${name} has fewer than two rows`);
+  for (const [index, row] of column.children.entries()) {
+    const what = `${name}, row ${index + 1} ("${row.label}")`;
+    assert.ok(row.box.height > 0, `${what} has no height`);
+    assert.ok(
+      row.box.width >= column.inner - 1,
+      `${what} is ${row.box.width} px wide in a column of ${column.inner} px`,
+    );
+  }
+  assertStacked(
+    column.children.map((row) => row.box),
+    column.children.map((row, index) => `${name}, row ${index + 1} ("${row.label}")`),
+  );
+}
