@@ -5,7 +5,8 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../local-vault/src/seed';
-import { sessionWithTabPerTest } from './harness';
+import { DESKTOP, PHONE, sessionWithTabPerTest } from './harness';
+import { assertPlainColumn, waitForEntryEffects } from './layout';
 import { pickFileToUpload, signIn } from './steps';
 
 // The Digital Vault in the browser build: uploads through the page's file input, the list,
@@ -136,3 +137,41 @@ test('upload a picture and a PDF, preview the picture and edit its details', asy
   await card.getByText('RECEIPTS', { exact: true }).waitFor();
   await card.getByText('Boiler service, March.', { exact: true }).waitFor();
 });
+
+for (const [size, viewport] of [
+  ['a phone', PHONE],
+  ['a desktop window', DESKTOP],
+] as const) {
+  test(`on ${size} the list stays one plain column after opening, an upload, an edit and a scroll`, async () => {
+    const { session, page } = e2e;
+    await page.setViewportSize(viewport);
+    await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
+    await page.goto(`${session.baseUrl}/digital-vault`);
+    const list = page.getByTestId('count-tile');
+    await list.waitFor();
+    const settled = async (after: string) => {
+      await waitForEntryEffects(page);
+      await assertPlainColumn(list, `the list after ${after}`);
+    };
+    await settled('opening');
+
+    const name = `layout-${viewport.width}.png`;
+    await upload(page, { name, mimeType: 'image/png', buffer: smallPng() }, false);
+    await page.getByRole('button', { name: `View ${name}` }).waitFor();
+    await settled('an upload');
+
+    await page.getByRole('button', { name: `Edit ${name}` }).click();
+    await page.getByLabel('Description', { exact: true }).fill('Drawn where it belongs.');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Changes saved', { exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: `View ${name}` })
+      .getByText('Drawn where it belongs.', { exact: true })
+      .waitFor();
+    await settled('an edit');
+
+    await page.getByLabel('Per page').scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, -300);
+    await settled('a scroll');
+  });
+}

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { authHeaders, call } from '../local-vault/src/testing';
 import { sessionPerFile } from './harness';
+import { assertStacked, boxOf, waitForEntryEffects } from './layout';
 import { storeSignIn } from './steps';
 
 // The owner's seeded notifications, newest first: two unread, then one read.
@@ -23,6 +24,33 @@ async function stored() {
   const reply = await call(e2e.session.vault, 'GET', '/api/notification/my', { headers });
   return reply.body as { id: number; title: string; isRead: boolean }[];
 }
+
+test('in dark mode the cards open one under the other', async () => {
+  // The file's one tab: a second tab would start from the same stored sign-in.
+  const { page, baseUrl } = e2e.session;
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto(`${baseUrl}/settings`);
+  await page.getByRole('link', { name: 'Notifications' }).click();
+  // Each notification's row: its tick box and its card.
+  const rows = [INSURANCE, INVITATION, WELCOME].map((title) =>
+    page.getByRole('checkbox', { name: `Select ${title}`, exact: true }).locator('..'),
+  );
+  await rows[2]!.waitFor();
+  const check = async () =>
+    assertStacked(await Promise.all(rows.map((row) => boxOf(row))), [
+      INSURANCE,
+      INVITATION,
+      WELCOME,
+    ]);
+  // While the cards come in, and once they have.
+  for (let sample = 0; sample < 20; sample += 1) {
+    await check();
+    await page.waitForTimeout(50);
+  }
+  await waitForEntryEffects(page);
+  await check();
+  await page.emulateMedia({ colorScheme: null });
+});
 
 test('the seeded notifications are read, marked and deleted on the notifications screen', async () => {
   const { page, baseUrl, pageErrors } = e2e.session;

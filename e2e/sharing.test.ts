@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { sharingOf } from '../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionPerFile } from './harness';
+import { assertAllTakeTaps, assertInside, assertTakesTaps, waitForEntryEffects } from './layout';
 import { signIn } from './steps';
 
 // An owner shares a file view-only with the family's trusted contact, who sees and views it in
@@ -14,6 +15,7 @@ import { signIn } from './steps';
 
 const PASSPORT = 'Passport - Eleanor.pdf';
 const MARGARET = 'Margaret Quinn';
+const RECEIPT = 'Boiler receipt.png';
 
 // The scenario starts from a family that has shared nothing yet.
 const e2e = sessionPerFile((session) => {
@@ -66,6 +68,40 @@ test('share view-only, the contact views it, stop sharing, the access log shows 
   assert.equal(await owner.getByText('Not opened yet.').count(), 0);
 
   await contact.close();
+  await owner.close();
+  assert.deepEqual(session.pageErrors, []);
+});
+
+test('a refused share keeps its buttons in the dialog; a new share is drawn at once', async () => {
+  const { session } = e2e;
+  const owner = await signedInTab(DEMO_ACCOUNTS.owner, '/shared-documents');
+  const passportCard = owner.getByRole('button', { name: PASSPORT, exact: true });
+  await passportCard.waitFor();
+
+  await owner.getByRole('button', { name: 'Share a document' }).click();
+  const dialog = owner.getByTestId('dialog-panel');
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  await dialog.getByText('Choose a document and a trusted contact.').waitFor();
+  await waitForEntryEffects(owner);
+  for (const name of ['Cancel', 'Share']) {
+    const button = dialog.getByRole('button', { name, exact: true });
+    await assertInside(button, dialog, `the dialog's ${name}`);
+    await assertTakesTaps(button, `the dialog's ${name}`);
+  }
+
+  await dialog.getByRole('button', { name: 'Document', exact: true }).click();
+  await owner.getByRole('button', { name: RECEIPT }).click();
+  await dialog.getByRole('button', { name: 'Trusted contact', exact: true }).click();
+  await owner
+    .getByRole('button', { name: `${MARGARET} (${DEMO_ACCOUNTS.trustedContact})` })
+    .click();
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  const receiptCard = owner.getByRole('button', { name: RECEIPT, exact: true });
+  await receiptCard.waitFor();
+  await assertTakesTaps(receiptCard, 'the new share');
+  await waitForEntryEffects(owner);
+  await assertAllTakeTaps({ 'the new share': receiptCard, 'the earlier share': passportCard });
+
   await owner.close();
   assert.deepEqual(session.pageErrors, []);
 });
