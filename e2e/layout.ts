@@ -14,6 +14,22 @@ export async function waitForEntryEffects(page: Page): Promise<void> {
   await page.waitForTimeout(ENTRY_EFFECTS_MS);
 }
 
+/**
+ * Waits until no animation of the page is running but the endless ones (the placeholders'
+ * pulse), so that what is read off the page is its resting look.
+ */
+export async function waitForAnimationsToEnd(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 interface Box {
   top: number;
   bottom: number;

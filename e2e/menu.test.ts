@@ -136,7 +136,7 @@ for (const [who, email, expected] of [
   test(`the quick-add sheet shows ${who} the tiles of their role`, async () => {
     const { session, page } = e2e;
     await signIn(page, session.baseUrl, email);
-    await page.getByRole('button', { name: 'Quick add', exact: true }).click();
+    await page.getByRole('tab', { name: 'Quick add', exact: true }).click();
     await dialog().getByRole('button', { name: 'Upload file', exact: true }).waitFor();
     assert.deepEqual(await entries(), expected);
 

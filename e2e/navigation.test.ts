@@ -19,8 +19,13 @@ async function signedInPage(email: string): Promise<Page> {
 /** The tabs' titles in order, without the icon font's glyphs (private-use characters). */
 async function tabNames(page: Page): Promise<string[]> {
   await tab(page, 'Home').waitFor();
-  const texts = await page.getByRole('tab').allTextContents();
-  return texts.map((text) => text.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim());
+  // A tab's own label, or the name of the quick-add slot, which shows only its icon.
+  const names = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((node) => node.getAttribute('aria-label') ?? node.textContent));
+  return names.map((name) =>
+    (name ?? '').replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim(),
+  );
 }
 
 test('with no one signed in the app opens on the sign-in route', async () => {
@@ -36,8 +41,7 @@ test('a stored sign-in is restored and shows the tabs, and a pasted address open
   const { baseUrl, pageErrors } = e2e.session;
   const page = await signedInPage(DEMO_ACCOUNTS.owner);
   await page.goto(baseUrl);
-  assert.deepEqual(await tabNames(page), ['Home', 'Family', 'Reports', 'Settings']);
-  await page.getByRole('button', { name: 'Quick add', exact: true }).waitFor();
+  assert.deepEqual(await tabNames(page), ['Home', 'Family', 'Quick add', 'Reports', 'Settings']);
   assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
 
   await tab(page, 'Reports').click();
@@ -56,7 +60,7 @@ test('a trusted contact gets two tabs and no quick add', async () => {
   const page = await signedInPage(DEMO_ACCOUNTS.trustedContact);
   await page.goto(baseUrl);
   assert.deepEqual(await tabNames(page), ['Home', 'Settings']);
-  assert.equal(await page.getByRole('button', { name: 'Quick add' }).count(), 0);
+  assert.equal(await page.getByRole('tab', { name: 'Quick add' }).count(), 0);
   await page.close();
   assert.deepEqual(pageErrors, []);
 });

@@ -41,5 +41,5 @@ test('restores a stored sign-in and shows the tabs', async () => {
   secureStorageDouble.seed(REFRESH_TOKEN_KEY, refreshToken);
 
   render(<App />);
-  expect(await screen.findByRole('button', { name: 'Quick add' })).toBeOnTheScreen();
+  expect(await screen.findByRole('tab', { name: 'Quick add' })).toBeOnTheScreen();
 });

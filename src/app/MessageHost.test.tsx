@@ -11,6 +11,15 @@ import {
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { MessageHost } from './MessageHost';
 
+/** The card of the message titled `title`: an alert of that name (the modal window bears it too). */
+function alertCard(title: string) {
+  const cards = screen
+    .getAllByLabelText(title)
+    .filter((node) => node.props.accessibilityRole === 'alert');
+  expect(cards).toHaveLength(1);
+  return cards[0]!;
+}
+
 const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 beforeEach(() => {
@@ -26,7 +35,7 @@ describe.each(THEME_MODES)('MessageHost in the %s theme', (mode) => {
   it('shows an alert with its single filled button, which closes it', async () => {
     await renderWithTheme(<MessageHost />, mode);
     act(() => showAlert('Saved', 'Your changes are in the vault.'));
-    expect(screen.getByLabelText('Saved').props.accessibilityRole).toBe('alert');
+    expect(alertCard('Saved')).toBeOnTheScreen();
     expect(screen.getByText('Your changes are in the vault.')).toBeTruthy();
     const ok = screen.getByRole('button', { name: 'OK' });
     expect(screen.getAllByRole('button')).toEqual([ok]);
@@ -87,10 +96,10 @@ describe('MessageHost answers', () => {
       showAlert('First', 'One');
       showAlert('Second', 'Two');
     });
-    const firstCard = screen.getByLabelText('First');
+    const firstCard = alertCard('First');
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    const secondCard = screen.getByLabelText('Second');
+    const secondCard = alertCard('Second');
     expect(screen.queryByText('First')).toBeNull();
     expect(secondCard).not.toBe(firstCard);
     expect(screen.getByText('Two')).toBeTruthy();
@@ -99,7 +108,7 @@ describe('MessageHost answers', () => {
   it('leaves out the message line when the entry has none', async () => {
     await renderWithTheme(<MessageHost />);
     act(() => showAlert('Done', ''));
-    const card = screen.getByLabelText('Done');
+    const card = alertCard('Done');
     // The tone's icon glyph, the title and the button: no line between them.
     expect(card).toHaveTextContent(/^.?DoneOK$/u);
   });

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   resolveMessage,
@@ -20,6 +20,7 @@ import { centredLayer, iconTile, SCRIM } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { fadeIn, MotionView, PressableScale } from '@/ui/motion';
+import { OverlayModal } from '@/ui/OverlayModal';
 import { Text } from '@/ui/Text';
 
 /** Icon and colour of each tone; the colour also fills the button that answers the message. */
@@ -51,14 +52,8 @@ export function MessageHost() {
   const styles = useThemedStyles(makeStyles);
   if (!entry) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      // The phone's back button answers "no", so it never runs a confirmation's action.
-      onRequestClose={cancel}
-    >
+    // The phone's back button answers "no", so it never runs a confirmation's action.
+    <OverlayModal label={entry.title} onRequestClose={cancel}>
       <View style={styles.root}>
         {/* Not pressable: a message is answered only by its buttons or the back button. */}
         <MotionView
@@ -67,7 +62,7 @@ export function MessageHost() {
         />
         <MessageCard key={entry.id} entry={entry} styles={styles} />
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -84,8 +79,6 @@ function MessageCard({
     <MotionView
       accessibilityRole="alert"
       accessibilityLabel={entry.title}
-      accessibilityViewIsModal
-      aria-modal
       style={[styles.card, CARD_ZOOM]}
     >
       <View style={styles.head}>

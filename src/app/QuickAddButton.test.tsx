@@ -49,7 +49,7 @@ async function showAs(email: string, mode: 'light' | 'dark' = 'light') {
 }
 
 const sheetOpen = () => screen.UNSAFE_queryAllByType(Modal).length > 0;
-const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Quick add' }));
+const openSheet = () => fireEvent.press(screen.getByRole('tab', { name: 'Quick add' }));
 
 function tiles(): string[] {
   return screen

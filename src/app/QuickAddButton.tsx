@@ -31,7 +31,10 @@ export function QuickAddButton({ style }: BottomTabBarButtonProps) {
     <View style={[style, styles.slot]}>
       <PressableScale
         scaleTo={0.9}
-        accessibilityRole="button"
+        // It sits among the tab bar's tabs, whose list may hold only tabs; it is never the
+        // selected one, as its slot never opens.
+        accessibilityRole="tab"
+        accessibilityState={{ selected: false }}
         accessibilityLabel="Quick add"
         onPress={() => setOpen(true)}
         containerStyle={styles.raised}

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentCaller } from '@/core/caller';
@@ -8,6 +8,7 @@ import { iconTile } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
+import { OverlayModal } from '@/ui/OverlayModal';
 import { Text } from '@/ui/Text';
 
 /** One tile of the quick-add sheet: straight to a screen that creates a record. */
@@ -63,7 +64,7 @@ export function QuickAddSheet({ onClose }: QuickAddSheetProps) {
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <OverlayModal label="Quick add" onRequestClose={onClose}>
       <View style={styles.root}>
         <MotionView
           entering={fadeIn(MOTION.base)}
@@ -103,7 +104,7 @@ export function QuickAddSheet({ onClose }: QuickAddSheetProps) {
           </View>
         </MotionView>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -9,6 +9,7 @@ import { AuthProvider, useAuth, type AuthContext } from '@/core/auth';
 import { dateFormatStore, DEFAULT_DATE_FORMAT } from '@/core/dateFormat';
 import { useAppRouter, useParams } from '@/core/router';
 import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '@/core/session';
+import { tokens } from '@/core/theme';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
@@ -161,7 +162,7 @@ test('the quick-add slot never becomes the current tab', async () => {
   await renderNavigator();
   await signIn(DEMO_ACCOUNTS.owner);
   fireEvent.press(await screen.findByRole('tab', { name: 'Reports' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Quick add' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Quick add' }));
   expect(screen.getByRole('tab', { name: 'Reports' })).toBeSelected();
 });
 
@@ -221,8 +222,9 @@ describe.each(THEME_MODES)('in %s mode', (mode) => {
       fontWeight: '600',
       fontSize: 11,
     });
+    // The inactive labels in the secondary text grey, which reads on the bar.
     expect(within(screen.getByRole('tab', { name: 'Family' })).getByText('Family')).toHaveStyle({
-      color: '#859189',
+      color: tokens[mode].textSecondary,
     });
   });
 });

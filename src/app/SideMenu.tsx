@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
@@ -8,6 +8,7 @@ import { confirmDestructive } from '@/core/messages';
 import { useAppRouter } from '@/core/router';
 import {
   black,
+  readableOn,
   sage,
   spectrum,
   tint,
@@ -22,7 +23,9 @@ import { BrandLogo, BrandName } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
+import { OverlayModal } from '@/ui/OverlayModal';
 import { Text } from '@/ui/Text';
+import { reachFor } from '@/ui/touchTarget';
 import {
   BRAND_SECTION_COLOR,
   BRAND_TILE,
@@ -137,6 +140,9 @@ export function menuFor(isTrustedContact: boolean): readonly MenuRow[] {
 
 const GROUP_GREY = sage;
 const SIGN_OUT_RED = spectrum.red[600];
+// Drawn narrow so the brand beside it keeps its room; its reach makes up a full target.
+const MENU_BUTTON = { width: 24, height: 36 } as const;
+export const MENU_REACH = reachFor(MENU_BUTTON.width, MENU_BUTTON.height);
 const SLIDE_MS = 300;
 const PANEL_WIDTH = 320;
 
@@ -160,6 +166,7 @@ export function NavMenuButton() {
         scaleTo={0.88}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
+        hitSlop={MENU_REACH}
         onPress={() => setOpen(true)}
         style={styles.menuButton}
       >
@@ -195,7 +202,7 @@ export function SideMenu({ onClose }: SideMenuProps) {
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <OverlayModal label="Menu" onRequestClose={onClose}>
       <View style={styles.root}>
         <MotionView
           entering={fadeIn(MOTION.base)}
@@ -226,7 +233,7 @@ export function SideMenu({ onClose }: SideMenuProps) {
           style={styles.outside}
         />
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -315,7 +322,10 @@ function SignOutRow({ onPress }: { onPress: () => void }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    menuButton: { ...iconTile(36, 18) },
+    menuButton: {
+      ...iconTile(MENU_BUTTON.width, MENU_BUTTON.width / 2),
+      height: MENU_BUTTON.height,
+    },
     root: { flex: 1, flexDirection: 'row' as const },
     backdrop: { backgroundColor: tint(black, 0.45) },
     panel: {
@@ -337,11 +347,15 @@ function makeStyles(tokens: ThemeTokens) {
     outside: { flex: 1 },
     row: { ...row(tokens.spacing.lg), minHeight: 44, paddingVertical: tokens.spacing.sm },
     topLabel: { flex: 1, color: tokens.text },
-    groupTitle: { flex: 1, color: GROUP_GREY },
+    // The grey of the icons is too light for text.
+    groupTitle: { flex: 1, color: tokens.textSecondary },
     groupLinks: { paddingLeft: tokens.spacing.xl },
     tile: { ...iconTile(30, tokens.radii.md) },
     groupLabel: { flex: 1, color: tokens.text },
     signOut: { marginTop: tokens.spacing.sm },
-    signOutLabel: { flex: 1, color: SIGN_OUT_RED },
+    signOutLabel: {
+      flex: 1,
+      color: readableOn(SIGN_OUT_RED, CONTROL_COLORS[tokens.mode].surface),
+    },
   };
 }

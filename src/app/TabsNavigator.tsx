@@ -4,7 +4,6 @@ import { currentCaller } from '@/core/caller';
 import {
   bronze,
   ocean,
-  sage,
   spectrum,
   TEXT_PRESETS,
   useAppTheme,
@@ -23,8 +22,6 @@ const TAB_BAR: Record<ColorMode, { active: string; background: string; border: s
   light: { active: bronze, background: white, border: spectrum.graphite[200] },
   dark: { active: ocean[300], background: spectrum.graphite[900], border: spectrum.graphite[750] },
 };
-
-const INACTIVE_TINT = sage;
 
 function makeStyles(tokens: ThemeTokens) {
   const colors = TAB_BAR[tokens.mode];
@@ -45,7 +42,7 @@ function header() {
 }
 
 export function TabsNavigator() {
-  const { resolvedMode } = useAppTheme();
+  const { resolvedMode, tokens } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   // Read on every draw: the roles follow the token, not a remembered caller.
   const tabs = tabsFor(currentCaller().isTrustedContact);
@@ -54,7 +51,8 @@ export function TabsNavigator() {
       screenOptions={{
         header,
         tabBarActiveTintColor: TAB_BAR[resolvedMode].active,
-        tabBarInactiveTintColor: INACTIVE_TINT,
+        // Also the labels' colour, so the secondary text grey rather than the icons' lighter one.
+        tabBarInactiveTintColor: tokens.textSecondary,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
       }}

@@ -9,6 +9,8 @@ import { THEME_PREFERENCE_KEY } from '@/core/theme';
 import { startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { touchTarget } from '@/test/touchTarget';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { badgeText, initialsOf, TopBar } from './TopBar';
 
@@ -75,6 +77,23 @@ const iconIn = (name: string | RegExp, icon: string) =>
   within(button(name)).queryByTestId(`icon-${icon}`, { includeHiddenElements: true });
 const badgeIn = (name: string | RegExp) =>
   within(button(name)).queryByTestId('bar-badge', { includeHiddenElements: true });
+
+it('gives every button of the bar, the initials and the menu included, a full target', async () => {
+  logError('Failed', 'Users', 500);
+  await showAs(DEMO_ACCOUNTS.owner);
+  const buttons = screen.getAllByRole('button');
+  expect(buttons.map((node) => node.props.accessibilityLabel)).toEqual([
+    'Open menu',
+    'Search',
+    'Notifications, 2 unread',
+    'Recent errors, 1',
+    'Switch to dark theme',
+    'Settings',
+  ]);
+  for (const node of buttons) {
+    expect(touchTarget(node)).toEqual({ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET });
+  }
+});
 
 describe('initials and badges', () => {
   it.each([

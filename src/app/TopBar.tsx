@@ -5,22 +5,19 @@ import { currentCaller } from '@/core/caller';
 import { useErrorLog } from '@/core/errorLog';
 import { useUnreadNotificationCount } from '@/core/notificationsQueries';
 import { useAppRouter } from '@/core/router';
-import {
-  accent,
-  red,
-  tint,
-  useAppTheme,
-  useThemedStyles,
-  white,
-  type ThemeTokens,
-} from '@/core/theme';
+import { red, tint, useAppTheme, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { iconTile, row } from '@/ui/boxStyles';
 import { BrandLogo, BrandName } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
 import { Text } from '@/ui/Text';
-import { NavMenuButton } from './SideMenu';
+import { reachFor } from '@/ui/touchTarget';
+import { MENU_REACH, NavMenuButton } from './SideMenu';
+
+/** The round buttons and the initials, drawn this size; their hit slop makes up the rest. */
+export const BAR_BUTTON_SIZE = 36;
+const BAR_REACH = reachFor(BAR_BUTTON_SIZE);
 
 /** Badges stop counting here, so the pill keeps its size. */
 const BADGE_MAX = 99;
@@ -55,6 +52,7 @@ export function BarButton({ icon, label, onPress, badge = 0 }: BarButtonProps) {
       scaleTo={0.88}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={BAR_REACH}
       onPress={() => onPress()}
       style={styles.round}
     >
@@ -91,40 +89,43 @@ export function TopBar() {
         </View>
         <BrandName tone="light" size="sm" />
       </View>
-      {caller.isTrustedContact ? null : (
-        <BarButton icon="search" label="Search" onPress={() => router.push('/search')} />
-      )}
-      <BarButton
-        icon={unread > 0 ? 'notificationsUnread' : 'notifications'}
-        label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-        badge={unread}
-        onPress={() => router.push('/notifications')}
-      />
-      {errorCount > 0 ? (
+      <View style={styles.actions}>
+        {caller.isTrustedContact ? null : (
+          <BarButton icon="search" label="Search" onPress={() => router.push('/search')} />
+        )}
         <BarButton
-          icon="error"
-          label={`Recent errors, ${errorCount}`}
-          badge={errorCount}
-          onPress={() => router.push('/errors')}
+          icon={unread > 0 ? 'notificationsUnread' : 'notifications'}
+          label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+          badge={unread}
+          onPress={() => router.push('/notifications')}
         />
-      ) : null}
-      <BarButton
-        icon={dark ? 'sun' : 'moon'}
-        label={dark ? 'Switch to light theme' : 'Switch to dark theme'}
-        // Only ever to a fixed mode: going back to the phone's scheme is a settings choice.
-        onPress={() => setPreference(dark ? 'light' : 'dark')}
-      />
-      <PressableScale
-        scaleTo={0.9}
-        accessibilityRole="button"
-        accessibilityLabel="Settings"
-        onPress={() => router.push('/settings')}
-        style={styles.initials}
-      >
-        <Text preset="labelStrong" style={styles.initialsText}>
-          {initialsOf(caller.displayName)}
-        </Text>
-      </PressableScale>
+        {errorCount > 0 ? (
+          <BarButton
+            icon="error"
+            label={`Recent errors, ${errorCount}`}
+            badge={errorCount}
+            onPress={() => router.push('/errors')}
+          />
+        ) : null}
+        <BarButton
+          icon={dark ? 'sun' : 'moon'}
+          label={dark ? 'Switch to light theme' : 'Switch to dark theme'}
+          // Only ever to a fixed mode: going back to the phone's scheme is a settings choice.
+          onPress={() => setPreference(dark ? 'light' : 'dark')}
+        />
+        <PressableScale
+          scaleTo={0.9}
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          hitSlop={BAR_REACH}
+          onPress={() => router.push('/settings')}
+          style={styles.initials}
+        >
+          <Text preset="labelStrong" style={styles.initialsText}>
+            {initialsOf(caller.displayName)}
+          </Text>
+        </PressableScale>
+      </View>
     </View>
   );
 }
@@ -132,19 +133,24 @@ export function TopBar() {
 function makeStyles(tokens: ThemeTokens) {
   return {
     bar: {
-      ...row(tokens.spacing.xs),
-      paddingHorizontal: tokens.spacing.sm,
+      ...row(0),
+      // Just room for the reach of the buttons at either end; the menu's and the search's
+      // reach may lie over the brand, which takes no taps.
+      paddingLeft: MENU_REACH.left,
+      paddingRight: BAR_REACH.right,
       paddingBottom: tokens.spacing.sm,
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
-    brand: { ...row(tokens.spacing.sm), flex: 1, minWidth: 0, marginLeft: tokens.spacing.xs },
+    brand: { ...row(tokens.spacing.xs), flex: 1, minWidth: 0 },
+    // The buttons' reaches meet between them and do not overlap.
+    actions: { ...row((BAR_REACH.left ?? 0) + (BAR_REACH.right ?? 0)) },
     logoRing: {
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tint(white, 0.7),
       padding: 1,
     },
-    round: { ...iconTile(36, 18) },
+    round: { ...iconTile(BAR_BUTTON_SIZE, BAR_BUTTON_SIZE / 2) },
     badge: {
       position: 'absolute' as const,
       top: 0,
@@ -159,11 +165,10 @@ function makeStyles(tokens: ThemeTokens) {
     },
     badgeText: { color: white },
     initials: {
-      ...iconTile(34, 17),
-      marginLeft: tokens.spacing.xs,
+      ...iconTile(BAR_BUTTON_SIZE, BAR_BUTTON_SIZE / 2),
       borderWidth: 2,
       borderColor: white,
-      backgroundColor: accent[500],
+      backgroundColor: CONTROL_COLORS[tokens.mode].accentFill,
     },
     initialsText: { color: white },
   };

@@ -146,7 +146,7 @@ export function UpdateCheck() {
   if (!progress) return null;
   const { percent } = progress;
   return (
-    <Dialog visible onRequestClose={stillDownloading}>
+    <Dialog label={PROGRESS_LABEL} visible onRequestClose={stillDownloading}>
       <View style={styles.body}>
         <VaultSpinner size={64} label={PROGRESS_LABEL} />
         <Text preset="title" accessibilityRole="header" style={styles.title}>

@@ -124,6 +124,7 @@ function makeStyles(tokens: ThemeTokens) {
       color: white,
       textAlign: 'center' as const,
     },
-    actions: { ...row(tokens.spacing.xs) },
+    // The buttons' reaches meet between them and do not overlap.
+    actions: { ...row(ROUND_REACH.left + ROUND_REACH.right) },
   };
 }

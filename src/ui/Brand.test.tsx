@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { accent, tokens } from '@/core/theme';
+import { tokens } from '@/core/theme';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { BrandLogo, BrandName, TAGLINE, VaultSpinner } from './Brand';
+import { CONTROL_COLORS } from './controlColors';
 
 describe('VaultSpinner', () => {
   it.each<[number, number, number | null]>([
@@ -88,7 +89,7 @@ describe('BrandName', () => {
     const expected = {
       light: ['#FFFFFF', '#D4AF37'],
       green: ['#3FA672', '#D4AF37'],
-      dark: [tokens[mode].text, mode === 'dark' ? accent[300] : accent[600]],
+      dark: [tokens[mode].text, CONTROL_COLORS[mode].accentText],
     } as const;
     for (const tone of ['light', 'green', 'dark'] as const) {
       const view = await renderWithTheme(<BrandName tone={tone} />, mode);

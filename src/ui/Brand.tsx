@@ -11,6 +11,7 @@ import {
   white,
   type ThemeTokens,
 } from '@/core/theme';
+import { CONTROL_COLORS } from './controlColors';
 import { useLoopingValue } from './looping';
 import { Text } from './Text';
 
@@ -21,7 +22,8 @@ export const BRAND_NAME = 'Morvane Vault';
 /** The product tagline, shown in gold under the word mark. */
 export const TAGLINE = 'YOUR FAMILY, SAFELY KEPT';
 
-const GOLD = accent[500];
+/** The gold of the tagline in the light and green tones. */
+export const TAGLINE_GOLD = accent[500];
 
 export function BrandLogo({ size }: { size: number }) {
   return (
@@ -132,11 +134,11 @@ const MIN_SHRINK = 0.75;
 function brandColors(tone: BrandNameTone, t: ThemeTokens) {
   switch (tone) {
     case 'green':
-      return { mark: primary[400], tagline: GOLD };
+      return { mark: primary[400], tagline: TAGLINE_GOLD };
     case 'light':
-      return { mark: white, tagline: GOLD };
+      return { mark: white, tagline: TAGLINE_GOLD };
     case 'dark':
-      return { mark: t.text, tagline: t.mode === 'dark' ? accent[300] : accent[600] };
+      return { mark: t.text, tagline: CONTROL_COLORS[t.mode].accentText };
   }
 }
 

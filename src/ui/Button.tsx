@@ -2,7 +2,6 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   neutral,
-  night,
   primary,
   red,
   sage,
@@ -45,12 +44,12 @@ export const BUTTON_LOOKS: Record<ColorMode, Record<ButtonVariant, ButtonLook>> 
     login: { fill: primary[600], label: white, icon: white, spinnerTone: 'dark' },
   },
   dark: {
-    // White on the pale sea blue reads at under 2:1; the near-black label reads at about 10:1.
+    // White on the pale sea blue reads at under 2:1: the fill is the brand's deeper sea blue.
     primary: {
-      fill: CONTROL_COLORS.dark.brand,
-      label: night[900],
-      icon: night[900],
-      spinnerTone: 'light',
+      fill: CONTROL_COLORS.dark.brandFill,
+      label: white,
+      icon: white,
+      spinnerTone: 'dark',
     },
     secondary: {
       fill: CONTROL_COLORS.dark.surface,

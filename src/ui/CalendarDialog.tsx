@@ -178,7 +178,7 @@ export function CalendarDialog({
   const blockStart = yearBlockStart(year);
 
   return (
-    <Dialog visible={visible} onRequestClose={onClose}>
+    <Dialog label={title} visible={visible} onRequestClose={onClose}>
       <View accessibilityLabel={`${title} calendar`} style={styles.body}>
         <Text preset="groupHeading" style={styles.title}>
           {title}

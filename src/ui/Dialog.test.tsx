@@ -8,7 +8,7 @@ describe.each(THEME_MODES)('Dialog (%s theme)', (mode) => {
   it('asks to close from the dimmed area and the back button, never from the card', async () => {
     const onRequestClose = jest.fn();
     await renderWithTheme(
-      <Dialog visible onRequestClose={onRequestClose}>
+      <Dialog label="Delete policy" visible onRequestClose={onRequestClose}>
         <Text>Delete this policy?</Text>
       </Dialog>,
       mode,
@@ -16,7 +16,8 @@ describe.each(THEME_MODES)('Dialog (%s theme)', (mode) => {
     fireEvent.press(screen.getByText('Delete this policy?'));
     expect(onRequestClose).not.toHaveBeenCalled();
 
-    // The card is modal, so readers skip the dimmed area; it still takes a tap.
+    // The modal window is the dialog readers meet, by its name.
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Delete policy');
     const backdrop = screen.getByLabelText('Dismiss dialog', { includeHiddenElements: true });
     expect(backdrop.props.accessibilityRole).toBe('button');
     fireEvent.press(backdrop);
@@ -30,7 +31,7 @@ describe.each(THEME_MODES)('Dialog (%s theme)', (mode) => {
 
   it('shows nothing while not visible', async () => {
     await renderWithTheme(
-      <Dialog visible={false} onRequestClose={jest.fn()}>
+      <Dialog label="Hidden" visible={false} onRequestClose={jest.fn()}>
         <Text>Hidden</Text>
       </Dialog>,
       mode,

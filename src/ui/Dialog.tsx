@@ -7,6 +7,8 @@ import { CONTROL_COLORS } from './controlColors';
 import { fadeInRising, MotionView } from './motion';
 
 export interface DialogProps {
+  /** The dialog's name for screen readers. */
+  label: string;
   visible: boolean;
   onRequestClose: () => void;
   children?: ReactNode;
@@ -16,7 +18,7 @@ export interface DialogProps {
  * The modal frame of every dialog. It never closes itself: the dimmed area and the phone's back
  * button ask the caller, who clears `visible`.
  */
-export function Dialog({ visible, onRequestClose, children }: DialogProps) {
+export function Dialog({ label, visible, onRequestClose, children }: DialogProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Modal
@@ -25,6 +27,8 @@ export function Dialog({ visible, onRequestClose, children }: DialogProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      // The modal window is what readers treat as the dialog; the card is its content.
+      accessibilityLabel={label}
     >
       <View style={styles.root}>
         {/* A sibling behind the card, not its parent, so presses in the card never reach it. */}
@@ -34,13 +38,7 @@ export function Dialog({ visible, onRequestClose, children }: DialogProps) {
           onPress={onRequestClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <MotionView
-          entering={fadeInRising()}
-          testID="dialog-panel"
-          accessibilityViewIsModal
-          aria-modal
-          style={styles.card}
-        >
+        <MotionView entering={fadeInRising()} testID="dialog-panel" style={styles.card}>
           {children}
         </MotionView>
       </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
+  neutral,
   ocean,
   primary,
   sage,
@@ -27,7 +28,11 @@ export const FIELD_COLORS: Record<
   dark: { idle: spectrum.graphite[650], focused: ocean[300], error: spectrum.red[500], icon: sage },
 };
 
-export const PLACEHOLDER_COLOR = spectrum.gray[400];
+/** Hints in empty fields, per mode: the light grey reads on the dark fields only. */
+export const PLACEHOLDER_COLORS: Record<ColorMode, string> = {
+  light: neutral[500],
+  dark: spectrum.gray[400],
+};
 
 /** The border of a field's box: red with an error, the focus colour while focused, else idle. */
 export function fieldBorderColor(

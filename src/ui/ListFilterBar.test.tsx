@@ -51,7 +51,7 @@ describe.each(THEME_MODES)('ListFilterBar (%s theme)', (mode) => {
 
   it('shows "All" and one chip per value, filling the selected one', async () => {
     await renderWithTheme(<MemberList members={FAMILY} />, mode);
-    const brand = CONTROL_COLORS[mode].brand;
+    const brand = CONTROL_COLORS[mode].brandFill;
     expect(chip('All')).toBeSelected();
     expect(StyleSheet.flatten(chip('All').props.style).backgroundColor).toBe(brand);
 

@@ -95,7 +95,7 @@ function makeStyles(tokens: ThemeTokens) {
       borderColor: tokens.border,
       backgroundColor: control.surface,
     },
-    chipSelected: { backgroundColor: control.brand, borderColor: control.brand },
+    chipSelected: { backgroundColor: control.brandFill, borderColor: control.brandFill },
     chipText: { color: tokens.text },
     chipTextSelected: { color: white },
   };

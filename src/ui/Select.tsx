@@ -5,7 +5,7 @@ import { bronze, sage, useAppTheme, useThemedStyles, type ThemeTokens } from '@/
 import { row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Dialog } from './Dialog';
-import { FieldFrame, fieldBorderColor, PLACEHOLDER_COLOR, useFieldBoxStyle } from './FieldFrame';
+import { FieldFrame, fieldBorderColor, PLACEHOLDER_COLORS, useFieldBoxStyle } from './FieldFrame';
 import { Icon, type IconName } from './Icon';
 import { AnimatedItem, PressableScale } from './motion';
 import { sameId, type SelectId, type SelectOption } from './selectOptions';
@@ -83,7 +83,7 @@ export function Select<Id extends SelectId = string>({
         </Text>
         <Icon name="chevronDown" size={14} color={sage} />
       </PressableScale>
-      <Dialog visible={open} onRequestClose={() => setOpen(false)}>
+      <Dialog label={`${label} options`} visible={open} onRequestClose={() => setOpen(false)}>
         <Text preset="title" accessibilityRole="header" style={styles.heading}>
           {label}
         </Text>
@@ -120,7 +120,7 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     disabled: { opacity: 0.5 },
     value: { flex: 1, color: tokens.text },
-    placeholder: { color: PLACEHOLDER_COLOR },
+    placeholder: { color: PLACEHOLDER_COLORS[tokens.mode] },
     heading: {
       color: tokens.text,
       marginBottom: tokens.spacing.md,

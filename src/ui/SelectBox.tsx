@@ -6,6 +6,7 @@ import { iconTile, row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
 import { AnimatedItem } from './motion';
+import { reachFor } from './touchTarget';
 
 export interface SelectBoxProps {
   checked: boolean;
@@ -14,8 +15,9 @@ export interface SelectBoxProps {
   onToggle: () => void;
 }
 
-// The box is small; the touch area reaches this far beyond it on every side.
-const REACH = { top: 8, bottom: 8, left: 8, right: 8 };
+const BOX_SIZE = 20;
+// The box is small; the touch area reaches beyond it on every side.
+const REACH = reachFor(BOX_SIZE);
 
 /** The tick box at the start of a row of a list with multi-select. */
 export function SelectBox({ checked, label, onToggle }: SelectBoxProps) {
@@ -25,6 +27,8 @@ export function SelectBox({ checked, label, onToggle }: SelectBoxProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={`Select ${label}`}
       accessibilityState={{ checked }}
+      // The browser build reads the state from here.
+      aria-checked={checked}
       hitSlop={REACH}
       onPress={() => onToggle()}
       style={[styles.box, checked ? styles.checked : null]}
@@ -55,7 +59,7 @@ function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
     box: {
-      ...iconTile(20, 6),
+      ...iconTile(BOX_SIZE, 6),
       borderWidth: 2,
       borderColor: tokens.mode === 'light' ? neutral[400] : neutral[500],
     },

@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { touchTarget } from '@/test/touchTarget';
 import { SelectBox } from './SelectBox';
 import { SelectionBar, type SelectionBarProps } from './SelectionBar';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 function bar(overrides: Partial<SelectionBarProps> = {}) {
   const props: SelectionBarProps = {
@@ -145,7 +147,7 @@ describe('SelectionBar confirmations', () => {
 });
 
 describe.each(THEME_MODES)('SelectBox (%s theme)', (mode) => {
-  it('is a checkbox named for its row, with a reach of 8 px, ticked when checked', async () => {
+  it('is a checkbox named for its row, a 20 px box with a full target, ticked when checked', async () => {
     const onToggle = jest.fn();
     const { rerender } = await renderWithTheme(
       <SelectBox checked={false} label="Home insurance" onToggle={onToggle} />,
@@ -153,8 +155,8 @@ describe.each(THEME_MODES)('SelectBox (%s theme)', (mode) => {
     );
     const box = screen.getByRole('checkbox', { name: 'Select Home insurance' });
     expect(box).not.toBeChecked();
-    expect(box.props.hitSlop).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 20, height: 20 });
+    expect(touchTarget(box)).toEqual({ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET });
     expect(screen.queryByTestId('icon-check', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(box);

@@ -6,13 +6,13 @@ import {
   FIELD_COLORS,
   FieldFrame,
   fieldBorderColor,
-  PLACEHOLDER_COLOR,
+  PLACEHOLDER_COLORS,
   useFieldBoxStyle,
 } from './FieldFrame';
 import { Icon, type IconName } from './Icon';
 import { MOTION, MotionView } from './motion';
 
-export { FIELD_COLORS, PLACEHOLDER_COLOR } from './FieldFrame';
+export { FIELD_COLORS, PLACEHOLDER_COLORS } from './FieldFrame';
 
 const BORDER_TRANSITION = {
   transitionProperty: 'borderColor',
@@ -64,7 +64,7 @@ export function TextField({
           </View>
         ) : null}
         <TextInput
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={PLACEHOLDER_COLORS[resolvedMode]}
           {...input}
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityState={{ ...accessibilityState, disabled: editable === false }}

@@ -1,3 +1,4 @@
+export * from './contrast';
 export * from './palette';
 export * from './panelTones';
 export * from './tint';

@@ -9,7 +9,8 @@ export const Colors = {
     background: neutral[0],
     backgroundElement: neutral[100],
     backgroundSelected: neutral[200],
-    textSecondary: neutral[500],
+    // Dark enough to read on the grey and tinted surfaces too, not only on white.
+    textSecondary: neutral[600],
   },
   dark: {
     text: neutral[50],

@@ -78,8 +78,8 @@ export function ForgotPasswordDialog({
   };
 
   return (
-    <Dialog visible={visible} onRequestClose={close}>
-      <View role="dialog" aria-label="Reset password" style={styles.body}>
+    <Dialog label="Reset password" visible={visible} onRequestClose={close}>
+      <View style={styles.body}>
         <View style={styles.heading}>
           <View style={styles.iconTile}>
             <Icon name="key" size={22} color={iconColor} />

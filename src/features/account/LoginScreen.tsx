@@ -203,7 +203,7 @@ export function LoginScreen() {
                 icon="lock"
                 value={password}
                 onChangeText={setPassword}
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 editable={!busy}
                 returnKeyType="go"

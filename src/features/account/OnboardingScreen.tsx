@@ -243,7 +243,7 @@ function StepDot({ title, icon, done, shown, onPress }: StepDotProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={done ? `${title} (done)` : title}
-      aria-selected={shown}
+      accessibilityState={{ selected: shown }}
       onPress={onPress}
       style={[styles.dot, shown ? styles.dotShown : done ? styles.dotDone : styles.dotOther]}
     >

@@ -3,7 +3,13 @@ import { Pressable } from 'react-native';
 
 import { useThemedStyles } from '@/core/theme';
 import { Text } from '@/ui/Text';
+import { reachFor } from '@/ui/touchTarget';
 import { SIGNED_OUT_LINK } from './SignedOutFrame';
+
+/** One line of the link's text; the hit slop makes the rest of a full target. */
+const LINE_HEIGHT = 24;
+// A link is as wide as its words: it reaches a little beyond them sideways too.
+const REACH = { ...reachFor(0, LINE_HEIGHT), left: 8, right: 8 };
 
 export interface TextLinkProps {
   label: string;
@@ -19,7 +25,7 @@ export function TextLink({ label, onPress, trailing }: TextLinkProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={REACH}
       onPress={onPress}
       style={styles.link}
     >
@@ -33,7 +39,11 @@ export function TextLink({ label, onPress, trailing }: TextLinkProps) {
 
 function makeStyles() {
   return {
-    link: { flexDirection: 'row' as const, alignItems: 'center' as const },
+    link: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      minHeight: LINE_HEIGHT,
+    },
     label: { color: SIGNED_OUT_LINK },
   };
 }

@@ -50,7 +50,7 @@ export function AccessLogDialog({ share, onClose }: AccessLogDialogProps) {
   }
 
   return (
-    <Dialog visible onRequestClose={onClose}>
+    <Dialog label={`Access log - ${share.contactName}`} visible onRequestClose={onClose}>
       <View accessibilityLabel="Access log" style={styles.body}>
         <Text preset="title" accessibilityRole="header" style={styles.title}>
           {`Access log - ${share.contactName}`}

@@ -2,7 +2,9 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as platformFiles from '@/core/platform/files';
+import { contrastRatio, MIN_TEXT_CONTRAST, TINT, tintOver, toneOnTint } from '@/core/theme';
 import { THEME_MODES, renderWithTheme } from '@/test/renderWithTheme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
 import { attachmentUrl } from './attachmentsApi';
 import {
   FilePreview,
@@ -64,7 +66,11 @@ describe.each(THEME_MODES)('the tile (%s theme)', (mode) => {
     );
     const tile = screen.getByLabelText('Spreadsheet file');
     expect(StyleSheet.flatten(tile.props.style).backgroundColor).toBe('#16A34A14');
-    expect(StyleSheet.flatten(within(tile).getByText('XLSX').props.style).color).toBe('#16A34A');
+    // The label reads on the tint: a deeper shade of the kind's green where the green does not.
+    const label = StyleSheet.flatten(within(tile).getByText('XLSX').props.style).color as string;
+    const tinted = tintOver('#16A34A', TINT.chip, CONTROL_COLORS[mode].surface);
+    expect(contrastRatio(label, tinted)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    expect(label).toBe(toneOnTint('#16A34A', TINT.chip, CONTROL_COLORS[mode].surface));
   });
 });
 

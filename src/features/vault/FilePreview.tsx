@@ -7,7 +7,16 @@ import {
   type RemoteImageSource,
 } from '@/core/platform/files';
 import { authHeaders } from '@/core/request';
-import { spectrum, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  spectrum,
+  tint,
+  TINT,
+  toneOnTint,
+  useAppTheme,
+  useThemedStyles,
+  type ThemeTokens,
+} from '@/core/theme';
+import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { attachmentUrl, fileKind, type Attachment, type FileKind } from './attachmentsApi';
@@ -81,6 +90,7 @@ export function FilePreview({ item, size = 64, locked = false }: FilePreviewProp
 
 function KindTile({ item, size }: { item: PreviewItem; size: number }) {
   const styles = useThemedStyles(makeStyles);
+  const surface = CONTROL_COLORS[useAppTheme().resolvedMode].surface;
   const kind = fileKind(item.ContentType, item.FileName);
   const look = FILE_KIND_STYLES[kind];
   return (
@@ -93,7 +103,11 @@ function KindTile({ item, size }: { item: PreviewItem; size: number }) {
       ]}
     >
       <Icon name={look.icon} size={Math.round(size * 0.38)} color={look.color} />
-      <Text preset="tinyCaps" numberOfLines={1} style={[styles.kindLabel, { color: look.color }]}>
+      <Text
+        preset="tinyCaps"
+        numberOfLines={1}
+        style={[styles.kindLabel, { color: toneOnTint(look.color, TINT.chip, surface) }]}
+      >
         {fileTileLabel(item.FileName, kind)}
       </Text>
     </View>

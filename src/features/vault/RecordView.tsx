@@ -38,7 +38,7 @@ export function RecordView({ card, fields, files, onEdit, onClose }: RecordViewP
     tone === 'danger' ? styles.danger : tone === 'warning' ? styles.warning : null;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} accessibilityLabel={card.title}>
       <Screen testID="record-view">
         <AppHeader title={card.title} leading="close" onLeadingPress={onClose} action={edit} />
         <ScrollView contentContainerStyle={styles.column}>

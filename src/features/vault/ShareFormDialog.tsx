@@ -64,8 +64,8 @@ export function ShareFormDialog({
 }: ShareFormDialogProps) {
   const styles = useThemedStyles(dialogStyles);
   return (
-    <Dialog visible onRequestClose={onClose}>
-      <View accessibilityLabel={label} style={styles.body}>
+    <Dialog label={label} visible onRequestClose={onClose}>
+      <View style={styles.body}>
         <Text preset="title" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>

@@ -3,11 +3,22 @@ import { Pressable, View } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
-import { jade, sage, spectrum, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  jade,
+  sage,
+  spectrum,
+  tint,
+  TINT,
+  toneOnTint,
+  useAppTheme,
+  useThemedStyles,
+  type ThemeTokens,
+} from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { iconTile, row } from '@/ui/boxStyles';
 import { Card } from '@/ui/Card';
 import { ContactLink } from '@/ui/ContactLink';
+import { CONTROL_COLORS } from '@/ui/controlColors';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, PressableScale } from '@/ui/motion';
@@ -218,6 +229,7 @@ function DocumentCard({
   onDelete,
 }: DocumentCardProps) {
   const styles = useThemedStyles(makeStyles);
+  const surface = CONTROL_COLORS[useAppTheme().resolvedMode].surface;
   const pattern = useDateFormat();
   const [expanded, setExpanded] = useState(true);
   // Shares not stopped, ended ones included: what the owner still has running or to renew.
@@ -264,7 +276,10 @@ function DocumentCard({
                     <ContactLink kind="mailto" value={row.contactEmail} />
                   </Text>
                   <View style={[styles.pill, { backgroundColor: tint(color, TINT.avatar) }]}>
-                    <Text preset="captionStrong" style={[styles.pillText, { color }]}>
+                    <Text
+                      preset="captionStrong"
+                      style={[styles.pillText, { color: toneOnTint(color, TINT.avatar, surface) }]}
+                    >
                       {status}
                     </Text>
                   </View>
@@ -335,13 +350,15 @@ function Action({
   onPress: () => void;
 }) {
   const styles = useThemedStyles(makeStyles);
-  const color = danger ? SHARE_DANGER : SHARE_BRAND;
+  const surface = CONTROL_COLORS[useAppTheme().resolvedMode].surface;
+  const tone = danger ? SHARE_DANGER : SHARE_BRAND;
+  const color = toneOnTint(tone, TINT.tile, surface);
   return (
     <PressableScale
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.action, { backgroundColor: tint(color, TINT.tile) }]}
+      style={[styles.action, { backgroundColor: tint(tone, TINT.tile) }]}
     >
       <Icon name={icon} size={14} color={color} />
       <Text preset="captionStrong" style={[styles.actionLabel, { color }]}>
@@ -367,7 +384,7 @@ function makeStyles(tokens: ThemeTokens) {
       gap: tokens.spacing.xxs,
     },
     chipValue: {},
-    chipLabel: { color: sage },
+    chipLabel: { color: tokens.textSecondary },
     card: { gap: tokens.spacing.md },
     head: { ...row(tokens.spacing.md) },
     tile: {
@@ -386,7 +403,7 @@ function makeStyles(tokens: ThemeTokens) {
     rowHead: { ...row(tokens.spacing.sm) },
     rowTitle: { flex: 1 },
     contactName: { color: tokens.text },
-    separator: { color: sage },
+    separator: { color: tokens.textSecondary },
     pill: {
       paddingVertical: tokens.spacing.xxs,
       paddingHorizontal: tokens.spacing.sm,

@@ -2,10 +2,19 @@ import { View } from 'react-native';
 
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { failureText, showAlert } from '@/core/messages';
-import { jade, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  jade,
+  tint,
+  TINT,
+  toneOnTint,
+  useAppTheme,
+  useThemedStyles,
+  type ThemeTokens,
+} from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
 import { iconTile, row } from '@/ui/boxStyles';
 import { Card } from '@/ui/Card';
+import { CONTROL_COLORS } from '@/ui/controlColors';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, PressableScale } from '@/ui/motion';
@@ -156,6 +165,8 @@ function CardButton({
   onPress: () => void;
 }) {
   const styles = useThemedStyles(makeStyles);
+  const surface = CONTROL_COLORS[useAppTheme().resolvedMode].surface;
+  const color = toneOnTint(SHARED_FILE_COLOR, TINT.tile, surface);
   return (
     <PressableScale
       accessibilityRole="button"
@@ -163,8 +174,8 @@ function CardButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Icon name={icon} size={15} color={SHARED_FILE_COLOR} />
-      <Text preset="labelStrong" style={styles.buttonLabel}>
+      <Icon name={icon} size={15} color={color} />
+      <Text preset="labelStrong" style={{ color }}>
         {label}
       </Text>
     </PressableScale>
@@ -197,7 +208,6 @@ function makeStyles(tokens: ThemeTokens) {
       borderRadius: tokens.radii.full,
       backgroundColor: tint(SHARED_FILE_COLOR, TINT.tile),
     },
-    buttonLabel: { color: SHARED_FILE_COLOR },
     viewOnly: { color: tokens.textSecondary },
   };
 }

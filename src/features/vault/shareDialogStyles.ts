@@ -1,4 +1,4 @@
-import { red, type ThemeTokens } from '@/core/theme';
+import type { ThemeTokens } from '@/core/theme';
 
 /** The layout the share, edit and access-log dialogs have in common. */
 export function dialogStyles(tokens: ThemeTokens) {
@@ -6,7 +6,7 @@ export function dialogStyles(tokens: ThemeTokens) {
     body: { gap: tokens.spacing.lg },
     title: { color: tokens.text },
     hint: { color: tokens.textSecondary },
-    error: { color: tokens.mode === 'light' ? red[600] : red[400] },
+    error: { color: tokens.statusDanger },
     buttons: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     button: { flex: 1 },
     logList: { gap: tokens.spacing.sm },

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { sessionWithTabPerTest, type E2eSession } from './harness';
+import { waitForAnimationsToEnd } from './layout';
+import { storeSignIn } from './steps';
+
+// Every built screen, in the light and the dark theme, at a phone's size, scanned with axe once
+// it has settled: no serious or critical finding (contrast, names of controls, roles).
+
+const e2e = sessionWithTabPerTest();
+
+interface ScannedScreen {
+  name: string;
+  /** Who is signed in; nobody for the signed-out screens. */
+  as: string | null;
+  path: (session: E2eSession) => string;
+  /** A text the screen shows once it has its data. */
+  ready: string;
+  /** What to do on the screen before the scan, to reach a state of it. */
+  then?: (page: Page) => Promise<void>;
+}
+
+function firstFileId(session: E2eSession): number {
+  const rows = session.vault.data.sets.get('Attachments')?.rows ?? [];
+  return Number(rows[0]?.Id);
+}
+
+const SCREENS: readonly ScannedScreen[] = [
+  { name: 'sign-in', as: null, path: () => '/login', ready: 'Morvane Vault Login' },
+  {
+    name: 'the reset dialog of sign-in',
+    as: null,
+    path: () => '/login',
+    ready: 'Morvane Vault Login',
+    then: async (page) => {
+      await page.getByRole('link', { name: 'Forgot password?' }).click();
+      await page.getByText('Send reset link').waitFor();
+    },
+  },
+  {
+    name: 'the second sign-in step',
+    as: null,
+    path: () => '/login',
+    ready: 'Morvane Vault Login',
+    then: async (page) => {
+      await page.getByLabel('Email', { exact: true }).fill(DEMO_ACCOUNTS.twoStep);
+      await page.getByLabel('Password', { exact: true }).fill('Demo-Vault-2027!');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Two-step verification').waitFor();
+    },
+  },
+  { name: 'registration', as: null, path: () => '/register', ready: 'Create your account' },
+  {
+    name: 'password reset',
+    as: null,
+    path: () => '/reset-password?userId=1&code=abc',
+    ready: 'Choose a new password',
+  },
+  { name: 'Home with the top bar', as: DEMO_ACCOUNTS.owner, path: () => '/', ready: 'Home' },
+  {
+    name: 'the side menu',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/',
+    ready: 'Home',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Close menu' }).first().waitFor();
+    },
+  },
+  { name: 'Settings', as: DEMO_ACCOUNTS.owner, path: () => '/settings', ready: 'Appearance' },
+  {
+    name: 'My Account',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/account-settings',
+    ready: 'My Account',
+  },
+  {
+    name: 'Notifications',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/notifications',
+    ready: '3 notifications',
+  },
+  { name: 'Recent errors', as: DEMO_ACCOUNTS.owner, path: () => '/errors', ready: 'No errors' },
+  {
+    name: 'Authenticator App',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/two-factor',
+    ready: 'Authenticator App',
+  },
+  {
+    name: 'Change Password',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/change-password',
+    ready: 'Current password',
+  },
+  {
+    name: 'the setup wizard',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/onboarding',
+    ready: 'Set up your vault',
+  },
+  {
+    name: 'Digital Vault',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/digital-vault',
+    ready: 'digital vault',
+  },
+  {
+    name: 'Upload File',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/digital-vault/new',
+    ready: 'Upload File',
+  },
+  {
+    name: 'a file’s details',
+    as: DEMO_ACCOUNTS.owner,
+    path: (session) => `/digital-vault/${firstFileId(session)}`,
+    ready: 'Save',
+  },
+  {
+    name: 'Shared Documents',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/shared-documents',
+    ready: 'Documents shared',
+  },
+  {
+    name: 'the share dialog',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/shared-documents',
+    ready: 'Documents shared',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Share a document' }).click();
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.getByText('Choose a document and a trusted contact.').waitFor();
+    },
+  },
+  {
+    name: 'Shared with me',
+    as: DEMO_ACCOUNTS.trustedContact,
+    path: () => '/shared-with-me',
+    ready: 'Shared with me',
+  },
+];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+for (const mode of ['light', 'dark'] as const) {
+  for (const screen of SCREENS) {
+    test(`${screen.name} in the ${mode} theme has no serious or critical findings`, async () => {
+      const { session, page } = e2e;
+      await page.emulateMedia({ colorScheme: mode });
+      if (screen.as) await storeSignIn(session, page, screen.as);
+      await page.goto(`${session.baseUrl}${screen.path(session)}`);
+      await page.getByText(screen.ready, { exact: false }).first().waitFor();
+      await screen.then?.(page);
+      await waitForAnimationsToEnd(page);
+
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      // One line per element found, with its markup, so that the place can be found.
+      const blocking = violations
+        .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+        .flatMap((violation) =>
+          violation.nodes.map((node) => {
+            const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+            return `${violation.id}: ${node.html.slice(0, 160)} - ${why}`;
+          }),
+        );
+      assert.deepEqual(blocking, []);
+    });
+  }
+}
