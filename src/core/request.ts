@@ -155,6 +155,7 @@ async function attempt(
   repeated: boolean,
 ): Promise<unknown> {
   const headers = buildHeaders(init);
+  const sentWith = getAccessToken();
   if (!isOnline()) throw new ApiError(OFFLINE_MESSAGE, 0);
   const area = areaOf(path);
 
@@ -169,7 +170,7 @@ async function attempt(
   }
 
   if (reply.status === 401 && !repeated) {
-    const renewed = await refreshAccessTokenAsync();
+    const renewed = await refreshAccessTokenAsync(sentWith);
     if (renewed !== null) return attempt(path, init, method, options, true);
   }
 

@@ -238,6 +238,72 @@ describe('renewal', () => {
     expect(getAccessToken()).toBeNull();
     expect(stored()).toBeNull();
   });
+
+  it('serves a caller refused with a token a renewal has replaced since, without renewing again', async () => {
+    const { token: first } = await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
+    // A second later, so the renewed token differs from the first in its time of issue.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    // Two requests went out with the first token; the first refusal renews.
+    const renewed = await refreshAccessTokenAsync(first);
+    expect(renewed).not.toBeNull();
+    expect(renewed).not.toBe(first);
+    // The second refusal arrives once that renewal is over: it shares its outcome.
+    await expect(refreshAccessTokenAsync(first)).resolves.toBe(renewed);
+    expect(sent('/Account/RefreshNative')).toHaveLength(1);
+    // A refusal of the current token still renews.
+    await expect(refreshAccessTokenAsync(renewed)).resolves.not.toBeNull();
+    expect(sent('/Account/RefreshNative')).toHaveLength(2);
+    clock.mockRestore();
+  });
+});
+
+describe('renewal against a sign-out', () => {
+  /** Resolves once `path` has been sent `count` times. */
+  async function untilSent(path: string, count = 1): Promise<void> {
+    while (sent(path).length < count) await new Promise((done) => setTimeout(done, 1));
+  }
+
+  it('starts no renewal once a sign-out has begun, so nothing is stored behind it', async () => {
+    await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
+    const signingOut = logoutAsync();
+    // A request refused meanwhile asks for a renewal while the sign-out talks to the service.
+    const renewal = refreshAccessTokenAsync(null);
+    await signingOut;
+    await expect(renewal).resolves.toBeNull();
+    expect(sent('/Account/RefreshNative')).toHaveLength(0);
+    expect(getAccessToken()).toBeNull();
+    expect(stored()).toBeNull();
+  });
+
+  it('keeps nothing from a renewal already sent, and has the service forget what it gave', async () => {
+    await restartWithStoredSession();
+    // What the service hands out in renewals.
+    const given: string[] = [];
+    const watched = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = await watched(input, init);
+      if (new Request(input, init).url.endsWith('/Account/RefreshNative')) {
+        given.push(((await reply.clone().json()) as { refreshToken: string }).refreshToken);
+      }
+      return reply;
+    }) as typeof fetch;
+
+    const renewal = refreshAccessTokenAsync();
+    await untilSent('/Account/RefreshNative');
+    await logoutAsync();
+    await expect(renewal).resolves.toBeNull();
+    expect(getAccessToken()).toBeNull();
+    expect(stored()).toBeNull();
+
+    // The sign-out named the token that renewal was given, so the service refuses it now.
+    expect(given).toHaveLength(1);
+    const reply = await watched(`${ORIGIN}/Account/RefreshNative`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ RefreshToken: given[0] }),
+    });
+    expect(reply.status).toBe(401);
+  });
 });
 
 describe('sign-out', () => {

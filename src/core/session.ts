@@ -73,6 +73,12 @@ let sessionExpired: (() => void) | null = null;
 // Moves on at every sign-in and sign-out, so a renewal that was already under way cannot put
 // back the tokens of a session that has ended or been replaced meanwhile.
 let generation = 0;
+// The sign-out under way, if any: while it runs no renewal starts, so nothing a request does
+// meanwhile can keep the session alive or store a new refresh token behind it.
+let signingOut: Promise<void> | null = null;
+// A refresh token that a renewal brought back after a sign-out had begun: never stored, only
+// handed to that sign-out so the service forgets it too.
+let lateRefreshToken: string | null = null;
 
 function url(path: string): string {
   return `${BUILD_SETTINGS.apiBaseUrl}${path}`;
@@ -250,13 +256,17 @@ async function renew(): Promise<string | null> {
   try {
     const startedIn = generation;
     const stored = await secureStorage.getItem(REFRESH_TOKEN_KEY);
+    if (generation !== startedIn) return null;
     if (!stored) {
       endSession();
       return null;
     }
     const { data } = await postJson('/Account/RefreshNative', { RefreshToken: stored });
     // Signed out or in again while the renewal was under way: its outcome belongs to nobody.
-    if (generation !== startedIn) return null;
+    if (generation !== startedIn) {
+      if (signingOut && data && isFilled(data.refreshToken)) lateRefreshToken = data.refreshToken;
+      return null;
+    }
     if (data && data.success === true && isFilled(data.token) && isFilled(data.refreshToken)) {
       accessToken = data.token;
       await secureStorage.setItem(REFRESH_TOKEN_KEY, data.refreshToken);
@@ -273,9 +283,18 @@ async function renew(): Promise<string | null> {
   }
 }
 
-/** Renews the access token; every caller during a renewal shares the one request. */
-export function refreshAccessTokenAsync(): Promise<string | null> {
+/**
+ * Renews the access token; every caller during a renewal shares the one request. A caller that
+ * was refused with `rejected` (the token its request carried, none for a request sent without
+ * one) and finds that a renewal has replaced it since gets the new token without another
+ * renewal, as a second renewal in a row would only spend the refresh token again.
+ */
+export function refreshAccessTokenAsync(rejected?: string | null): Promise<string | null> {
+  if (signingOut) return Promise.resolve(null);
   if (pendingRenewal) return pendingRenewal;
+  if (rejected !== undefined && accessToken !== null && accessToken !== rejected) {
+    return Promise.resolve(accessToken);
+  }
   const renewal = renew().finally(() => {
     if (pendingRenewal === renewal) pendingRenewal = null;
   });
@@ -296,24 +315,42 @@ export async function restoreSessionAsync(): Promise<boolean> {
   return (await refreshAccessTokenAsync()) !== null;
 }
 
-/** Always ends the sign-in on this phone; telling the service and the key store are best effort. */
+/**
+ * Always ends the sign-in on this phone; telling the service and the key store are best effort.
+ * From its first step to its last no renewal starts, and one already under way keeps nothing.
+ */
 export async function logoutAsync(): Promise<void> {
   generation += 1;
   const bearer = accessToken;
   accessToken = null;
+  const thisSignOut = signOut(bearer);
+  signingOut = thisSignOut;
+  try {
+    await thisSignOut;
+  } finally {
+    if (signingOut === thisSignOut) signingOut = null;
+  }
+}
+
+async function signOut(bearer: string | null): Promise<void> {
+  // A renewal already sent may have had the stored token replaced at the service: wait for it,
+  // so that the token the service now holds is the one it is told to forget.
+  await pendingRenewal;
   let stored: string | null = null;
   try {
     stored = await secureStorage.getItem(REFRESH_TOKEN_KEY);
   } catch {
     stored = null;
   }
+  const forget = lateRefreshToken ?? stored;
+  lateRefreshToken = null;
   try {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     await fetch(url('/Account/LogoutNative'), {
       method: 'POST',
       headers,
-      body: JSON.stringify({ RefreshToken: stored }),
+      body: JSON.stringify({ RefreshToken: forget }),
     });
   } catch {
     // The service forgets the token on its own in time.
