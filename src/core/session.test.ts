@@ -348,12 +348,35 @@ describe('claims', () => {
     ['a payload that is not base64 JSON', token('%%%'), {}],
     ['a payload that is not an object', token(base64url([1, 2] as unknown as object)), {}],
     [
+      'a payload that is not UTF-8',
+      token(Buffer.from([0x7b, 0xc3, 0x7d]).toString('base64url')),
+      {},
+    ],
+    [
       'base64url without padding',
       token(base64url({ DisplayName: 'Zoë ~?>' })),
       { DisplayName: 'Zoë ~?>' },
     ],
   ])('%s', (_name, text, claims) => {
     expect(decodeJwtClaims(text)).toEqual(claims);
+  });
+
+  it('reads the claims on an engine without TextDecoder or TextEncoder', async () => {
+    const saved = { TextDecoder: globalThis.TextDecoder, TextEncoder: globalThis.TextEncoder };
+    // @ts-expect-error: taken away as on a phone's engine that has neither
+    delete globalThis.TextDecoder;
+    // @ts-expect-error: as above
+    delete globalThis.TextEncoder;
+    try {
+      expect(decodeJwtClaims(token(base64url({ DisplayName: 'Zoë', TenantId: 7 })))).toEqual({
+        DisplayName: 'Zoë',
+        TenantId: 7,
+      });
+      await loginAsync(DEMO_ACCOUNTS.owner, DEFAULT_DEMO_PASSWORD);
+      expect(getTenantId()).toBe('1');
+    } finally {
+      Object.assign(globalThis, saved);
+    }
   });
 
   it('has no tenant without a token', () => {

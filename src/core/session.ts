@@ -1,6 +1,7 @@
 import { BUILD_SETTINGS } from './buildSettings';
 import { encryptRsaOaep } from './platform/rsaOaep';
 import { secureStorage } from './platform/secureStorage';
+import { utf8Decode, utf8Encode } from './utf8';
 
 // The session protocol under /Account/. These calls go straight to `fetch`, not through the
 // request layer: no tenant header, no offline refusal, no renewal on 401, no busy count and
@@ -180,7 +181,7 @@ function passwordBytes(password: string): Uint8Array {
   const bytes = new Uint8Array(password.length);
   for (let i = 0; i < password.length; i += 1) {
     const code = password.charCodeAt(i);
-    if (code > 0xff) return new TextEncoder().encode(password);
+    if (code > 0xff) return utf8Encode(password);
     bytes[i] = code;
   }
   return bytes;
@@ -429,7 +430,7 @@ export function decodeJwtClaims(token: string): AccessTokenClaims {
   try {
     let base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     while (base64.length % 4 !== 0) base64 += '=';
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(base64));
+    const text = utf8Decode(base64ToBytes(base64));
     const claims: unknown = JSON.parse(text);
     return isRecord(claims) ? (claims as AccessTokenClaims) : {};
   } catch {
