@@ -49,6 +49,12 @@ describe('extractServerMessage', () => {
     ['only "title"', '{"title":"Bad Request","status":400}', 'Bad Request'],
     ['a null member skipped', '{"Error":null,"title":"T"}', 'T'],
     ['an empty object', '{}', 'Request failed (400)'],
+    [
+      'the OData error object',
+      '{"error":{"code":"Locked","message":"The record is locked."}}',
+      'The record is locked.',
+    ],
+    ['an error object without a message', '{"error":{"code":"Locked"}}', 'Request failed (400)'],
     ['a JSON number', '42', 'Request failed (400)'],
     ['an HTML page', '<html><body>Error</body></html>', 'Request failed (400)'],
     ['plain text of 301 characters', `${plain300}x`, 'Request failed (400)'],

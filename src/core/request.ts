@@ -1,6 +1,7 @@
 import { BUILD_SETTINGS } from './buildSettings';
 import { isOnline, OFFLINE_MESSAGE, reportNetworkFailure } from './connectivity';
 import { logError } from './errorLog';
+import { memberText } from './serverMessage';
 import { getAccessToken, getTenantId, refreshAccessTokenAsync } from './session';
 import { createStore, useStore } from './store';
 
@@ -115,7 +116,7 @@ export async function extractServerMessage(reply: Response): Promise<string> {
   const member = [body.Error, body.error, body.message, body.title].find(
     (value) => value !== undefined && value !== null,
   );
-  return member === undefined ? fallback : String(member);
+  return (member === undefined ? null : memberText(member)) ?? fallback;
 }
 
 export interface ApiRequestInit extends Omit<RequestInit, 'method' | 'headers' | 'body'> {

@@ -451,6 +451,22 @@ describe('calls the stand-in cannot answer', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
+  it('reads a refusal whose error is an object by its nested message', async () => {
+    server.use(
+      keyRoute(),
+      http.post(`${ORIGIN}/Account/LoginNative`, () =>
+        HttpResponse.json(
+          { success: false, error: { code: 'LockedOut', message: 'Locked for 5 minutes.' } },
+          { status: 423 },
+        ),
+      ),
+    );
+    await expect(loginAsync(DEMO_ACCOUNTS.owner, 'x')).resolves.toMatchObject({
+      success: false,
+      error: 'Locked for 5 minutes.',
+    });
+  });
+
   it('answers an empty sign-in reply with the fallback', async () => {
     server.use(
       http.post(`${ORIGIN}/Account/LoginNative`, () => new Response(null, { status: 200 })),
@@ -538,6 +554,11 @@ describe('calls the stand-in cannot answer', () => {
     [() => HttpResponse.json('Unknown user', { status: 400 }), 'Unknown user'],
     [() => HttpResponse.json({ title: 'Bad Request' }, { status: 400 }), 'Bad Request'],
     [() => HttpResponse.json({ other: 1 }, { status: 400 }), '{"other":1}'],
+    [
+      () => HttpResponse.json({ error: { code: 'Locked', message: 'Try later' } }, { status: 423 }),
+      'Try later',
+    ],
+    [() => HttpResponse.json({ error: { code: 'X' } }, { status: 400 }), 'Request failed (400)'],
     [() => HttpResponse.text('<h1>Oops</h1>', { status: 502 }), '<h1>Oops</h1>'],
     [() => new Response(null, { status: 503 }), 'Request failed (503)'],
   ])('fails a refused reset request with the server message (%#)', async (reply, message) => {

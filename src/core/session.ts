@@ -1,6 +1,7 @@
 import { BUILD_SETTINGS } from './buildSettings';
 import { encryptRsaOaep } from './platform/rsaOaep';
 import { secureStorage } from './platform/secureStorage';
+import { memberText } from './serverMessage';
 import { utf8Decode, utf8Encode } from './utf8';
 
 // The session protocol under /Account/. These calls go straight to `fetch`, not through the
@@ -119,6 +120,13 @@ async function postJson(
   };
 }
 
+/** The reply with its message `member` as text, read from an object's nested message. */
+function withTextMessage(data: Record<string, unknown>, member: string): Record<string, unknown> {
+  const value = data[member];
+  if (value === undefined || value === null || typeof value === 'string') return data;
+  return { ...data, [member]: memberText(value) };
+}
+
 function formBody(fields: Record<string, string>): string {
   return Object.entries(fields)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
@@ -139,7 +147,7 @@ async function formServerMessage(response: Response, fallback: string): Promise<
       const member = [value.error, value.Error, value.title].find(
         (m) => m !== undefined && m !== null,
       );
-      message = member === undefined ? text : String(member);
+      message = member === undefined ? text : (memberText(member) ?? '');
     }
   }
   return message === '' ? fallback : message;
@@ -220,7 +228,7 @@ export async function loginAsync(
   });
   if (!data) return { success: false, error: LOGIN_FAILED };
   await acceptSignIn(data);
-  return data as unknown as LoginResult;
+  return withTextMessage(data, 'error') as unknown as LoginResult;
 }
 
 export async function verifyTwoFactorAsync(
@@ -235,7 +243,7 @@ export async function verifyTwoFactorAsync(
   });
   if (!data) return { success: false, error: VERIFY_FAILED };
   await acceptSignIn(data);
-  return data as unknown as LoginResult;
+  return withTextMessage(data, 'error') as unknown as LoginResult;
 }
 
 export async function resendTwoFactorCodeAsync(twoFactorToken: string): Promise<ResendResult> {
@@ -245,7 +253,7 @@ export async function resendTwoFactorCodeAsync(twoFactorToken: string): Promise<
     IsRecoveryCode: false,
   });
   if (!data) return { success: false, message: RESEND_FAILED };
-  return data as unknown as ResendResult;
+  return withTextMessage(data, 'message') as unknown as ResendResult;
 }
 
 function endSession(): void {
@@ -371,7 +379,7 @@ export async function registerAsync(form: RegistrationForm): Promise<Registratio
   if (!data) {
     return { success: false, errorMessage: `Registration failed (${status}). Please try again.` };
   }
-  return data as unknown as RegistrationResult;
+  return withTextMessage(data, 'errorMessage') as unknown as RegistrationResult;
 }
 
 export function requestPasswordReset(userName: string): Promise<void> {
