@@ -129,6 +129,20 @@ describe('restore at start', () => {
     await waitFor(() => expect(status()).toBe('authenticated'));
   });
 
+  it('does not wait when the network comes back between the offline probe and the wait', async () => {
+    await storeEarlierSignIn();
+    setNetworkDown(true);
+    onlineManager.setOnline(false);
+    // Offline when first asked; back by the time the provider starts to wait, before it
+    // listens, so the online state reports no change it could hear.
+    netInfoFetch.mockResolvedValueOnce(OFFLINE).mockImplementation(async () => {
+      setNetworkDown(false);
+      return ONLINE;
+    });
+    renderProvider();
+    await waitFor(() => expect(status()).toBe('authenticated'));
+  });
+
   it('ends signed out, with the token still stored, when the service does not answer though the phone is online', async () => {
     await storeEarlierSignIn();
     setNetworkDown(true);

@@ -112,12 +112,21 @@ export function AuthProvider({ children, createClient = createQueryClient }: Aut
         }
         if (abandoned) return;
         // Offline with a stored sign-in: wait for the network rather than ask for a password.
-        unsubscribe = onlineManager.subscribe((isOnlineNow) => {
-          if (!isOnlineNow) return;
+        let waiting = true;
+        const again = () => {
+          if (!waiting) return;
+          waiting = false;
           unsubscribe?.();
           unsubscribe = null;
           void attempt();
+        };
+        unsubscribe = onlineManager.subscribe((isOnlineNow) => {
+          if (isOnlineNow) again();
         });
+        // The network may have come back after the probe above and before the subscription,
+        // which then hears of no change: look once more now that nothing can slip by.
+        const backAlready = await isCurrentlyOnline().catch(() => false);
+        if (!abandoned && backAlready) again();
       } catch {
         if (!abandoned) setStatus('unauthenticated');
       }
