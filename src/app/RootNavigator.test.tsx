@@ -210,6 +210,74 @@ test('a new date format rebuilds the screens and keeps the settings tab showing'
   expect(mountedTitles()).not.toContain('Home');
 });
 
+describe('a refused display preference', () => {
+  /** The service refuses every change of the caller's preference document, with a message. */
+  function refusePreferenceChanges() {
+    const routed = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      if (
+        request.method === 'PUT' &&
+        new URL(request.url).pathname.startsWith('/api/preferences/')
+      ) {
+        return new Response(
+          JSON.stringify({ error: { code: 'Busy', message: 'The vault is resting.' } }),
+          {
+            status: 503,
+            headers: { 'Content-Type': 'application/json' },
+          },
+        );
+      }
+      return routed(request);
+    }) as typeof fetch;
+  }
+
+  async function openSettings() {
+    await renderNavigator();
+    await signIn(DEMO_ACCOUNTS.owner);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    await screen.findByText('Appearance');
+    refusePreferenceChanges();
+  }
+
+  test('a date format: the old one returns and the rebuilt page keeps the message', async () => {
+    await openSettings();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Date format yyyy-MM-dd' }));
+    });
+    expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
+    expect(dateFormatStore.getSnapshot()).toBe(DEFAULT_DATE_FORMAT);
+    // Still there once everything has settled.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: `Date format ${DEFAULT_DATE_FORMAT}` })).toBeChecked();
+  });
+
+  test('a currency: the old one returns and the rebuilt page keeps the message', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Currency symbol' }));
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: '€  Euro' }));
+    });
+    expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
+    expect(screen.getByText('£  Pound sterling')).toBeOnTheScreen();
+  });
+
+  test('leaving the page ends the message', async () => {
+    await openSettings();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Date format yyyy-MM-dd' }));
+    });
+    await screen.findByText('The vault is resting.');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await screen.findByText('Appearance');
+    expect(screen.queryByText('The vault is resting.')).toBeNull();
+  });
+});
+
 describe.each(THEME_MODES)('in %s mode', (mode) => {
   test('the tab bar takes its colours', async () => {
     await renderNavigator(mode);

@@ -64,32 +64,47 @@ function themeLabel(preference: ThemePreference): string {
   return preference.charAt(0).toUpperCase() + preference.slice(1);
 }
 
-// A new date format or currency rebuilds the whole navigator, and with it this page, while
-// the save is still under way; the page's message is kept here so that a failed save still
-// shows on the rebuilt page. Leaving the page ends the message, but a rebuild is no leaving.
+// A new date format or currency rebuilds the whole navigator, and with it this page, once
+// when the choice applies and again when a refusal puts the old value back; the page's
+// message is kept here so that the failure shows on the page built after it. Leaving the
+// page ends the message, but a rebuild is no leaving: the page it takes down is up again in
+// the same turn, so a message ends only when no page has come back by the next turn.
 const pageMessage = createStore<string | null>(null);
-let savesUnderWay = 0;
+let pagesShown = 0;
+let pendingEnd: ReturnType<typeof setTimeout> | null = null;
 
 async function savingPreference(save: () => Promise<unknown>): Promise<void> {
   pageMessage.set(null);
-  savesUnderWay += 1;
   try {
     await save();
   } catch (error) {
-    pageMessage.set(preferenceFailureText(error));
-  } finally {
-    savesUnderWay -= 1;
+    // A page left while the save ran hears nothing of it the next time it opens.
+    if (pagesShown > 0) pageMessage.set(preferenceFailureText(error));
   }
 }
 
 function endPageMessage(): void {
-  if (savesUnderWay === 0) pageMessage.set(null);
+  pageMessage.set(null);
+}
+
+function endPageMessageUnlessBack(): void {
+  if (pendingEnd !== null) clearTimeout(pendingEnd);
+  pendingEnd = setTimeout(() => {
+    pendingEnd = null;
+    if (pagesShown === 0) endPageMessage();
+  }, 0);
 }
 
 function usePageMessage(): string | null {
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('blur', endPageMessage), [navigation]);
-  useEffect(() => endPageMessage, []);
+  useEffect(() => {
+    pagesShown += 1;
+    return () => {
+      pagesShown -= 1;
+      endPageMessageUnlessBack();
+    };
+  }, []);
   return useStore(pageMessage);
 }
 
