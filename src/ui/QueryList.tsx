@@ -27,7 +27,7 @@ export interface QueryListProps {
 /**
  * The body of a screen that lists one query's rows: placeholders until the first reply, the
  * failure with Retry while nothing has loaded, else the rows, pulled down to reload. A failed
- * reload keeps what was loaded last on screen.
+ * reload shows its failure above what was loaded last, which stays on screen.
  */
 export function QueryList({
   query,
@@ -39,19 +39,19 @@ export function QueryList({
 }: QueryListProps) {
   const styles = useThemedStyles(makeStyles);
   if (query.isPending) return <View style={styles.column}>{placeholder}</View>;
-  if (query.isError && query.data === undefined) {
-    return (
-      <ErrorState
-        message={query.error?.message || failureMessage}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
+  const failure = query.isError ? (
+    <ErrorState
+      message={query.error?.message || failureMessage}
+      onRetry={() => void query.refetch()}
+    />
+  ) : null;
+  if (query.data === undefined && failure) return failure;
   return (
     <ScrollView
       contentContainerStyle={styles.column}
       refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void onReload()} />}
     >
+      {failure}
       {children}
     </ScrollView>
   );

@@ -270,6 +270,22 @@ it('the access log lists views with date and time, or says the file was not open
   expect(await screen.findByText('Not opened yet.')).toBeOnTheScreen();
 });
 
+it('a failed reload shows its failure above the shares already shown', async () => {
+  await sharePassport();
+  await show();
+  await screen.findByRole('button', { name: PASSPORT });
+  requests.failing = { method: 'GET', path: /\/owner\/shares$/ };
+  await press('Refresh shares');
+  expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: PASSPORT })).toBeOnTheScreen();
+  expect(chip('Active shares')).toBe('Active shares: 2');
+
+  requests.failing = null;
+  await press('Retry');
+  await waitFor(() => expect(screen.queryByText('The vault is resting.')).toBeNull());
+  expect(screen.getByRole('button', { name: PASSPORT })).toBeOnTheScreen();
+});
+
 it('a failed load shows the service’s message, and Retry loads again', async () => {
   requests.failing = { method: 'GET', path: /\/owner\/shares$/ };
   await show();
