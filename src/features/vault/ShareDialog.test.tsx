@@ -111,6 +111,18 @@ describe('ShareDialog', () => {
     });
   });
 
+  it('sends one share for a quick double press', async () => {
+    await openShare({ documentId: 1, trustedContactId: 1 });
+    await act(async () => {
+      const share = screen.getByRole('button', { name: 'Share' });
+      fireEvent.press(share);
+      fireEvent.press(share);
+    });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(writes()).toHaveLength(1);
+    expect(sharingOf(vault.data).shares.filter((row) => row.documentId === 1)).toHaveLength(1);
+  });
+
   it('asks for a file and a contact before sending anything', async () => {
     await openShare();
     await pick('Document', PASSPORT);
@@ -267,6 +279,17 @@ describe('EditDialog', () => {
     expect(screen.getByText(EXPIRY_ERROR)).toBeOnTheScreen();
     expect(writes()).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('saves once for a quick double press', async () => {
+    await openEdit(share());
+    await act(async () => {
+      const save = screen.getByRole('button', { name: 'Save' });
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(writes()).toHaveLength(1);
   });
 
   it('shows the service’s refusal and stays open', async () => {

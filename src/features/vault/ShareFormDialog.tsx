@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { failureText } from '@/core/messages';
@@ -22,7 +22,11 @@ export interface ShareFormSubmit {
 export function useShareFormSubmit(onClose: () => void, failureMessage: string): ShareFormSubmit {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // A second press lands before the busy state has redrawn the button; this does not wait.
+  const sending = useRef(false);
   const submit = async (send: () => Promise<unknown>) => {
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -31,6 +35,7 @@ export function useShareFormSubmit(onClose: () => void, failureMessage: string):
     } catch (failure) {
       setError(failureText(failure, failureMessage));
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   };
