@@ -19,7 +19,10 @@ import { createVault, type Vault } from '../local-vault/src/app';
 /** Debian's Chromium, or the one CHROMIUM_PATH names. Never downloaded. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
+    return configured;
+  }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -71,15 +74,24 @@ export async function startE2e(): Promise<E2eSession> {
       `${staticDir} holds no web export: run it first (npm run build:web), or set E2E_DIST_DIR`,
     );
   }
+  // Found before anything starts, so a machine without it fails at once and leaves nothing open.
+  const executablePath = findChromium();
   const vault = await createVault({ staticDir, testHooks: true, log: () => {} });
   const server: ServerType = await new Promise((done) => {
     const s = serve({ fetch: vault.app.fetch, hostname: '127.0.0.1', port: 0 }, () => done(s));
   });
+  const closeServer = () => new Promise<void>((done) => server.close(() => done()));
   const { port } = server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
 
-  // launch() gives every run a fresh, throw-away profile of its own.
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let browser: Browser;
+  try {
+    // launch() gives every run a fresh, throw-away profile of its own.
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  } catch (error) {
+    await closeServer();
+    throw error;
+  }
   const context = await browser.newContext({ viewport: PHONE });
   const pageErrors: Error[] = [];
   async function newPage(): Promise<Page> {
@@ -99,7 +111,7 @@ export async function startE2e(): Promise<E2eSession> {
     newPage,
     async close() {
       await browser.close();
-      await new Promise<void>((done) => server.close(() => done()));
+      await closeServer();
     },
   };
 }

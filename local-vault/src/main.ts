@@ -56,6 +56,19 @@ async function main(): Promise<void> {
     );
   });
 
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE' || error.code === 'EACCES') {
+      const why = error.code === 'EADDRINUSE' ? 'is already in use' : 'may not be opened here';
+      console.error(
+        `local-vault cannot listen on ${host}:${port}: the port ${why}. ` +
+          `Choose another with PORT, for example: PORT=${port === 0 ? 8788 : port + 1} npm start`,
+      );
+    } else {
+      console.error(`local-vault cannot listen on ${host}:${port}: ${error.message}`);
+    }
+    process.exit(1);
+  });
+
   // Everything lives in memory, so there is nothing to flush: stop at once, even while a
   // browser still holds a keep-alive connection open.
   const stop = () => {
