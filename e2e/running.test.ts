@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, connect, type AddressInfo, type Server } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
@@ -131,3 +132,17 @@ for (const [what, chromium] of [
     assert.match(tests.output(), /not ok/);
   });
 }
+
+test('the Android export stays out of git, and the Node version is stated', () => {
+  // check-ignore answers with the path when git ignores it, and fails when it does not.
+  const ignored = execFileSync('git', ['check-ignore', 'dist-android/index.android.bundle'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  assert.equal(ignored.trim(), 'dist-android/index.android.bundle');
+  const manifest = JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')) as {
+    engines?: { node?: string };
+  };
+  assert.match(manifest.engines?.node ?? '', /^\^20\./);
+  assert.match(readFileSync(resolve(ROOT, 'README.md'), 'utf8'), /Node\.js 20/);
+});
