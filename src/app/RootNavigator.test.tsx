@@ -111,6 +111,30 @@ async function storeEarlierSignIn(email: string) {
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+// The tab bar finishes a change of tab, the first one included, on a timer of its own (32 ms),
+// and what that update draws may start another: these wait for both as part of the test, so
+// no update is left to land between its steps.
+async function settleTabBar(): Promise<void> {
+  await act(() => sleep(50));
+  await act(() => sleep(50));
+}
+
+/** Waits until the tab bar shows (looking often, to see it before its timer runs) and settles. */
+async function untilTabs(): Promise<void> {
+  await screen.findByRole('tab', { name: 'Home' }, { interval: 5 });
+  await settleTabBar();
+}
+
+/** Presses a tab and waits until the bar has settled on it. */
+async function pressTab(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name }));
+  });
+  await settleTabBar();
+}
+
 /** The tab bar's slots in order: the tabs by their titles and the quick-add button. */
 function tabSlots(): string[] {
   return screen
@@ -146,7 +170,7 @@ beforeEach(async () => {
 test('a family member gets five slots with quick add before the third tab', async () => {
   await renderNavigator();
   await signIn(DEMO_ACCOUNTS.member);
-  await screen.findByRole('tab', { name: 'Home' });
+  await untilTabs();
   expect(tabSlots()).toEqual(['Home', 'Family', 'Quick add', 'Reports', 'Settings']);
   expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
 });
@@ -154,15 +178,16 @@ test('a family member gets five slots with quick add before the third tab', asyn
 test('a trusted contact gets Home and Settings only', async () => {
   await renderNavigator();
   await signIn(DEMO_ACCOUNTS.trustedContact);
-  await screen.findByRole('tab', { name: 'Home' });
+  await untilTabs();
   expect(tabSlots()).toEqual(['Home', 'Settings']);
 });
 
 test('the quick-add slot never becomes the current tab', async () => {
   await renderNavigator();
   await signIn(DEMO_ACCOUNTS.owner);
-  fireEvent.press(await screen.findByRole('tab', { name: 'Reports' }));
-  fireEvent.press(screen.getByRole('tab', { name: 'Quick add' }));
+  await untilTabs();
+  await pressTab('Reports');
+  await pressTab('Quick add');
   expect(screen.getByRole('tab', { name: 'Reports' })).toBeSelected();
 });
 
@@ -171,7 +196,7 @@ test('a new user waits for their preferences; the same user again does not', asy
   await signIn(DEMO_ACCOUNTS.owner);
   // Signed in, but the preferences of this user were never loaded in this run.
   expect(spinner()).toBeOnTheScreen();
-  await screen.findByRole('tab', { name: 'Home' });
+  await untilTabs();
 
   await signOut();
   expect(await screen.findByText('Morvane Vault Login')).toBeOnTheScreen();
@@ -182,13 +207,14 @@ test('a new user waits for their preferences; the same user again does not', asy
   await signOut();
   await signIn(DEMO_ACCOUNTS.member);
   expect(spinner()).toBeOnTheScreen();
-  await screen.findByRole('tab', { name: 'Home' });
+  await untilTabs();
 });
 
 test('sign-out from a tab lands on sign-in', async () => {
   await renderNavigator();
   await signIn(DEMO_ACCOUNTS.owner);
-  fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+  await untilTabs();
+  await pressTab('Settings');
   await signOut();
   expect(await screen.findByText('Morvane Vault Login')).toBeOnTheScreen();
   expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
@@ -197,13 +223,14 @@ test('sign-out from a tab lands on sign-in', async () => {
 test('a new date format rebuilds the screens and keeps the settings tab showing', async () => {
   await renderNavigator();
   await signIn(DEMO_ACCOUNTS.owner);
-  await screen.findByRole('tab', { name: 'Home' });
-  fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  await untilTabs();
+  await pressTab('Settings');
   // The settings page's headers are its group captions.
   await screen.findByText('Appearance', { includeHiddenElements: true });
   expect(mountedTitles()).toEqual(expect.arrayContaining(['Home', 'Appearance']));
 
   await act(async () => dateFormatStore.set('yyyy-MM-dd'));
+  await settleTabBar();
   // Built anew from the saved state: only the tab that shows has been drawn since.
   expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
   expect(mountedTitles()).toEqual(expect.arrayContaining(['Appearance']));
@@ -211,15 +238,21 @@ test('a new date format rebuilds the screens and keeps the settings tab showing'
 });
 
 describe('a refused display preference', () => {
-  /** The service refuses every change of the caller's preference document, with a message. */
-  function refusePreferenceChanges() {
+  /**
+   * The service refuses every change of the caller's preference document, with a message; the
+   * promise resolves once it has refused one.
+   */
+  function refusePreferenceChanges(): Promise<void> {
     const routed = globalThis.fetch;
+    let refused: () => void = () => {};
+    const once = new Promise<void>((done) => (refused = done));
     globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
       const request = new Request(input, init);
       if (
         request.method === 'PUT' &&
         new URL(request.url).pathname.startsWith('/api/preferences/')
       ) {
+        setTimeout(refused, 0);
         return new Response(
           JSON.stringify({ error: { code: 'Busy', message: 'The vault is resting.' } }),
           {
@@ -230,21 +263,38 @@ describe('a refused display preference', () => {
       }
       return routed(request);
     }) as typeof fetch;
+    return once;
   }
 
   async function openSettings() {
     await renderNavigator();
     await signIn(DEMO_ACCOUNTS.owner);
-    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    await untilTabs();
+    await pressTab('Settings');
     await screen.findByText('Appearance');
-    refusePreferenceChanges();
+    // Wrapped, so that awaiting the page does not wait for the refusal too.
+    return { refused: refusePreferenceChanges() };
+  }
+
+  /** Presses `control` and waits, as part of the press, until the refused save has settled. */
+  async function pressRefused(
+    refused: Promise<void>,
+    control: () => ReturnType<typeof screen.getByRole>,
+  ) {
+    await act(async () => {
+      fireEvent.press(control());
+      await refused;
+      await sleep(0);
+    });
+    // The navigator built anew has a tab bar of its own, which settles on its timer.
+    await settleTabBar();
   }
 
   test('a date format: the old one returns and the rebuilt page keeps the message', async () => {
-    await openSettings();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: 'Date format yyyy-MM-dd' }));
-    });
+    const { refused } = await openSettings();
+    await pressRefused(refused, () =>
+      screen.getByRole('radio', { name: 'Date format yyyy-MM-dd' }),
+    );
     expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
     expect(dateFormatStore.getSnapshot()).toBe(DEFAULT_DATE_FORMAT);
     // Still there once everything has settled.
@@ -254,11 +304,10 @@ describe('a refused display preference', () => {
   });
 
   test('a currency: the old one returns and the rebuilt page keeps the message', async () => {
-    await openSettings();
+    const { refused } = await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Currency symbol' }));
-    await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: '€  Euro' }));
-    });
+    await screen.findByRole('button', { name: '€  Euro' });
+    await pressRefused(refused, () => screen.getByRole('button', { name: '€  Euro' }));
     expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(screen.getByText('The vault is resting.')).toBeOnTheScreen();
@@ -266,13 +315,13 @@ describe('a refused display preference', () => {
   });
 
   test('leaving the page ends the message', async () => {
-    await openSettings();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: 'Date format yyyy-MM-dd' }));
-    });
+    const { refused } = await openSettings();
+    await pressRefused(refused, () =>
+      screen.getByRole('radio', { name: 'Date format yyyy-MM-dd' }),
+    );
     await screen.findByText('The vault is resting.');
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await pressTab('Home');
+    await pressTab('Settings');
     await screen.findByText('Appearance');
     expect(screen.queryByText('The vault is resting.')).toBeNull();
   });
@@ -282,7 +331,7 @@ describe.each(THEME_MODES)('in %s mode', (mode) => {
   test('the tab bar takes its colours', async () => {
     await renderNavigator(mode);
     await signIn(DEMO_ACCOUNTS.owner);
-    await screen.findByRole('tab', { name: 'Home' });
+    await untilTabs();
     const home = screen.getByRole('tab', { name: 'Home' });
     const label = within(home).getByText('Home');
     expect(label).toHaveStyle({
@@ -315,7 +364,8 @@ describe('links', () => {
     await renderNavigator();
     expect(screen.queryByText(/^LookupNew/)).toBeNull();
     await signIn(DEMO_ACCOUNTS.owner);
-    expect(await screen.findByRole('tab', { name: 'Home' })).toBeSelected();
+    await untilTabs();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.queryByText(/^LookupNew/)).toBeNull();
   });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/core/auth';
+import { AuthProvider, useAuth } from '@/core/auth';
 import { clearErrors, logError } from '@/core/errorLog';
 import { keyValueStorage } from '@/core/platform/keyValueStorage';
 import { loginAsync, logoutAsync } from '@/core/session';
@@ -55,6 +56,11 @@ afterEach(async () => {
   await logoutAsync();
 });
 
+/** The provider's sign-in status, so a test can wait for its restore to end. */
+function Status() {
+  return <Text testID="auth-status">{useAuth().status}</Text>;
+}
+
 async function showAs(email: string, mode: 'light' | 'dark' = 'light') {
   await loginAsync(email, DEFAULT_DEMO_PASSWORD);
   const client = testQueryClient();
@@ -62,10 +68,13 @@ async function showAs(email: string, mode: 'light' | 'dark' = 'light') {
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthProvider createClient={() => client}>
         <TopBar />
+        <Status />
       </AuthProvider>
     </SafeAreaProvider>,
     mode,
   );
+  // The provider restores the stored sign-in on its own; the test goes on once it has.
+  await waitFor(() => expect(screen.getByTestId('auth-status')).toHaveTextContent('authenticated'));
   // The unread count has been read once before the test looks.
   await waitFor(() => expect(client.isFetching()).toBe(0));
   // The cache tells its readers on the next tick.

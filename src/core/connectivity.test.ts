@@ -81,6 +81,20 @@ it('stays offline after a re-probe that finds no network, until the monitor says
   expect(connectivity.isOnline()).toBe(true);
 });
 
+it('drops the re-probe when the monitor says online before it is due', async () => {
+  await settle();
+  mockFetchReading.mockClear();
+  connectivity.reportNetworkFailure();
+  mockEmit(ONLINE);
+  expect(connectivity.isOnline()).toBe(true);
+  await jest.advanceTimersByTimeAsync(15000);
+  expect(mockFetchReading).not.toHaveBeenCalled();
+  // A later failure waits its own full time again.
+  connectivity.reportNetworkFailure();
+  await jest.advanceTimersByTimeAsync(15000);
+  expect(mockFetchReading).toHaveBeenCalledTimes(1);
+});
+
 it('a failure after the re-probe schedules a new one', async () => {
   await settle();
   connectivity.reportNetworkFailure();

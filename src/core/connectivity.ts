@@ -46,13 +46,25 @@ export function useIsOnline(): boolean {
 }
 
 let reprobe: ReturnType<typeof setTimeout> | null = null;
+let stopWatchingForReturn: (() => void) | null = null;
+
+function endReprobeWait(): void {
+  if (reprobe !== null) clearTimeout(reprobe);
+  reprobe = null;
+  stopWatchingForReturn?.();
+  stopWatchingForReturn = null;
+}
 
 export function reportNetworkFailure(): void {
   onlineManager.setOnline(false);
   // Repeated failures during the wait neither postpone the probe nor add more.
   if (reprobe !== null) return;
+  // Back online before the probe is due (the monitor said so): there is nothing left to probe.
+  stopWatchingForReturn = onlineManager.subscribe((online) => {
+    if (online) endReprobeWait();
+  });
   reprobe = setTimeout(() => {
-    reprobe = null;
+    endReprobeWait();
     isCurrentlyOnline().then(
       (online) => {
         // Still offline: the next monitor event that finds the phone online ends the spell.

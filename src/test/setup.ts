@@ -20,6 +20,33 @@ jest.mock('@/core/platform/apkUpdater', () => require('./doubles/apkUpdater'));
 jest.mock('@/core/platform/files', () => require('./doubles/files'));
 jest.mock('@/core/platform/clipboard', () => require('./doubles/clipboard'));
 
+// The cache tells its readers of new data on a timer of its own; under test those updates go
+// through act, as the cache's makers do in their own tests, so React sees them as part of it.
+const { notifyManager } = require('@tanstack/react-query');
+const { act } = require('@testing-library/react-native');
+notifyManager.setNotifyFunction((notify: () => void) => act(notify));
+
+// An update outside act is a test that did not wait for something it started (a request, a
+// timer): it fails the test, so that the run shows results and nothing else.
+const outsideAct: string[] = [];
+const reportError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) {
+    outsideAct.push(String(args[1] ?? 'a component'));
+    return;
+  }
+  reportError(...args);
+};
+afterEach(() => {
+  const updated = outsideAct.splice(0);
+  if (updated.length > 0) {
+    throw new Error(`Updated outside act, after the test stopped waiting: ${updated.join(', ')}`);
+  }
+});
+
+// Toasts wait seconds to leave on their own; a test's end takes them down with their timers.
+afterEach(() => require('../ui/toasts').clearToasts());
+
 // A loaded CI machine can take well over a second to settle a screen that goes through the
 // in-process vault; give waits and tests room so load alone never fails a run.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

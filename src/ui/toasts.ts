@@ -22,6 +22,8 @@ export const MAX_TOASTS = 3;
 export const toastStore = createStore<readonly ToastEntry[]>([]);
 
 let lastId = 0;
+/** The timers of the toasts raised, until each has run. */
+const timers = new Set<ReturnType<typeof setTimeout>>();
 
 function sameToast(entry: ToastEntry, title: string, joinedLines: string): boolean {
   return entry.title === title && entry.lines.join('\n') === joinedLines;
@@ -43,8 +45,19 @@ export function showToast(
   lastId += 1;
   const entry: ToastEntry = { id: lastId, variant, title, lines: list };
   toastStore.set((queue) => [...queue, entry].slice(-MAX_TOASTS));
-  // Never cancelled: a toast closed or pushed out earlier is simply no longer found.
-  setTimeout(() => dismissToast(entry.id), TOAST_DURATIONS[variant]);
+  // Never cancelled by a close: a toast closed or pushed out earlier is simply no longer found.
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    dismissToast(entry.id);
+  }, TOAST_DURATIONS[variant]);
+  timers.add(timer);
+}
+
+/** Takes every toast down and stops their timers, as when the app's run ends (and a test's). */
+export function clearToasts(): void {
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+  toastStore.set([]);
 }
 
 /** Removes a toast at once (a tap on it). */

@@ -58,7 +58,8 @@ function stored(id: number): Row | undefined {
 
 async function show(id: number, mode: 'light' | 'dark' = 'light') {
   await renderVaultScreen('DigitalVaultEdit', { client, params: { id: String(id) }, mode });
-  await screen.findByRole('button', { name: /^Close$|^Cancel$|^Retry$/ });
+  // The header's button, and Retry when the load failed.
+  await screen.findAllByRole('button', { name: /^Close$|^Cancel$|^Retry$/ });
   // Loaded with the owner's name, or failed.
   await waitFor(() =>
     expect(
