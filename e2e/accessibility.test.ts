@@ -139,6 +139,13 @@ const SCREENS: readonly ScannedScreen[] = [
       await page.getByText('Choose a document and a trusted contact.').waitFor();
     },
   },
+  { name: 'Help & FAQ', as: DEMO_ACCOUNTS.owner, path: () => '/help', ready: 'How can we help?' },
+  {
+    name: 'Life Book & Will',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/estate',
+    ready: "Eleanor Harrow's Last Will and Testament",
+  },
   {
     name: 'Shared with me',
     as: DEMO_ACCOUNTS.trustedContact,
