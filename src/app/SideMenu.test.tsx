@@ -269,6 +269,6 @@ describe('closing the side menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await act(async () => resolveMessage(true));
     expect(getAccessToken()).toBeFalsy();
-    expect(auth.status).toBe('unauthenticated');
+    await waitFor(() => expect(auth.status).toBe('unauthenticated'));
   });
 });

@@ -10,6 +10,9 @@ export function setNetworkDown(down: boolean): void {
   networkDown = down;
 }
 
+// Taken before a test can fake the clock: a reply's arrival is the network's, not the clock's.
+const realSetTimeout = globalThis.setTimeout;
+
 /**
  * A fresh in-process local vault for one test: the app's `fetch` to the tests' service origin is
  * routed to it, so screens and clients go through real requests and replies. Requests to any
@@ -24,7 +27,12 @@ export async function startLocalVault(options: VaultOptions = {}): Promise<Vault
     if (networkDown || !request.url.startsWith(`${origin}/`)) {
       throw new TypeError('Network request failed');
     }
-    return vault.fetch(request);
+    const reply = await vault.fetch(request);
+    // A reply over the network arrives in a task of its own, never in the same run of promise
+    // callbacks as the request; so a test's act ends before the screen hears back, and the
+    // screen's update lands while the test waits for it.
+    await new Promise((arrive) => realSetTimeout(arrive, 0));
+    return reply;
   }) as typeof fetch;
   return vault;
 }

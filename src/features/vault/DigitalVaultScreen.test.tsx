@@ -190,6 +190,8 @@ describe('a file’s card', () => {
 
   it('copies the file’s own fields', async () => {
     await show();
+    // The owner's name comes with the family's members, which arrive beside the files.
+    await screen.findAllByText(/Eleanor Harrow/);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Copy Home insurance schedule.pdf' })),
     );

@@ -63,6 +63,14 @@ async function openShare(initial: SharePreset = {}, mode: 'light' | 'dark' = 'li
   await act(() => new Promise((done) => setTimeout(done, 0)));
 }
 
+/** Resolves once the dialog has asked to close. */
+function closed(): Promise<void> {
+  return new Promise((done) => {
+    const check = () => (onClose.mock.calls.length > 0 ? done() : setTimeout(check, 10));
+    check();
+  });
+}
+
 function writes(): WrittenRequest[] {
   return requests.sent.filter((request) => request.method !== 'GET');
 }
@@ -80,10 +88,9 @@ async function pick(field: string, option: string) {
   fireEvent.press(await screen.findByText(option));
 }
 
+// The send goes on after the press returns; the test's next wait is what lets it finish.
 async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
+  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 describe('ShareDialog', () => {
@@ -113,10 +120,12 @@ describe('ShareDialog', () => {
 
   it('sends one share for a quick double press', async () => {
     await openShare({ documentId: 1, trustedContactId: 1 });
+    // Both presses land before a redraw, and the act lasts until the dialog has closed.
     await act(async () => {
       const share = screen.getByRole('button', { name: 'Share' });
       fireEvent.press(share);
       fireEvent.press(share);
+      await closed();
     });
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(writes()).toHaveLength(1);
@@ -283,10 +292,12 @@ describe('EditDialog', () => {
 
   it('saves once for a quick double press', async () => {
     await openEdit(share());
+    // Both presses land before a redraw, and the act lasts until the dialog has closed.
     await act(async () => {
       const save = screen.getByRole('button', { name: 'Save' });
       fireEvent.press(save);
       fireEvent.press(save);
+      await closed();
     });
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(writes()).toHaveLength(1);
