@@ -182,6 +182,7 @@ test('Save sends the trimmed fields, blanks as no phone, and copies the reloaded
 
   fireEvent.changeText(field('Phone'), ' +44 7700 900999  ');
   await save();
+  expect(await screen.findByText('Saved.')).toBeOnTheScreen();
   await screen.findByDisplayValue('+44 7700 900999');
   expect(writes()[1]!.body).toMatchObject({ PhoneNumber: '+44 7700 900999' });
 });
