@@ -11,6 +11,7 @@ import { documentSharingArea } from './documentSharing';
 import { downloadsArea } from './downloads';
 import { emergencyArea } from './emergency';
 import { estateArea } from './estate/area';
+import { familyMembersArea } from './familyMembers';
 import { answerRefusals } from './http';
 import { createAttempts, DEFAULT_LIMITS, type VaultLimits } from './limits';
 import { lastCode } from './mail';
@@ -68,6 +69,7 @@ export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 300;
 const AREAS: VaultArea[] = [
   sessionArea,
   odataArea,
+  familyMembersArea,
   preferencesArea,
   notificationsArea,
   profileArea,

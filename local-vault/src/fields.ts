@@ -29,6 +29,8 @@ export interface FieldSpec {
   referenceWithin?: string;
   /** Stored, but sent back only as `SECRET_MASK` (or "" when empty). */
   secret?: boolean;
+  /** A further check of a value of the right type: what is wrong with it, or null. */
+  refine?: (name: string, value: unknown) => string | null;
 }
 
 export type SetFields = Readonly<Record<string, FieldSpec>>;
@@ -77,6 +79,51 @@ export const service = (spec: FieldSpec, initial: FieldSpec['initial'] = null): 
   initial,
 });
 export const secret = (spec: FieldSpec): FieldSpec => ({ ...spec, secret: true });
+
+/** A text that must be one of `choices`, exactly. */
+export const oneOf = (choices: readonly string[]): FieldSpec => ({
+  type: 'text',
+  refine: (name, value) =>
+    choices.includes(value as string)
+      ? null
+      : `${name} must be one of ${choices.map((choice) => JSON.stringify(choice)).join(', ')}.`,
+});
+
+/** The longest web address or path a picture field takes. */
+export const PICTURE_ADDRESS_LENGTH = 2048;
+
+const PICTURE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/]*={0,2})$/i;
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
+/** A path on the service names no scheme of its own. */
+const SERVICE_PATH = /^[^\s:]+$/;
+
+function pictureProblem(name: string, picture: string, maxBytes: number): string | null {
+  if (picture === '') return null;
+  if (/^data:/i.test(picture)) {
+    const payload = PICTURE_DATA_URL.exec(picture)?.[1];
+    if (payload === undefined || payload.length % 4 !== 0) {
+      return `${name} must be a picture: an image's base64 data URL.`;
+    }
+    const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
+    const bytes = (payload.length / 4) * 3 - padding;
+    return bytes > maxBytes ? `${name} must be at most ${maxBytes / (1024 * 1024)} MB.` : null;
+  }
+  if (picture.length > PICTURE_ADDRESS_LENGTH) {
+    return `${name} must be a picture's data URL, or an address of at most ${PICTURE_ADDRESS_LENGTH} characters.`;
+  }
+  return WEB_ADDRESS.test(picture) || SERVICE_PATH.test(picture)
+    ? null
+    : `${name} must be a picture's data URL, a web address or a path on the service.`;
+}
+
+/**
+ * A picture kept inside its record: an image's base64 data URL of at most `maxBytes` once
+ * decoded, else where it lies, a web address or a path on the service.
+ */
+export const picture = (maxBytes: number): FieldSpec => ({
+  type: 'text',
+  refine: (name, value) => pictureProblem(name, value as string, maxBytes),
+});
 
 /**
  * Who created a record and when: on every set, set by the service on create from the caller's
@@ -156,7 +203,7 @@ export function fieldProblem(name: string, spec: FieldSpec, value: unknown): str
   if (spec.minimum !== undefined && typeof value === 'number' && value < spec.minimum) {
     return `${name} must be ${spec.minimum} or more.`;
   }
-  return null;
+  return spec.refine?.(name, value) ?? null;
 }
 
 export type RecordCheck =

@@ -61,3 +61,20 @@ export function mayChangeRecord(
     isMembersOwn(caller, set, { ...next, CreatedByUserId: stored.CreatedByUserId })
   );
 }
+
+/**
+ * What forbids a caller's change to their own member row beyond the rights above, or null:
+ * nobody removes themselves (the family would lose the one who signs in as them), and a family
+ * member cannot give themselves another role.
+ */
+export function ownRowProblem(
+  caller: Caller,
+  set: SetDeclaration,
+  stored: Row,
+  next?: Record<string, unknown>,
+): string | null {
+  if (set.owner !== 'self' || !caller.userId || stored.Id !== caller.userId) return null;
+  if (next === undefined) return 'You cannot remove yourself from the family.';
+  if (isFullAccess(caller) || !Object.hasOwn(set.fields, 'Role')) return null;
+  return (next.Role ?? null) === (stored.Role ?? null) ? null : 'You cannot change your own role.';
+}

@@ -241,8 +241,11 @@ export function areaState<T>(create: () => T): (data: VaultData) => T {
   };
 }
 
-/** Told after a record was deleted, so that data hanging on it can go with it. */
-export type RowDeletedListener = (set: EntitySet, tenantId: number, id: number) => void;
+/**
+ * Told after a record was deleted, so that data hanging on it can go with it; `row` is the
+ * record as it was, when the one deleting it had it at hand.
+ */
+export type RowDeletedListener = (set: EntitySet, tenantId: number, id: number, row?: Row) => void;
 
 const deleteListenersOf = areaState<RowDeletedListener[]>(() => []);
 
@@ -250,6 +253,25 @@ export function onRowDeleted(data: VaultData, listener: RowDeletedListener): voi
   deleteListenersOf(data).push(listener);
 }
 
-export function rowDeleted(data: VaultData, set: EntitySet, tenantId: number, id: number): void {
-  for (const listener of deleteListenersOf(data)) listener(set, tenantId, id);
+export function rowDeleted(
+  data: VaultData,
+  set: EntitySet,
+  tenantId: number,
+  id: number,
+  row?: Row,
+): void {
+  for (const listener of deleteListenersOf(data)) listener(set, tenantId, id, row);
+}
+
+/** Told after a client replaced a record, with the record before and after. */
+export type RowReplacedListener = (set: EntitySet, before: Row, after: Row) => void;
+
+const replaceListenersOf = areaState<RowReplacedListener[]>(() => []);
+
+export function onRowReplaced(data: VaultData, listener: RowReplacedListener): void {
+  replaceListenersOf(data).push(listener);
+}
+
+export function rowReplaced(data: VaultData, set: EntitySet, before: Row, after: Row): void {
+  for (const listener of replaceListenersOf(data)) listener(set, before, after);
 }

@@ -4,7 +4,13 @@ import { callerOf } from '../auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from '../context';
 import { clientFields, SECRET_MASK, secretFields, shownRecord, type SetFields } from '../fields';
 import { readJsonObject, refuse } from '../http';
-import { mayChangeRecord, mayCreateRecord, mayReadRecords, missingOwner } from '../recordRules';
+import {
+  mayChangeRecord,
+  mayCreateRecord,
+  mayReadRecords,
+  missingOwner,
+  ownRowProblem,
+} from '../recordRules';
 import {
   deleteRow,
   findRow,
@@ -12,6 +18,7 @@ import {
   referenceProblem,
   replaceRow,
   rowDeleted,
+  rowReplaced,
   tenantRows,
   type EntitySet,
   type Row,
@@ -75,6 +82,17 @@ function checkReferences(
 ): void {
   const problem = referenceProblem(data, set, tenantId, fields);
   if (problem) refuse(400, problem);
+}
+
+/** A caller's own member row: not removed by them, and its role not changed by a member. */
+function checkOwnRow(
+  caller: Caller,
+  set: EntitySet,
+  stored: Row,
+  next?: Record<string, unknown>,
+): void {
+  const problem = ownRowProblem(caller, set, stored, next);
+  if (problem) refuse(403, problem);
 }
 
 function serviceFieldNames(fields: SetFields): string[] {
@@ -169,9 +187,11 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const fields = { ...written, ...keptFields(set, stored) };
     checkOwnerNamed(set, fields);
     if (!mayChangeRecord(caller, set, stored, fields)) refuse(403, NOT_YOURS);
+    checkOwnRow(caller, set, stored, fields);
     checkReferences(ctx.data, set, caller.tenantId, fields);
     const reply = c.json(entityReply(set, { ...fields, Id: id, TenantId: caller.tenantId }));
-    replaceRow(set, caller.tenantId, id, fields);
+    const replaced = replaceRow(set, caller.tenantId, id, fields);
+    if (replaced) rowReplaced(ctx.data, set, stored, replaced);
     return reply;
   });
 
@@ -181,8 +201,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const caller = callerOf(c);
     const stored = findRow(set, caller.tenantId, id) ?? notFound(set, id);
     if (!mayChangeRecord(caller, set, stored)) refuse(403, NOT_YOURS);
+    checkOwnRow(caller, set, stored);
     deleteRow(set, caller.tenantId, id);
-    rowDeleted(ctx.data, set, caller.tenantId, id);
+    rowDeleted(ctx.data, set, caller.tenantId, id, stored);
     return c.body(null, 204);
   });
 }

@@ -1,4 +1,4 @@
-import { boolean, date, declareSet, nullable, service, text } from '../fields';
+import { boolean, date, declareSet, nullable, oneOf, picture, service, text } from '../fields';
 import { hashPassword, passwordBytes, recoveryCodeHash } from '../passwords';
 import {
   defineSet,
@@ -74,7 +74,20 @@ export const DEMO_AUTHENTICATOR_ACCOUNT = 'maureen.oneill@example.com';
 export const DEMO_AUTHENTICATOR_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 export const DEMO_AUTHENTICATOR_RECOVERY_CODES = ['M4RQ-7TKE', 'W2HX-9CNB'] as const;
 
-/** The family members, the set `Users`; a member with a sign-in carries its account id. */
+/** The roles a member may be given; the sign-in of a member who has one follows theirs. */
+export const ASSIGNABLE_ROLES = [
+  'Family Owner',
+  'Family Member',
+] as const satisfies readonly Role[];
+
+/** The largest photo a member's record keeps inside it: 5 MiB once decoded. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/**
+ * The family members, the set `Users`; a member with a sign-in carries its account id. Only
+ * full access adds and removes members, nobody removes themselves, and a family member changes
+ * only their own row, never their own role (`src/recordRules.ts`).
+ */
 export const USERS = declareSet(
   'Users',
   {
@@ -96,8 +109,10 @@ export const USERS = declareSet(
     MedicalHistory: nullable(text(4000)),
     IsActive: boolean(),
     DateOfDeath: nullable(date()),
-    /** A picture as a data URL, a web address or a path on the service; bounded by the body limit. */
-    Photo: nullable(text()),
+    /** The picture itself as a data URL, or where it lies: a web address or a path here. */
+    Photo: nullable(picture(MAX_PHOTO_BYTES)),
+    /** Given by full access; a member with a sign-in signs in with this role. */
+    Role: nullable(oneOf(ASSIGNABLE_ROLES)),
     IdentityId: service(nullable(text(64))),
   },
   { owner: 'self' },
@@ -185,8 +200,12 @@ const ACCOUNTS: AccountSeed[] = [
   },
 ];
 
-const accountId = (email: string) =>
-  ACCOUNTS.find((account) => account.email === email)?.id ?? null;
+/** A member row's link to the sign-in of `email`: its account id and the account's role. */
+function signInOf(email: string): { IdentityId: string; Role: Role } {
+  const account = ACCOUNTS.find((seed) => seed.email === email);
+  if (!account) throw new Error(`No demo account ${email}.`);
+  return { IdentityId: account.id, Role: account.roles[0] };
+}
 
 /** A family member with the fields every `Users` record carries; `fields` gives the person. */
 export function member(fields: Partial<Row> & Pick<Row, 'Id' | 'TenantId'>): Row {
@@ -210,6 +229,7 @@ export function member(fields: Partial<Row> & Pick<Row, 'Id' | 'TenantId'>): Row
     IsActive: true,
     DateOfDeath: null,
     Photo: null,
+    Role: null,
     IdentityId: null,
     CreatedBy: 'Eleanor Harrow',
     CreatedByUserId: 1,
@@ -234,7 +254,7 @@ const USER_ROWS: Row[] = [
     NHSNumber: '999 000 0011',
     BloodGroup: 'O+',
     Allergies: 'Penicillin',
-    IdentityId: accountId(DEMO_ACCOUNTS.owner),
+    ...signInOf(DEMO_ACCOUNTS.owner),
   }),
   member({
     Id: 2,
@@ -251,7 +271,7 @@ const USER_ROWS: Row[] = [
     NINumber: 'QQ 65 43 21 B',
     BloodGroup: 'A-',
     MedicalHistory: 'Asthma, well controlled',
-    IdentityId: accountId(DEMO_ACCOUNTS.member),
+    ...signInOf(DEMO_ACCOUNTS.member),
   }),
   member({
     Id: 3,
@@ -266,7 +286,7 @@ const USER_ROWS: Row[] = [
     DateOfBirth: '2005-06-21T00:00:00Z',
     BloodGroup: 'O+',
     Intolerants: 'Lactose',
-    IdentityId: accountId(DEMO_ACCOUNTS.twoStep),
+    ...signInOf(DEMO_ACCOUNTS.twoStep),
   }),
   member({
     Id: 4,
@@ -312,7 +332,7 @@ const USER_ROWS: Row[] = [
     Nationality: 'Irish',
     BloodGroup: 'O-',
     MedicalHistory: 'Hip replacement (2019)',
-    IdentityId: accountId(DEMO_AUTHENTICATOR_ACCOUNT),
+    ...signInOf(DEMO_AUTHENTICATOR_ACCOUNT),
   }),
   member({
     Id: 7,
@@ -327,7 +347,7 @@ const USER_ROWS: Row[] = [
     DateOfBirth: '1985-05-17T00:00:00Z',
     Nationality: 'French',
     BloodGroup: 'AB+',
-    IdentityId: accountId(DEMO_ACCOUNTS.otherFamilyOwner),
+    ...signInOf(DEMO_ACCOUNTS.otherFamilyOwner),
     CreatedBy: 'Amélie Lefèvre',
     CreatedByUserId: 7,
   }),
