@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable } from 'react-native';
 
-import { spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
-import { row } from './boxStyles';
-import { Icon, useBrandIconColor } from './Icon';
-import { Text } from './Text';
+import { spectrum } from '@/core/theme';
+import { BarButton } from './BarButton';
+import { useBrandIconColor } from './Icon';
 
 export type CopyState = 'idle' | 'copied' | 'failed';
 
@@ -23,7 +21,6 @@ export interface CopyButtonProps {
 
 /** A copy button that tells whether the copy worked for two seconds after each press. */
 export function CopyButton({ title, onCopy }: CopyButtonProps) {
-  const styles = useThemedStyles(makeStyles);
   const brand = useBrandIconColor();
   const [state, setState] = useState<CopyState>('idle');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -57,28 +54,12 @@ export function CopyButton({ title, onCopy }: CopyButtonProps) {
   const label = state === 'copied' ? 'Copied' : state === 'failed' ? 'Copy failed' : 'Copy';
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <BarButton
+      icon={state === 'copied' ? 'check' : 'copy'}
+      label={label}
+      color={color}
       accessibilityLabel={`Copy ${title}`}
-      onPress={press}
-      style={styles.button}
-    >
-      <Icon name={state === 'copied' ? 'check' : 'copy'} size={14} color={color} />
-      <Text preset="label" style={[styles.label, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+      onPress={() => void press()}
+    />
   );
-}
-
-function makeStyles(tokens: ThemeTokens) {
-  return {
-    button: {
-      ...row(tokens.spacing.xs + tokens.spacing.xxs),
-      justifyContent: 'center' as const,
-      minHeight: 40,
-      paddingHorizontal: tokens.spacing.sm,
-    },
-    label: {},
-  };
 }

@@ -12,6 +12,8 @@ import { FormFields, type FormFieldSpec } from './FormFields';
 import type { RecordForm } from './useRecordForm';
 
 export interface FormPageProps {
+  /** Stays in place above the scrolling column (a record's header block and its tab strip). */
+  header?: ReactNode;
   /** The inputs, panels and banner, top to bottom. */
   children: ReactNode;
   /** The footer fixed under the page. */
@@ -19,10 +21,11 @@ export interface FormPageProps {
 }
 
 /** A form's page: its inputs in a scrolling column, the footer fixed under them. */
-export function FormPage({ children, footer }: FormPageProps) {
+export function FormPage({ header, children, footer }: FormPageProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <>
+      {header}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {children}
       </ScrollView>

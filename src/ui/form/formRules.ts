@@ -40,6 +40,11 @@ export function requiredText(text: string, limit: number, message: string): stri
   return trimmed.length > limit ? `Keep under ${limit} characters.` : undefined;
 }
 
+/** A required text without a limit (or a choice held as text): empty once trimmed fails. */
+export function requiredEntry(text: string, message: string): string | undefined {
+  return text.trim() === '' ? message : undefined;
+}
+
 /** An optional text's length, measured as typed unless `trimmed`. */
 export function maxLength(
   text: string,

@@ -22,6 +22,11 @@ export interface RecordFormSpec<Values, Field extends string, Input> {
   noun: string;
   /** A stored record is being edited ("Changes saved"), else a new one added ("Saved"). */
   editing: boolean;
+  /**
+   * Told the messages of a save that the checks stopped, after they show: a form in tabs opens
+   * the tab of the first failing field.
+   */
+  onInvalid?: (errors: FieldErrors<Field>) => void;
 }
 
 export interface RecordForm<Values, Field extends string> {
@@ -105,6 +110,7 @@ export function useRecordForm<Values, Field extends string, Input>(
     if (Object.keys(found).length > 0) {
       setMessage(CHECK_FIELDS_MESSAGE);
       toastFormErrors(found);
+      spec.onInvalid?.(found);
       return;
     }
     saving.current = true;
