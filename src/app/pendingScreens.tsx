@@ -27,7 +27,7 @@ export { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 // The tabs.
 export const HomeScreen = placeholderFor('Home', true);
 export const TrusteeDashboardScreen = placeholderFor('Home', true);
-export const FamilyMembersScreen = placeholderFor('Family', true);
+export { FamilyMembersScreen } from '@/features/family/FamilyMembersScreen';
 export const ReportsScreen = placeholderFor('Reports', true);
 export { SettingsScreen } from '@/features/account/SettingsScreen';
 

@@ -8,7 +8,9 @@ import { OnboardingScreen } from '@/features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
 import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
 import { EstateWizardScreen } from '@/features/estate/EstateWizardScreen';
+import { EditFamilyMemberScreen } from '@/features/family/EditFamilyMemberScreen';
 import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
+import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
@@ -148,6 +150,8 @@ const SCREENS: ScreenMap = {
   PolicyList: PoliciesScreen,
   PolicyNew: NewPolicyScreen,
   PolicyEdit: EditPolicyScreen,
+  FamilyMemberNew: NewFamilyMemberScreen,
+  FamilyMemberEdit: EditFamilyMemberScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */
