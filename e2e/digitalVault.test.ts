@@ -1,46 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../local-vault/src/seed';
 import { DESKTOP, PHONE, sessionWithTabPerTest } from './harness';
 import { assertPlainColumn, waitForEntryEffects } from './layout';
+import { smallPng } from './pictures';
 import { pickFileToUpload, signIn } from './steps';
 
 // The Digital Vault in the browser build: uploads through the page's file input, the list,
 // the picture preview fetched with the sign-in headers, and editing a file's details.
 
 const e2e = sessionWithTabPerTest();
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A real 8x8 PNG, with a text chunk so that it is above the vault's floor of 100 bytes. */
-function smallPng(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc(8 * (1 + 8 * 3));
-  for (let y = 0; y < 8; y += 1) {
-    for (let x = 0; x < 8; x += 1) rows.set([x * 32, y * 32, 160], y * 25 + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('tEXt', Buffer.from('Comment\0A receipt photographed for the vault tests.')),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 function smallPdf(): Buffer {
   return Buffer.from(
