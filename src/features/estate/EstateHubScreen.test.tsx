@@ -397,6 +397,8 @@ describe('uploading a copy of the Will', () => {
     await pressUpload();
     await waitFor(() => expect(storedCopies()).toHaveLength(1));
     expect(storedCopies()[0]!.versionId).toBe(preview.id);
+    // The card closes its form once the upload is through.
+    await screen.findByRole('button', { name: 'Upload signed copy' });
   });
 
   it('offers no version to name when there are only lawyer summaries', async () => {

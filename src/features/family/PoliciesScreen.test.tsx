@@ -52,7 +52,7 @@ describe.each(THEME_MODES)('the list (%s theme)', (mode) => {
     const cover = active.reduce((sum, policy) => sum + Number(policy.CoverageAmount), 0);
     expect(within(tile).getByText(`${formatMoney(cover)} total active cover`)).toBeOnTheScreen();
 
-    expect(screen.getByText('Life · Term Life')).toBeOnTheScreen();
+    expect(await screen.findByText('Life · Term Life')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Filter: Gadget' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Filter: Inactive' })).toBeOnTheScreen();
   });
