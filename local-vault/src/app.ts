@@ -28,6 +28,7 @@ import { trustedContactAssignmentsArea } from './trustedContactAssignments';
 import { trustedContactLinksArea } from './trustedContactLinks';
 import { trustedContactsArea } from './trustedContacts';
 import { trustedContactsOwnersArea } from './trustedContactsOwners';
+import { reportsArea } from './reports/area';
 import { registerStatic } from './static';
 import type { VaultData } from './store';
 import { registerTestHooks } from './testHooks';
@@ -81,6 +82,7 @@ const AREAS: VaultArea[] = [
   documentSharingArea,
   onboardingArea,
   suggestionsArea,
+  reportsArea,
   // After the attachments, whose set holds the estate documents' files.
   estateArea,
   trustedContactsArea,

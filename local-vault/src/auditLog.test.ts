@@ -1,7 +1,6 @@
 import { createVault, type Vault } from './app';
-import { auditEntriesOf } from './auditLog';
 import { DEMO_ACCOUNTS } from './seed';
-import { call, signedInHeaders } from './testing';
+import { call, signedInHeaders, writtenAuditEntries } from './testing';
 
 let vault: Vault;
 let owner: Record<string, string>;
@@ -28,10 +27,10 @@ test('a report export is kept for the family, with the service’s own time and 
   expect(reply.status).toBe(201);
   expect(reply.body).toMatchObject({ ...EXPORT, UserId: 1, TenantId: 1 });
 
-  const [entry] = auditEntriesOf(vault.data, 1);
+  const [entry] = writtenAuditEntries(vault.data, 1);
   expect(entry).toMatchObject({ ...EXPORT, UserId: 1 });
   expect(Date.parse(entry.Timestamp)).toBeGreaterThanOrEqual(before - 1000);
-  expect(auditEntriesOf(vault.data, 2)).toEqual([]);
+  expect(writtenAuditEntries(vault.data, 2)).toEqual([]);
 });
 
 test('a trusted contact may record with OwnerId 0, and entries stay with their own family', async () => {
@@ -41,7 +40,7 @@ test('a trusted contact may record with OwnerId 0, and entries stay with their o
     headers: contact,
   });
   expect(reply.status).toBe(201);
-  expect(auditEntriesOf(vault.data, 1)).toEqual([
+  expect(writtenAuditEntries(vault.data, 1)).toEqual([
     expect.objectContaining({ OwnerId: 0, UserId: 0 }),
   ]);
 
@@ -63,7 +62,7 @@ test.each([
 ])('refuses %s', async (_case, body) => {
   const reply = await call(vault, 'POST', '/api/AuditLog', { body, headers: owner });
   expect(reply.status).toBe(400);
-  expect(auditEntriesOf(vault.data, 1)).toEqual([]);
+  expect(writtenAuditEntries(vault.data, 1)).toEqual([]);
 });
 
 test('needs a sign-in', async () => {

@@ -1,3 +1,4 @@
+import { seedAuditLog } from './seeds/auditLog';
 import { seedEmergency } from './seeds/emergency';
 import { seedEstate } from './seeds/estate';
 import { seedFamilies } from './seeds/family';
@@ -45,6 +46,7 @@ const SEEDS: readonly ((data: VaultData) => void)[] = [
   seedEstate,
   seedSuggestions,
   seedEmergency,
+  seedAuditLog,
 ];
 
 export async function seedVaultData(demoPassword: string): Promise<VaultData> {

@@ -1,7 +1,10 @@
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 
 import type { Vault } from './app';
+import { auditEntriesOf, type AuditEntry } from './auditLog';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { SEEDED_AUDIT_ENTRIES } from './seeds/auditLog';
+import type { VaultData } from './store';
 
 // Helpers for tests that talk to a vault in-process, as the app does over the network.
 
@@ -130,4 +133,9 @@ export async function register(vault: Vault, overrides: Record<string, unknown> 
   return call(vault, 'POST', '/Account/RegisterAsync', {
     body: { ...form, password: encrypted, confirmPassword: encrypted },
   });
+}
+
+/** A family's audit entries written since the vault started, without its seeded history. */
+export function writtenAuditEntries(data: VaultData, tenantId: number): AuditEntry[] {
+  return auditEntriesOf(data, tenantId).filter((entry) => entry.Id > SEEDED_AUDIT_ENTRIES);
 }

@@ -9,7 +9,7 @@ import { loginAsync, logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
-import { auditEntriesOf } from '../../../local-vault/src/auditLog';
+import { writtenAuditEntries } from '../../../local-vault/src/testing';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import type { PrintableReport } from './reportHtml';
 import { ReportScreen, type ReportScreenProps } from './ReportScreen';
@@ -186,8 +186,8 @@ describe('Print', () => {
     await renderWithTheme(<SummaryReport printable={printable} />);
     fireEvent.press(action('Print or save as PDF')!);
 
-    await waitFor(() => expect(auditEntriesOf(vault.data, 1)).toHaveLength(1));
-    expect(auditEntriesOf(vault.data, 1)[0]).toMatchObject({
+    await waitFor(() => expect(writtenAuditEntries(vault.data, 1)).toHaveLength(1));
+    expect(writtenAuditEntries(vault.data, 1)[0]).toMatchObject({
       OwnerId: 2,
       Target: 'Financial Summary Report',
     });
@@ -210,7 +210,7 @@ describe('Print', () => {
     fireEvent.press(action('Print or save as PDF')!);
     await waitFor(() => expect(messageQueue.getSnapshot()).toHaveLength(1));
     expect(messageQueue.getSnapshot()[0]).toMatchObject({ title: 'Could not print', message });
-    expect(auditEntriesOf(vault.data, 1)).toEqual([]);
+    expect(writtenAuditEntries(vault.data, 1)).toEqual([]);
     expect(shown('House')).toBe(true);
   });
 

@@ -4,7 +4,7 @@ import { clearErrors, errorLog } from '@/core/errorLog';
 import { loginAsync, logoutAsync } from '@/core/session';
 import { filesDouble } from '@/test/doubles/files';
 import { startLocalVault, type Vault } from '@/test/localVault';
-import { auditEntriesOf } from '../../../local-vault/src/auditLog';
+import { writtenAuditEntries } from '../../../local-vault/src/testing';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { exportReport } from './exportReport';
 import type { ReportBlock } from './reportHtml';
@@ -38,7 +38,7 @@ afterEach(async () => {
   await logoutAsync();
 });
 
-const harrows = () => auditEntriesOf(vault.data, 1);
+const harrows = () => writtenAuditEntries(vault.data, 1);
 
 describe('exportReport', () => {
   it('writes the page under the title, opens it, then records the export for the caller', async () => {

@@ -1,0 +1,159 @@
+import { findRow, type Row, type VaultData } from '../store';
+import { calendarDate, daysFromToday } from './calendarDays';
+import type { ReportScope } from './scope';
+import { typeNamesOf, type TypeName } from './typeNames';
+
+// Everything in the family's records that falls due on a date: documents and policies that
+// expire, subscriptions that renew, utility bills and contracts, liability payments and the
+// MOT and service of a member's vehicle. Only live records count: inactive ones, archived
+// documents and settled liabilities ask nothing of anyone.
+
+/** One dated item, named as the reports show it: its own name, then " – " and what it is. */
+export interface DueItem {
+  /** The kind of record, as the reports name it: "Document", "Policy", "Vehicle"… */
+  category: string;
+  /** Its type within the kind: a document type, a policy type, a subscription's plan. */
+  subCategory: string;
+  name: string;
+  userId: number;
+  memberName: string | null;
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** From today to `date`, negative when it has passed. */
+  daysUntil: number;
+}
+
+interface DueDate {
+  category: string;
+  subCategory: string;
+  name: string;
+  date: unknown;
+}
+
+interface DueSource {
+  set: string;
+  dueDates(row: Row, typeName: TypeName, data: VaultData): DueDate[];
+}
+
+/** The item's own name, then " – " and what falls due, leaving out either part when empty. */
+function named(name: unknown, what: string): string {
+  return [String(name ?? '').trim(), what.trim()].filter((part) => part !== '').join(' – ');
+}
+
+const DUE_SOURCES: readonly DueSource[] = [
+  {
+    set: 'Documents',
+    dueDates: (row, typeName) => {
+      if (row.Status === 'Archived') return [];
+      const type = typeName('DocumentTypes', row.DocumentTypeId);
+      return [
+        {
+          category: 'Document',
+          subCategory: type,
+          name: named(row.Name, type),
+          date: row.ExpiryDate,
+        },
+      ];
+    },
+  },
+  {
+    set: 'Policies',
+    dueDates: (row, typeName) => {
+      if (row.IsActive === false) return [];
+      const type = typeName('PolicyTypes', row.PolicyTypeId);
+      return [
+        {
+          category: 'Policy',
+          subCategory: type,
+          name: named(row.ProviderName, type),
+          date: row.ExpiryDate,
+        },
+      ];
+    },
+  },
+  {
+    set: 'Subscriptions',
+    dueDates: (row) => {
+      if (row.IsActive === false) return [];
+      const plan = String(row.PlanType ?? '');
+      return [
+        {
+          category: 'Subscription',
+          subCategory: plan,
+          name: named(row.ServiceName, plan),
+          date: row.RenewalDate,
+        },
+      ];
+    },
+  },
+  {
+    set: 'Utilities',
+    dueDates: (row, typeName) => {
+      if (row.IsActive === false) return [];
+      const type = typeName('UtilityTypes', row.UtilityTypeId);
+      const utility = { category: 'Utility', subCategory: type };
+      return [
+        { ...utility, name: named(row.ProviderName, `${type} payment`), date: row.PaymentDate },
+        { ...utility, name: named(row.ProviderName, `${type} contract ends`), date: row.EndDate },
+      ];
+    },
+  },
+  {
+    set: 'Liabilities',
+    dueDates: (row, typeName) => {
+      if (row.IsActive === false || !(Number(row.Amount) > 0)) return [];
+      const type = typeName('LiabilityTypes', row.LiabilityTypeId);
+      return [
+        {
+          category: 'Liability',
+          subCategory: type,
+          name: named(row.Name, `${type} payment`),
+          date: row.DueDate,
+        },
+      ];
+    },
+  },
+  {
+    set: 'UserVehicles',
+    dueDates: (row, _typeName, data) => {
+      if (row.IsActive === false) return [];
+      const vehicles = data.sets.get('Vehicles');
+      const vehicle = vehicles && findRow(vehicles, row.TenantId, Number(row.VehicleId));
+      if (!vehicle || vehicle.IsActive === false) return [];
+      const car = [vehicle.Manufacturer, vehicle.Model].filter(Boolean).join(' ');
+      return [
+        { category: 'Vehicle', subCategory: 'MOT', name: named(car, 'MOT'), date: row.MotDueDate },
+        {
+          category: 'Vehicle',
+          subCategory: 'Service',
+          name: named(car, 'service'),
+          date: row.ServiceDueDate,
+        },
+      ];
+    },
+  },
+];
+
+/** Every dated item of the members the caller may see, in no particular order. */
+export function dueItems(data: VaultData, scope: ReportScope, now: number): DueItem[] {
+  const typeName = typeNamesOf(data, scope.tenantId);
+  const items: DueItem[] = [];
+  for (const source of DUE_SOURCES) {
+    for (const row of scope.rows(source.set)) {
+      for (const due of source.dueDates(row, typeName, data)) {
+        const date = calendarDate(due.date);
+        if (date === null) continue;
+        items.push({
+          category: due.category,
+          subCategory: due.subCategory,
+          name: due.name,
+          userId: row.UserId as number,
+          memberName: scope.memberName(row.UserId),
+          date,
+          daysUntil: daysFromToday(date, now),
+        });
+      }
+    }
+  }
+  return items;
+}

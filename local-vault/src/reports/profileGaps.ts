@@ -1,0 +1,74 @@
+import type { Row, VaultData } from '../store';
+import type { ReportScope } from './scope';
+import { typeNamesOf, type TypeName } from './typeNames';
+
+// How complete a member's information is: the few things the family would need first if
+// something happened to them, each met or not. Only active members are asked about; a member
+// with everything in place has no gaps to show.
+
+export interface ProfileGaps {
+  memberId: number;
+  memberName: string;
+  /** The share of checks met, 0 to 100, not rounded. */
+  overallPercent: number;
+  /** What is missing, in the order of the checks. */
+  incompleteLabels: string[];
+}
+
+/** A member's own rows of a member-owned set. */
+type OwnRows = (setName: string) => Row[];
+
+const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+const ID_DOCUMENT_TYPES = ['Passport', 'Driving'];
+
+export const PROFILE_CHECKS: readonly {
+  label: string;
+  met(member: Row, own: OwnRows, typeName: TypeName): boolean;
+}[] = [
+  { label: 'Date of birth', met: (member) => filled(member.DateOfBirth) },
+  { label: 'Phone number', met: (member) => filled(member.PhoneNumber) },
+  {
+    label: 'Blood group',
+    met: (member) => filled(member.BloodGroup) && member.BloodGroup !== 'Unknown',
+  },
+  { label: 'NHS number', met: (member) => filled(member.NHSNumber) },
+  { label: 'National Insurance number', met: (member) => filled(member.NINumber) },
+  {
+    label: 'Current address',
+    met: (_member, own) => own('UserAddresses').some((link) => link.IsCurrent === true),
+  },
+  {
+    label: 'Passport or driving licence',
+    met: (_member, own, typeName) =>
+      own('Documents').some(
+        (document) =>
+          document.Status !== 'Archived' &&
+          ID_DOCUMENT_TYPES.includes(typeName('DocumentTypes', document.DocumentTypeId)),
+      ),
+  },
+  {
+    label: 'Trusted contact',
+    met: (_member, own) => own('TrustedContacts').some((contact) => contact.IsActive !== false),
+  },
+];
+
+/** The gaps of each active member the caller may see, the least complete first. */
+export function profileGaps(data: VaultData, scope: ReportScope): ProfileGaps[] {
+  const typeName = typeNamesOf(data, scope.tenantId);
+  const gaps: ProfileGaps[] = [];
+  for (const member of scope.members) {
+    if (member.IsActive === false) continue;
+    const own: OwnRows = (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id);
+    const missing = PROFILE_CHECKS.filter((check) => !check.met(member, own, typeName));
+    if (missing.length === 0) continue;
+    gaps.push({
+      memberId: member.Id,
+      memberName: String(member.DisplayName ?? ''),
+      overallPercent: ((PROFILE_CHECKS.length - missing.length) / PROFILE_CHECKS.length) * 100,
+      incompleteLabels: missing.map((check) => check.label),
+    });
+  }
+  // Equal scores keep the family's order.
+  return gaps.sort((left, right) => left.overallPercent - right.overallPercent);
+}

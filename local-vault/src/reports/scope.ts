@@ -1,0 +1,60 @@
+import { isFullAccess } from '../auth';
+import type { Caller } from '../context';
+import { tenantRows, type Row, type VaultData } from '../store';
+
+// Whom a report may tell the caller about. Owners and administrators see the whole family; a
+// family member sees only themselves: their own records, reminders, gaps and activity. Every
+// report works out its figures from the rows this lets through, so nothing of another member
+// can reach a member's reply.
+
+export interface ReportScope {
+  tenantId: number;
+  fullAccess: boolean;
+  /** The members the caller may see: active first, then the eldest, then by name. */
+  members: Row[];
+  /** Whether what belongs to that member may be told about. */
+  sees(userId: unknown): boolean;
+  /** The visible member's display name; null for anyone else. */
+  memberName(userId: unknown): string | null;
+  /** The rows of a member-owned set (by `UserId`) that belong to visible members. */
+  rows(setName: string): Row[];
+}
+
+/** The family's order of members, as its directory lists them. */
+export function compareMembers(left: Row, right: Row): number {
+  const active = Number(right.IsActive !== false) - Number(left.IsActive !== false);
+  if (active !== 0) return active;
+  const born = birthKey(left).localeCompare(birthKey(right));
+  if (born !== 0) return born;
+  return String(left.DisplayName ?? '').localeCompare(String(right.DisplayName ?? ''));
+}
+
+// Members without a date of birth come after those with one.
+function birthKey(member: Row): string {
+  return typeof member.DateOfBirth === 'string' ? member.DateOfBirth.slice(0, 10) : '~';
+}
+
+export function reportScope(data: VaultData, caller: Caller): ReportScope {
+  const fullAccess = isFullAccess(caller);
+  const users = data.sets.get('Users');
+  const family = users ? tenantRows(users, caller.tenantId) : [];
+  const members = family
+    .filter((member) => fullAccess || member.Id === caller.userId)
+    .sort(compareMembers);
+  const byId = new Map(members.map((member) => [member.Id, member]));
+  const sees = (userId: unknown) => typeof userId === 'number' && byId.has(userId);
+  return {
+    tenantId: caller.tenantId,
+    fullAccess,
+    members,
+    sees,
+    memberName(userId) {
+      const name = typeof userId === 'number' ? byId.get(userId)?.DisplayName : undefined;
+      return typeof name === 'string' ? name : null;
+    },
+    rows(setName) {
+      const set = data.sets.get(setName);
+      return set ? tenantRows(set, caller.tenantId).filter((row) => sees(row.UserId)) : [];
+    },
+  };
+}

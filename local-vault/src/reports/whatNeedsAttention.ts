@@ -1,0 +1,120 @@
+import { auditEntriesOf } from '../auditLog';
+import type { VaultData } from '../store';
+import { endOfToday } from './calendarDays';
+import { dueItems, type DueItem } from './dueItems';
+import { profileGaps, type ProfileGaps } from './profileGaps';
+import type { ReportScope } from './scope';
+
+// What the family should act on now: what has passed its date, reminders whose moment has
+// come, members with gaps in their information, what falls due within 30 days and the latest
+// activity, each list already in the order it is read in.
+
+export const EXPIRING_SOON_DAYS = 30;
+
+/** How many of the newest audit entries the report carries. */
+export const RECENT_ACTIVITY_COUNT = 10;
+
+/** Reminders still waiting to be dealt with; completed and cancelled ones are done. */
+const OPEN_REMINDER_STATUSES = ['Pending', 'Sent'];
+
+export interface AttentionItem {
+  category: string;
+  name: string;
+  memberName: string | null;
+  expiryDate: string;
+  daysUntilExpiry: number;
+}
+
+export interface DueReminder {
+  reminderId: number;
+  title: string;
+  memberName: string | null;
+  reminderDate: string;
+}
+
+export interface ActivityEntry {
+  timestamp: string;
+  action: string;
+  target: string | null;
+  category: string;
+  byMemberName: string | null;
+}
+
+export interface WhatNeedsAttention {
+  overdue: AttentionItem[];
+  remindersDue: DueReminder[];
+  missingInformation: ProfileGaps[];
+  expiringSoon: AttentionItem[];
+  recentActivity: ActivityEntry[];
+}
+
+function attentionItem(item: DueItem): AttentionItem {
+  return {
+    category: item.category,
+    name: item.name,
+    memberName: item.memberName,
+    expiryDate: item.date,
+    daysUntilExpiry: item.daysUntil,
+  };
+}
+
+/** The soonest (or longest overdue) first; one day's items by kind, then by name. */
+function byDate(left: DueItem, right: DueItem): number {
+  return (
+    left.daysUntil - right.daysUntil ||
+    left.category.localeCompare(right.category) ||
+    left.name.localeCompare(right.name)
+  );
+}
+
+/** Open reminders whose moment is today or has passed, the oldest first. */
+function remindersDue(scope: ReportScope, now: number): DueReminder[] {
+  const cutoff = endOfToday(now);
+  return scope
+    .rows('Reminders')
+    .filter((reminder) => OPEN_REMINDER_STATUSES.includes(String(reminder.Status)))
+    .filter((reminder) => Date.parse(String(reminder.ReminderDate)) <= cutoff)
+    .sort((left, right) => String(left.ReminderDate).localeCompare(String(right.ReminderDate)))
+    .map((reminder) => ({
+      reminderId: reminder.Id,
+      title: String(reminder.Title ?? ''),
+      memberName: scope.memberName(reminder.UserId),
+      reminderDate: String(reminder.ReminderDate),
+    }));
+}
+
+/**
+ * The newest audit entries the caller may see: with full access the family's, otherwise those
+ * the member made or that concern them. An entry made by nobody of the family (the service
+ * itself, or someone outside it) names no one.
+ */
+function recentActivity(data: VaultData, scope: ReportScope): ActivityEntry[] {
+  return auditEntriesOf(data, scope.tenantId)
+    .filter((entry) => scope.fullAccess || scope.sees(entry.UserId) || scope.sees(entry.OwnerId))
+    .sort((left, right) => right.Timestamp.localeCompare(left.Timestamp) || right.Id - left.Id)
+    .slice(0, RECENT_ACTIVITY_COUNT)
+    .map((entry) => ({
+      timestamp: entry.Timestamp,
+      action: entry.Action,
+      target: entry.Target === '' ? null : entry.Target,
+      category: entry.Category,
+      byMemberName: scope.memberName(entry.UserId),
+    }));
+}
+
+export function whatNeedsAttention(
+  data: VaultData,
+  scope: ReportScope,
+  now: number,
+): WhatNeedsAttention {
+  const items = dueItems(data, scope, now).sort(byDate);
+  return {
+    overdue: items.filter((item) => item.daysUntil < 0).map(attentionItem),
+    remindersDue: remindersDue(scope, now),
+    missingInformation: profileGaps(data, scope),
+    expiringSoon: items
+      .filter((item) => item.daysUntil >= 0 && item.daysUntil <= EXPIRING_SOON_DAYS)
+      .map(attentionItem),
+    recentActivity: recentActivity(data, scope),
+  };
+}
