@@ -6,7 +6,7 @@ import { formatWholeNumber, useCountUp } from '@/ui/countUp';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { AnimatedItem } from '@/ui/motion';
 import { Text } from '@/ui/Text';
-import { TONES } from './reportTones';
+import { TONES, useReadableTone } from './reportTones';
 
 export interface KpiTileProps {
   index?: number;
@@ -44,6 +44,8 @@ export function KpiTile({
 }: KpiTileProps) {
   const styles = useThemedStyles(makeStyles);
   const color = useKpiColor(tone);
+  // The figure is large and bold, which reads at 3:1.
+  const valueColor = useReadableTone(color, undefined, 3);
   const shown = useCountUp(value);
   const finalText = format(value);
   return (
@@ -61,7 +63,7 @@ export function KpiTile({
           preset="figure"
           testID="kpi-value"
           numberOfLines={1}
-          style={{ color, fontSize: kpiValueSize(finalText) }}
+          style={{ color: valueColor, fontSize: kpiValueSize(finalText) }}
         >
           {format(shown)}
         </Text>

@@ -4,7 +4,7 @@ import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { row } from '@/ui/boxStyles';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { MUTED_TONE } from './reportTones';
+import { MUTED_TONE, useReadableTone } from './reportTones';
 
 export interface ReportRowProps {
   title: string;
@@ -27,6 +27,7 @@ export function ReportRow({
   last = false,
 }: ReportRowProps) {
   const styles = useThemedStyles(makeStyles);
+  const trailingColor = useReadableTone(trailingTone ?? MUTED_TONE);
   const content = (
     <>
       <View style={styles.texts}>
@@ -40,7 +41,7 @@ export function ReportRow({
         ) : null}
       </View>
       {trailing ? (
-        <Text preset="labelStrong" style={[styles.trailing, { color: trailingTone ?? MUTED_TONE }]}>
+        <Text preset="labelStrong" style={[styles.trailing, { color: trailingColor }]}>
           {trailing}
         </Text>
       ) : null}

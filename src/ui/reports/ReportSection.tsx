@@ -7,7 +7,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { AnimatedItem, fadeIn, MotionView, MOTION } from '@/ui/motion';
 import { Text } from '@/ui/Text';
 import { useSectionOpen } from './expandAll';
-import { TONES } from './reportTones';
+import { TONES, useReadableTone } from './reportTones';
 
 export interface ReportSectionProps {
   /** Entrance order among the report's items. */
@@ -34,6 +34,7 @@ export function ReportSection({
 }: ReportSectionProps) {
   const styles = useThemedStyles(makeStyles);
   const [open, toggle] = useSectionOpen();
+  const countColor = useReadableTone(tone, TINT.tile);
   const hasCount = count !== undefined && count !== null;
   return (
     <AnimatedItem index={index} style={styles.card}>
@@ -52,7 +53,7 @@ export function ReportSection({
         </Text>
         {hasCount ? (
           <View style={[styles.pill, { backgroundColor: tint(tone, TINT.tile) }]}>
-            <Text preset="captionStrong" style={[styles.pillText, { color: tone }]}>
+            <Text preset="captionStrong" style={[styles.pillText, { color: countColor }]}>
               {count}
             </Text>
           </View>

@@ -9,12 +9,13 @@ export interface YearOption {
   value: number | null;
 }
 
-/** "All Time" followed by the current year and the four years before it. */
-export function recentYearOptions(today: Date = new Date()): YearOption[] {
+/** "All Time" followed by the current year and the `pastYears` years before it, newest first. */
+export function recentYearOptions(today: Date = new Date(), pastYears = 4): YearOption[] {
   const year = today.getFullYear();
+  const years = Array.from({ length: Math.max(0, pastYears) + 1 }, (_, back) => year - back);
   return [
     { label: 'All Time', value: null },
-    ...[0, 1, 2, 3, 4].map((back) => ({ label: String(year - back), value: year - back })),
+    ...years.map((value) => ({ label: String(value), value })),
   ];
 }
 

@@ -1,0 +1,154 @@
+import { useQuery } from '@tanstack/react-query';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { currentCaller } from '../../core/caller';
+import {
+  FAMILY_MEMBERS_KEY,
+  fetchFamilyMembers,
+  type FamilyMember,
+} from '../../core/familyMembers';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { CONTROL_COLORS } from '../../ui/controlColors';
+import { Icon } from '../../ui/Icon';
+import { MemberAvatar } from '../../ui/reports/MemberAvatar';
+import { memberColor } from '../../ui/reports/memberColors';
+import { useReadableTone } from '../../ui/reports/reportTones';
+
+/** The choice that stands for the whole family wherever a report keeps its chosen member. */
+export const WHOLE_FAMILY = -1;
+
+export interface MemberPickerProps {
+  /** A member's `Id`, `WHOLE_FAMILY`, or null for nothing chosen. */
+  selected: number | null;
+  /** Told the tapped member's `Id`, or `WHOLE_FAMILY`; a chosen chip tapped again tells it again. */
+  onSelect: (member: number) => void;
+  includeInactive?: boolean;
+  wholeFamily?: boolean;
+}
+
+/**
+ * The family's members as a row of chips, for a caller with full access to choose whose report
+ * to see. It only tells the choice; what a choice means is the report's. Anyone else gets
+ * nothing, and the member list is not even asked for. While the list loads, or when it could not
+ * be read, the row holds only the whole-family chip.
+ */
+export function MemberPicker({
+  selected,
+  onSelect,
+  includeInactive = false,
+  wholeFamily = true,
+}: MemberPickerProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { fullAccess } = currentCaller();
+  const directory = useQuery({
+    queryKey: FAMILY_MEMBERS_KEY,
+    queryFn: fetchFamilyMembers,
+    enabled: fullAccess,
+  });
+  if (!fullAccess) return null;
+
+  const members = (directory.data ?? []).filter(
+    (member) => includeInactive || member.IsActive !== false,
+  );
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+    >
+      {members.map((member) => (
+        <MemberChip
+          key={member.Id}
+          member={member}
+          chosen={selected === member.Id}
+          onPress={() => onSelect(member.Id)}
+        />
+      ))}
+      {wholeFamily ? (
+        <WholeFamilyChip
+          chosen={selected === WHOLE_FAMILY}
+          onPress={() => onSelect(WHOLE_FAMILY)}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function MemberChip({
+  member,
+  chosen,
+  onPress,
+}: {
+  member: FamilyMember;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const color = memberColor(member.Id);
+  const nameColor = useReadableTone(color);
+  const name = member.DisplayName ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Show ${name}`}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, chosen && { borderWidth: 2, borderColor: color }]}
+    >
+      <MemberAvatar memberId={member.Id} name={name} size={28} />
+      <Text style={[styles.name, chosen && { color: nameColor }]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function WholeFamilyChip({ chosen, onPress }: { chosen: boolean; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const ink = chosen ? styles.onBrand.color : styles.brandText.color;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="View whole family"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, styles.family, chosen && styles.familyChosen]}
+    >
+      <View style={styles.familyIcon}>
+        <Icon name="family" size={18} color={ink} />
+      </View>
+      <Text style={[styles.name, { color: ink }]}>Whole family (oldest first)</Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  const colors = CONTROL_COLORS[tokens.mode];
+  return {
+    row: {
+      gap: tokens.spacing.two,
+      paddingVertical: tokens.spacing.one,
+      alignItems: 'center' as const,
+    },
+    chip: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+      minHeight: 48,
+      paddingLeft: tokens.spacing.two,
+      paddingRight: tokens.spacing.three - tokens.spacing.one,
+      borderRadius: tokens.radii.full,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: colors.surface,
+    },
+    name: { color: tokens.text, fontSize: 13, fontWeight: '600' as const, maxWidth: 180 },
+    family: { backgroundColor: colors.brandPale, borderColor: colors.brandPale },
+    familyChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+    familyIcon: { width: 28, alignItems: 'center' as const },
+    brandText: { color: colors.brand },
+    // White reads on the light theme's deep green; the dark theme's pale blue takes dark ink.
+    onBrand: { color: tokens.mode === 'light' ? '#FFFFFF' : tokens.surface },
+  };
+}

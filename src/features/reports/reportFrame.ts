@@ -1,0 +1,33 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import type { ReportScreenProps } from '../../ui/reports/ReportScreen';
+
+/** What a report's query tells its frame. */
+export type ReportFrameState = Pick<
+  ReportScreenProps,
+  'loading' | 'error' | 'onRefresh' | 'refreshing'
+>;
+
+/**
+ * The frame's states from the report's query: skeletons while the current key has no reply
+ * yet, its error (which stands in for the content, also over an older reply, until a reading
+ * works), and a refresh that reads the same key again. `refreshing` is only the user's own
+ * refresh, so a reading that the cache starts by itself does not spin the pull indicator. A
+ * query that is off (nothing chosen yet) shows neither skeletons nor a refresh.
+ */
+export function useReportFrame(query: UseQueryResult<unknown>, enabled = true): ReportFrameState {
+  const [refreshing, setRefreshing] = useState(false);
+  const { refetch } = query;
+  const onRefresh = useCallback(() => {
+    if (!enabled) return;
+    setRefreshing(true);
+    void refetch().finally(() => setRefreshing(false));
+  }, [enabled, refetch]);
+  return {
+    loading: enabled && query.isLoading,
+    error: enabled ? query.error : null,
+    onRefresh,
+    refreshing,
+  };
+}
