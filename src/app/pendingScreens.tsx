@@ -28,7 +28,7 @@ export { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 export const HomeScreen = placeholderFor('Home', true);
 export const TrusteeDashboardScreen = placeholderFor('Home', true);
 export { FamilyMembersScreen } from '@/features/family/FamilyMembersScreen';
-export const ReportsScreen = placeholderFor('Reports', true);
+export { ReportsScreen } from '@/features/reports/ReportsScreen';
 export { SettingsScreen } from '@/features/account/SettingsScreen';
 
 // The navigation chrome.

@@ -14,6 +14,7 @@ import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
+import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
 import { DigitalVaultScreen } from '@/features/vault/DigitalVaultScreen';
 import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
 import { NewAttachmentScreen } from '@/features/vault/NewAttachmentScreen';
@@ -136,6 +137,7 @@ const SCREENS: ScreenMap = {
   AccountSettings: AccountSettingsScreen,
   Notifications: NotificationsScreen,
   Errors: ErrorsScreen,
+  ReportWhatNeedsAttention: WhatNeedsAttentionReport,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
   DigitalVaultList: DigitalVaultScreen,
