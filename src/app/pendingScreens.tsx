@@ -31,6 +31,18 @@ export { FamilyMembersScreen } from '@/features/family/FamilyMembersScreen';
 export { ReportsScreen } from '@/features/reports/ReportsScreen';
 export { SettingsScreen } from '@/features/account/SettingsScreen';
 
+// Stack screens that built screens already link to (the report rows): each shows its title
+// until its screen is built. A screen entered in `SCREENS` of the screen table takes the place
+// of its stand-in, so this list only ever shrinks.
+export const PENDING_STACK_SCREENS: Readonly<Record<string, ComponentType>> = {
+  DocumentList: placeholderFor('Documents'),
+  PolicyList: placeholderFor('Policies'),
+  SubscriptionList: placeholderFor('Subscriptions'),
+  UtilityList: placeholderFor('Utilities'),
+  ReminderEdit: placeholderFor('Reminder'),
+  FamilyMemberDetail: placeholderFor('Family member'),
+};
+
 // The navigation chrome.
 export { TopBar } from './TopBar';
 export { QuickAddButton } from './QuickAddButton';

@@ -20,6 +20,7 @@ import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
 import { NewAttachmentScreen } from '@/features/vault/NewAttachmentScreen';
 import { SharedDocumentsScreen } from '@/features/vault/SharedDocumentsScreen';
 import { SharedWithMeScreen } from '@/features/vault/SharedWithMeScreen';
+import { PENDING_STACK_SCREENS } from './pendingScreens';
 
 /** One screen reached by path: from `useAppRouter().push` and from a `kivoapp://` link. */
 export interface ScreenEntry {
@@ -169,7 +170,10 @@ export function buildScreenTable(
   return rows;
 }
 
-export const STACK_SCREENS: readonly ScreenEntry[] = buildScreenTable(STACK_ROUTES, SCREENS);
+export const STACK_SCREENS: readonly ScreenEntry[] = buildScreenTable(STACK_ROUTES, {
+  ...PENDING_STACK_SCREENS,
+  ...SCREENS,
+});
 
 export const EMAILED_LINK_SCREENS: readonly ScreenEntry[] = STACK_SCREENS.filter((row) =>
   EMAILED_LINK_ROUTES.includes(row.name as StackRouteName),
