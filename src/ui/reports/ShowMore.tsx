@@ -37,7 +37,14 @@ export function ShowMore<T>({ items, pageSize = 10, render }: ShowMoreProps<T>) 
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    button: { alignSelf: 'center' as const, paddingVertical: tokens.spacing.sm },
+    // A finger-sized target around a line of text.
+    button: {
+      alignSelf: 'center' as const,
+      justifyContent: 'center' as const,
+      minHeight: 48,
+      minWidth: 48,
+      paddingHorizontal: tokens.spacing.lg,
+    },
     text: { color: CONTROL_COLORS[tokens.mode].brand },
   };
 }
