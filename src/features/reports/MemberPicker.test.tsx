@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { contrastRatio } from '../../core/theme';
-import { renderScreen } from '../../test/renderScreen';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { signOut } from '../../test/signedIn';
-import { startSignedInVault, type SignedInVault } from '../../test/signedInVault';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { memberColor } from '../../ui/reports/memberColors';
+import { contrastRatio } from '@/core/theme';
+import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { signOut } from '@/test/signedIn';
+import { startSignedInVault, type SignedInVault } from '@/test/signedInVault';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { memberColor } from '@/ui/reports/memberColors';
 import { MemberPicker, WHOLE_FAMILY, type MemberPickerProps } from './MemberPicker';
 
 // The Harrows as their directory lists them: active members by age, the eldest first.

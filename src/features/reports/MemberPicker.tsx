@@ -1,18 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import {
-  FAMILY_MEMBERS_KEY,
-  fetchFamilyMembers,
-  type FamilyMember,
-} from '../../core/familyMembers';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Icon } from '../../ui/Icon';
-import { MemberAvatar } from '../../ui/reports/MemberAvatar';
-import { memberColor } from '../../ui/reports/memberColors';
-import { useReadableTone } from '../../ui/reports/reportTones';
+import { currentCaller } from '@/core/caller';
+import type { FamilyMember } from '@/core/familyMembersApi';
+import { useFamilyMembers } from '@/core/familyMembersQueries';
+import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { Icon } from '@/ui/Icon';
+import { MemberAvatar } from '@/ui/reports/MemberAvatar';
+import { memberColor } from '@/ui/reports/memberColors';
+import { useReadableTone } from '@/ui/reports/reportTones';
+import { Text } from '@/ui/Text';
 
 /** The choice that stands for the whole family wherever a report keeps its chosen member. */
 export const WHOLE_FAMILY = -1;
@@ -29,24 +27,21 @@ export interface MemberPickerProps {
 /**
  * The family's members as a row of chips, for a caller with full access to choose whose report
  * to see. It only tells the choice; what a choice means is the report's. Anyone else gets
- * nothing, and the member list is not even asked for. While the list loads, or when it could not
- * be read, the row holds only the whole-family chip.
+ * nothing, and the member list is not even asked for.
  */
-export function MemberPicker({
+export function MemberPicker(props: MemberPickerProps) {
+  return currentCaller().fullAccess ? <MemberChips {...props} /> : null;
+}
+
+/** While the list loads, or when it could not be read, the row holds only the family chip. */
+function MemberChips({
   selected,
   onSelect,
   includeInactive = false,
   wholeFamily = true,
 }: MemberPickerProps) {
   const styles = useThemedStyles(makeStyles);
-  const { fullAccess } = currentCaller();
-  const directory = useQuery({
-    queryKey: FAMILY_MEMBERS_KEY,
-    queryFn: fetchFamilyMembers,
-    enabled: fullAccess,
-  });
-  if (!fullAccess) return null;
-
+  const directory = useFamilyMembers();
   const members = (directory.data ?? []).filter(
     (member) => includeInactive || member.IsActive !== false,
   );
@@ -97,7 +92,7 @@ function MemberChip({
       style={[styles.chip, chosen && { borderWidth: 2, borderColor: color }]}
     >
       <MemberAvatar memberId={member.Id} name={name} size={28} />
-      <Text style={[styles.name, chosen && { color: nameColor }]} numberOfLines={1}>
+      <Text preset="label" style={[styles.name, chosen && { color: nameColor }]} numberOfLines={1}>
         {name}
       </Text>
     </Pressable>
@@ -118,7 +113,9 @@ function WholeFamilyChip({ chosen, onPress }: { chosen: boolean; onPress: () => 
       <View style={styles.familyIcon}>
         <Icon name="family" size={18} color={ink} />
       </View>
-      <Text style={[styles.name, { color: ink }]}>Whole family (oldest first)</Text>
+      <Text preset="label" style={{ color: ink }}>
+        Whole family (oldest first)
+      </Text>
     </Pressable>
   );
 }
@@ -126,29 +123,23 @@ function WholeFamilyChip({ chosen, onPress }: { chosen: boolean; onPress: () => 
 function makeStyles(tokens: ThemeTokens) {
   const colors = CONTROL_COLORS[tokens.mode];
   return {
-    row: {
-      gap: tokens.spacing.two,
-      paddingVertical: tokens.spacing.one,
-      alignItems: 'center' as const,
-    },
+    row: { ...row(tokens.spacing.sm), paddingVertical: tokens.spacing.xs },
     chip: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      ...row(tokens.spacing.sm),
       minHeight: 48,
-      paddingLeft: tokens.spacing.two,
-      paddingRight: tokens.spacing.three - tokens.spacing.one,
+      paddingLeft: tokens.spacing.sm,
+      paddingRight: tokens.spacing.md,
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: colors.surface,
     },
-    name: { color: tokens.text, fontSize: 13, fontWeight: '600' as const, maxWidth: 180 },
+    name: { color: tokens.text, maxWidth: 180 },
     family: { backgroundColor: colors.brandPale, borderColor: colors.brandPale },
     familyChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
     familyIcon: { width: 28, alignItems: 'center' as const },
     brandText: { color: colors.brand },
     // White reads on the light theme's deep green; the dark theme's pale blue takes dark ink.
-    onBrand: { color: tokens.mode === 'light' ? '#FFFFFF' : tokens.surface },
+    onBrand: { color: tokens.mode === 'light' ? white : tokens.surface },
   };
 }

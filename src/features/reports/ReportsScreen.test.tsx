@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { signOut } from '../../test/signedIn';
-import { startSignedInVault, type SignedInVault } from '../../test/signedInVault';
-import { testNavigation, topRoute } from '../../test/testNavigator';
-import { renderReportScreen } from './reportsTestStack';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { signOut } from '@/test/signedIn';
+import { startSignedInVault, type SignedInVault } from '@/test/signedInVault';
+import { testNavigation, topRoute } from '@/test/testNavigator';
+import { renderReportScreen } from '@/test/reportsStack';
 import { ReportsScreen, shownReportGroups } from './ReportsScreen';
 
 let session: SignedInVault;

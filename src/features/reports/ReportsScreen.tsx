@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { EmptyState } from '../../ui/EmptyState';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { AnimatedItem, PressableScale } from '../../ui/motion';
+import { currentCaller } from '@/core/caller';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { cardSurface, iconTile, row } from '@/ui/boxStyles';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { EmptyState } from '@/ui/EmptyState';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { AnimatedItem, PressableScale } from '@/ui/motion';
 import {
   matchesReportSearch,
   offeredReports,
@@ -16,9 +17,10 @@ import {
   reportPath,
   type ReportEntry,
   type ReportGroup,
-} from '../../ui/reports/reportCatalogue';
-import { Screen } from '../../ui/Screen';
-import { TextField } from '../../ui/TextField';
+} from '@/ui/reports/reportCatalogue';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 
 export interface ReportsScreenProps {
   /** True as the Reports tab, under the tab navigator's top bar, without a header of its own. */
@@ -65,7 +67,7 @@ export function ReportsScreen({ tab = false }: ReportsScreenProps) {
       ) : null}
       {groups.map((group) => (
         <View key={group.category} style={styles.group}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text accessibilityRole="header" preset="groupHeading" tone="secondary">
             {group.category}
           </Text>
           {group.rows.map((entry) => (
@@ -114,8 +116,10 @@ function ReportCard({
           <Icon name={entry.icon} size={22} color={iconColor} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title}>{entry.title}</Text>
-          <Text style={styles.description}>{entry.description}</Text>
+          <Text preset="subtitle">{entry.title}</Text>
+          <Text preset="meta" tone="secondary">
+            {entry.description}
+          </Text>
         </View>
         <Icon name="chevronRight" size={20} />
       </PressableScale>
@@ -124,41 +128,23 @@ function ReportCard({
 }
 
 function makeStyles(tokens: ThemeTokens) {
-  const colors = CONTROL_COLORS[tokens.mode];
   return {
     page: {
-      padding: tokens.spacing.three,
-      paddingBottom: tokens.spacing.five,
-      gap: tokens.spacing.four,
+      padding: tokens.spacing.lg,
+      paddingBottom: tokens.spacing.xxl,
+      gap: tokens.spacing.xl,
     },
-    group: { gap: tokens.spacing.two },
-    heading: {
-      color: tokens.textSecondary,
-      fontSize: 12,
-      fontWeight: '700' as const,
-      letterSpacing: 0.6,
-    },
+    group: { gap: tokens.spacing.sm },
     card: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.three - tokens.spacing.one,
-      padding: tokens.spacing.three - tokens.spacing.one,
+      ...cardSurface(tokens),
+      ...row(tokens.spacing.md),
+      padding: tokens.spacing.md,
       minHeight: 64,
-      borderRadius: tokens.radii.lg,
-      borderWidth: 1,
-      borderColor: tokens.border,
-      backgroundColor: colors.surface,
     },
     tile: {
-      width: 44,
-      height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      backgroundColor: colors.brandPale,
+      ...iconTile(44, tokens.radii.md + tokens.spacing.xs),
+      backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
     },
-    texts: { flex: 1, gap: tokens.spacing.half },
-    title: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    description: { color: tokens.textSecondary, fontSize: 13 },
+    texts: { flex: 1, gap: tokens.spacing.xxs },
   };
 }

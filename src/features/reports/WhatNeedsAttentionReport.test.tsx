@@ -3,19 +3,22 @@ import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, writtenAuditEntries } from '../../../local-vault/src/testing';
-import { readableOn } from '../../core/theme';
-import { filesDouble } from '../../test/doubles/files';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { sessionHeaders, signOut } from '../../test/signedIn';
-import { startSignedInVault, type SignedInVault } from '../../test/signedInVault';
-import { topRoute } from '../../test/testNavigator';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { TONES } from '../../ui/reports/reportTones';
+import { readableOn } from '@/core/theme';
+import { filesDouble } from '@/test/doubles/files';
+import { runFramesInAct } from '@/test/framesInAct';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { sessionHeaders, signOut } from '@/test/signedIn';
+import { startSignedInVault, type SignedInVault } from '@/test/signedInVault';
+import { topRoute } from '@/test/testNavigator';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { TONES } from '@/ui/reports/reportTones';
 import type { AttentionItem, WhatNeedsAttentionData } from './reportReplies';
-import { renderReportScreen } from './reportsTestStack';
+import { renderReportScreen } from '@/test/reportsStack';
 import { WhatNeedsAttentionReport } from './WhatNeedsAttentionReport';
 
 let session: SignedInVault;
+
+runFramesInAct();
 
 afterEach(async () => {
   await signOut(session.client);

@@ -1,18 +1,20 @@
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { EmptyState } from '../../ui/EmptyState';
-import type { IconName } from '../../ui/Icon';
-import { KpiTile } from '../../ui/reports/KpiTile';
-import { ProgressBar } from '../../ui/reports/ProgressBar';
-import { formatDay, formatDayTime } from '../../ui/reports/reportDates';
-import { ReportRow, type ReportRowProps } from '../../ui/reports/ReportRow';
-import { ReportScreen } from '../../ui/reports/ReportScreen';
-import { ReportSection } from '../../ui/reports/ReportSection';
-import { TONES, useReadableTone } from '../../ui/reports/reportTones';
-import { ShowMore } from '../../ui/reports/ShowMore';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { EmptyState } from '@/ui/EmptyState';
+import type { IconName } from '@/ui/Icon';
+import { KpiTile } from '@/ui/reports/KpiTile';
+import { ProgressBar } from '@/ui/reports/ProgressBar';
+import { formatDay, formatDayTime } from '@/ui/reports/reportDates';
+import { ReportRow, type ReportRowProps } from '@/ui/reports/ReportRow';
+import { ReportScreen } from '@/ui/reports/ReportScreen';
+import { ReportSection } from '@/ui/reports/ReportSection';
+import { TONES, useReadableTone } from '@/ui/reports/reportTones';
+import { ShowMore } from '@/ui/reports/ShowMore';
+import { Text } from '@/ui/Text';
 import { recordListLink } from './recordListLink';
 import type { MissingInfoEntry, WhatNeedsAttentionData } from './reportReplies';
 import { useReportFrame } from './reportFrame';
@@ -259,16 +261,18 @@ function MissingInfoRow({
           onPress={onOpen}
           style={styles.memberLink}
         >
-          <Text style={styles.memberName} numberOfLines={2}>
+          <Text preset="bodyStrong" style={styles.memberName} numberOfLines={2}>
             {entry.memberName}
           </Text>
         </Pressable>
-        <Text style={[styles.percent, { color: toneText }]}>
+        <Text preset="labelStrong" style={{ color: toneText }}>
           {completeText(entry.overallPercent)}
         </Text>
       </View>
       <ProgressBar percent={entry.overallPercent} tone={tone} />
-      <Text style={styles.missing}>{`Missing: ${entry.incompleteLabels.join(', ')}`}</Text>
+      <Text preset="caption" tone="secondary">
+        {`Missing: ${entry.incompleteLabels.join(', ')}`}
+      </Text>
     </View>
   );
 }
@@ -278,24 +282,13 @@ function makeStyles(tokens: ThemeTokens) {
     tiles: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: tokens.spacing.two + tokens.spacing.half,
+      gap: tokens.spacing.sm + tokens.spacing.xxs,
     },
-    member: { gap: tokens.spacing.one + tokens.spacing.half, paddingBottom: tokens.spacing.two },
+    member: { gap: tokens.spacing.xs + tokens.spacing.xxs, paddingBottom: tokens.spacing.sm },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
-    memberHead: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-    },
+    memberHead: row(tokens.spacing.sm),
     // A finger-sized target around a line of text.
     memberLink: { flex: 1, minHeight: 48, justifyContent: 'center' as const },
-    memberName: {
-      color: tokens.text,
-      fontSize: 14,
-      fontWeight: '700' as const,
-      textDecorationLine: 'underline' as const,
-    },
-    percent: { fontSize: 13, fontWeight: '700' as const },
-    missing: { color: tokens.textSecondary, fontSize: 12.5 },
+    memberName: { textDecorationLine: 'underline' as const },
   };
 }

@@ -1,4 +1,4 @@
-import { useParams } from '../../core/router';
+import { useParams } from '@/core/router';
 
 /**
  * The member a report was opened for, from its `member` parameter: a whole number above 0

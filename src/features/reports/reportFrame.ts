@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import type { ReportScreenProps } from '../../ui/reports/ReportScreen';
+import type { ReportScreenProps } from '@/ui/reports/ReportScreen';
 
 /** What a report's query tells its frame. */
 export type ReportFrameState = Pick<

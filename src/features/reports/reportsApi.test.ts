@@ -1,9 +1,9 @@
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { errorLog } from '../../core/errorLog';
-import { API_BASE_URL, ApiError } from '../../core/request';
-import { startLocalVault } from '../../test/localVault';
-import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+import { errorLog } from '@/core/errorLog';
+import { API_BASE_URL, ApiError } from '@/core/request';
+import { startLocalVault } from '@/test/localVault';
+import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import {
   createEstatePackShare,
   ESTATE_AUDIENCES,

@@ -1,5 +1,5 @@
-import { API_BASE_URL, apiFetch } from '../../core/request';
-import { recentYearOptions, type YearOption } from '../../ui/reports/YearChips';
+import { API_BASE_URL, apiFetch } from '@/core/request';
+import { recentYearOptions, type YearOption } from '@/ui/reports/YearChips';
 import type {
   CreatedShare,
   DocumentInventoryData,

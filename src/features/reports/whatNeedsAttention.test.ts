@@ -1,4 +1,4 @@
-import { TONES } from '../../ui/reports/reportTones';
+import { TONES } from '@/ui/reports/reportTones';
 import { recordListLink } from './recordListLink';
 import type { WhatNeedsAttentionData } from './reportReplies';
 import {

@@ -1,6 +1,6 @@
-import { TONES } from '../../ui/reports/reportTones';
-import { formatDay } from '../../ui/reports/reportDates';
-import type { PrintableReport } from '../../ui/reports/reportHtml';
+import { TONES } from '@/ui/reports/reportTones';
+import { formatDay } from '@/ui/reports/reportDates';
+import type { PrintableReport } from '@/ui/reports/reportHtml';
 import type { WhatNeedsAttentionData } from './reportReplies';
 
 // What the What Needs Attention report says about the service's lists: how a row reads and

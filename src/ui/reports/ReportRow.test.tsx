@@ -36,9 +36,7 @@ describe.each(THEME_MODES)('ReportRow (%s theme)', (mode) => {
     expect(screen.queryByRole('link')).toBeNull();
     // The grey as it is where it reads (dark), a darker grey where it would not (light).
     if (mode === 'dark') expect(colorOf('Due')).toBe('#859189');
-    expect(contrastRatio(colorOf('Due'), CONTROL_COLORS[mode].surface)).toBeGreaterThanOrEqual(
-      4.5,
-    );
+    expect(contrastRatio(colorOf('Due'), CONTROL_COLORS[mode].surface)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByText('Car tax')).toBeOnTheScreen();
   });
 });

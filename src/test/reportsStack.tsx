@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
-import type { ColorMode } from '../../core/theme';
-import { OpenedProbe, renderNavigator, TestStack } from '../../test/testNavigator';
-import { REPORTS, reportRouteName } from '../../ui/reports/reportCatalogue';
+import type { ColorMode } from '@/core/theme';
+import { OpenedProbe, renderNavigator, TestStack } from '@/test/testNavigator';
+import { REPORTS, reportRouteName } from '@/ui/reports/reportCatalogue';
 
 // For the reports' tests: the screen under test on top of a "Before" screen, among stand-ins
 // of every report and of the records a report links to, each under its own path.
