@@ -1,4 +1,12 @@
-import { jade, MIN_TEXT_CONTRAST, readableOn, sage, spectrum, tintOver, useAppTheme } from '@/core/theme';
+import {
+  jade,
+  MIN_TEXT_CONTRAST,
+  readableOn,
+  sage,
+  spectrum,
+  tintOver,
+  useAppTheme,
+} from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 
 /** The report tone colours, the same in both themes. `info` and `brand` are one colour. */
@@ -21,7 +29,11 @@ export const MUTED_TONE = sage;
  * (`onTint`, an opacity of `TINT`): the tone itself where it reads at `minimum`, else the
  * nearest shade that does. Large figures pass 3.
  */
-export function useReadableTone(tone: string, onTint?: number, minimum = MIN_TEXT_CONTRAST): string {
+export function useReadableTone(
+  tone: string,
+  onTint?: number,
+  minimum = MIN_TEXT_CONTRAST,
+): string {
   const surface = CONTROL_COLORS[useAppTheme().resolvedMode].surface;
   const background = onTint === undefined ? surface : tintOver(tone, onTint, surface);
   return readableOn(tone, background, minimum);
