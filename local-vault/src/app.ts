@@ -24,11 +24,12 @@ import { profileArea } from './profile';
 import { DEFAULT_DEMO_PASSWORD, seedVaultData } from './seed';
 import { sessionArea } from './session';
 import { suggestionsArea } from './suggestions';
+import { reportsArea } from './reports/area';
+import { searchArea } from './search/area';
 import { trustedContactAssignmentsArea } from './trustedContactAssignments';
 import { trustedContactLinksArea } from './trustedContactLinks';
 import { trustedContactsArea } from './trustedContacts';
 import { trustedContactsOwnersArea } from './trustedContactsOwners';
-import { reportsArea } from './reports/area';
 import { registerStatic } from './static';
 import type { VaultData } from './store';
 import { registerTestHooks } from './testHooks';
@@ -83,6 +84,7 @@ const AREAS: VaultArea[] = [
   onboardingArea,
   suggestionsArea,
   reportsArea,
+  searchArea,
   // After the attachments, whose set holds the estate documents' files.
   estateArea,
   trustedContactsArea,
