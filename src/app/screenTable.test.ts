@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { SEARCH_ENTITY_TYPES } from '@/features/reports/searchRoutes';
 import { RECORD_FILE_TYPES } from '@/features/vault/attachmentsApi';
 import { REPORTS, reportPath, reportRouteName } from '@/ui/reports/reportCatalogue';
 import { VAULT_SECTIONS } from '@/ui/vaultSections';
@@ -91,6 +92,25 @@ describe('every path the tables link to', () => {
     expect(paths).toEqual(
       Object.keys(RECORD_FILE_TYPES).map((key) => [key, expect.stringMatching(/Edit$/)]),
     );
+  });
+
+  it('opens the screen of every kind of search hit that has one', () => {
+    const linked = SEARCH_ENTITY_TYPES.filter((kind) => kind.path !== null);
+    expect(linked.map((kind) => [kind.entityType, routeOf(kind.path!(5))])).toEqual([
+      [1, 'DocumentEdit'],
+      [2, 'DigitalVaultEdit'],
+      [3, 'PolicyEdit'],
+      [4, 'VehicleEdit'],
+      [6, 'AssetEdit'],
+      [7, 'SubscriptionEdit'],
+      [8, 'AddressEdit'],
+      [9, 'UserAddressEdit'],
+      [10, 'FinancialAccountEdit'],
+      [13, 'ReminderEdit'],
+      [14, 'LiabilityEdit'],
+      [15, 'UtilityEdit'],
+      [16, 'FamilyMemberDetail'],
+    ]);
   });
 
   it('opens each report on its own route', () => {

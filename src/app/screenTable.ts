@@ -14,6 +14,7 @@ import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
+import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
 import { DigitalVaultScreen } from '@/features/vault/DigitalVaultScreen';
 import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
@@ -136,6 +137,7 @@ export type ScreenMap = Partial<Record<StackRouteName, ComponentType>>;
  */
 const SCREENS: ScreenMap = {
   AccountSettings: AccountSettingsScreen,
+  Search: SearchScreen,
   Notifications: NotificationsScreen,
   Errors: ErrorsScreen,
   ReportWhatNeedsAttention: WhatNeedsAttentionReport,
