@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { contrast } from '@/test/contrast';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { Badge, BADGE_COLORS } from './Badge';
+import { CONTROL_COLORS } from './controlColors';
 
 describe.each(THEME_MODES)('Badge (%s theme)', (mode) => {
   it('shows a pill with its icon in the variant colours', async () => {
@@ -27,3 +28,12 @@ it.each(THEME_MODES)('draws status pills whose labels read at 4.5:1 at least (%s
     expect(contrast(fill, text)).toBeGreaterThanOrEqual(4.5);
   }
 });
+
+it.each(THEME_MODES)(
+  'draws the accent overline so that it reads at 4.5:1 on a card (%s)',
+  (mode) => {
+    expect(
+      contrast(BADGE_COLORS[mode].accent.overline, CONTROL_COLORS[mode].surface),
+    ).toBeGreaterThanOrEqual(4.5);
+  },
+);
