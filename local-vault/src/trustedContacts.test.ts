@@ -282,6 +282,21 @@ describe('inviting and managing contacts', () => {
     expect((await review(ceiling, 2)).status).toBe(409);
   });
 
+  test('a carried-over contact without a ceiling can keep nothing of the old access', async () => {
+    const priya = trustOf(vault.data).contacts.find((row) => row.id === 3);
+    if (!priya) throw new Error('no carried-over contact');
+    priya.migrationScopeCeiling = null;
+    const review = (sent: Scope) =>
+      post(`${OWNERS}/3/review`, owner, { scopeVersion: 1, scope: sent });
+    expect(await review(priya.scope)).toEqual({
+      status: 400,
+      body: { message: 'They can keep at most what they had before.' },
+    });
+    expect((await contacts())[2]).toMatchObject({ status: 'PendingOwnerReview', scopeVersion: 1 });
+    const empty = { memberIds: [], categories: [], reportTypes: [] };
+    expect((await review(empty)).body).toMatchObject({ status: 'Invited', scope: empty });
+  });
+
   test('pause ends open requests, resume lets them ask, remove twice takes them off the list', async () => {
     const act = (id: number, action: string) => post(`${OWNERS}/${id}/${action}`, owner);
     expect((await act(MARGARET, 'reinstate')).status).toBe(409);

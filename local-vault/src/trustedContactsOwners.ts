@@ -9,6 +9,7 @@ import {
   advance,
   canDenyNow,
   denyAccessRequest,
+  emptyScope,
   endOpenRequests,
   fullNameOf,
   idParam,
@@ -185,7 +186,8 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     }
     checkedVersion(contact, body.scopeVersion);
     const scope = readScope(data, contact.tenantId, body.scope);
-    if (!within(scope, contact.migrationScopeCeiling ?? contact.scope)) {
+    // Without a ceiling nothing of the old access is known to be theirs: they keep nothing.
+    if (!within(scope, contact.migrationScopeCeiling ?? emptyScope())) {
       refuse(400, 'They can keep at most what they had before.');
     }
     contact.scope = scope;

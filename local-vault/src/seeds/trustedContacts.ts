@@ -4,8 +4,9 @@ import { DEMO_ACCOUNTS, DEMO_TENANTS } from './family';
 
 // The Harrow family's trusted contacts: Margaret Quinn, who accepted and has asked for emergency
 // access a few hours ago (so an owner can still say no), Robert Quinn, invited but not yet
-// accepted, and Priya Shah, carried over from the old trusted contacts and waiting for an owner
-// to review what she keeps. The Lefèvre family has not had this form switched on yet.
+// accepted (his scope still names Arthur, no longer an active member), and Priya Shah, carried
+// over from the old trusted contacts and waiting for an owner to review what she keeps. The
+// Lefèvre family has not had this form switched on yet.
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -55,7 +56,8 @@ export function seedTrustedContacts(data: VaultData): void {
       phoneNumber: '+44 7700 900302',
       relationship: 'Family friend',
       status: 'Invited',
-      scope: { memberIds: [1], categories: ['Personal'], reportTypes: ['EmergencyPack'] },
+      // Invited while Arthur was alive: he stays in the scope until an owner takes him out.
+      scope: { memberIds: [1, 5], categories: ['Personal'], reportTypes: ['EmergencyPack'] },
       scopeVersion: 1,
       emergencyAccessSuspended: false,
       migrationScopeCeiling: null,
