@@ -16,6 +16,9 @@ import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
+import { TrustedContactAreaScreen } from '@/features/trust/TrustedContactAreaScreen';
+import { TrustedContactEditScreen } from '@/features/trust/TrustedContactEditScreen';
+import { TrustedContactsScreen } from '@/features/trust/TrustedContactsScreen';
 import { DigitalVaultScreen } from '@/features/vault/DigitalVaultScreen';
 import { EditAttachmentScreen } from '@/features/vault/EditAttachmentScreen';
 import { NewAttachmentScreen } from '@/features/vault/NewAttachmentScreen';
@@ -149,6 +152,10 @@ const SCREENS: ScreenMap = {
   SharedDocuments: SharedDocumentsScreen,
   SharedWithMe: SharedWithMeScreen,
   Onboarding: OnboardingScreen,
+  TrustedContacts: TrustedContactsScreen,
+  TrustedContactNew: TrustedContactEditScreen,
+  TrustedContactEdit: TrustedContactEditScreen,
+  TrustedContactArea: TrustedContactAreaScreen,
   Help: HelpScreen,
   EstateHub: EstateHubScreen,
   EstateWizard: EstateWizardScreen,

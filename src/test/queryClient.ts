@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 
 /**
@@ -11,4 +12,9 @@ export function testQueryClient(): QueryClient {
       mutations: { networkMode: 'always' },
     },
   });
+}
+
+/** Waits until `client` has no read or write in flight, so a test ends with its screen at rest. */
+export async function settled(client: QueryClient): Promise<void> {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
 }

@@ -54,12 +54,21 @@ export const STATUS_LABELS: Readonly<Record<string, string>> = {
   Removed: 'Removed',
 };
 
+function wordsOf(table: Readonly<Record<string, string>>, status: string): string {
+  return Object.prototype.hasOwnProperty.call(table, status) ? table[status] : '';
+}
+
 /** The words for a request status, or "" for one the table does not know. */
 export function requestLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(REQUEST_LABELS, status) ? REQUEST_LABELS[status] : '';
+  return wordsOf(REQUEST_LABELS, status);
 }
 
 /** A request is open while it waits or runs; every other status is closed. */
 export function isOpenRequest(request: { status: string }): boolean {
   return request.status === 'PENDING' || request.status === 'ACTIVE';
+}
+
+/** The words for a contact's status, or "" for one the table does not know. */
+export function contactStatusLabel(status: string): string {
+  return wordsOf(STATUS_LABELS, status);
 }

@@ -1,11 +1,26 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { ApiError } from '../../core/request';
 import {
+  cancelRequest,
+  completeReview,
+  contactAction,
   denyRequest,
   dismissRequest,
+  fetchAssignmentRequests,
+  fetchAssignments,
+  fetchContacts,
   fetchFamilyRequests,
+  fetchSummary,
+  inviteContact,
   revokeRequest,
+  submitRequest,
+  updateScope,
+  type ContactAction,
   type RequestId,
+  type ScopeVersion,
+  type TrustedContactInvite,
+  type TrustedContactScope,
 } from './trustedContactsApi';
 
 // The server data of the trusted-contact form. Every key but the deny link's starts with
@@ -31,14 +46,43 @@ export const trustedContactsKeys = {
 /** While the owners' banner shows, their family's requests are read again this often. */
 export const FAMILY_REQUESTS_POLL_MS = 60000;
 
-/** The family's requests for a Family Owner, polled while mounted; a failure is not retried. */
+/** While a contact's card shows, their requests to that family are read again this often. */
+export const ASSIGNMENT_REQUESTS_POLL_MS = 60000;
+
+/**
+ * The family's requests. The owners' banner polls them while it is mounted and never retries a
+ * failure (the next poll is the retry); other readers take the cache's defaults.
+ */
 export function useFamilyRequests({ enabled, poll }: { enabled: boolean; poll: boolean }) {
   return useQuery({
     queryKey: trustedContactsKeys.requests(),
     queryFn: fetchFamilyRequests,
     enabled,
-    retry: false,
-    refetchInterval: poll ? FAMILY_REQUESTS_POLL_MS : false,
+    ...(poll ? { retry: false, refetchInterval: FAMILY_REQUESTS_POLL_MS } : {}),
+  });
+}
+
+/** Every trusted contact of the family, for callers with full access. */
+export function useContacts(enabled = true) {
+  return useQuery({ queryKey: trustedContactsKeys.list(), queryFn: fetchContacts, enabled });
+}
+
+/** Who the family's trusted contacts are, for callers without full access. */
+export function useContactSummary(enabled: boolean) {
+  return useQuery({ queryKey: trustedContactsKeys.summary(), queryFn: fetchSummary, enabled });
+}
+
+/** The families that made the caller their trusted contact. */
+export function useAssignments() {
+  return useQuery({ queryKey: trustedContactsKeys.assignments(), queryFn: fetchAssignments });
+}
+
+/** The caller's requests to one family, newest first, polled while shown. */
+export function useAssignmentRequests(assignmentId: number) {
+  return useQuery({
+    queryKey: trustedContactsKeys.assignmentRequests(assignmentId),
+    queryFn: () => fetchAssignmentRequests(assignmentId),
+    refetchInterval: ASSIGNMENT_REQUESTS_POLL_MS,
   });
 }
 
@@ -79,4 +123,75 @@ export function useRequestStep(outcome: StepOutcome<RequestStepVariables> = {}) 
 export function useRefreshFamilyRequests(): () => Promise<void> {
   const client = useQueryClient();
   return () => client.invalidateQueries({ queryKey: trustedContactsKeys.requests() });
+}
+
+/** An owner's step on one trusted contact: the invitation, a scope, the review or an action. */
+export type ContactStep =
+  | { kind: 'invite'; invite: TrustedContactInvite }
+  | {
+      kind: 'scope' | 'review';
+      contactId: number;
+      scopeVersion: ScopeVersion;
+      scope: TrustedContactScope;
+    }
+  | { kind: 'action'; contactId: number; action: ContactAction };
+
+function runContactStep(step: ContactStep): Promise<void> {
+  switch (step.kind) {
+    case 'invite':
+      return inviteContact(step.invite);
+    case 'scope':
+      return updateScope(step.contactId, step.scopeVersion, step.scope);
+    case 'review':
+      return completeReview(step.contactId, step.scopeVersion, step.scope);
+    case 'action':
+      return contactAction(step.contactId, step.action);
+  }
+}
+
+/**
+ * An owner's step on a contact. The outcome is told first; then, before the step settles, every
+ * key of the form is read again after a success, and after a stale version (409) the contact
+ * list, so that the next save carries the version the service holds now.
+ */
+export function useContactStep(outcome: StepOutcome<ContactStep> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: runContactStep,
+    onSuccess: async (_reply, step) => {
+      outcome.onSuccess?.(step);
+      await client.invalidateQueries({ queryKey: TRUSTED_CONTACTS_KEY });
+    },
+    onError: async (error, step) => {
+      outcome.onError?.(error, step);
+      if (error instanceof ApiError && error.status === 409) {
+        await client.refetchQueries({ queryKey: trustedContactsKeys.list() });
+      }
+    },
+  });
+}
+
+/** A trusted contact's step on their requests to one family. */
+export type AssignmentStep =
+  { kind: 'submit'; reason: string } | { kind: 'cancel'; requestId: RequestId };
+
+/**
+ * A contact's step on one assignment. Once the outcome is told the step is over, and the
+ * family's requests are read again behind it, so the latest request shows how it stands.
+ */
+export function useAssignmentStep(assignmentId: number, outcome: StepOutcome<AssignmentStep> = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (step: AssignmentStep) =>
+      step.kind === 'submit'
+        ? submitRequest(assignmentId, step.reason)
+        : cancelRequest(assignmentId, step.requestId),
+    onSuccess: (_reply, step) => outcome.onSuccess?.(step),
+    onError: (error, step) => outcome.onError?.(error, step),
+    onSettled: () => {
+      void client.invalidateQueries({
+        queryKey: trustedContactsKeys.assignmentRequests(assignmentId),
+      });
+    },
+  });
 }
