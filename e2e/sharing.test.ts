@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { sharingOf } from '../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionPerFile } from './harness';
 import { assertAllTakeTaps, assertInside, assertTakesTaps, waitForEntryEffects } from './layout';
-import { signIn } from './steps';
+import { signedInTab } from './steps';
 
 // An owner shares a file view-only with the family's trusted contact, who sees and views it in
 // their own sign-in; the owner stops the share, the contact's list loses it, and the owner's
@@ -22,17 +20,9 @@ const e2e = sessionPerFile((session) => {
   sharingOf(session.vault.data).shares = [];
 });
 
-async function signedInTab(email: string, path: string): Promise<Page> {
-  const { session } = e2e;
-  const page = await session.newPage();
-  await signIn(page, session.baseUrl, email);
-  await page.goto(`${session.baseUrl}${path}`);
-  return page;
-}
-
 test('share view-only, the contact views it, stop sharing, the access log shows the view', async () => {
   const { session } = e2e;
-  const owner = await signedInTab(DEMO_ACCOUNTS.owner, '/shared-documents');
+  const owner = await signedInTab(session, DEMO_ACCOUNTS.owner, '/shared-documents');
   await owner.getByText('No shared documents yet').waitFor();
   await owner.getByRole('button', { name: 'Share a document' }).click();
   await owner.getByRole('button', { name: 'Document', exact: true }).click();
@@ -45,7 +35,7 @@ test('share view-only, the contact views it, stop sharing, the access log shows 
   await owner.getByRole('button', { name: `Stop sharing with ${MARGARET}` }).waitFor();
   await owner.getByText(/ · view only · 0 views, 0 downloads$/).waitFor();
 
-  const contact = await signedInTab(DEMO_ACCOUNTS.trustedContact, '/shared-with-me');
+  const contact = await signedInTab(session, DEMO_ACCOUNTS.trustedContact, '/shared-with-me');
   await contact.getByText(PASSPORT, { exact: true }).waitFor();
   await contact.getByText('View only', { exact: true }).waitFor();
   assert.equal(await contact.getByRole('button', { name: `Download ${PASSPORT}` }).count(), 0);
@@ -74,7 +64,7 @@ test('share view-only, the contact views it, stop sharing, the access log shows 
 
 test('a refused share keeps its buttons in the dialog; a new share is drawn at once', async () => {
   const { session } = e2e;
-  const owner = await signedInTab(DEMO_ACCOUNTS.owner, '/shared-documents');
+  const owner = await signedInTab(session, DEMO_ACCOUNTS.owner, '/shared-documents');
   const passportCard = owner.getByRole('button', { name: PASSPORT, exact: true });
   await passportCard.waitFor();
 

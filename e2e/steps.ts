@@ -128,3 +128,11 @@ export async function pickFileToUpload(
   await chooser.setFiles(file);
   await page.getByText(file.name, { exact: true }).waitFor();
 }
+
+/** A new tab of the session in which `email` signed in through the sign-in screen, at `path`. */
+export async function signedInTab(session: E2eSession, email: string, path: string): Promise<Page> {
+  const page = await session.newPage();
+  await signIn(page, session.baseUrl, email);
+  await page.goto(`${session.baseUrl}${path}`);
+  return page;
+}

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { trustOf } from '../local-vault/src/trustedContacts';
 import { sessionPerFile } from './harness';
-import { signIn } from './steps';
+import { signedInTab } from './steps';
 
 // An owner invites a new trusted contact with a scope, and the invitation is mailed with its
 // link; the family's demo contact, whose earlier request is still waiting, cancels it and asks
@@ -17,17 +15,9 @@ const REASON = 'Eleanor is in hospital and the ward needs her allergies.';
 
 const e2e = sessionPerFile();
 
-async function signedInTab(email: string, path: string): Promise<Page> {
-  const { session } = e2e;
-  const page = await session.newPage();
-  await signIn(page, session.baseUrl, email);
-  await page.goto(`${session.baseUrl}${path}`);
-  return page;
-}
-
 test('an owner invites a contact with a scope; the demo contact asks for access and the owner sees it', async () => {
   const { session } = e2e;
-  const owner = await signedInTab(DEMO_ACCOUNTS.owner, '/trusted-contacts');
+  const owner = await signedInTab(session, DEMO_ACCOUNTS.owner, '/trusted-contacts');
   await owner.getByRole('button', { name: 'Invite a trusted contact' }).click();
   await owner.getByText('Invite a trusted contact', { exact: true }).waitFor();
   await owner.getByLabel('First name', { exact: true }).fill('Ada');
@@ -57,7 +47,7 @@ test('an owner invites a contact with a scope; the demo contact asks for access 
   assert.equal(invitation?.to, 'ada.brook@example.com');
   assert.match(invitation?.text ?? '', /\/trusted-contact\/accept#token=[\w-]+/);
 
-  const contact = await signedInTab(DEMO_ACCOUNTS.trustedContact, '/trusted-contact');
+  const contact = await signedInTab(session, DEMO_ACCOUNTS.trustedContact, '/trusted-contact');
   await contact.getByText('The Harrow family', { exact: true }).waitFor();
   await contact.getByRole('button', { name: 'Cancel my request' }).click();
   await contact.getByRole('button', { name: 'Cancel request', exact: true }).click();
