@@ -169,9 +169,9 @@ function ContactForm({ contact, members }: ContactFormProps) {
   const [fields, setFields] = useState<InviteFields>(NO_FIELDS);
   const [edited, setEdited] = useState<TrustedContactScope | null>(null);
   const step = useContactStep({
-    onSuccess: (done) => {
+    onSuccess: (finished) => {
       setEdited(null);
-      showToast('success', stepOutcome(done).done);
+      showToast('success', stepOutcome(finished).done);
     },
     onError: (error) => showToast('danger', 'Not saved', apiFailureText(error)),
   });
