@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Text } from '@/ui/Text';
 
 /** A part of a trusted-access page under its heading. */
 export function TitledGroup({ title, children }: { title: string; children?: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text preset="heading" accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -17,8 +18,5 @@ export function TitledGroup({ title, children }: { title: string; children?: Rea
 }
 
 function makeStyles(tokens: ThemeTokens) {
-  return {
-    group: { gap: tokens.spacing.two + tokens.spacing.one },
-    heading: { color: tokens.text, fontSize: 17, fontWeight: '700' as const },
-  };
+  return { group: { gap: tokens.spacing.md } };
 }

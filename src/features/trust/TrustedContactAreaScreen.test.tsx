@@ -8,13 +8,13 @@ import {
   type AccessRequestRow,
   type TrustedContactRow,
 } from '../../../local-vault/src/trustedContacts';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { getAccessToken, logoutAsync } from '../../core/session';
-import { settled } from '../../test/queryClient';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { signIn, signOut } from '../../test/signedIn';
-import { topRoute } from '../../test/testNavigator';
-import { toastStore } from '../../ui/toasts';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { getAccessToken, logoutAsync } from '@/core/session';
+import { settled } from '@/test/queryClient';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { signIn, signOut } from '@/test/signedIn';
+import { topRoute } from '@/test/testNavigator';
+import { toastStore } from '@/ui/toasts';
 import { deadlineText } from './accessTimes';
 import type { TrustedContactAssignment, TrustedContactRequest } from './trustedContactsApi';
 import {
@@ -23,7 +23,7 @@ import {
   TrustedContactAreaScreen,
 } from './TrustedContactAreaScreen';
 import { ASSIGNMENT_REQUESTS_POLL_MS } from './trustedContactsQueries';
-import { renderTrustScreen, trustScreenTests } from './trustTestStack';
+import { renderTrustScreen, trustScreenTests } from '@/test/trustStack';
 
 const HOUR = 3600 * 1000;
 const CARD = 'Trusted contact for The Harrow family';

@@ -1,20 +1,22 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { confirmDestructive } from '../../core/messages';
-import { apiFailureText } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { EmptyState } from '../../ui/EmptyState';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { AnimatedItem } from '../../ui/motion';
-import { useReload } from '../../ui/reload';
-import { Screen } from '../../ui/Screen';
-import { TextField } from '../../ui/TextField';
-import { showToast } from '../../ui/toasts';
+import { confirmDestructive } from '@/core/messages';
+import { apiFailureText } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { row } from '@/ui/boxStyles';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { AnimatedItem } from '@/ui/motion';
+import { useReload } from '@/ui/reload';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
+import { showToast } from '@/ui/toasts';
 import { deadlineText, timeLeft } from './accessTimes';
 import { useReauthenticate } from './reauthenticate';
 import type { TrustedContactAssignment, TrustedContactRequest } from './trustedContactsApi';
@@ -169,24 +171,30 @@ function AssignmentCard({ assignment }: { assignment: TrustedContactAssignment }
       <View style={styles.head}>
         <Icon name="shield" size={22} color={brand} />
         <View style={styles.headTexts}>
-          <Text style={styles.caption}>Trusted contact for</Text>
-          <Text accessibilityRole="header" style={styles.family}>
+          <Text preset="meta" tone="secondary">
+            Trusted contact for
+          </Text>
+          <Text preset="title" accessibilityRole="header">
             {familyName}
           </Text>
         </View>
-        {assignment.status === 'Suspended' ? <Text style={styles.paused}>Paused</Text> : null}
+        {assignment.status === 'Suspended' ? (
+          <Text preset="bodyStrong" tone="warning">
+            Paused
+          </Text>
+        ) : null}
       </View>
       <View style={styles.scope}>
         {scopeLines(assignment).map((line) => (
-          <Text key={line} style={styles.scopeLine}>
+          <Text key={line} preset="paragraph">
             {line}
           </Text>
         ))}
       </View>
       {latest ? (
         <View style={styles.requestBox}>
-          <Text style={styles.requestLabel}>{requestLabel(latest.status)}</Text>
-          {explanation ? <Text style={styles.requestLine}>{explanation}</Text> : null}
+          <Text preset="subtitle">{requestLabel(latest.status)}</Text>
+          {explanation ? <Text preset="paragraph">{explanation}</Text> : null}
         </View>
       ) : null}
       {open?.status === 'ACTIVE' ? (
@@ -231,26 +239,16 @@ function AssignmentCard({ assignment }: { assignment: TrustedContactAssignment }
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
-    card: { gap: tokens.spacing.three },
-    head: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-    },
-    headTexts: { flex: 1, gap: tokens.spacing.half },
-    caption: { color: tokens.textSecondary, fontSize: 13 },
-    family: { color: tokens.text, fontSize: 18, fontWeight: '700' as const },
-    paused: { color: tokens.statusWarning, fontSize: 14, fontWeight: '700' as const },
-    scope: { gap: tokens.spacing.one },
-    scopeLine: { color: tokens.text, fontSize: 14, lineHeight: 20 },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    card: { gap: tokens.spacing.lg },
+    head: row(tokens.spacing.md),
+    headTexts: { flex: 1, gap: tokens.spacing.xxs },
+    scope: { gap: tokens.spacing.xs },
     requestBox: {
-      gap: tokens.spacing.one,
-      padding: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.xs,
+      padding: tokens.spacing.md,
       borderRadius: tokens.radii.md,
       backgroundColor: tokens.surfaceElevated,
     },
-    requestLabel: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    requestLine: { color: tokens.text, fontSize: 14, lineHeight: 20 },
   };
 }

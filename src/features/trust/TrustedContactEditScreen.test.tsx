@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
 import { trustOf, type TrustedContactRow } from '../../../local-vault/src/trustedContacts';
-import { setAllowDelete } from '../../core/allowDelete';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { settled } from '../../test/queryClient';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import type { WrittenRequest } from '../../test/requestRecorder';
-import { topRoute } from '../../test/testNavigator';
-import { toastStore } from '../../ui/toasts';
+import { setAllowDelete } from '@/core/allowDelete';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { settled } from '@/test/queryClient';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import type { WrittenRequest } from '@/test/requestRecorder';
+import { topRoute } from '@/test/testNavigator';
+import { toastStore } from '@/ui/toasts';
 import { NOT_FOUND, SCOPE_NOTE, TrustedContactEditScreen } from './TrustedContactEditScreen';
-import { renderTrustScreen, trustScreenTests } from './trustTestStack';
+import { renderTrustScreen, trustScreenTests } from '@/test/trustStack';
 
 const MARGARET = 1;
 const ROBERT = 2;
@@ -73,7 +73,7 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
     expect(screen.getByRole('header', { name: 'Invite a trusted contact' })).toBeOnTheScreen();
     expect(screen.getByLabelText('First name')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Thomas Harrow')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(2);
     expect(screen.getByPlaceholderText('e.g. Friend, Solicitor')).toBeOnTheScreen();
     await screen.findByLabelText('Thomas Harrow');
     expect(screen.queryByLabelText('Arthur Harrow')).toBeNull();
@@ -304,8 +304,9 @@ test.each([
     for (const label of offered) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
-    // Besides the header's Cancel, nothing else can be pressed.
-    expect(screen.getAllByRole('button')).toHaveLength(1 + offered.length);
+    // Besides the header's and the footer's Cancel, nothing else can be pressed.
+    expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(2);
+    expect(screen.getAllByRole('button')).toHaveLength(2 + offered.length);
   },
 );
 

@@ -1,28 +1,26 @@
-import { useQuery } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAllowDelete } from '../../core/allowDelete';
-import {
-  FAMILY_MEMBERS_KEY,
-  fetchFamilyMembers,
-  type FamilyMember,
-} from '../../core/familyMembers';
-import { confirmDestructive } from '../../core/messages';
-import { apiFailureText } from '../../core/request';
-import { useAppRouter, useParams } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { ErrorState } from '../../ui/ErrorState';
-import type { IconName } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { TextField } from '../../ui/TextField';
-import { showToast } from '../../ui/toasts';
+import { useAllowDelete } from '@/core/allowDelete';
+import type { FamilyMember } from '@/core/familyMembersApi';
+import { useFamilyMembers } from '@/core/familyMembersQueries';
+import { confirmDestructive } from '@/core/messages';
+import { apiFailureText } from '@/core/request';
+import { useAppRouter, useParams } from '@/core/router';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { cardSurface, row } from '@/ui/boxStyles';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ErrorState } from '@/ui/ErrorState';
+import { FormFooter, FormPage } from '@/ui/form/FormPage';
+import { FormPlaceholders, recordIdOf } from '@/ui/form/RecordScreens';
+import type { IconName } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
+import { showToast } from '@/ui/toasts';
 import {
   clipScope,
   EMPTY_SCOPE,
@@ -124,11 +122,10 @@ export function stepOutcome(step: ContactStep): { done: string; back: boolean } 
  * the review of a contact carried over from the old trusted contacts.
  */
 export function TrustedContactEditScreen() {
-  const styles = useThemedStyles(makeStyles);
   const { id } = useParams();
   const editing = id !== undefined;
   const contacts = useContacts(editing);
-  const directory = useQuery({ queryKey: FAMILY_MEMBERS_KEY, queryFn: fetchFamilyMembers });
+  const directory = useFamilyMembers();
 
   if (!editing) return <ContactForm members={directory.data} />;
 
@@ -136,13 +133,11 @@ export function TrustedContactEditScreen() {
     return (
       <Screen>
         <AppHeader title="Trusted contact" />
-        <View style={styles.body}>
-          <Skeleton style={styles.skeleton} />
-        </View>
+        <FormPlaceholders />
       </Screen>
     );
   }
-  const contactId = /^\d+$/.test(id) ? Number(id) : NaN;
+  const contactId = recordIdOf(id);
   const contact = contacts.data?.find((row) => row.id === contactId);
   if (!contact) {
     return (
@@ -163,7 +158,6 @@ interface ContactFormProps {
 }
 
 function ContactForm({ contact, members }: ContactFormProps) {
-  const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
   const allowDelete = useAllowDelete();
   const [fields, setFields] = useState<InviteFields>(NO_FIELDS);
@@ -242,7 +236,16 @@ function ContactForm({ contact, members }: ContactFormProps) {
         title={contact ? `${contact.firstName} ${contact.lastName}` : 'Invite a trusted contact'}
         leading="close"
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <FormPage
+        footer={
+          <FormFooter
+            busy={busy}
+            onSave={contact?.status === 'Removed' ? undefined : save}
+            saveLabel={saveLabel}
+            saveIcon={contact ? 'check' : 'send'}
+          />
+        }
+      >
         {contact ? (
           <StatusCard contact={contact} />
         ) : (
@@ -295,16 +298,10 @@ function ContactForm({ contact, members }: ContactFormProps) {
           onFlip={(value, on) => flip('reportTypes', value, on)}
         />
 
-        <Text style={styles.note}>{SCOPE_NOTE}</Text>
+        <Text preset="metaParagraph" tone="secondary">
+          {SCOPE_NOTE}
+        </Text>
 
-        {contact?.status === 'Removed' ? null : (
-          <Button
-            label={saveLabel}
-            icon={contact ? 'check' : 'send'}
-            loading={busy}
-            onPress={save}
-          />
-        )}
         {actions.map((action) => (
           <Button
             key={action}
@@ -315,7 +312,7 @@ function ContactForm({ contact, members }: ContactFormProps) {
             onPress={() => act(action)}
           />
         ))}
-      </ScrollView>
+      </FormPage>
     </Screen>
   );
 }
@@ -327,15 +324,15 @@ function StatusCard({ contact }: { contact: FamilyTrustedContact }) {
   );
   return (
     <Card style={styles.card}>
-      <Text style={styles.status}>{contactStatusLabel(contact.status)}</Text>
-      {details.length > 0 ? <Text style={styles.details}>{details.join(' · ')}</Text> : null}
+      <Text preset="subtitle">{contactStatusLabel(contact.status)}</Text>
+      {details.length > 0 ? <Text tone="secondary">{details.join(' · ')}</Text> : null}
       {contact.emergencyAccessSuspended ? (
-        <Text style={styles.amber}>
+        <Text preset="paragraph" tone="warning">
           Paused after repeated denied requests. Resume to let them ask again.
         </Text>
       ) : null}
       {contact.status === 'PendingOwnerReview' ? (
-        <Text style={styles.amber}>
+        <Text preset="paragraph" tone="warning">
           {`${contact.migrationNote || 'Moved from the old trusted contacts.'} Choose what they keep - at most what they had before. They'll be asked to accept again before anything works.`}
         </Text>
       ) : null}
@@ -386,8 +383,10 @@ function ScopeGroup<V extends number | string>({
     ...kept.map((item) => (
       <View key={`kept-${item.value}`} style={styles.keptRow}>
         <View style={styles.keptTexts}>
-          <Text style={styles.keptLabel}>{item.label}</Text>
-          <Text style={styles.keptHint}>Still in their access, but no longer offered here.</Text>
+          <Text preset="subtitle">{item.label}</Text>
+          <Text preset="meta" tone="warning">
+            Still in their access, but no longer offered here.
+          </Text>
         </View>
         <Button
           label="Remove"
@@ -416,29 +415,10 @@ function ScopeGroup<V extends number | string>({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    body: { padding: tokens.spacing.three, gap: tokens.spacing.three },
-    skeleton: { height: 180 },
-    card: { gap: tokens.spacing.one + tokens.spacing.half },
-    status: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    details: { color: tokens.textSecondary, fontSize: 14 },
-    amber: { color: tokens.statusWarning, fontSize: 14, lineHeight: 20 },
-    box: {
-      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
-      borderColor: tokens.border,
-      borderWidth: 1,
-      borderRadius: tokens.radii.lg,
-      paddingHorizontal: tokens.spacing.three,
-    },
+    card: { gap: tokens.spacing.xs + tokens.spacing.xxs },
+    box: { ...cardSurface(tokens), paddingHorizontal: tokens.spacing.lg },
     separator: { height: 1, backgroundColor: tokens.border },
-    keptRow: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      paddingVertical: tokens.spacing.two + tokens.spacing.one,
-    },
-    keptTexts: { flex: 1, gap: tokens.spacing.half },
-    keptLabel: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    keptHint: { color: tokens.statusWarning, fontSize: 13 },
-    note: { color: tokens.textSecondary, fontSize: 13, lineHeight: 19 },
+    keptRow: { ...row(tokens.spacing.md), paddingVertical: tokens.spacing.md },
+    keptTexts: { flex: 1, gap: tokens.spacing.xxs },
   };
 }

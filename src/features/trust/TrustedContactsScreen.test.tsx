@@ -3,18 +3,18 @@ import { Linking, ScrollView } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
-import { setAllowDelete } from '../../core/allowDelete';
-import { tokens } from '../../core/theme';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { signIn } from '../../test/signedIn';
-import { topRoute } from '../../test/testNavigator';
+import { setAllowDelete } from '@/core/allowDelete';
+import { tokens } from '@/core/theme';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { signIn } from '@/test/signedIn';
+import { topRoute } from '@/test/testNavigator';
 import type { FamilyTrustedContact } from './trustedContactsApi';
 import {
   contactScopeLine,
   TRUSTED_CONTACTS_EXPLANATION,
   TrustedContactsScreen,
 } from './TrustedContactsScreen';
-import { renderTrustScreen, trustScreenTests } from './trustTestStack';
+import { renderTrustScreen, trustScreenTests } from '@/test/trustStack';
 
 const t = trustScreenTests();
 
@@ -64,11 +64,12 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
     expect(margaret.getByLabelText('Call +44 7700 900301')).toBeOnTheScreen();
     expect(margaret.getByLabelText(`Email ${DEMO_ACCOUNTS.trustedContact}`)).toBeOnTheScreen();
     // Green while active, amber while waiting for review, grey otherwise.
-    const colour = (name: RegExp, words: string) =>
-      within(row(name)).getByText(words).props.style.flat().at(-1).color;
-    expect(colour(/^Margaret/, 'Active')).toBe(tokens[mode].statusSuccess);
-    expect(colour(/^Priya/, 'Needs your review')).toBe(tokens[mode].statusWarning);
-    expect(colour(/^Robert/, 'Invitation sent')).toBe(tokens[mode].textSecondary);
+    const status = (name: RegExp, words: string) => within(row(name)).getByText(words);
+    expect(status(/^Margaret/, 'Active')).toHaveStyle({ color: tokens[mode].statusSuccess });
+    expect(status(/^Priya/, 'Needs your review')).toHaveStyle({
+      color: tokens[mode].statusWarning,
+    });
+    expect(status(/^Robert/, 'Invitation sent')).toHaveStyle({ color: tokens[mode].textSecondary });
     expect(within(row(/^Priya/)).queryByLabelText(/^Call /)).toBeNull();
   });
 

@@ -1,17 +1,19 @@
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { useAppRouter } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Card } from '../../ui/Card';
-import { ContactLink } from '../../ui/ContactLink';
-import { EmptyState } from '../../ui/EmptyState';
-import { Icon, useBrandIconColor, type IconName } from '../../ui/Icon';
-import { AnimatedItem, PressableScale } from '../../ui/motion';
-import { useReload } from '../../ui/reload';
-import { tint, TINT, TONES } from '../../ui/reports/reportTones';
-import { Screen } from '../../ui/Screen';
+import { currentCaller } from '@/core/caller';
+import { useAppRouter } from '@/core/router';
+import { TEXT_PRESETS, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
+import { Card } from '@/ui/Card';
+import { ContactLink } from '@/ui/ContactLink';
+import { EmptyState } from '@/ui/EmptyState';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { AnimatedItem, PressableScale } from '@/ui/motion';
+import { useReload } from '@/ui/reload';
+import { TONES } from '@/ui/reports/reportTones';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { RequestCard } from './RequestCard';
 import type { FamilyTrustedContact, TrustedContactSummary } from './trustedContactsApi';
 import { isUnavailable } from './trustedContactsApi';
@@ -41,13 +43,13 @@ export function contactScopeLine(contact: FamilyTrustedContact): string {
     .join(' · ');
 }
 
-type StatusTone = 'warning' | 'success' | 'muted';
+type StatusTone = 'warning' | 'success' | 'secondary';
 
 /** Amber while a contact waits for an owner's review, green while active, else grey. */
 export function contactStatusTone(status: string): StatusTone {
   if (status === 'PendingOwnerReview') return 'warning';
   if (status === 'Active') return 'success';
-  return 'muted';
+  return 'secondary';
 }
 
 /**
@@ -86,7 +88,9 @@ export function TrustedContactsScreen() {
         contentContainerStyle={styles.column}
         refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
       >
-        <Text style={styles.explanation}>{TRUSTED_CONTACTS_EXPLANATION}</Text>
+        <Text preset="paragraph" tone="secondary">
+          {TRUSTED_CONTACTS_EXPLANATION}
+        </Text>
         <TrustedReadState
           query={main}
           unavailable={{
@@ -161,7 +165,9 @@ function ContactRow({ contact, onOpen }: { contact: FamilyTrustedContact; onOpen
         <ContactTile />
         <View style={styles.texts}>
           <NameLine name={name} status={contact.status} tone={contactStatusTone(contact.status)} />
-          <Text style={styles.line}>{contactScopeLine(contact)}</Text>
+          <Text preset="meta" tone="secondary">
+            {contactScopeLine(contact)}
+          </Text>
           <ContactDetails phoneNumber={contact.phoneNumber} email={contact.email} />
         </View>
         <Icon name="chevronRight" size={18} color={brand} />
@@ -176,8 +182,12 @@ function SummaryRow({ row }: { row: TrustedContactSummary }) {
     <Card style={styles.row}>
       <ContactTile />
       <View style={styles.texts}>
-        <NameLine name={row.name} status={row.status} tone="muted" />
-        {row.relationship ? <Text style={styles.line}>{row.relationship}</Text> : null}
+        <NameLine name={row.name} status={row.status} tone="secondary" />
+        {row.relationship ? (
+          <Text preset="meta" tone="secondary">
+            {row.relationship}
+          </Text>
+        ) : null}
         <ContactDetails phoneNumber={row.phoneNumber} email={row.email} />
       </View>
     </Card>
@@ -189,8 +199,12 @@ function NameLine({ name, status, tone }: { name: string; status: string; tone: 
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.nameLine}>
-      <Text style={styles.name}>{name}</Text>
-      <Text style={[styles.status, styles[tone]]}>{contactStatusLabel(status)}</Text>
+      <Text preset="subtitle" style={styles.name}>
+        {name}
+      </Text>
+      <Text preset="label" tone={tone} style={styles.status}>
+        {contactStatusLabel(status)}
+      </Text>
     </View>
   );
 }
@@ -232,52 +246,31 @@ export function ContactDetails({ phoneNumber, email }: { phoneNumber: string; em
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
-    explanation: { color: tokens.textSecondary, fontSize: 14, lineHeight: 20 },
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-    },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    row: row(tokens.spacing.md),
     tile: {
-      width: 44,
-      height: 44,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      ...iconTile(44, tokens.radii.md + tokens.spacing.xs),
       backgroundColor: tint(TONES.brand, TINT.tile),
     },
-    texts: { flex: 1, gap: tokens.spacing.half },
-    nameLine: {
-      flexDirection: 'row' as const,
-      alignItems: 'flex-start' as const,
-      gap: tokens.spacing.two,
-    },
-    name: { flex: 1, color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    line: { color: tokens.textSecondary, fontSize: 13 },
+    texts: { flex: 1, gap: tokens.spacing.xxs },
+    nameLine: { ...row(tokens.spacing.sm), alignItems: 'flex-start' as const },
+    name: { flex: 1 },
     status: {
       maxWidth: '45%' as const,
-      paddingTop: tokens.spacing.half,
+      paddingTop: tokens.spacing.xxs,
       textAlign: 'right' as const,
-      fontSize: 13,
-      fontWeight: '600' as const,
     },
-    warning: { color: tokens.statusWarning },
-    success: { color: tokens.statusSuccess },
-    muted: { color: tokens.textSecondary },
     details: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      columnGap: tokens.spacing.three,
+      columnGap: tokens.spacing.lg,
     },
     detail: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.one + tokens.spacing.half,
+      ...row(tokens.spacing.xs + tokens.spacing.xxs),
       maxWidth: '100%' as const,
       flexShrink: 1,
     },
     // Tall enough to be a finger's target on its own, however small the text.
-    link: { fontSize: 14, lineHeight: 20, paddingVertical: 14, flexShrink: 1 },
+    link: { ...TEXT_PRESETS.paragraph, paddingVertical: 14, flexShrink: 1 },
   };
 }

@@ -1,10 +1,10 @@
-import { apiFailureText } from '../../core/request';
-import { useThemedStyles } from '../../core/theme';
-import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
-import type { IconName } from '../../ui/Icon';
-import type { ListQuery } from '../../ui/QueryList';
-import { Skeleton } from '../../ui/Skeleton';
+import { apiFailureText } from '@/core/request';
+import { useThemedStyles } from '@/core/theme';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import type { IconName } from '@/ui/Icon';
+import type { ListQuery } from '@/ui/QueryList';
+import { Skeleton } from '@/ui/Skeleton';
 import { isUnavailable } from './trustedContactsApi';
 
 export interface TrustedReadStateProps {

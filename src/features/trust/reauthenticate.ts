@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAuth } from '../../core/auth';
-import { showConfirm } from '../../core/messages';
+import { useAuth } from '@/core/auth';
+import { showConfirm } from '@/core/messages';
 import { needsReauthentication } from './trustedContactsApi';
 
 /**

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '../../core/request';
+import { ApiError } from '@/core/request';
 import {
   cancelRequest,
   completeReview,

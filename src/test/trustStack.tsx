@@ -1,21 +1,21 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
-import { setAllowDelete } from '../../core/allowDelete';
-import { authContext, type AuthContext } from '../../core/auth';
-import { messageQueue } from '../../core/messages';
-import type { ColorMode } from '../../core/theme';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { settled, testQueryClient } from '../../test/queryClient';
+import { setAllowDelete } from '@/core/allowDelete';
+import { authContext, type AuthContext } from '@/core/auth';
+import { messageQueue } from '@/core/messages';
+import type { ColorMode } from '@/core/theme';
+import { toastStore } from '@/ui/toasts';
+import { startLocalVault, type Vault } from './localVault';
+import { settled, testQueryClient } from './queryClient';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
-import { OpenedProbe, renderNavigator, TestStack } from '../../test/testNavigator';
-import { toastStore } from '../../ui/toasts';
+} from './requestRecorder';
+import { signIn, signOut } from './signedIn';
+import { OpenedProbe, renderNavigator, TestStack } from './testNavigator';
 
 // For the trusted-contact screens' tests: a fresh vault, cache and sign-in for each test, and one
 // stack with the screen under test on top of a stand-in for the screen it was opened from, and
