@@ -82,7 +82,8 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
     expect(
       card().getByText('Reports: Emergency contact & medical info, Family members overview'),
     ).toBeOnTheScreen();
-    expect(card().getByText('Waiting - owners can say no')).toBeOnTheScreen();
+    // The card reads its requests once it is drawn: on a loaded machine a turn later.
+    expect(await card().findByText('Waiting - owners can say no')).toBeOnTheScreen();
     const eligible = new Date(seededRequest(2).eligibleAt).toISOString();
     expect(
       card().getByText(
