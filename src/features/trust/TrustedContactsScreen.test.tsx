@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
 import { setAllowDelete } from '@/core/allowDelete';
 import { tokens } from '@/core/theme';
+import { settled } from '@/test/queryClient';
 import { THEME_MODES } from '@/test/renderWithTheme';
 import { signIn } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
@@ -29,6 +30,8 @@ async function show(email: string, mode: 'light' | 'dark' = 'light') {
   await screen.findAllByText(
     /^(Contacts|No trusted contacts|Not available yet|Something went wrong)$|^Family friend/,
   );
+  // The family's requests are read beside the contacts and may answer a turn later.
+  await settled(t.client);
 }
 
 const row = (name: RegExp) => screen.getByRole('button', { name });
