@@ -162,7 +162,7 @@ test('a refused request says why and keeps the reason for another try', async ()
   denied.deniedAt = Date.now() - HOUR;
   await show();
   expect(
-    card().getByText('A Family Owner said no. You can ask again after 24 hours.'),
+    await card().findByText('A Family Owner said no. You can ask again after 24 hours.'),
   ).toBeOnTheScreen();
   await typeReason('Please');
   await press('Ask for emergency access');
@@ -221,7 +221,7 @@ test('running access: its words, the deadline with its UTC time, and the way in'
   running.eligibleAt = Date.now() - HOUR;
   await show();
   const ends = new Date(running.eligibleAt + 7 * 24 * HOUR).toISOString();
-  expect(card().getByText('Access granted')).toBeOnTheScreen();
+  expect(await card().findByText('Access granted')).toBeOnTheScreen();
   expect(
     card().getByText(`You can view the shared information until ${deadlineText(ends)}.`),
   ).toBeOnTheScreen();
@@ -235,7 +235,7 @@ test('a paused family shows "Paused", its scope and its latest request, but no r
   noOpenRequest();
   await show();
   expect(card().getByText('Paused')).toBeOnTheScreen();
-  expect(card().getByText('Cancelled')).toBeOnTheScreen();
+  expect(await card().findByText('Cancelled')).toBeOnTheScreen();
   expect(card().getByText(/^Members: /)).toBeOnTheScreen();
   expect(screen.queryByLabelText(REASON)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Ask for emergency access' })).toBeNull();

@@ -198,4 +198,9 @@ test('pulling down reads the contacts and the requests again', async () => {
       'GET /api/trusted-contacts/requests',
     ]),
   );
+  // The spinner stops once the contacts are in.
+  await waitFor(() =>
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false),
+  );
+  await settled(t.client);
 });
