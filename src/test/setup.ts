@@ -47,6 +47,10 @@ afterEach(() => {
 // Toasts wait seconds to leave on their own; a test's end takes them down with their timers.
 afterEach(() => require('../ui/toasts').clearToasts());
 
+// A test that took the network away ends its spell offline with it: being told the phone is back
+// stops the timer that would probe the network later, which would hold the test worker open.
+afterEach(() => act(() => require('@tanstack/react-query').onlineManager.setOnline(true)));
+
 // A loaded CI machine can take well over a second to settle a screen that goes through the
 // in-process vault; give waits and tests room so load alone never fails a run.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
