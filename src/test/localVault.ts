@@ -11,7 +11,7 @@ export function setNetworkDown(down: boolean): void {
 }
 
 // Taken before a test can fake the clock: a reply's arrival is the network's, not the clock's.
-const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
 
 /**
  * A fresh in-process local vault for one test: the app's `fetch` to the tests' service origin is
@@ -31,7 +31,7 @@ export async function startLocalVault(options: VaultOptions = {}): Promise<Vault
     // A reply over the network arrives in a task of its own, never in the same run of promise
     // callbacks as the request; so a test's act ends before the screen hears back, and the
     // screen's update lands while the test waits for it.
-    await new Promise((arrive) => realSetTimeout(arrive, 0));
+    await new Promise((arrive) => realSetImmediate(arrive));
     return reply;
   }) as typeof fetch;
   return vault;

@@ -2,14 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 
 /**
- * A cache as the tests want it: kept for the whole test and never retried. Like the app's, it
+ * A cache as the tests want it: queries and mutations kept for the whole test (so no timer to
+ * forget them outlives it and holds the test worker open) and never retried. Like the app's, it
  * hands every request to the request layer even while offline, which refuses it at once.
  */
 export function testQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { gcTime: Infinity, retry: false, networkMode: 'always' },
-      mutations: { networkMode: 'always' },
+      mutations: { gcTime: Infinity, networkMode: 'always' },
     },
   });
 }
