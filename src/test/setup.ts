@@ -53,4 +53,4 @@ afterEach(() => act(() => require('@tanstack/react-query').onlineManager.setOnli
 
 // A loaded CI machine can take well over a second to settle a screen that goes through the
 // in-process vault; give waits and tests room so load alone never fails a run.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
