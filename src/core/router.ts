@@ -125,3 +125,28 @@ export function useStillShowing(): () => boolean {
   }, []);
   return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
 }
+
+/**
+ * Holds each move that would remove the current screen while `hold()` is true at that moment,
+ * and hands it to `onHeld` with `leave`, which carries the held move out. A move carried out by
+ * `leave` is let through. Outside a navigator nothing is held.
+ */
+export function useLeaveGuard(hold: () => boolean, onHeld: (leave: () => void) => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef({ hold, onHeld });
+  useEffect(() => {
+    latest.current = { hold, onHeld };
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    let leaving = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving || !latest.current.hold()) return;
+      event.preventDefault();
+      latest.current.onHeld(() => {
+        leaving = true;
+        navigation.dispatch(event.data.action);
+      });
+    });
+  }, [navigation]);
+}

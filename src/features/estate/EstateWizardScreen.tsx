@@ -2,20 +2,29 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
+import { failureText, showConfirm } from '@/core/messages';
 import { ApiError } from '@/core/request';
-import { useAppRouter, useParams } from '@/core/router';
+import { useAppRouter, useLeaveGuard, useParams } from '@/core/router';
 import { neutral, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
+import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { ErrorState } from '@/ui/ErrorState';
-import { Icon } from '@/ui/Icon';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { ProgressBar } from '@/ui/reports/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
+import { showToast } from '@/ui/toasts';
 import { asAnswerSource } from './answerSources';
 import { KIND_TITLE } from './estateApi';
-import { useEstateDraftQuery, useEstateSchema, useRefreshEstate } from './estateQueries';
+import {
+  useEstateDraftQuery,
+  useEstateSchema,
+  useRefreshEstate,
+  useStartDraft,
+} from './estateQueries';
 import {
   isEstateKind,
   REVIEW_STEP,
@@ -24,20 +33,34 @@ import {
   type EstateSchema,
   type EstateSection,
 } from './estateRecords';
+import { PrefillDialog } from './PrefillDialog';
 import { QuestionInput } from './QuestionInput';
 import { ReviewStep } from './ReviewStep';
 import { SaveIndicator } from './SaveIndicator';
 import { sectionMissing, visibleSections } from './showIfRules';
 import { useEstateDraft, type EstateDraftHandle } from './useEstateDraft';
+import { WizardIntro } from './WizardIntro';
 
-// The estate wizard's screen at "estate/:kind". With a draft and a `step` it opens the editor
-// at that step: the save line, the step chips and either a section's questions or the review.
-// The introduction with Start and Resume, and the wizard's own moves between sections (Next,
-// Previous, Skip, Save and exit, copying from records, the leave guard), are still to come.
+// The estate wizard's screen at "estate/:kind": the introduction with Start or Resume, then the
+// editor of the draft, one page per visible section and the review after the last. Every change
+// is saved by the draft's autosave; leaving with changes that cannot be saved asks first.
 
 export const NO_SUCH_DOCUMENT = "There's no such document.";
 export const FAMILY_ONLY = 'Only family members can create a Life Book or Will.';
 export const LOAD_FAILED = 'Could not load this. Check your connection.';
+
+export const STILL_NEEDED = 'Some answers are still needed';
+export const STILL_NEEDED_LINE =
+  'You can carry on and come back to them - they are marked on this page.';
+export const SAVED_LINE = 'Pick up where you left off on any device.';
+export const NOT_SAVED_FALLBACK = 'Check your connection and try again.';
+export const LEAVE_TITLE = 'Leave without saving?';
+export const LEAVE_TEXT =
+  "Your latest changes couldn't be saved yet. If you leave now they will be lost.";
+export const COPIED_LINE = 'Check the details - editing them here never changes your records.';
+export const SKIPPED_FOR_SIGNING =
+  'Skipped for now - your Will needs this before it can be prepared.';
+export const SKIPPED_LEFT_OUT = 'Skipped - this section is left out of the document.';
 
 function Shell({ title, children }: { title: string; children?: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
@@ -67,6 +90,9 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
   const familyMember = !currentCaller().isTrustedContact;
   const schema = useEstateSchema(kind, familyMember);
   const draft = useEstateDraftQuery(kind, familyMember);
+  const start = useStartDraft(kind);
+  const [starting, setStarting] = useState(false);
+  const [started, setStarted] = useState(false);
   const title = KIND_TITLE[kind];
 
   if (!familyMember) {
@@ -97,7 +123,7 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
       </Shell>
     );
   }
-  if (draft.data && step !== undefined) {
+  if (draft.data && (started || step !== undefined)) {
     return (
       <EstateEditor
         key={String(draft.data.id)}
@@ -108,14 +134,45 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
       />
     );
   }
-  return <Shell title={title} />;
+
+  const onStart = async () => {
+    if (draft.data) {
+      setStarted(true);
+      return;
+    }
+    setStarting(true);
+    try {
+      await start.mutateAsync();
+    } catch (error) {
+      // The service holds a draft already (made on another device): open that one.
+      if (error instanceof ApiError && error.status === 409) await draft.refetch();
+      else showToast('danger', 'Could not start', failureText(error));
+    } finally {
+      setStarting(false);
+      setStarted(true);
+    }
+  };
+
+  return (
+    <Screen>
+      <AppHeader title={title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <WizardIntro
+          schema={schema.data}
+          draft={draft.data ?? null}
+          starting={starting}
+          onStart={() => void onStart()}
+        />
+      </ScrollView>
+    </Screen>
+  );
 }
 
 interface EditorProps {
   kind: EstateKind;
   schema: EstateSchema;
   draft: EstateDraft;
-  step: string;
+  step: string | undefined;
 }
 
 /** The part of the screen that shows the steps of one draft; made afresh for each draft. */
@@ -124,10 +181,26 @@ function EstateEditor({ kind, schema, draft, step }: EditorProps) {
   const router = useAppRouter();
   const handle = useEstateDraft(kind, draft);
   const sections = useMemo(() => visibleSections(schema, handle.answers), [schema, handle.answers]);
-  const [current, setCurrent] = useState(step);
+  const [current, setCurrent] = useState(
+    () => step ?? draft.currentSection ?? sections[0]?.id ?? REVIEW_STEP,
+  );
   const [marksShown, setMarksShown] = useState(false);
+  const [prefillOpen, setPrefillOpen] = useState(false);
   const content = useRef<ScrollView>(null);
+  const holding = useRef(false);
   const section = sections.find((each) => each.id === current);
+  const index = section ? sections.indexOf(section) : sections.length;
+
+  useLeaveGuard(handle.hasUnsaved, (leave) => {
+    // A second back while the first is held waits for the first.
+    if (holding.current) return;
+    holding.current = true;
+    void handle.saveNow().then((saved) => {
+      holding.current = false;
+      if (saved) leave();
+      else showConfirm(LEAVE_TITLE, LEAVE_TEXT, 'Leave', leave);
+    });
+  });
 
   const goTo = (target: string, marks = false) => {
     setMarksShown(marks);
@@ -135,6 +208,36 @@ function EstateEditor({ kind, schema, draft, step }: EditorProps) {
     if (target !== REVIEW_STEP) handle.setCurrentSection(target);
     content.current?.scrollTo({ y: 0, animated: false });
   };
+
+  const goOn = () => goTo(sections[index + 1]?.id ?? REVIEW_STEP);
+
+  const next = (on: EstateSection) => {
+    const missing = Object.keys(sectionMissing(on, handle.answers)).length > 0;
+    if (missing && !marksShown) {
+      setMarksShown(true);
+      showToast('info', STILL_NEEDED, STILL_NEEDED_LINE);
+      return;
+    }
+    const state = handle.statuses[on.id];
+    handle.setSectionState(
+      on.id,
+      !missing ? 'completed' : state === 'skipped' ? 'skipped' : 'in_progress',
+    );
+    goOn();
+  };
+
+  const saveAndExit = async () => {
+    if (await handle.saveNow()) {
+      showToast('success', 'Saved', SAVED_LINE);
+      router.back();
+    } else {
+      showToast('danger', 'Not saved yet', handle.currentMessage() ?? NOT_SAVED_FALLBACK);
+    }
+  };
+
+  const { done, total } = handle.progress;
+  const sectionAnswers =
+    section && Object.hasOwn(handle.answers, section.id) ? handle.answers[section.id] : {};
 
   return (
     <Screen>
@@ -156,6 +259,18 @@ function EstateEditor({ kind, schema, draft, step }: EditorProps) {
         current={section ? section.id : REVIEW_STEP}
         onPress={(target) => goTo(target)}
       />
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${done} of ${total} sections done`}
+        accessibilityValue={{ min: 0, max: total, now: done }}
+        style={styles.progress}
+      >
+        <ProgressBar
+          percent={total > 0 ? (done / total) * 100 : 0}
+          tone={styles.progressFill.color}
+        />
+      </View>
       <ScrollView
         ref={content}
         keyboardShouldPersistTaps="handled"
@@ -164,10 +279,19 @@ function EstateEditor({ kind, schema, draft, step }: EditorProps) {
         {section ? (
           <SectionPage
             section={section}
-            index={sections.indexOf(section)}
+            index={index}
             count={sections.length}
             handle={handle}
             marksShown={marksShown}
+            onPrefill={() => setPrefillOpen(true)}
+            onSkip={() => {
+              handle.setSectionState(section.id, 'skipped');
+              goOn();
+            }}
+            onInclude={() => handle.setSectionState(section.id, 'in_progress')}
+            onPrevious={() => goTo(sections[index - 1].id)}
+            onNext={() => next(section)}
+            onSaveAndExit={() => void saveAndExit()}
           />
         ) : (
           <ReviewStep
@@ -178,6 +302,19 @@ function EstateEditor({ kind, schema, draft, step }: EditorProps) {
           />
         )}
       </ScrollView>
+      {section && prefillOpen ? (
+        <PrefillDialog
+          kind={kind}
+          section={section}
+          current={sectionAnswers}
+          onClose={() => setPrefillOpen(false)}
+          onImport={(answers) => {
+            handle.replaceSection(section.id, answers);
+            setPrefillOpen(false);
+            showToast('success', 'Copied', COPIED_LINE);
+          }}
+        />
+      ) : null}
     </Screen>
   );
 }
@@ -252,13 +389,22 @@ interface SectionPageProps {
   count: number;
   handle: EstateDraftHandle;
   marksShown: boolean;
+  onPrefill: () => void;
+  onSkip: () => void;
+  onInclude: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+  onSaveAndExit: () => void;
 }
 
-function SectionPage({ section, index, count, handle, marksShown }: SectionPageProps) {
+function SectionPage({ section, index, count, handle, marksShown, ...actions }: SectionPageProps) {
   const styles = useThemedStyles(makeStyles);
+  const brand = useBrandIconColor();
   const values = Object.hasOwn(handle.answers, section.id) ? handle.answers[section.id] : {};
   const marks = marksShown ? sectionMissing(section, handle.answers) : {};
   const sources = asSources(values._sources);
+  const skipped = handle.statuses[section.id] === 'skipped';
+  const last = index === count - 1;
   return (
     <View style={styles.page}>
       <View style={styles.pageHead}>
@@ -272,6 +418,23 @@ function SectionPage({ section, index, count, handle, marksShown }: SectionPageP
           </Text>
         ) : null}
       </View>
+      {section.prefill ? (
+        <Button
+          label="Copy from my records"
+          variant="secondary"
+          icon="download"
+          accessibilityLabel={`Copy ${section.title} details from my records`}
+          onPress={actions.onPrefill}
+        />
+      ) : null}
+      {skipped ? (
+        <View style={styles.skippedNotice}>
+          <Text preset="paragraph" tone="secondary">
+            {section.requiredForSigning ? SKIPPED_FOR_SIGNING : SKIPPED_LEFT_OUT}
+          </Text>
+          <Button label="Include" variant="secondary" onPress={actions.onInclude} />
+        </View>
+      ) : null}
       <Card style={styles.questions}>
         {section.fields.map((field) => (
           <QuestionInput
@@ -287,6 +450,41 @@ function SectionPage({ section, index, count, handle, marksShown }: SectionPageP
           />
         ))}
       </Card>
+      {section.skippable && !skipped ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Skip ${section.title}`}
+          onPress={actions.onSkip}
+          style={styles.textButton}
+        >
+          <Text preset="bodyStrong" style={{ color: brand }}>
+            {"Skip this section - doesn't apply to me"}
+          </Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.moves}>
+        <Button
+          label="Previous"
+          variant="secondary"
+          icon="back"
+          disabled={index === 0}
+          onPress={actions.onPrevious}
+          containerStyle={styles.move}
+        />
+        <Button
+          label={last ? 'Review' : 'Next'}
+          icon="chevronRight"
+          onPress={actions.onNext}
+          containerStyle={styles.move}
+        />
+      </View>
+      <Button
+        label="Save and exit"
+        variant="secondary"
+        icon="check"
+        loading={handle.status === 'saving'}
+        onPress={actions.onSaveAndExit}
+      />
     </View>
   );
 }
@@ -333,5 +531,18 @@ function makeStyles(tokens: ThemeTokens) {
     page: { gap: tokens.spacing.lg },
     pageHead: { gap: tokens.spacing.xs },
     questions: { gap: tokens.spacing.xl },
+    progress: { paddingHorizontal: tokens.spacing.lg, paddingBottom: tokens.spacing.xs },
+    progressFill: { color: control.brand },
+    skippedNotice: {
+      gap: tokens.spacing.md,
+      padding: tokens.spacing.lg,
+      borderRadius: tokens.radii.lg,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: tokens.surfaceElevated,
+    },
+    textButton: { minHeight: 48, justifyContent: 'center' as const, alignSelf: 'center' as const },
+    moves: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
+    move: { flex: 1 },
   };
 }

@@ -35,6 +35,7 @@ let mockParams: Record<string, string> = {};
 jest.mock('@/core/router', () => ({
   useAppRouter: () => mockRouter,
   useParams: () => mockParams,
+  useLeaveGuard: () => {},
 }));
 
 let vault: Vault;
