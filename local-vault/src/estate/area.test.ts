@@ -984,6 +984,18 @@ describe('prefill', () => {
     ]);
   });
 
+  it("writes a Will's address from the person's current home, and none without one", async () => {
+    const about = (await get('/will/prefill/about')).body as Json;
+    expect(about.fields).toEqual({
+      fullName: 'James Harrow',
+      dateOfBirth: '1977-11-02',
+      address: '14 Elm Grove\nHarrogate\nNorth Yorkshire\nHG1 4PL\nUnited Kingdom',
+    });
+    const links = vault.data.sets.get('UserAddresses')!.rows;
+    for (const link of links) if (link.UserId === 2) link.IsCurrent = false;
+    expect(((await get('/will/prefill/about')).body as Json).fields).not.toHaveProperty('address');
+  });
+
   it('offers the children among the family members, marked by age', async () => {
     const family = (await get('/will/prefill/family', owner)).body as { lists: { rows: Json[] }[] };
     expect(family.lists[0].rows.map((row) => row.values)).toEqual([

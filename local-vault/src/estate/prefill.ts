@@ -3,8 +3,8 @@ import type { EstateKind } from './schemas';
 import type { Owner } from './state';
 
 // What a person's own records hold for a section that can be copied from them: single answers
-// from their profile (their row of "Users") and list rows from the record sets that the family
-// keeps. A set that this vault does not hold gives no rows.
+// from their profile (their row of "Users", and their current address), and list rows from the
+// record sets that the family keeps. A set that this vault does not hold gives no rows.
 
 export interface PrefillRow {
   label: string;
@@ -120,7 +120,23 @@ function childRows(data: VaultData, owner: Owner): PrefillRow[] {
     });
 }
 
-type Profile = (row: Row) => Record<string, unknown>;
+/** The person's current home, written on lines as an envelope would be. */
+function currentAddress(data: VaultData, owner: Owner): string | null {
+  const addresses = data.sets.get('Addresses');
+  if (!addresses) return null;
+  const link = ownRows(data, 'UserAddresses', owner).find((row) => row.IsCurrent === true);
+  const address =
+    link && typeof link.AddressId === 'number'
+      ? findRow(addresses, owner.tenantId, link.AddressId)
+      : undefined;
+  if (!address) return null;
+  const street = [textOf(address.HouseNo), textOf(address.Street)].filter(Boolean).join(' ');
+  const lines = [street, textOf(address.City), textOf(address.County), textOf(address.PostalCode)];
+  const text = [...lines, textOf(address.Country)].filter(Boolean).join('\n');
+  return text === '' ? null : text;
+}
+
+type Profile = (row: Row, data: VaultData, owner: Owner) => Record<string, unknown>;
 
 interface SectionSource {
   profile?: Profile;
@@ -159,10 +175,11 @@ const SOURCES: Record<EstateKind, Record<string, SectionSource>> = {
   },
   will: {
     about: {
-      profile: (row) =>
+      profile: (row, data, owner) =>
         present([
           ['fullName', fullName(row) || textOf(row.DisplayName)],
           ['dateOfBirth', dayOf(row.DateOfBirth)],
+          ['address', currentAddress(data, owner)],
         ]),
     },
     family: { lists: [{ field: 'children', rows: childRows }] },
@@ -186,7 +203,7 @@ export function prefillOf(
   const users = data.sets.get('Users');
   const me = users ? findRow(users, owner.tenantId, owner.userId) : undefined;
   return {
-    fields: source.profile && me ? source.profile(me) : {},
+    fields: source.profile && me ? source.profile(me, data, owner) : {},
     lists: (source.lists ?? []).map((list) => ({
       field: list.field,
       rows: list.rows(data, owner),
