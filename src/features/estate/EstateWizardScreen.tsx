@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
@@ -336,8 +336,19 @@ function StepChips({ sections, statuses, current, onPress }: StepChipsProps) {
     })),
     { id: REVIEW_STEP, label: 'Review', state: undefined },
   ];
+  // Where each chip lies in the bar, so that the current one is brought into view.
+  const bar = useRef<ScrollView>(null);
+  const places = useRef(new Map<string, number>());
+  const lead = styles.chips.paddingHorizontal;
+  const reveal = (x: number, animated: boolean) =>
+    bar.current?.scrollTo({ x: Math.max(0, x - lead), animated });
+  useEffect(() => {
+    const x = places.current.get(current);
+    if (x !== undefined) bar.current?.scrollTo({ x: Math.max(0, x - lead), animated: true });
+  }, [current, lead]);
   return (
     <ScrollView
+      ref={bar}
       horizontal
       accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
@@ -357,6 +368,10 @@ function StepChips({ sections, statuses, current, onPress }: StepChipsProps) {
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onPress(chip.id)}
+            onLayout={(event) => {
+              places.current.set(chip.id, event.nativeEvent.layout.x);
+              if (active) reveal(event.nativeEvent.layout.x, false);
+            }}
             style={[styles.chip, active && styles.chipActive]}
           >
             {done ? (
