@@ -135,9 +135,11 @@ export function PrefillDialog({ kind, section, current, onImport, onClose }: Pre
                   aria-checked={checked}
                   disabled={disabled}
                   onPress={() => toggle(each.entry)}
-                  style={[styles.tick, disabled && styles.dimmed]}
+                  style={styles.tick}
                 >
-                  <View style={[styles.box, checked && styles.boxTicked]}>
+                  <View
+                    style={[styles.box, checked && styles.boxTicked, disabled && styles.dimmed]}
+                  >
                     {checked ? <Icon name="check" size={14} color={styles.tickMark.color} /> : null}
                   </View>
                   <View style={styles.tickText}>
@@ -184,7 +186,8 @@ function makeStyles(tokens: ThemeTokens) {
       minHeight: 48,
       paddingVertical: tokens.spacing.sm,
     },
-    dimmed: { opacity: 0.6 },
+    // Only the box is dimmed: the row's text stays readable.
+    dimmed: { opacity: 0.4 },
     box: {
       width: 22,
       height: 22,
