@@ -99,11 +99,12 @@ export function PrefillDialog({ kind, section, current, onImport, onClose }: Pre
       return after;
     });
 
+  const title = `Copy into "${section.title}"`;
   return (
-    <Dialog visible onRequestClose={onClose}>
+    <Dialog label={title} visible onRequestClose={onClose}>
       <View style={styles.body}>
         <Text preset="title" accessibilityRole="header">
-          {`Copy into "${section.title}"`}
+          {title}
         </Text>
         <Text preset="paragraph" tone="secondary">
           {PREFILL_EXPLANATION}
