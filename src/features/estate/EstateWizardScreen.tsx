@@ -12,7 +12,7 @@ import { Card } from '@/ui/Card';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
-import { ProgressBar } from '@/ui/reports/ProgressBar';
+import { clampPercent } from '@/ui/reports/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -266,10 +266,14 @@ function EstateEditor({ kind, schema, draft, step }: EditorProps) {
         accessibilityValue={{ min: 0, max: total, now: done }}
         style={styles.progress}
       >
-        <ProgressBar
-          percent={total > 0 ? (done / total) * 100 : 0}
-          tone={styles.progressFill.color}
-        />
+        <View style={styles.progressTrack}>
+          <View
+            style={[
+              styles.progressFill,
+              { width: `${clampPercent(total > 0 ? (done / total) * 100 : 0)}%` },
+            ]}
+          />
+        </View>
       </View>
       <ScrollView
         ref={content}
@@ -547,7 +551,13 @@ function makeStyles(tokens: ThemeTokens) {
     pageHead: { gap: tokens.spacing.xs },
     questions: { gap: tokens.spacing.xl },
     progress: { paddingHorizontal: tokens.spacing.lg, paddingBottom: tokens.spacing.xs },
-    progressFill: { color: control.brand },
+    progressTrack: {
+      height: 6,
+      borderRadius: tokens.radii.full,
+      overflow: 'hidden' as const,
+      backgroundColor: tokens.border,
+    },
+    progressFill: { height: 6, backgroundColor: control.brand },
     skippedNotice: {
       gap: tokens.spacing.md,
       padding: tokens.spacing.lg,
