@@ -85,12 +85,15 @@ async function savedDraft(email: string, kind: 'lifebook' | 'will') {
   };
 }
 
-/** Lets the pending autosave and the reads after it land. */
+/** Lets the pending autosave (due 1200 ms after the last change) and the reads after it land. */
 async function settled() {
-  await waitFor(() => {
-    expect(screen.queryByText(/^(Saving…|Unsaved changes…)$/)).toBeNull();
-    expect(client.isFetching() + client.isMutating()).toBe(0);
-  });
+  await waitFor(
+    () => {
+      expect(screen.queryByText(/^(Saving…|Unsaved changes…)$/)).toBeNull();
+      expect(client.isFetching() + client.isMutating()).toBe(0);
+    },
+    { timeout: 5000 },
+  );
 }
 
 /** James starts a Life Book and is on its first page. */
