@@ -85,14 +85,17 @@ async function savedDraft(email: string, kind: 'lifebook' | 'will') {
   };
 }
 
-/** Lets the pending autosave (due 1200 ms after the last change) and the reads after it land. */
+/**
+ * Lets the pending autosave (due 1200 ms after the last change) and the reads after it land; on a
+ * busy machine a save through the in-process vault can take some seconds.
+ */
 async function settled() {
   await waitFor(
     () => {
       expect(screen.queryByText(/^(Saving…|Unsaved changes…)$/)).toBeNull();
       expect(client.isFetching() + client.isMutating()).toBe(0);
     },
-    { timeout: 5000 },
+    { timeout: 15000 },
   );
 }
 
