@@ -6,6 +6,7 @@ import { auditLogArea } from './auditLog';
 import { requireSignIn } from './auth';
 import { authenticatorArea } from './authenticator';
 import { limitBodies } from './bodyLimits';
+import { continuityArea } from './continuity';
 import type { VaultArea, VaultContext } from './context';
 import { documentSharingArea } from './documentSharing';
 import { downloadsArea } from './downloads';
@@ -70,6 +71,8 @@ export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 300;
 /** Areas of the service, in mounting order. A later area adds its module here. */
 const AREAS: VaultArea[] = [
   sessionArea,
+  // Its rules of the successors' set must run before the record handler stores a write.
+  continuityArea,
   odataArea,
   familyMembersArea,
   preferencesArea,
