@@ -1,0 +1,94 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import {
+  cancelSuccession,
+  confirmOwnerOk,
+  fetchCandidates,
+  fetchContinuityAlert,
+  fetchContinuitySettings,
+  saveContinuitySettings,
+  type ContinuityActionResult,
+} from './continuityApi';
+
+// The server data of owner continuity, under one root: invalidating it refreshes the schedule,
+// the line of successors and the banner's alert together.
+
+export const CONTINUITY_KEY = ['continuity'] as const;
+
+export const continuityKeys = {
+  settings: () => [...CONTINUITY_KEY, 'settings'] as const,
+  candidates: () => [...CONTINUITY_KEY, 'candidates'] as const,
+  alert: () => [...CONTINUITY_KEY, 'alert'] as const,
+};
+
+export function useContinuitySettings(enabled: boolean) {
+  return useQuery({
+    queryKey: continuityKeys.settings(),
+    queryFn: fetchContinuitySettings,
+    enabled,
+  });
+}
+
+export function useSuccessionCandidates(enabled: boolean) {
+  return useQuery({ queryKey: continuityKeys.candidates(), queryFn: fetchCandidates, enabled });
+}
+
+export function useContinuityAlert() {
+  return useQuery({ queryKey: continuityKeys.alert(), queryFn: fetchContinuityAlert });
+}
+
+/** Reads all continuity data again (the screen's Retry). */
+export function useRefreshContinuity(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: CONTINUITY_KEY });
+}
+
+/** Marks the banner's alert stale, for a screen that comes back into view. */
+export function useRefreshContinuityAlert(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: continuityKeys.alert() });
+}
+
+/** Saves the schedule; once saved, everything of continuity is read again before it settles. */
+export function useSaveContinuitySettings() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: saveContinuitySettings,
+    onSuccess: () => client.invalidateQueries({ queryKey: CONTINUITY_KEY }),
+  });
+}
+
+/** What a banner action tells its caller, before the state is read again. */
+export interface ActionOutcome {
+  onSuccess?: (result: ContinuityActionResult | null) => void;
+  onError?: (error: unknown) => void;
+}
+
+export type ContinuityAction = { kind: 'confirm' } | { kind: 'cancel'; requestId: number | string };
+
+/**
+ * The owner's "I'm OK" or an administrator's cancellation. The outcome is told first; then,
+ * whatever it was, all continuity data is read again before the action settles.
+ */
+export function useContinuityAction(outcome: ActionOutcome = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (action: ContinuityAction) =>
+      action.kind === 'confirm' ? confirmOwnerOk() : cancelSuccession(action.requestId),
+    onSuccess: (result) => outcome.onSuccess?.(result),
+    onError: (error) => outcome.onError?.(error),
+    onSettled: () => client.invalidateQueries({ queryKey: CONTINUITY_KEY }),
+  });
+}
+
+/**
+ * Runs one change of the line of successors (a move may be several writes); whatever its
+ * outcome, the line is read again before it settles.
+ */
+export function useSuccessorsChange() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (change: () => Promise<unknown>) => change(),
+    onSettled: () => client.invalidateQueries({ queryKey: continuityKeys.candidates() }),
+  });
+}
