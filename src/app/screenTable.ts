@@ -16,6 +16,7 @@ import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
+import { ContinuityScreen } from '@/features/trust/ContinuityScreen';
 import { TrustedContactAreaScreen } from '@/features/trust/TrustedContactAreaScreen';
 import { TrustedContactEditScreen } from '@/features/trust/TrustedContactEditScreen';
 import { TrustedContactsScreen } from '@/features/trust/TrustedContactsScreen';
@@ -146,6 +147,7 @@ const SCREENS: ScreenMap = {
   ReportWhatNeedsAttention: WhatNeedsAttentionReport,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
+  Continuity: ContinuityScreen,
   DigitalVaultList: DigitalVaultScreen,
   DigitalVaultNew: NewAttachmentScreen,
   DigitalVaultEdit: EditAttachmentScreen,

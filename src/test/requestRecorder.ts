@@ -23,6 +23,11 @@ export interface RequestRecorder<T = SentRequest> {
   replies: Record<string, () => Response>;
   /** Matching requests are answered with `status` and `{ message }` until `clear`. */
   failWith(method: string, path: RegExp, status: number, message: string): void;
+  /**
+   * Matching requests wait, once recorded, until the returned release is called (or `clear`),
+   * so that a test can look at the app while they run.
+   */
+  hold(method: string, path: RegExp): () => void;
   /** Forgets what was sent and what was arranged. */
   clear(): void;
 }
@@ -45,6 +50,7 @@ export function recordRequests<T>(
   describe: (request: Request) => T | Promise<T> = sentRequestOf as never,
 ): RequestRecorder<T> {
   const routed = globalThis.fetch;
+  let holds: { method: string; path: RegExp; released: Promise<void>; release: () => void }[] = [];
   const recorder: RequestRecorder<T> = {
     sent: [],
     failing: null,
@@ -52,10 +58,20 @@ export function recordRequests<T>(
     failWith(method, path, status, message) {
       recorder.failing = { method, path, status, message };
     },
+    hold(method, path) {
+      let release = () => {};
+      const released = new Promise<void>((done) => {
+        release = done;
+      });
+      holds.push({ method, path, released, release });
+      return release;
+    },
     clear() {
       recorder.sent = [];
       recorder.failing = null;
       recorder.replies = {};
+      for (const held of holds) held.release();
+      holds = [];
     },
   };
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -64,6 +80,8 @@ export function recordRequests<T>(
     // A plain record is kept at once, so that the reply is not put off by a turn.
     const record = describe(request);
     recorder.sent.push(record instanceof Promise ? await record : record);
+    const held = holds.find((entry) => entry.method === request.method && entry.path.test(path));
+    if (held) await held.released;
     const failing = recorder.failing;
     if (
       failing &&

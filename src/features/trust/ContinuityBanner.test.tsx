@@ -343,15 +343,7 @@ test('a refused cancellation without a reason gets a clear text', async () => {
 
 test('the button waits for its action to end, one action at a time', async () => {
   await showAs(DEMO_ACCOUNTS.owner);
-  let answer: () => void = () => {};
-  const held = new Promise<void>((done) => {
-    answer = done;
-  });
-  const routed = globalThis.fetch;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input instanceof Request ? input.url : input).endsWith('/confirm-ok')) await held;
-    return routed(input, init);
-  }) as typeof fetch;
+  const answer = requests.hold('POST', /confirm-ok$/);
 
   const button = screen.getByRole('button', { name: "I'm OK" });
   fireEvent.press(button);

@@ -9,7 +9,7 @@ import { useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme
 import { Icon, type IconName } from '../../ui/Icon';
 import { PressableScale } from '../../ui/motion';
 import { TONES } from '../../ui/reports/reportTones';
-import type { ContinuityActionResult, ContinuityAlert } from './continuityApi';
+import type { ContinuityAlert } from './continuityApi';
 import {
   useContinuityAction,
   useContinuityAlert,
@@ -124,7 +124,16 @@ export function ContinuityBanner() {
   const refreshAlert = useRefreshContinuityAlert();
   useOnRefocus(() => void refreshAlert());
 
-  const { mutate, isPending } = useContinuityAction();
+  const { mutate, isPending } = useContinuityAction({
+    onSuccess: (result, action) => {
+      if (result?.message) {
+        showAlert(result.success ? 'Thanks' : FAILED_TITLE, result.message);
+      } else if (result && !result.success) {
+        showAlert(FAILED_TITLE, REFUSED_TEXT[action.kind]);
+      }
+    },
+    onError: (error) => showAlert(FAILED_TITLE, apiFailureText(error)),
+  });
 
   const alert = query.data;
   if (!alert || query.isError || alert.state === 'Ok') return null;
@@ -133,18 +142,6 @@ export function ContinuityBanner() {
   const texts = continuityBannerTexts(alert, pattern);
   const offered = offeredAction(alert);
   const ink = look.ink(tokens);
-
-  const run = (action: ContinuityAction) =>
-    mutate(action, {
-      onSuccess: (result: ContinuityActionResult | null) => {
-        if (result?.message) {
-          showAlert(result.success ? 'Thanks' : FAILED_TITLE, result.message);
-        } else if (result && !result.success) {
-          showAlert(FAILED_TITLE, REFUSED_TEXT[action.kind]);
-        }
-      },
-      onError: (error) => showAlert(FAILED_TITLE, apiFailureText(error)),
-    });
 
   return (
     <View
@@ -171,7 +168,7 @@ export function ContinuityBanner() {
           accessibilityRole="button"
           accessibilityState={{ disabled: isPending, busy: isPending }}
           disabled={isPending}
-          onPress={() => run(offered.action)}
+          onPress={() => mutate(offered.action)}
           containerStyle={styles.buttonBox}
           style={[styles.button, { borderColor: look.color }, isPending && styles.busy]}
         >

@@ -58,13 +58,13 @@ export function useSaveContinuitySettings() {
   });
 }
 
+export type ContinuityAction = { kind: 'confirm' } | { kind: 'cancel'; requestId: number | string };
+
 /** What a banner action tells its caller, before the state is read again. */
 export interface ActionOutcome {
-  onSuccess?: (result: ContinuityActionResult | null) => void;
-  onError?: (error: unknown) => void;
+  onSuccess?: (result: ContinuityActionResult | null, action: ContinuityAction) => void;
+  onError?: (error: unknown, action: ContinuityAction) => void;
 }
-
-export type ContinuityAction = { kind: 'confirm' } | { kind: 'cancel'; requestId: number | string };
 
 /**
  * The owner's "I'm OK" or an administrator's cancellation. The outcome is told first; then,
@@ -75,20 +75,21 @@ export function useContinuityAction(outcome: ActionOutcome = {}) {
   return useMutation({
     mutationFn: (action: ContinuityAction) =>
       action.kind === 'confirm' ? confirmOwnerOk() : cancelSuccession(action.requestId),
-    onSuccess: (result) => outcome.onSuccess?.(result),
-    onError: (error) => outcome.onError?.(error),
+    onSuccess: (result, action) => outcome.onSuccess?.(result, action),
+    onError: (error, action) => outcome.onError?.(error, action),
     onSettled: () => client.invalidateQueries({ queryKey: CONTINUITY_KEY }),
   });
 }
 
 /**
- * Runs one change of the line of successors (a move may be several writes); whatever its
- * outcome, the line is read again before it settles.
+ * Runs one change of the line of successors (a move may be several writes). A failure is told
+ * first; then, whatever the outcome, the line is read again before the change settles.
  */
-export function useSuccessorsChange() {
+export function useSuccessorsChange(onError?: (error: unknown) => void) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (change: () => Promise<unknown>) => change(),
+    onError: (error) => onError?.(error),
     onSettled: () => client.invalidateQueries({ queryKey: continuityKeys.candidates() }),
   });
 }

@@ -1,0 +1,239 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useAllowDelete } from '../../core/allowDelete';
+import {
+  FAMILY_MEMBERS_KEY,
+  fetchFamilyMembers,
+  type FamilyMember,
+} from '../../core/familyMembers';
+import { confirmDestructive, showAlert } from '../../core/messages';
+import { ApiError, apiFailureText } from '../../core/request';
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { VaultSpinner } from '../../ui/Brand';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ErrorState } from '../../ui/ErrorState';
+import { Icon, useBrandIconColor } from '../../ui/Icon';
+import { MemberAvatar } from '../../ui/reports/MemberAvatar';
+import { Select } from '../../ui/Select';
+import { continuityCardStyles } from './continuityCardStyles';
+import {
+  addCandidate,
+  removeCandidate,
+  reorderCandidates,
+  updateCandidate,
+  type ReorderOutcome,
+  type SuccessionCandidate,
+} from './continuityApi';
+import { useSuccessorsChange } from './continuityQueries';
+import { SMALL_BUTTON_SLOP, SmallButton } from './SmallButton';
+import {
+  addableMembers,
+  movePlaces,
+  nextPlace,
+  successionLine,
+  successorName,
+  type MoveDirection,
+} from './successionLine';
+
+const NO_MEMBERS: readonly FamilyMember[] = [];
+
+const FAILED_TITLE = 'Could not update successors';
+
+/** Why a move failed, and whether the line is still as it was. */
+export function moveFailureText(outcome: Extract<ReorderOutcome, { ok: false }>): string {
+  const result = outcome.restored
+    ? 'The order was not changed.'
+    : 'The order was only partly changed; check the line.';
+  return outcome.error instanceof ApiError
+    ? `${outcome.error.message} ${result}`
+    : `${result} Please try again.`;
+}
+
+interface SuccessorsCardProps {
+  candidates: readonly SuccessionCandidate[];
+  /** The caller's own member id: nobody is their own successor. */
+  callerId: number;
+}
+
+/**
+ * The ordered line of successors: moved, marked eligible or not, removed and added. Each change
+ * is written at once and the line read again; the card's buttons wait while one runs.
+ */
+export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const card = useThemedStyles(continuityCardStyles);
+  const brandIconColor = useBrandIconColor();
+  const allowDelete = useAllowDelete();
+  const directory = useQuery({ queryKey: FAMILY_MEMBERS_KEY, queryFn: fetchFamilyMembers });
+  const members = directory.data ?? NO_MEMBERS;
+  const [chosen, setChosen] = useState('');
+  const change = useSuccessorsChange((error) => showAlert(FAILED_TITLE, apiFailureText(error)));
+  const busy = change.isPending;
+
+  const line = successionLine(candidates);
+  const addable = addableMembers(members, candidates, callerId);
+  // One entry per name: the select offers texts, and adding takes the first with the name.
+  const names = [...new Set(addable.map((member) => successorName(members, member.Id)))];
+
+  const move = (index: number, direction: MoveDirection) =>
+    change.mutate(async () => {
+      const outcome = await reorderCandidates(movePlaces(line, index, direction));
+      if (!outcome.ok) showAlert(FAILED_TITLE, moveFailureText(outcome));
+    });
+
+  const remove = (candidate: SuccessionCandidate, name: string) =>
+    confirmDestructive(
+      'Remove successor',
+      `Remove ${name} from the line of succession?`,
+      'Remove',
+      () => change.mutate(() => removeCandidate(candidate.Id)),
+    );
+
+  const add = () => {
+    const member = addable.find((entry) => successorName(members, entry.Id) === chosen);
+    setChosen('');
+    if (member) change.mutate(() => addCandidate(member.Id, nextPlace(candidates)));
+  };
+
+  let addArea;
+  if (directory.isPending) {
+    addArea = (
+      <View accessible accessibilityLabel="Loading family members" style={styles.loading}>
+        <VaultSpinner size={20} label="Loading family members" />
+        <Text style={card.note}>Loading family members…</Text>
+      </View>
+    );
+  } else if (directory.isError && directory.data === undefined) {
+    addArea = (
+      <ErrorState
+        message={apiFailureText(directory.error, 'Could not load the family members.')}
+        onRetry={() => void directory.refetch()}
+      />
+    );
+  } else if (names.length === 0) {
+    addArea = <Text style={card.note}>Every active family member is already in the list.</Text>;
+  } else {
+    addArea = (
+      <>
+        <Select
+          label="Add a family member"
+          icon="person"
+          value={chosen}
+          options={names}
+          disabled={busy}
+          onChange={setChosen}
+        />
+        <Button label="Add" icon="add" disabled={chosen === '' || busy} onPress={add} />
+      </>
+    );
+  }
+
+  return (
+    <Card style={card.card}>
+      <View style={card.heading}>
+        <Icon name="family" size={20} color={brandIconColor} />
+        <Text accessibilityRole="header" style={card.headingText}>
+          Who&apos;s next in line?
+        </Text>
+      </View>
+      <Text style={card.note}>
+        Leave empty and we&apos;ll default to your oldest eligible Family Member.
+      </Text>
+      {line.map((candidate, index) => {
+        const name = successorName(members, candidate.UserId);
+        const place = index + 1;
+        const relationship = members.find((member) => member.Id === candidate.UserId)?.Relationship;
+        return (
+          <View key={candidate.Id} style={styles.row}>
+            <View
+              accessible
+              accessibilityLabel={`Successor ${place}: ${name}${candidate.IsEligible ? '' : ' (not eligible)'}`}
+              style={styles.who}
+            >
+              <Text style={styles.place}>{`#${place}`}</Text>
+              <MemberAvatar memberId={candidate.UserId} name={name} size={30} />
+              <View style={styles.texts}>
+                <Text style={[styles.name, !candidate.IsEligible && styles.notEligible]}>
+                  {name}
+                </Text>
+                {relationship ? <Text style={card.note}>{relationship}</Text> : null}
+              </View>
+            </View>
+            <View style={styles.buttons}>
+              <SmallButton
+                icon="chevronUp"
+                accessibilityLabel={`Move ${name} up`}
+                disabled={busy || index === 0}
+                onPress={() => move(index, 'up')}
+              />
+              <SmallButton
+                icon="chevronDown"
+                accessibilityLabel={`Move ${name} down`}
+                disabled={busy || index === line.length - 1}
+                onPress={() => move(index, 'down')}
+              />
+              <SmallButton
+                icon={candidate.IsEligible ? 'checkCircle' : 'circleDashed'}
+                accessibilityLabel={`${candidate.IsEligible ? 'Mark not eligible' : 'Mark eligible'}: ${name}`}
+                disabled={busy}
+                onPress={() =>
+                  change.mutate(() =>
+                    updateCandidate(candidate, { IsEligible: !candidate.IsEligible }),
+                  )
+                }
+              />
+              {allowDelete ? (
+                <SmallButton
+                  icon="trash"
+                  danger
+                  accessibilityLabel={`Remove ${name}`}
+                  disabled={busy}
+                  onPress={() => remove(candidate, name)}
+                />
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+      {addArea}
+    </Card>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    row: {
+      gap: tokens.spacing.two,
+      paddingTop: tokens.spacing.two + tokens.spacing.one,
+      borderTopWidth: 1,
+      borderTopColor: tokens.border,
+    },
+    who: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+    },
+    place: { minWidth: 24, color: tokens.textSecondary, fontSize: 14, fontWeight: '700' as const },
+    texts: { flex: 1, gap: tokens.spacing.half },
+    name: { color: tokens.text, fontSize: 15, fontWeight: '600' as const },
+    notEligible: {
+      color: tokens.textSecondary,
+      textDecorationLine: 'line-through' as const,
+    },
+    // Spaced so that neighbouring touch areas never overlap.
+    buttons: {
+      flexDirection: 'row' as const,
+      justifyContent: 'flex-end' as const,
+      gap: 2 * SMALL_BUTTON_SLOP,
+      paddingVertical: SMALL_BUTTON_SLOP,
+    },
+    loading: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+  };
+}
