@@ -37,15 +37,24 @@ test('help opens from Settings, searches as typed and follows its links', async 
   await page.getByText('Popular:', { exact: true }).waitFor();
 
   // A link to a screen that is not in this build yet leaves the help showing.
+  await page
+    .getByRole('button', { name: 'Understand your Peace of Mind score', exact: true })
+    .click();
+  await page.getByRole('link', { name: 'Peace of Mind', exact: true }).click();
+  assert.equal(page.url(), `${session.baseUrl}/help`);
+
+  // The continuity answer leads to the owner's continuity screen.
   const continuity = page.getByRole('button', {
     name: 'Plan for the family owner being unavailable',
     exact: true,
   });
   await continuity.click();
   assert.equal(await continuity.getAttribute('aria-expanded'), 'true');
-  const scheduleLink = page.getByRole('link', { name: 'Continuity', exact: true });
-  await scheduleLink.click();
-  assert.equal(page.url(), `${session.baseUrl}/help`);
+  await page.getByRole('link', { name: 'Continuity', exact: true }).click();
+  await page.waitForURL(`${session.baseUrl}/continuity`);
+  await page.getByText('Family Owner Continuity', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL(`${session.baseUrl}/help`);
 
   // A link into a built screen opens it; Back returns to the help.
   await page.getByRole('button', { name: 'Upload and attach documents', exact: true }).click();
