@@ -47,7 +47,7 @@ async function line(): Promise<Record<string, unknown>[]> {
 }
 
 describe('the demo family', () => {
-  it('has monthly check-ins with the next one due in three days, in UTC times', async () => {
+  it('has monthly check-ins with the next one due in two days, in UTC times', async () => {
     const settings = await get(`${BASE}/settings`, owner);
     expect(settings).toEqual({
       status: 200,
@@ -63,7 +63,7 @@ describe('the demo family', () => {
       },
     });
     const due = Date.parse((settings.body as { nextCheckInDueAt: string }).nextCheckInDueAt);
-    expect(Math.round((due - Date.now()) / DAY)).toBe(3);
+    expect(Math.round((due - Date.now()) / DAY)).toBe(2);
   });
 
   it('tells the owner and the members alike that a check-in is due soon', async () => {
@@ -207,7 +207,8 @@ describe('saving the schedule', () => {
     const on = await post(`${BASE}/settings`, owner, { isEnabled: true, intervalUnit: 'Week' });
     const due = Date.parse((on.body as { nextCheckInDueAt: string }).nextCheckInDueAt);
     expect(Math.round((due - Date.now()) / DAY)).toBe(7);
-    expect((await get(`${BASE}/alert`, owner)).body).toMatchObject({ state: 'DueSoon' });
+    // A week off is not soon yet.
+    expect((await get(`${BASE}/alert`, owner)).body).toMatchObject({ state: 'Ok' });
   });
 });
 
@@ -260,7 +261,7 @@ describe('missed check-ins and the handover', () => {
       message: "Thanks for letting us know you're OK. The handover has been cancelled.",
     });
     expect((await get(`${BASE}/alert`, owner)).body).toMatchObject({
-      state: 'DueSoon',
+      state: 'Ok',
       consecutiveMisses: 0,
       pendingRequestId: null,
       vetoDeadlineAt: null,
@@ -278,7 +279,10 @@ describe('missed check-ins and the handover', () => {
       success: true,
       message: 'The handover to James Harrow has been cancelled.',
     });
-    expect((await get(`${BASE}/alert`, owner)).body).toMatchObject({ state: 'DueSoon' });
+    expect((await get(`${BASE}/alert`, owner)).body).toMatchObject({
+      state: 'Ok',
+      consecutiveMisses: 0,
+    });
     expect((await post(`${BASE}/cancel-succession-admin/1`, admin)).body).toEqual({
       success: false,
       message: 'This handover was already cancelled.',

@@ -43,7 +43,7 @@ const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
 /** A check-in due within this long is announced as due soon. */
-export const DUE_SOON_MS = 7 * DAY_MS;
+export const DUE_SOON_MS = 3 * DAY_MS;
 
 /** What the owner edits; everything else about the schedule is the service's. */
 export interface ContinuitySchedule {

@@ -2,8 +2,8 @@ import { continuityOf, newFamilyContinuity, SUCCESSION_SET } from './continuity'
 import { DEMO_TENANTS } from './seed';
 import { defineSet, type Row, type VaultData } from './store';
 
-// Eleanor Harrow has had monthly check-ins for a while: she last confirmed 27 days ago, so the
-// next one is due in three days and the family's banner says so. James is first in line to
+// Eleanor Harrow has had monthly check-ins for a while: she last confirmed 28 days ago, so the
+// next one is due in two days and the family's banner says so. James is first in line to
 // take over and Maureen second, though she is marked not eligible; Olivia and Thomas can still
 // be added. The Lefèvre family has never turned check-ins on.
 
@@ -26,8 +26,8 @@ export function seedContinuity(data: VaultData, now: number = Date.now()): void 
     missedThreshold: 2,
     vetoWindowHours: 72,
   });
-  harrow.lastConfirmedAt = now - 27 * DAY_MS;
-  harrow.nextCheckInDueAt = now + 3 * DAY_MS;
+  harrow.lastConfirmedAt = now - 28 * DAY_MS;
+  harrow.nextCheckInDueAt = now + 2 * DAY_MS;
   state.families.clear();
   state.families.set(DEMO_TENANTS.harrow, harrow);
   state.nextHandoverId = 1;

@@ -227,9 +227,8 @@ describe('an announced handover', () => {
       expect(dialogs()).toEqual([['Thanks', 'The handover to James Harrow has been cancelled.']]),
     );
     expect(requests.sent).toContain('POST /api/Continuity/cancel-succession-admin/1');
-    await waitFor(() => expect(panel('DueSoon')).toBeOnTheScreen());
-    // Nothing pending any more: an administrator has nothing to press.
-    expect(screen.queryByRole('button')).toBeNull();
+    // The schedule starts again a week from now: nothing to show until then.
+    await waitFor(() => expect(noPanel()).toBeNull());
   });
 
   test('an owner who is also an administrator gets the owner’s button', async () => {

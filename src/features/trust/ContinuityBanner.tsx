@@ -5,7 +5,7 @@ import { formatDate, formatDateTime, useDateFormat } from '../../core/dateFormat
 import { showAlert } from '../../core/messages';
 import { apiFailureText } from '../../core/request';
 import { useOnRefocus } from '../../core/router';
-import { useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { amber, useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { PressableScale } from '../../ui/motion';
 import { TONES } from '../../ui/reports/reportTones';
@@ -28,7 +28,12 @@ interface VariantLook {
 
 const LOOKS: Record<Variant, VariantLook> = {
   pending: { color: TONES.danger, icon: 'policy', ink: (tokens) => tokens.statusDanger },
-  missed: { color: TONES.warning, icon: 'clock', ink: (tokens) => tokens.statusWarning },
+  missed: {
+    color: TONES.warning,
+    icon: 'clock',
+    // The light theme's warning ink is a shade too pale on the amber fill.
+    ink: (tokens) => (tokens.mode === 'light' ? amber[700] : tokens.statusWarning),
+  },
   due: { color: TONES.info, icon: 'info', ink: (tokens) => tokens.statusSuccess },
 };
 
@@ -191,7 +196,7 @@ function makeStyles(tokens: ThemeTokens) {
     texts: { flex: 1, gap: tokens.spacing.one },
     title: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
     detail: { color: tokens.text, fontSize: 14 },
-    deadline: { color: tokens.textSecondary, fontSize: 12 },
+    deadline: { color: tokens.text, fontSize: 12 },
     buttonBox: { alignSelf: 'flex-end' as const },
     button: {
       minHeight: 48,
