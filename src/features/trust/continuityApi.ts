@@ -85,14 +85,17 @@ export function fetchContinuityAlert(): Promise<ContinuityAlert> {
   return apiFetch<ContinuityAlert>(`${BASE}/alert`);
 }
 
-export function confirmOwnerOk(): Promise<ContinuityActionResult> {
-  return apiFetch<ContinuityActionResult>(`${BASE}/confirm-ok`, { method: 'POST' });
+/** Null when the service answers with an empty body. */
+export function confirmOwnerOk(): Promise<ContinuityActionResult | null> {
+  return apiFetch<ContinuityActionResult | null>(`${BASE}/confirm-ok`, { method: 'POST' });
 }
 
-export function cancelSuccession(requestId: number | string): Promise<ContinuityActionResult> {
+export function cancelSuccession(
+  requestId: number | string,
+): Promise<ContinuityActionResult | null> {
   // The id is the service's own; encoded, it can only ever name one handover.
   const id = encodeURIComponent(String(requestId));
-  return apiFetch<ContinuityActionResult>(`${BASE}/cancel-succession-admin/${id}`, {
+  return apiFetch<ContinuityActionResult | null>(`${BASE}/cancel-succession-admin/${id}`, {
     method: 'POST',
   });
 }
