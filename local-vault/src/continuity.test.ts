@@ -111,7 +111,10 @@ describe('the demo family', () => {
       ownerName: 'Amélie Lefèvre',
       candidateName: 'Zoë Lefèvre',
     });
-    expect((await get(`${LINE}`, other)).body).toMatchObject({ value: [] });
+    // Its line is its own: Zoë, named by Amélie, and nobody of the Harrows.
+    expect((await get(`${LINE}`, other)).body).toMatchObject({
+      value: [expect.objectContaining({ UserId: 8, TenantId: DEMO_TENANTS.lefevre })],
+    });
   });
 });
 
@@ -323,7 +326,7 @@ describe('the line of successors', () => {
     [
       { UserId: 4, Order: 3, IsEligible: true, Nickname: 'Tom' },
       400,
-      'SuccessionCandidates has no field Nickname.',
+      'SuccessionCandidates has no field "Nickname".',
     ],
     [{ UserId: 99, Order: 3, IsEligible: true }, 400, 'UserId must name a family member.'],
     [{ UserId: 7, Order: 3, IsEligible: true }, 400, 'UserId must name a family member.'],
@@ -342,7 +345,8 @@ describe('the line of successors', () => {
       409,
       'James Harrow is already in the line of succession.',
     ],
-    [{ UserId: 4, Order: 'last', IsEligible: true }, 400, 'Order must be a whole number.'],
+    [{ UserId: 4, Order: 'last', IsEligible: true }, 400, 'Order "last" is not a number.'],
+    [{ UserId: 4, Order: 2.5, IsEligible: true }, 400, 'Order 2.5 is not a whole number.'],
     [{ UserId: 4, Order: 3 }, 400, 'IsEligible must be true or false.'],
   ])('refuses to add %j and stores nothing', async (body, status, message) => {
     expect(await write('POST', LINE, body)).toEqual({ status, body: { message } });

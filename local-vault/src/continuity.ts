@@ -2,11 +2,13 @@ import type { Context } from 'hono';
 
 import { callerOf, hasRole, isFullAccess } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
-import { readJsonObject, refuse } from './http';
-import { seedContinuity } from './continuitySeed';
+import { clientFields } from './fields';
+import { idParam, readJsonObject, refuse } from './http';
 import {
+  areaState,
   findRow,
   onRowDeleted,
+  setOf,
   tenantRows,
   type EntitySet,
   type Row,
@@ -97,17 +99,11 @@ export interface ContinuityState {
   nextHandoverId: number;
 }
 
-const STATES = new WeakMap<VaultData, ContinuityState>();
-
-/** The continuity state of one vault (created on first use). */
-export function continuityOf(data: VaultData): ContinuityState {
-  let state = STATES.get(data);
-  if (!state) {
-    state = { families: new Map(), nextHandoverId: 1 };
-    STATES.set(data, state);
-  }
-  return state;
-}
+/** The continuity state of one vault, made on first use. */
+export const continuityOf = areaState<ContinuityState>(() => ({
+  families: new Map(),
+  nextHandoverId: 1,
+}));
 
 export function newFamilyContinuity(schedule: ContinuitySchedule): FamilyContinuity {
   return {
@@ -156,11 +152,7 @@ export function ownerUserIdOf(data: VaultData, tenantId: number): number | null 
   return owner?.userId ?? null;
 }
 
-function successionSet(data: VaultData): EntitySet {
-  const set = data.sets.get(SUCCESSION_SET);
-  if (!set) throw new Error(`The ${SUCCESSION_SET} set is not seeded.`);
-  return set;
-}
+const successionSet = (data: VaultData): EntitySet => setOf(data, SUCCESSION_SET);
 
 /** Lowest `Order` first; a successor without one comes after every numbered one. */
 function byPlace(left: Row, right: Row): number {
@@ -336,9 +328,6 @@ function saveSchedule(family: FamilyContinuity, next: ContinuitySchedule, now: n
 
 // ---- The line of successors ----------------------------------------------------------------
 
-const SUCCESSOR_FIELDS = new Set(['Id', 'TenantId', 'UserId', 'Order', 'IsEligible']);
-const SERVICE_SUCCESSOR_FIELDS = new Set(['CreatedBy', 'CreatedDate']);
-
 const OWNER_ONLY = 'Only the family owner can change the line of succession.';
 
 /** The successor's set and key a request names, or null when it names another set. */
@@ -348,21 +337,21 @@ function successionTarget(c: Context): { id: number | null } | null {
   return { id: match[1] === undefined ? null : Number(match[1]) };
 }
 
-/** A successor as written: one active member of the family, not the owner, once in the line. */
+/**
+ * A successor as written: its fields as the set declares them, and one active member of the
+ * family, not the owner, once in the line.
+ */
 function checkSuccessor(
   data: VaultData,
   tenantId: number,
   body: Record<string, unknown>,
   storedId: number | null,
 ): void {
-  for (const name of Object.keys(body)) {
-    if (name.startsWith('@') || SERVICE_SUCCESSOR_FIELDS.has(name)) continue;
-    if (!SUCCESSOR_FIELDS.has(name)) refuse(400, `${SUCCESSION_SET} has no field ${name}.`);
-  }
+  const line = successionSet(data);
+  const checked = clientFields(line, body);
+  if (!checked.ok) refuse(400, checked.message);
+  // A whole record is written every time: a successor without a member or a mark is no record.
   if (!Number.isSafeInteger(body.UserId)) refuse(400, 'UserId must name a family member.');
-  if (body.Order !== undefined && body.Order !== null && !Number.isSafeInteger(body.Order)) {
-    refuse(400, 'Order must be a whole number.');
-  }
   if (typeof body.IsEligible !== 'boolean') refuse(400, 'IsEligible must be true or false.');
 
   const userId = body.UserId as number;
@@ -373,7 +362,7 @@ function checkSuccessor(
   if (userId === ownerUserIdOf(data, tenantId)) {
     refuse(400, 'The family owner cannot be their own successor.');
   }
-  const taken = tenantRows(successionSet(data), tenantId).some(
+  const taken = tenantRows(line, tenantId).some(
     (row) => row.UserId === userId && row.Id !== storedId,
   );
   if (taken) refuse(409, `${name} is already in the line of succession.`);
@@ -422,7 +411,6 @@ function requireFullAccess(c: Context): Caller {
 }
 
 function routes(app: VaultApp, ctx: VaultContext): void {
-  seedContinuity(ctx.data);
   followDeletions(ctx.data);
   guardSuccessionWrites(app, ctx);
 
@@ -479,12 +467,11 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (!hasRole(caller, 'Administrator')) {
       refuse(403, 'Only an administrator can cancel a handover.');
     }
-    const text = c.req.param('requestId');
-    if (!/^\d{1,9}$/.test(text)) refuse(400, 'The handover id must be a whole number.');
+    const id = idParam(c, 'requestId', 'handover id');
     const now = Date.now();
     const family = familyOf(ctx, caller.tenantId, now);
-    const handover = family.handovers.find((entry) => entry.id === Number(text));
-    if (!handover) refuse(404, `There is no handover ${text} in this family.`);
+    const handover = family.handovers.find((entry) => entry.id === id);
+    if (!handover) refuse(404, `There is no handover ${id} in this family.`);
     if (handover.status !== 'Pending') {
       return c.json({ success: false, message: 'This handover was already cancelled.' });
     }

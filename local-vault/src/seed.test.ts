@@ -36,6 +36,7 @@ const RECORD_SETS = [
   'UserAddresses',
   'UserFinancialAccounts',
   'Attachments',
+  'SuccessionCandidates',
 ] as const;
 
 const HARROW = DEMO_TENANTS.harrow;

@@ -1,4 +1,5 @@
 import { seedAuditLog } from './seeds/auditLog';
+import { seedContinuity } from './seeds/continuity';
 import { seedEmergency } from './seeds/emergency';
 import { seedEstate } from './seeds/estate';
 import { seedFamilies } from './seeds/family';
@@ -47,6 +48,7 @@ const SEEDS: readonly ((data: VaultData) => void)[] = [
   seedSuggestions,
   seedEmergency,
   seedAuditLog,
+  seedContinuity,
 ];
 
 export async function seedVaultData(demoPassword: string): Promise<VaultData> {

@@ -50,15 +50,18 @@ function harrow(): FamilyContinuity {
 }
 
 /** The stored line of successors, as [UserId, Order] by `Id`. */
+/** The Harrows' line as stored; the other family has a line of its own. */
 function storedLine(): [unknown, unknown][] {
   const set = vault.data.sets.get('SuccessionCandidates');
-  return (set?.rows ?? []).map((row: Row) => [row.UserId, row.Order]);
+  return (set?.rows ?? [])
+    .filter((row: Row) => row.TenantId === DEMO_TENANTS.harrow)
+    .map((row: Row) => [row.UserId, row.Order]);
 }
 
 function setStoredLine(rows: { UserId: number; Order?: number | null; IsEligible?: boolean }[]) {
   const set = vault.data.sets.get('SuccessionCandidates');
   if (!set) throw new Error('no successors set');
-  set.rows = [];
+  set.rows = set.rows.filter((row) => row.TenantId !== DEMO_TENANTS.harrow);
   for (const row of rows) insertRow(set, DEMO_TENANTS.harrow, { IsEligible: true, ...row });
 }
 
