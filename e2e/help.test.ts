@@ -55,6 +55,12 @@ test('help opens from Settings, searches as typed and follows its links', async 
   await page.getByText('Family Owner Continuity', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL(`${session.baseUrl}/help`);
+  // The answer is still open on the way back. It is closed again before the next one opens: on
+  // the web an answer left open for more than a moment is drawn over the rows below it (the
+  // entry animation's clean-up takes it out of the layout), which would catch the next click.
+  assert.equal(await continuity.getAttribute('aria-expanded'), 'true');
+  await continuity.click();
+  assert.equal(await continuity.getAttribute('aria-expanded'), 'false');
 
   // A link into a built screen opens it; Back returns to the help.
   await page.getByRole('button', { name: 'Upload and attach documents', exact: true }).click();
