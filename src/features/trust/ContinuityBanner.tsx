@@ -1,14 +1,16 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { formatDate, formatDateTime, useDateFormat } from '../../core/dateFormat';
-import { showAlert } from '../../core/messages';
-import { apiFailureText } from '../../core/request';
-import { useOnRefocus } from '../../core/router';
-import { amber, useAppTheme, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Icon, type IconName } from '../../ui/Icon';
-import { PressableScale } from '../../ui/motion';
-import { TONES } from '../../ui/reports/reportTones';
+import { currentCaller } from '@/core/caller';
+import { formatDate, formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { showAlert } from '@/core/messages';
+import { apiFailureText } from '@/core/request';
+import { useOnRefocus } from '@/core/router';
+import { amber, tint, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
+import { TONES } from '@/ui/reports/reportTones';
+import { Text } from '@/ui/Text';
 import type { ContinuityAlert } from './continuityApi';
 import {
   useContinuityAction,
@@ -37,9 +39,9 @@ const LOOKS: Record<Variant, VariantLook> = {
   due: { color: TONES.info, icon: 'info', ink: (tokens) => tokens.statusSuccess },
 };
 
-/** Alphas laid over the state colour for the panel's edge and fill. */
-const EDGE_ALPHA = '55';
-const FILL_ALPHA = '12';
+/** Opacities of the state colour for the panel's edge and fill. */
+const EDGE_OPACITY = 0x55 / 255;
+const FILL_OPACITY = 0x12 / 255;
 
 const FAILED_TITLE = 'Could not confirm';
 
@@ -155,17 +157,17 @@ export function ContinuityBanner() {
       style={[
         styles.panel,
         {
-          borderColor: `${look.color}${EDGE_ALPHA}`,
-          backgroundColor: `${look.color}${FILL_ALPHA}`,
+          borderColor: tint(look.color, EDGE_OPACITY),
+          backgroundColor: tint(look.color, FILL_OPACITY),
         },
       ]}
     >
       <View style={styles.line}>
         <Icon name={look.icon} size={22} color={look.color} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{texts.title}</Text>
-          {texts.detail ? <Text style={styles.detail}>{texts.detail}</Text> : null}
-          {texts.deadline ? <Text style={styles.deadline}>{texts.deadline}</Text> : null}
+          <Text preset="subtitle">{texts.title}</Text>
+          {texts.detail ? <Text>{texts.detail}</Text> : null}
+          {texts.deadline ? <Text preset="caption">{texts.deadline}</Text> : null}
         </View>
       </View>
       {offered ? (
@@ -177,7 +179,9 @@ export function ContinuityBanner() {
           containerStyle={styles.buttonBox}
           style={[styles.button, { borderColor: look.color }, isPending && styles.busy]}
         >
-          <Text style={[styles.buttonLabel, { color: ink }]}>{offered.label}</Text>
+          <Text preset="bodyStrong" style={{ color: ink }}>
+            {offered.label}
+          </Text>
         </PressableScale>
       ) : null}
     </View>
@@ -189,23 +193,19 @@ function makeStyles(tokens: ThemeTokens) {
     panel: {
       borderWidth: 1,
       borderRadius: tokens.radii.lg,
-      padding: tokens.spacing.three,
-      gap: tokens.spacing.two + tokens.spacing.one,
+      padding: tokens.spacing.lg,
+      gap: tokens.spacing.md,
     },
-    line: { flexDirection: 'row' as const, gap: tokens.spacing.two + tokens.spacing.one },
-    texts: { flex: 1, gap: tokens.spacing.one },
-    title: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    detail: { color: tokens.text, fontSize: 14 },
-    deadline: { color: tokens.text, fontSize: 12 },
+    line: { ...row(tokens.spacing.md), alignItems: 'flex-start' as const },
+    texts: { flex: 1, gap: tokens.spacing.xs },
     buttonBox: { alignSelf: 'flex-end' as const },
     button: {
       minHeight: 48,
       justifyContent: 'center' as const,
-      paddingHorizontal: tokens.spacing.three,
+      paddingHorizontal: tokens.spacing.lg,
       borderWidth: 1.5,
-      borderRadius: tokens.radii.md + tokens.spacing.one,
+      borderRadius: tokens.radii.md + tokens.spacing.xs,
     },
     busy: { opacity: 0.6 },
-    buttonLabel: { fontSize: 14, fontWeight: '700' as const },
   };
 }

@@ -4,23 +4,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { continuityOf, type FamilyContinuity } from '../../../local-vault/src/continuity';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { insertRow, type Row } from '../../../local-vault/src/store';
-import { setAllowDelete } from '../../core/allowDelete';
-import { formatDate } from '../../core/dateFormat';
-import { messageQueue, resolveMessage } from '../../core/messages';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { setAllowDelete } from '@/core/allowDelete';
+import { formatDate } from '@/core/dateFormat';
+import { messageQueue, resolveMessage } from '@/core/messages';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import { ContinuityScreen } from './ContinuityScreen';
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 

@@ -1,12 +1,13 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { apiFailureText } from '../../core/request';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { ErrorState } from '../../ui/ErrorState';
-import { Screen } from '../../ui/Screen';
-import { Skeleton } from '../../ui/Skeleton';
+import { currentCaller } from '@/core/caller';
+import { apiFailureText } from '@/core/request';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { ErrorState } from '@/ui/ErrorState';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import {
   useContinuitySettings,
   useRefreshContinuity,
@@ -59,7 +60,7 @@ function OwnerContinuity({ callerId }: { callerId: number }) {
   } else {
     body = (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-        <Text style={styles.intro}>
+        <Text preset="paragraph" tone="secondary">
           Periodic check-ins, and who takes over if you ever go quiet. Miss enough check-ins and
           your family is notified; you can still object before anything is handed over.
         </Text>
@@ -79,8 +80,7 @@ function OwnerContinuity({ callerId }: { callerId: number }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    column: { padding: tokens.spacing.three, gap: tokens.spacing.three },
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     placeholder: { height: 180, borderRadius: tokens.radii.lg },
-    intro: { color: tokens.textSecondary, fontSize: 14, lineHeight: 20 },
   };
 }

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { formatDate, useDateFormat } from '../../core/dateFormat';
-import { apiFailureText } from '../../core/request';
-import { useThemedStyles } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { Select } from '../../ui/Select';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { Toast } from '../../ui/Toast';
+import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { apiFailureText } from '@/core/request';
+import { useThemedStyles } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { Select } from '@/ui/Select';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
+import { Toast } from '@/ui/Toast';
 import { continuityCardStyles } from './continuityCardStyles';
 import { INTERVAL_UNITS, type ContinuitySettings } from './continuityApi';
 import { useSaveContinuitySettings } from './continuityQueries';
@@ -73,7 +74,7 @@ export function ScheduleCard({ settings }: { settings: ContinuitySettings }) {
     <Card style={styles.card}>
       <View style={styles.heading}>
         <Icon name="clock" size={20} color={brandIconColor} />
-        <Text accessibilityRole="header" style={styles.headingText}>
+        <Text accessibilityRole="header" preset="heading" style={styles.fill}>
           Check-in schedule
         </Text>
       </View>
@@ -117,7 +118,9 @@ export function ScheduleCard({ settings }: { settings: ContinuitySettings }) {
         onChange={(vetoWindowHours) => edit({ vetoWindowHours })}
       />
       {settings.isEnabled ? (
-        <Text style={styles.note}>{scheduleStatus(settings, pattern)}</Text>
+        <Text preset="metaParagraph" tone="secondary">
+          {scheduleStatus(settings, pattern)}
+        </Text>
       ) : null}
       {message ? (
         <Toast message={message.text} variant={message.success ? 'success' : 'danger'} />

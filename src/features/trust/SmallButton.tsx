@@ -1,7 +1,8 @@
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Icon, type IconName } from '../../ui/Icon';
-import { PressableScale } from '../../ui/motion';
-import { tint, TINT, TONES } from '../../ui/reports/reportTones';
+import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { iconTile } from '@/ui/boxStyles';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/motion';
+import { TONES } from '@/ui/reports/reportTones';
 
 /** How far a small button's touch area reaches past its square: 32 + 2 × 8 = 48 points. */
 export const SMALL_BUTTON_SLOP = 8;
@@ -42,13 +43,7 @@ export function SmallButton({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    button: {
-      width: 32,
-      height: 32,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    button: iconTile(32, tokens.radii.md),
     off: { opacity: 0.35 },
   };
 }

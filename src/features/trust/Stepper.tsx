@@ -1,6 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { Text } from '@/ui/Text';
 import { SmallButton } from './SmallButton';
 
 export interface StepperProps {
@@ -28,7 +30,7 @@ export function Stepper({ label, value, min, max, step = 1, onChange }: StepperP
           disabled={value <= min}
           onPress={() => onChange(Math.max(min, value - step))}
         />
-        <Text accessibilityLabel={`${label}: ${value}`} style={styles.value}>
+        <Text preset="heading" accessibilityLabel={`${label}: ${value}`} style={styles.value}>
           {value}
         </Text>
         <SmallButton
@@ -44,21 +46,10 @@ export function Stepper({ label, value, min, max, step = 1, onChange }: StepperP
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.three,
-      minHeight: 48,
-    },
-    label: { flex: 1, color: tokens.text, fontSize: 14 },
-    controls: { flexDirection: 'row' as const, alignItems: 'center' as const },
+    row: { ...row(tokens.spacing.lg), minHeight: 48 },
+    label: { flex: 1 },
+    controls: row(0),
     // Wide enough that the buttons' touch areas never meet.
-    value: {
-      minWidth: 48,
-      textAlign: 'center' as const,
-      color: tokens.text,
-      fontSize: 16,
-      fontWeight: '700' as const,
-    },
+    value: { minWidth: 48, textAlign: 'center' as const },
   };
 }

@@ -1,23 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAllowDelete } from '../../core/allowDelete';
-import {
-  FAMILY_MEMBERS_KEY,
-  fetchFamilyMembers,
-  type FamilyMember,
-} from '../../core/familyMembers';
-import { confirmDestructive, showAlert } from '../../core/messages';
-import { ApiError, apiFailureText } from '../../core/request';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { VaultSpinner } from '../../ui/Brand';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { ErrorState } from '../../ui/ErrorState';
-import { Icon, useBrandIconColor } from '../../ui/Icon';
-import { MemberAvatar } from '../../ui/reports/MemberAvatar';
-import { Select } from '../../ui/Select';
+import { useAllowDelete } from '@/core/allowDelete';
+import type { FamilyMember } from '@/core/familyMembersApi';
+import { useFamilyMembers } from '@/core/familyMembersQueries';
+import { confirmDestructive, showAlert } from '@/core/messages';
+import { ApiError, apiFailureText } from '@/core/request';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { VaultSpinner } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ErrorState } from '@/ui/ErrorState';
+import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { MemberAvatar } from '@/ui/reports/MemberAvatar';
+import { Select } from '@/ui/Select';
+import { Text } from '@/ui/Text';
 import { continuityCardStyles } from './continuityCardStyles';
 import {
   addCandidate,
@@ -67,7 +65,7 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
   const card = useThemedStyles(continuityCardStyles);
   const brandIconColor = useBrandIconColor();
   const allowDelete = useAllowDelete();
-  const directory = useQuery({ queryKey: FAMILY_MEMBERS_KEY, queryFn: fetchFamilyMembers });
+  const directory = useFamilyMembers();
   const members = directory.data ?? NO_MEMBERS;
   const [chosen, setChosen] = useState('');
   const change = useSuccessorsChange((error) => showAlert(FAILED_TITLE, apiFailureText(error)));
@@ -103,7 +101,9 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
     addArea = (
       <View accessible accessibilityLabel="Loading family members" style={styles.loading}>
         <VaultSpinner size={20} label="Loading family members" />
-        <Text style={card.note}>Loading family members…</Text>
+        <Text preset="metaParagraph" tone="secondary">
+          Loading family members…
+        </Text>
       </View>
     );
   } else if (directory.isError && directory.data === undefined) {
@@ -114,7 +114,11 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
       />
     );
   } else if (names.length === 0) {
-    addArea = <Text style={card.note}>Every active family member is already in the list.</Text>;
+    addArea = (
+      <Text preset="metaParagraph" tone="secondary">
+        Every active family member is already in the list.
+      </Text>
+    );
   } else {
     addArea = (
       <>
@@ -135,11 +139,11 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
     <Card style={card.card}>
       <View style={card.heading}>
         <Icon name="family" size={20} color={brandIconColor} />
-        <Text accessibilityRole="header" style={card.headingText}>
+        <Text accessibilityRole="header" preset="heading" style={card.fill}>
           Who&apos;s next in line?
         </Text>
       </View>
-      <Text style={card.note}>
+      <Text preset="metaParagraph" tone="secondary">
         Leave empty and we&apos;ll default to your oldest eligible Family Member.
       </Text>
       {line.map((candidate, index) => {
@@ -153,13 +157,21 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
               accessibilityLabel={`Successor ${place}: ${name}${candidate.IsEligible ? '' : ' (not eligible)'}`}
               style={styles.who}
             >
-              <Text style={styles.place}>{`#${place}`}</Text>
+              <Text preset="bodyStrong" tone="secondary" style={styles.place}>{`#${place}`}</Text>
               <MemberAvatar memberId={candidate.UserId} name={name} size={30} />
               <View style={styles.texts}>
-                <Text style={[styles.name, !candidate.IsEligible && styles.notEligible]}>
+                <Text
+                  preset="leadStrong"
+                  tone={candidate.IsEligible ? 'default' : 'secondary'}
+                  style={candidate.IsEligible ? null : styles.notEligible}
+                >
                   {name}
                 </Text>
-                {relationship ? <Text style={card.note}>{relationship}</Text> : null}
+                {relationship ? (
+                  <Text preset="meta" tone="secondary">
+                    {relationship}
+                  </Text>
+                ) : null}
               </View>
             </View>
             <View style={styles.buttons}>
@@ -206,23 +218,15 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     row: {
-      gap: tokens.spacing.two,
-      paddingTop: tokens.spacing.two + tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      paddingTop: tokens.spacing.md,
       borderTopWidth: 1,
       borderTopColor: tokens.border,
     },
-    who: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-    },
-    place: { minWidth: 24, color: tokens.textSecondary, fontSize: 14, fontWeight: '700' as const },
-    texts: { flex: 1, gap: tokens.spacing.half },
-    name: { color: tokens.text, fontSize: 15, fontWeight: '600' as const },
-    notEligible: {
-      color: tokens.textSecondary,
-      textDecorationLine: 'line-through' as const,
-    },
+    who: row(tokens.spacing.md),
+    place: { minWidth: 24 },
+    texts: { flex: 1, gap: tokens.spacing.xxs },
+    notEligible: { textDecorationLine: 'line-through' as const },
     // Spaced so that neighbouring touch areas never overlap.
     buttons: {
       flexDirection: 'row' as const,
@@ -230,10 +234,6 @@ function makeStyles(tokens: ThemeTokens) {
       gap: 2 * SMALL_BUTTON_SLOP,
       paddingVertical: SMALL_BUTTON_SLOP,
     },
-    loading: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-    },
+    loading: row(tokens.spacing.sm),
   };
 }

@@ -1,13 +1,13 @@
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { clearErrors, errorLog } from '../../core/errorLog';
-import { startLocalVault } from '../../test/localVault';
+import { clearErrors, errorLog } from '@/core/errorLog';
+import { startLocalVault } from '@/test/localVault';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import {
   addCandidate,
   cancelSuccession,

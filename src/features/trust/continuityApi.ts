@@ -1,11 +1,5 @@
-import {
-  createEntity,
-  deleteEntity,
-  fetchCollection,
-  updateEntity,
-  withoutAnnotations,
-} from '../../core/odata';
-import { apiFetch } from '../../core/request';
+import { createRecordClient } from '@/core/recordClient';
+import { apiFetch } from '@/core/request';
 
 // Owner continuity: the family owner's check-in schedule, the state of their check-ins as it
 // concerns the caller, the owner's "I'm OK" and an administrator's cancellation of a handover,
@@ -100,16 +94,19 @@ export function cancelSuccession(
   });
 }
 
+/** The line of successors over its OData set; its query keys live in continuityQueries. */
+const candidatesApi = createRecordClient<SuccessionCandidate>({
+  set: SUCCESSION_CANDIDATES,
+  key: 'continuity',
+  orderby: 'Order',
+});
+
 export function fetchCandidates(): Promise<SuccessionCandidate[]> {
-  return fetchCollection<SuccessionCandidate>(SUCCESSION_CANDIDATES, { orderby: 'Order' });
+  return candidatesApi.list();
 }
 
 export function addCandidate(userId: number, order: number): Promise<SuccessionCandidate> {
-  return createEntity<SuccessionCandidate>(SUCCESSION_CANDIDATES, {
-    UserId: userId,
-    Order: order,
-    IsEligible: true,
-  });
+  return candidatesApi.create({ UserId: userId, Order: order, IsEligible: true });
 }
 
 /** Writes the successor whole: the record as last read, less its annotations, with `changes`. */
@@ -117,12 +114,11 @@ export async function updateCandidate(
   candidate: SuccessionCandidate,
   changes: Partial<SuccessionCandidate>,
 ): Promise<void> {
-  const record = { ...withoutAnnotations(candidate), ...changes, Id: candidate.Id };
-  await updateEntity(SUCCESSION_CANDIDATES, candidate.Id, record);
+  await candidatesApi.replace(candidate, changes);
 }
 
 export function removeCandidate(id: number): Promise<void> {
-  return deleteEntity(SUCCESSION_CANDIDATES, id);
+  return candidatesApi.remove(id);
 }
 
 /** A successor to be given a new place in line. */

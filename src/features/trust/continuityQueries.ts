@@ -1,5 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { STALE_TIME } from '@/core/freshness';
+
 import {
   cancelSuccession,
   confirmOwnerOk,
@@ -25,16 +27,28 @@ export function useContinuitySettings(enabled: boolean) {
   return useQuery({
     queryKey: continuityKeys.settings(),
     queryFn: fetchContinuitySettings,
+    staleTime: STALE_TIME.records,
     enabled,
   });
 }
 
 export function useSuccessionCandidates(enabled: boolean) {
-  return useQuery({ queryKey: continuityKeys.candidates(), queryFn: fetchCandidates, enabled });
+  return useQuery({
+    queryKey: continuityKeys.candidates(),
+    queryFn: fetchCandidates,
+    staleTime: STALE_TIME.records,
+    enabled,
+  });
 }
 
 export function useContinuityAlert() {
-  return useQuery({ queryKey: continuityKeys.alert(), queryFn: fetchContinuityAlert });
+  // Read again whenever the banner's screen comes back into view, so it may count as fresh
+  // in between.
+  return useQuery({
+    queryKey: continuityKeys.alert(),
+    queryFn: fetchContinuityAlert,
+    staleTime: STALE_TIME.records,
+  });
 }
 
 /** Reads all continuity data again (the screen's Retry). */

@@ -1,4 +1,4 @@
-import type { FamilyMember } from '../../core/familyMembers';
+import type { FamilyMember } from '@/core/familyMembersApi';
 import type { SuccessionCandidate } from './continuityApi';
 import {
   addableMembers,

@@ -1,4 +1,4 @@
-import type { FamilyMember } from '../../core/familyMembers';
+import type { FamilyMember } from '@/core/familyMembersApi';
 import type { PlaceChange, SuccessionCandidate } from './continuityApi';
 
 // The line of successors as the continuity screen draws and changes it.
