@@ -141,6 +141,12 @@ const SCREENS: readonly ScannedScreen[] = [
   },
   { name: 'Help & FAQ', as: DEMO_ACCOUNTS.owner, path: () => '/help', ready: 'How can we help?' },
   {
+    name: 'Continuity',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/continuity',
+    ready: "Who's next in line?",
+  },
+  {
     name: 'Life Book & Will',
     as: DEMO_ACCOUNTS.owner,
     path: () => '/estate',

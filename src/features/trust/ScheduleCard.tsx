@@ -21,9 +21,10 @@ const HOURS_PER_DAY = 24;
 /** Shown for a stored interval that matches none of the offered ones. */
 const FALLBACK_INTERVAL = 'Monthly';
 
-function intervalLabel(unit: string): string {
-  return INTERVAL_UNITS.find((row) => row.value === unit)?.label ?? FALLBACK_INTERVAL;
-}
+const INTERVAL_OPTIONS = INTERVAL_UNITS.map((row) => ({
+  id: row.value as string,
+  label: row.label,
+}));
 
 /** The response window in whole days: halves go up, and never less than a day. */
 export function responseDays(hours: number): number {
@@ -88,12 +89,10 @@ export function ScheduleCard({ settings }: { settings: ContinuitySettings }) {
       <Select
         label="How often should we check in?"
         icon="calendarClock"
-        value={intervalLabel(draft.intervalUnit)}
-        options={INTERVAL_UNITS.map((row) => row.label)}
-        onChange={(label) => {
-          const row = INTERVAL_UNITS.find((unit) => unit.label === label);
-          if (row) edit({ intervalUnit: row.value });
-        }}
+        value={draft.intervalUnit}
+        options={INTERVAL_OPTIONS}
+        valueLabel={FALLBACK_INTERVAL}
+        onChange={(intervalUnit) => edit({ intervalUnit })}
       />
       <Stepper
         label="Days to respond before it's a miss"

@@ -15,6 +15,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
 import { MemberAvatar } from '@/ui/reports/MemberAvatar';
 import { Select } from '@/ui/Select';
+import { distinctOptions } from '@/ui/selectOptions';
 import { Text } from '@/ui/Text';
 import { continuityCardStyles } from './continuityCardStyles';
 import {
@@ -67,14 +68,19 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
   const allowDelete = useAllowDelete();
   const directory = useFamilyMembers();
   const members = directory.data ?? NO_MEMBERS;
-  const [chosen, setChosen] = useState('');
+  const [chosen, setChosen] = useState<number | null>(null);
   const change = useSuccessorsChange((error) => showAlert(FAILED_TITLE, apiFailureText(error)));
   const busy = change.isPending;
 
   const line = successionLine(candidates);
   const addable = addableMembers(members, candidates, callerId);
-  // One entry per name: the select offers texts, and adding takes the first with the name.
-  const names = [...new Set(addable.map((member) => successorName(members, member.Id)))];
+  // Members of one name are told apart by their relationship, then by their id.
+  const options = distinctOptions(
+    addable,
+    (member) => member.Id,
+    (member) => successorName(members, member.Id),
+    (member) => member.Relationship ?? null,
+  );
 
   const move = (index: number, direction: MoveDirection) =>
     change.mutate(async () => {
@@ -91,8 +97,8 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
     );
 
   const add = () => {
-    const member = addable.find((entry) => successorName(members, entry.Id) === chosen);
-    setChosen('');
+    const member = addable.find((entry) => entry.Id === chosen);
+    setChosen(null);
     if (member) change.mutate(() => addCandidate(member.Id, nextPlace(candidates)));
   };
 
@@ -113,7 +119,7 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
         onRetry={() => void directory.refetch()}
       />
     );
-  } else if (names.length === 0) {
+  } else if (options.length === 0) {
     addArea = (
       <Text preset="metaParagraph" tone="secondary">
         Every active family member is already in the list.
@@ -126,11 +132,11 @@ export function SuccessorsCard({ candidates, callerId }: SuccessorsCardProps) {
           label="Add a family member"
           icon="person"
           value={chosen}
-          options={names}
+          options={options}
           disabled={busy}
           onChange={setChosen}
         />
-        <Button label="Add" icon="add" disabled={chosen === '' || busy} onPress={add} />
+        <Button label="Add" icon="add" disabled={chosen === null || busy} onPress={add} />
       </>
     );
   }
