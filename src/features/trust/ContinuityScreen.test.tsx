@@ -380,6 +380,7 @@ describe('the schedule', () => {
     await press('Save schedule');
     await waitFor(() => expect(writes()).toHaveLength(1));
     expect(writes()[0][2]).toMatchObject({ intervalUnit: 'Fortnight' });
+    expect(await screen.findByText('Check-in schedule saved.')).toBeOnTheScreen();
   });
 });
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { tint, TINT } from '@/core/theme';
 import { Text } from '@/ui/Text';
 import { memberColor, memberInitials } from './memberColors';
+import { useReadableTone } from './reportTones';
 
 export interface MemberAvatarProps {
   memberId: number;
@@ -10,9 +11,13 @@ export interface MemberAvatarProps {
   size?: number;
 }
 
-/** A member's initials in a ring of the member's own colour. */
+/**
+ * A member's initials in a ring of the member's own colour; the initials take the nearest shade
+ * of it that reads on the avatar's tint.
+ */
 export function MemberAvatar({ memberId, name, size = 40 }: MemberAvatarProps) {
   const color = memberColor(memberId);
+  const ink = useReadableTone(color, TINT.avatar);
   return (
     <View
       testID="member-avatar"
@@ -27,7 +32,7 @@ export function MemberAvatar({ memberId, name, size = 40 }: MemberAvatarProps) {
         justifyContent: 'center',
       }}
     >
-      <Text preset="initials" style={{ color, fontSize: size * 0.36 }}>
+      <Text preset="initials" style={{ color: ink, fontSize: size * 0.36 }}>
         {memberInitials(name)}
       </Text>
     </View>
