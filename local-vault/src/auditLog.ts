@@ -1,11 +1,14 @@
+import type { Context } from 'hono';
+
 import { callerOf } from './auth';
 import type { VaultArea } from './context';
 import { readJsonObject, refuse } from './http';
 import { areaState, tenantRows, type VaultData } from './store';
 
-// The family's activity audit log. The app writes one entry whenever a report is printed;
-// entries are kept per family in memory, newest last, and only the service sets the time and
-// the actor, so a caller cannot write entries in somebody else's name.
+// The family's activity audit log. The app writes one entry whenever a report is printed, and
+// the service adds its own for what it does on a family's behalf (an owner saying no to an
+// emergency request); entries are kept per family in memory, newest last, and only the service
+// sets the time and the actor, so a caller cannot write entries in somebody else's name.
 
 export interface AuditEntry {
   Id: number;
@@ -52,6 +55,14 @@ export function addAuditEntry(
   return row;
 }
 
+/** Where the request behind an entry came from, as far as its headers tell. */
+export function requestOrigin(c: Context): Pick<AuditEntry, 'IpAddress' | 'UserAgent'> {
+  return {
+    IpAddress: c.req.header('X-Forwarded-For')?.split(',')[0]?.trim() || null,
+    UserAgent: c.req.header('User-Agent') ?? null,
+  };
+}
+
 export const SEVERITIES = [1, 2, 3] as const;
 
 const MAX_TEXT = 200;
@@ -95,8 +106,7 @@ export const auditLogArea: VaultArea = {
         Category: requiredText(body, 'Category'),
         Action: requiredText(body, 'Action'),
         Target: requiredText(body, 'Target'),
-        IpAddress: c.req.header('X-Forwarded-For')?.split(',')[0]?.trim() || null,
-        UserAgent: c.req.header('User-Agent') ?? null,
+        ...requestOrigin(c),
       });
       return c.json(row, 201);
     });

@@ -1,5 +1,6 @@
 import { createVault, type Vault } from './app';
-import { DEMO_ACCOUNTS } from './seed';
+import { auditEntriesOf } from './auditLog';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import { findAccountByEmail } from './store';
 import {
   call,
@@ -95,6 +96,17 @@ describe('the deny link', () => {
       },
     });
     expect((await anonymous(DENY, { token })).status).toBe(204);
+    const denials = () =>
+      auditEntriesOf(vault.data, DEMO_TENANTS.harrow).filter(
+        (entry) => entry.Category === 'EmergencyAccess',
+      );
+    expect(denials()).toEqual([
+      expect.objectContaining({
+        UserId: findAccountByEmail(vault.data, DEMO_ACCOUNTS.owner)?.userId,
+        Action: 'RequestDeniedByEmailLink',
+        Target: 'Emergency access request from Margaret Quinn',
+      }),
+    ]);
     const requests = (
       await call(vault, 'GET', '/api/trusted-contacts/requests', { headers: owner })
     ).body as { status: string }[];
@@ -104,6 +116,7 @@ describe('the deny link', () => {
       body: { message: 'This link has already been used.' },
     });
     expect((await anonymous(DENY, { token })).status).toBe(410);
+    expect(denials()).toHaveLength(1);
   });
 
   test('once the window is over it only tells how the request stands', async () => {

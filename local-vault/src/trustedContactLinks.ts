@@ -101,7 +101,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
           : 'This request is already closed.',
       );
     }
-    denyAccessRequest(ctx, request, owner.displayName, now);
+    denyAccessRequest(ctx, c, request, owner, 'link', now);
     spendLinkToken(ctx.data, token);
     return c.body(null, 204);
   });

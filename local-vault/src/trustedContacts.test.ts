@@ -1,5 +1,7 @@
 import { createVault, type Vault } from './app';
-import { DEMO_ACCOUNTS } from './seed';
+import { auditEntriesOf } from './auditLog';
+import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
+import { findAccountByEmail } from './store';
 import { call, signedInHeaders } from './testing';
 import { RECENT_SIGN_IN_MS, SIGN_IN_AGAIN, trustOf, type Scope } from './trustedContacts';
 
@@ -156,6 +158,17 @@ describe('the owners’ list and their requests', () => {
     expect((await step(PENDING_REQUEST, 'deny')).body).toEqual({
       message: 'This request can no longer be denied.',
     });
+    // The one "no" is in the family's audit, under the owner who said it; the refused one is not.
+    const eleanor = findAccountByEmail(vault.data, DEMO_ACCOUNTS.owner)?.userId;
+    expect(auditEntriesOf(vault.data, DEMO_TENANTS.harrow)).toEqual([
+      expect.objectContaining({
+        UserId: eleanor,
+        Severity: 2,
+        Category: 'EmergencyAccess',
+        Action: 'RequestDenied',
+        Target: 'Emergency access request from Margaret Quinn',
+      }),
+    ]);
 
     // Deleted from the owners' list, still on the contact's own record.
     expect((await step(PENDING_REQUEST, 'dismiss')).status).toBe(204);

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { addAuditEntry, requestOrigin } from './auditLog';
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { isPlainObject, refuse } from './http';
@@ -228,16 +229,42 @@ export function endOpenRequests(state: TrustState, contact: TrustedContactRow, n
   }
 }
 
-/** A Family Owner's "no"; three in a row pause the contact. */
+/** The Family Owner who says no, as the audit and the contact's mail name them. */
+export interface Denier {
+  displayName: string;
+  /** Their `Users` row; null when the account has none. */
+  userId: number | null;
+}
+
+/** Where a "no" was said: in the app, or through the deny link of an owner's mail. */
+export type DenyChannel = 'app' | 'link';
+
+/**
+ * A Family Owner's "no"; three in a row pause the contact. Each one is entered in the family's
+ * audit log, whichever way it was said.
+ */
 export function denyAccessRequest(
   ctx: VaultContext,
+  c: Context,
   request: AccessRequestRow,
-  ownerName: string,
+  owner: Denier,
+  channel: DenyChannel,
   now: number,
 ): void {
   const state = trustOf(ctx.data);
   request.status = 'DENIED';
   request.deniedAt = now;
+  addAuditEntry(ctx.data, {
+    TenantId: request.tenantId,
+    UserId: owner.userId ?? 0,
+    OwnerId: owner.userId ?? 0,
+    Severity: 2,
+    Category: 'EmergencyAccess',
+    Action: channel === 'link' ? 'RequestDeniedByEmailLink' : 'RequestDenied',
+    Target: `Emergency access request from ${request.contactName}`,
+    Timestamp: new Date(now).toISOString(),
+    ...requestOrigin(c),
+  });
   const contact = state.contacts.find((row) => row.id === request.contactId);
   if (!contact) return;
   contact.consecutiveDenials += 1;
@@ -248,7 +275,7 @@ export function denyAccessRequest(
   sendMail(ctx, {
     to: contact.email,
     subject: 'Your emergency access request was declined',
-    text: `${ownerName} of ${familyNameOf(ctx.data, contact.tenantId)} said no to your request. You can ask again after 24 hours.`,
+    text: `${owner.displayName} of ${familyNameOf(ctx.data, contact.tenantId)} said no to your request. You can ask again after 24 hours.`,
   });
 }
 

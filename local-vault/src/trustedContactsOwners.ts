@@ -259,7 +259,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const now = Date.now();
     const request = familyRequest(c, now);
     if (!canDenyNow(request, now)) refuse(409, 'This request can no longer be denied.');
-    denyAccessRequest(ctx, request, caller.displayName, now);
+    denyAccessRequest(ctx, c, request, caller, 'app', now);
     return c.body(null, 204);
   });
 
