@@ -2,7 +2,7 @@ import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 
 import type { Vault } from './app';
 import { auditEntriesOf, type AuditEntry } from './auditLog';
-import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
 import { SEEDED_AUDIT_ENTRIES } from './seeds/auditLog';
 import type { VaultData } from './store';
 
@@ -138,4 +138,40 @@ export async function register(vault: Vault, overrides: Record<string, unknown> 
 /** A family's audit entries written since the vault started, without its seeded history. */
 export function writtenAuditEntries(data: VaultData, tenantId: number): AuditEntry[] {
   return auditEntriesOf(data, tenantId).filter((entry) => entry.Id > SEEDED_AUDIT_ENTRIES);
+}
+
+/**
+ * The demo family's accepted trusted contact withdraws her waiting request and asks afresh with
+ * `reason`; the token of the deny link in the owner's mail.
+ */
+export async function askForEmergencyAccessAgain(vault: Vault, reason: string): Promise<string> {
+  const contact = await signedInHeaders(vault, DEMO_ACCOUNTS.trustedContact);
+  await call(vault, 'POST', '/api/trusted-contact/assignments/1/requests/2/cancel', {
+    headers: contact,
+  });
+  const asked = await call(vault, 'POST', '/api/trusted-contact/assignments/1/requests', {
+    headers: contact,
+    body: { reason },
+  });
+  if (asked.status !== 201) throw new Error(`the request was refused (${asked.status})`);
+  return vault.lastCode(DEMO_ACCOUNTS.owner) ?? '';
+}
+
+/** An owner (by their call headers) invites a trusted contact; the invitation link's token. */
+export async function inviteTrustedContact(
+  vault: Vault,
+  owner: Record<string, string>,
+  contact: { firstName: string; lastName: string; email: string },
+): Promise<string> {
+  const reply = await call(vault, 'POST', '/api/trusted-contacts', {
+    headers: owner,
+    body: {
+      ...contact,
+      phoneNumber: '',
+      relationship: 'Godmother',
+      scope: { memberIds: [4], categories: ['Medical'], reportTypes: ['EmergencyPack'] },
+    },
+  });
+  if (reply.status !== 201) throw new Error(`the invitation was refused (${reply.status})`);
+  return vault.lastCode(contact.email) ?? '';
 }

@@ -3,8 +3,10 @@ import { auditEntriesOf } from './auditLog';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import { findAccountByEmail } from './store';
 import {
+  askForEmergencyAccessAgain,
   call,
   encryptPassword,
+  inviteTrustedContact,
   login,
   register as registerAccount,
   signedInHeaders,
@@ -37,33 +39,10 @@ afterEach(() => {
 const anonymous = (path: string, body: unknown) => call(vault, 'POST', path, { body });
 
 /** Margaret asks afresh; the owner's mail carries the deny link's token. */
-async function askAndGetDenyToken(): Promise<string> {
-  await call(vault, 'POST', '/api/trusted-contact/assignments/1/requests/2/cancel', {
-    headers: margaret,
-  });
-  const asked = await call(vault, 'POST', '/api/trusted-contact/assignments/1/requests', {
-    headers: margaret,
-    body: { reason: 'Eleanor is not answering.' },
-  });
-  expect(asked.status).toBe(201);
-  return vault.lastCode(DEMO_ACCOUNTS.owner) ?? '';
-}
+const askAndGetDenyToken = () => askForEmergencyAccessAgain(vault, 'Eleanor is not answering.');
 
-async function invite(email: string): Promise<string> {
-  const reply = await call(vault, 'POST', '/api/trusted-contacts', {
-    headers: owner,
-    body: {
-      firstName: 'Nell',
-      lastName: 'Varga',
-      email,
-      phoneNumber: '',
-      relationship: 'Godmother',
-      scope: { memberIds: [4], categories: ['Medical'], reportTypes: ['EmergencyPack'] },
-    },
-  });
-  expect(reply.status).toBe(201);
-  return vault.lastCode(email) ?? '';
-}
+const invite = (email: string) =>
+  inviteTrustedContact(vault, owner, { firstName: 'Nell', lastName: 'Varga', email });
 
 function lastContact() {
   const contact = trustOf(vault.data).contacts.at(-1);

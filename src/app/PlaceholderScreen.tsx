@@ -14,7 +14,10 @@ export interface PlaceholderScreenProps {
   inTab?: boolean;
 }
 
-/** The frame a route shows until its screen is built: the title and nothing else. */
+/**
+ * The frame a route shows until its screen is built: the title and nothing else. In a stack it
+ * keeps the way back, also when it is the only screen there (the router then goes to the tabs).
+ */
 export function PlaceholderScreen({ title, inTab = false }: PlaceholderScreenProps) {
   const styles = useThemedStyles(makeStyles);
   if (inTab) {
@@ -28,7 +31,7 @@ export function PlaceholderScreen({ title, inTab = false }: PlaceholderScreenPro
   }
   return (
     <Screen>
-      <AppHeader title={title} leading="none" />
+      <AppHeader title={title} />
     </Screen>
   );
 }

@@ -41,6 +41,8 @@ export const PENDING_STACK_SCREENS: Readonly<Record<string, ComponentType>> = {
   UtilityList: placeholderFor('Utilities'),
   ReminderEdit: placeholderFor('Reminder'),
   FamilyMemberDetail: placeholderFor('Family member'),
+  // Where an accepted invitation leads.
+  TrustedContactArea: placeholderFor('Trusted contact for others'),
 };
 
 // The navigation chrome.

@@ -1,12 +1,20 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { SEARCH_ENTITY_TYPES } from '@/features/reports/searchRoutes';
+import { AcceptInvitationScreen } from '@/features/trust/AcceptInvitationScreen';
+import { DenyEmergencyScreen } from '@/features/trust/DenyEmergencyScreen';
 import { RECORD_FILE_TYPES } from '@/features/vault/attachmentsApi';
 import { REPORTS, reportPath, reportRouteName } from '@/ui/reports/reportCatalogue';
 import { VAULT_SECTIONS } from '@/ui/vaultSections';
-import { buildLinking } from './linking';
+import { buildLinking, signedOutRouteNames } from './linking';
 import { QUICK_ADD_TILES } from './QuickAddSheet';
-import { buildScreenTable, EMAILED_LINK_ROUTES, STACK_ROUTES } from './screenTable';
+import {
+  buildScreenTable,
+  EMAILED_LINK_ROUTES,
+  EMAILED_LINK_SCREENS,
+  STACK_ROUTES,
+  STACK_SCREENS,
+} from './screenTable';
 import { FULL_MENU, TRUSTED_CONTACT_MENU, type MenuRow } from './SideMenu';
 
 const A = () => null;
@@ -118,4 +126,20 @@ describe('every path the tables link to', () => {
       REPORTS.map((entry) => reportRouteName(entry.slug)),
     );
   });
+});
+
+test('both e-mailed-link screens are in the signed-out stack and in the signed-in table', () => {
+  const rows = [
+    { name: 'AcceptInvitation', path: 'trusted-contact/accept', component: AcceptInvitationScreen },
+    { name: 'DenyEmergency', path: 'emergency/deny', component: DenyEmergencyScreen },
+  ];
+  expect(EMAILED_LINK_SCREENS).toEqual(rows);
+  expect(STACK_SCREENS).toEqual(expect.arrayContaining(rows));
+  expect(signedOutRouteNames()).toEqual([
+    'Login',
+    'Register',
+    'ResetPassword',
+    'AcceptInvitation',
+    'DenyEmergency',
+  ]);
 });

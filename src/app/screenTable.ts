@@ -16,7 +16,9 @@ import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
+import { AcceptInvitationScreen } from '@/features/trust/AcceptInvitationScreen';
 import { ContinuityScreen } from '@/features/trust/ContinuityScreen';
+import { DenyEmergencyScreen } from '@/features/trust/DenyEmergencyScreen';
 import { TrustedContactAreaScreen } from '@/features/trust/TrustedContactAreaScreen';
 import { TrustedContactEditScreen } from '@/features/trust/TrustedContactEditScreen';
 import { TrustedContactsScreen } from '@/features/trust/TrustedContactsScreen';
@@ -166,6 +168,9 @@ const SCREENS: ScreenMap = {
   PolicyEdit: EditPolicyScreen,
   FamilyMemberNew: NewFamilyMemberScreen,
   FamilyMemberEdit: EditFamilyMemberScreen,
+  // The e-mailed links.
+  AcceptInvitation: AcceptInvitationScreen,
+  DenyEmergency: DenyEmergencyScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

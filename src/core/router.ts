@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   getStateFromPath,
   LinkingContext,
   NavigationContext,
@@ -12,6 +13,9 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 /** The signed-in root stack's tab screen, where a screen without history goes back to. */
 export const TABS_ROUTE = 'Tabs';
+
+/** The sign-in screen, the first route of the signed-out stack. */
+export const LOGIN_ROUTE = 'Login';
 
 export interface AppRouter {
   /**
@@ -33,6 +37,30 @@ function findTabsNavigator(navigation: AnyNavigation): AnyNavigation | null {
     if (current.getState?.()?.routeNames?.includes(TABS_ROUTE)) return current;
   }
   return null;
+}
+
+/** The outermost navigator above `navigation`: the root stack. */
+export function rootOf(navigation: AnyNavigation): AnyNavigation {
+  let current = navigation;
+  for (let parent = current.getParent?.(); parent; parent = parent.getParent?.()) current = parent;
+  return current;
+}
+
+/**
+ * Replaces the whole root stack by the single route `routeName`, so there is no way back to
+ * what was open; false, changing nothing, when the root stack has no such route.
+ */
+export function resetRootStack(navigation: AnyNavigation, routeName: string): boolean {
+  const root = rootOf(navigation);
+  if (!root.getState()?.routeNames?.includes(routeName)) return false;
+  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] }));
+  return true;
+}
+
+/** `resetRootStack` for the screen around the caller. */
+export function useResetRootStack(): (routeName: string) => boolean {
+  const navigation = useNavigation<AnyNavigation>();
+  return useCallback((routeName: string) => resetRootStack(navigation, routeName), [navigation]);
 }
 
 export function useAppRouter(): AppRouter {

@@ -1,14 +1,12 @@
 import { Pressable, View } from 'react-native';
 
-import { AuthProvider, useAuth } from '@/core/auth';
 import { useAppRouter } from '@/core/router';
 import type { ColorMode } from '@/core/theme';
 import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
 import { LoginScreen } from '@/features/account/LoginScreen';
 import { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 import { Text } from '@/ui/Text';
-import { testQueryClient } from './queryClient';
-import { renderNavigator, TestStack } from './testNavigator';
+import { renderAuthStacks } from './testNavigator';
 
 // For the sign-in screens' tests: the two stacks of the app's root navigator, reduced to the
 // routes these screens move between, with the same route names and paths.
@@ -50,24 +48,10 @@ const SIGNED_OUT = [
   ['ResetPassword', ResetPasswordScreen],
 ] as const;
 
-function Root({ initialUrl }: { initialUrl: string | null }) {
-  const { status } = useAuth();
-  if (status === 'loading') return <Text>Starting</Text>;
-  return (
-    <TestStack
-      screens={status === 'authenticated' ? SIGNED_IN : SIGNED_OUT}
-      paths={PATHS}
-      initialUrl={initialUrl}
-    />
-  );
-}
-
 /** Renders the stacks under the sign-in provider; `initialUrl` opens a link at start. */
 export function renderSignInStacks(options: { initialUrl?: string; mode?: ColorMode } = {}) {
-  return renderNavigator(
-    <AuthProvider createClient={testQueryClient}>
-      <Root initialUrl={options.initialUrl ?? null} />
-    </AuthProvider>,
-    { mode: options.mode },
+  return renderAuthStacks(
+    { signedIn: SIGNED_IN, signedOut: SIGNED_OUT, paths: PATHS, initialUrl: options.initialUrl },
+    options.mode,
   );
 }

@@ -10,8 +10,10 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider, useAuth } from '@/core/auth';
 import type { ColorMode } from '@/core/theme';
 import { Text } from '@/ui/Text';
+import { testQueryClient } from './queryClient';
 import { renderWithTheme } from './renderWithTheme';
 
 // A stack navigator for screens that move by path: the screens under test among stand-ins
@@ -87,5 +89,39 @@ export function renderNavigator(
       {client ? <QueryClientProvider client={client}>{stack}</QueryClientProvider> : stack}
     </SafeAreaProvider>,
     mode,
+  );
+}
+
+/** Screens of a stack, by route name. */
+export type StackScreens = TestStackProps['screens'];
+
+export interface AuthStacksProps {
+  /** The stack while somebody is signed in, and while nobody is. */
+  signedIn: StackScreens;
+  signedOut: StackScreens;
+  paths: Record<string, string>;
+  initialUrl?: string | null;
+}
+
+/** The app's two root stacks in small: the one of the sign-in status, as the root navigator. */
+function AuthStacks({ signedIn, signedOut, paths, initialUrl = null }: AuthStacksProps) {
+  const { status } = useAuth();
+  if (status === 'loading') return <Text>Starting</Text>;
+  return (
+    <TestStack
+      screens={status === 'authenticated' ? signedIn : signedOut}
+      paths={paths}
+      initialUrl={initialUrl}
+    />
+  );
+}
+
+/** Renders the two stacks under the sign-in provider, in `mode`. */
+export function renderAuthStacks(stacks: AuthStacksProps, mode?: ColorMode) {
+  return renderNavigator(
+    <AuthProvider createClient={testQueryClient}>
+      <AuthStacks {...stacks} />
+    </AuthProvider>,
+    { mode },
   );
 }

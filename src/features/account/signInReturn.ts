@@ -1,17 +1,9 @@
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { useAppRouter } from '@/core/router';
+import { LOGIN_ROUTE, resetRootStack, rootOf, useAppRouter } from '@/core/router';
 import { createStore, useStore } from '@/core/store';
-
-/** The first route of the signed-out stack. */
-export const LOGIN_ROUTE = 'Login';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -27,18 +19,9 @@ export function markSignInShown(): void {
   returnPending.set(false);
 }
 
-function rootOf(navigation: AnyNavigation): AnyNavigation {
-  let current = navigation;
-  for (let parent = current.getParent?.(); parent; parent = parent.getParent?.()) current = parent;
-  return current;
-}
-
 /** Leaves only the sign-in route in the root stack; false when the stack has no such route. */
 function resetToLogin(navigation: AnyNavigation): boolean {
-  const root = rootOf(navigation);
-  if (!root.getState()?.routeNames?.includes(LOGIN_ROUTE)) return false;
-  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] }));
-  return true;
+  return resetRootStack(navigation, LOGIN_ROUTE);
 }
 
 export interface SignInReturn {

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { pageAddress } from '@/core/platform/pageAddress';
 
 /** One value of a form-encoded text ("a=1&token=x"), or undefined when the name is not in it. */
@@ -31,4 +33,14 @@ export function readLinkToken(routeToken?: string | null): string | null {
     return fromFragment;
   }
   return routeToken ?? null;
+}
+
+/**
+ * The token of the e-mailed link a screen was opened with, read once when it first shows and
+ * kept while it stays open; later changes of the route parameter are not read. An empty token
+ * is none.
+ */
+export function useLinkToken(routeToken: string | undefined): string | null {
+  const [token] = useState(() => readLinkToken(routeToken));
+  return token === '' ? null : token;
 }

@@ -1,6 +1,11 @@
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { findAccountByEmail } from '../../../local-vault/src/store';
-import { call, login, signedInHeaders } from '../../../local-vault/src/testing';
+import {
+  askForEmergencyAccessAgain,
+  call,
+  login,
+  signedInHeaders,
+} from '../../../local-vault/src/testing';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { ApiError } from '@/core/request';
@@ -201,16 +206,9 @@ describe('the e-mailed links', () => {
 
   /** A fresh request by Margaret; the deny link's token from the owner's mail. */
   async function denyToken(): Promise<string> {
-    const margaret = await signedInHeaders(vault, DEMO_ACCOUNTS.trustedContact);
-    await call(vault, 'POST', '/api/trusted-contact/assignments/1/requests/2/cancel', {
-      headers: margaret,
-    });
-    await call(vault, 'POST', '/api/trusted-contact/assignments/1/requests', {
-      headers: margaret,
-      body: { reason: 'No answer at the door.' },
-    });
+    const token = await askForEmergencyAccessAgain(vault, 'No answer at the door.');
     requests.clear();
-    return vault.lastCode(DEMO_ACCOUNTS.owner) ?? '';
+    return token;
   }
 
   test('preview and deny send no sign-in or tenant, even while someone is signed in', async () => {

@@ -2,10 +2,12 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '@/core/request';
 import {
+  acceptInvitation,
   cancelRequest,
   completeReview,
   contactAction,
   denyRequest,
+  denyViaLink,
   dismissRequest,
   fetchAssignmentRequests,
   fetchAssignments,
@@ -13,6 +15,8 @@ import {
   fetchFamilyRequests,
   fetchSummary,
   inviteContact,
+  previewDenyLink,
+  registerFromInvitation,
   revokeRequest,
   submitRequest,
   updateScope,
@@ -193,5 +197,54 @@ export function useAssignmentStep(assignmentId: number, outcome: StepOutcome<Ass
         queryKey: trustedContactsKeys.assignmentRequests(assignmentId),
       });
     },
+  });
+}
+
+// ---- The e-mailed links ----
+
+/**
+ * What a deny link stands for. Asked only with a token and never again by itself (no retry, no
+ * refetch on focus), and dropped as soon as the screen closes, so every opening of the link asks
+ * the service afresh.
+ */
+export function useDenyLinkPreview(token: string | null) {
+  return useQuery({
+    queryKey: trustedContactsKeys.denyLink(token ?? ''),
+    queryFn: () => previewDenyLink(token ?? ''),
+    enabled: token !== null && token !== '',
+    retry: false,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}
+
+/**
+ * Says no through a deny link. The preview is not read again; whoever is signed in on this
+ * phone sees the family's requests change.
+ */
+export function useDenyViaLink() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: denyViaLink,
+    // The outcome shows at once; the refresh goes on behind it.
+    onSuccess: () => void client.invalidateQueries({ queryKey: TRUSTED_CONTACTS_KEY }),
+  });
+}
+
+/** Accepts an invitation for the signed-in account, whose assignments then change. */
+export function useAcceptInvitation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: acceptInvitation,
+    onSuccess: () => void client.invalidateQueries({ queryKey: TRUSTED_CONTACTS_KEY }),
+  });
+}
+
+/** Creates the invited person's account and accepts; nobody is signed in, so nothing is cached. */
+export function useRegisterFromInvitation() {
+  return useMutation({
+    mutationFn: ({ token, password }: { token: string; password: string }) =>
+      registerFromInvitation(token, password),
   });
 }

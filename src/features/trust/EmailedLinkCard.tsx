@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { Card } from '../../ui/Card';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Screen } from '../../ui/Screen';
+
+const CARD_MAX_WIDTH = 480;
+
+export interface EmailedLinkCardProps {
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  children: ReactNode;
+}
+
+/**
+ * The page an e-mailed link opens, signed in or not: one card centred on a scrolling page, with
+ * no header bar. Taps reach the buttons while the keyboard is open.
+ */
+export function EmailedLinkCard({ icon, iconColor, title, children }: EmailedLinkCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  return (
+    <Screen>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <Card style={styles.card}>
+          <View style={styles.titleRow}>
+            <Icon name={icon} size={28} color={iconColor} />
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          </View>
+          {children}
+        </Card>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function makeStyles(tokens: ThemeTokens) {
+  return {
+    content: {
+      flexGrow: 1,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      paddingTop: tokens.spacing.four,
+      paddingHorizontal: tokens.spacing.three,
+    },
+    card: {
+      width: '100%' as const,
+      maxWidth: CARD_MAX_WIDTH,
+      padding: tokens.spacing.four,
+      gap: tokens.spacing.three,
+    },
+    titleRow: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two + tokens.spacing.one,
+    },
+    title: { flex: 1, color: tokens.text, fontSize: 20, fontWeight: '700' as const },
+  };
+}
