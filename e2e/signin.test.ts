@@ -4,20 +4,12 @@ import { test } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { findAccountByEmail } from '../local-vault/src/store';
 import { sessionWithTabPerTest } from './harness';
-import { openSignIn, submitSignIn, waitForSignInScreen, waitForTabs } from './steps';
+import { mailedCode, openSignIn, submitSignIn, waitForSignInScreen, waitForTabs } from './steps';
 
 // Sign-in, two-step, password reset and password change in the browser build. One vault serves
 // the file, so each scenario that changes a password does so on an account of its own.
 
 const e2e = sessionWithTabPerTest();
-
-async function mailedCode(email: string): Promise<string> {
-  const reply = await fetch(
-    `${e2e.session.baseUrl}/__test/codes?email=${encodeURIComponent(email)}`,
-  );
-  assert.equal(reply.status, 200);
-  return ((await reply.json()) as { code: string }).code;
-}
 
 test('sign in with the demo account', async () => {
   const { session, page } = e2e;
@@ -39,7 +31,7 @@ test('a two-step sign-in with the e-mailed code lands on the tabs', async () => 
   await openSignIn(page, session.baseUrl);
   await submitSignIn(page, DEMO_ACCOUNTS.twoStep);
   await page.getByText('Two-step verification').waitFor();
-  await page.getByLabel('Security code').fill(await mailedCode(DEMO_ACCOUNTS.twoStep));
+  await page.getByLabel('Security code').fill(await mailedCode(e2e.session, DEMO_ACCOUNTS.twoStep));
   await page.getByRole('button', { name: 'Verify' }).click();
   await waitForTabs(page);
 });
@@ -59,7 +51,7 @@ test('request and complete a password reset through the link path', async () => 
 
   // The e-mailed link opens the app at this path; the browser build takes it as its address.
   const userId = findAccountByEmail(session.vault.data, email)?.id ?? '';
-  const code = await mailedCode(email);
+  const code = await mailedCode(e2e.session, email);
   const query = new URLSearchParams({ userId, code }).toString();
   await page.goto(`${session.baseUrl}/reset-password?${query}`);
   await page.getByText('Choose a new password').waitFor();

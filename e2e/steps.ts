@@ -136,3 +136,10 @@ export async function signedInTab(session: E2eSession, email: string, path: stri
   await page.goto(`${session.baseUrl}${path}`);
   return page;
 }
+
+/** The newest code the vault e-mailed to `email` (a sign-in code, or a link's token). */
+export async function mailedCode(session: E2eSession, email: string): Promise<string> {
+  const reply = await fetch(`${session.baseUrl}/__test/codes?email=${encodeURIComponent(email)}`);
+  assert.equal(reply.status, 200);
+  return ((await reply.json()) as { code: string }).code;
+}
