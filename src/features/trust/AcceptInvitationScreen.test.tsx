@@ -10,20 +10,20 @@ import {
   signedInHeaders,
 } from '../../../local-vault/src/testing';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
-import { logoutAsync } from '../../core/session';
-import { secureStorageDouble } from '../../test/doubles/secureStorage';
-import { startLocalVault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { logoutAsync } from '@/core/session';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { startLocalVault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn } from '../../test/signedIn';
-import { stackRouteNames } from '../../test/testNavigator';
+} from '@/test/requestRecorder';
+import { signIn } from '@/test/signedIn';
+import { stackRouteNames } from '@/test/testNavigator';
 import { ACCOUNT_READY, INCOMPLETE_INVITATION_LINK } from './AcceptInvitationScreen';
-import { renderLinkStacks } from './linkTestStacks';
+import { renderLinkStacks } from '@/test/linkStacks';
 
 const NELL = 'nell.varga@example.com';
 const PASSWORD = 'Quiet-Harbour-42';
@@ -82,11 +82,11 @@ describe.each(THEME_MODES)('signed out, in the %s theme', (mode) => {
 
     // Eight characters, both cases and a digit, but no symbol.
     await typePassword('Quiet123');
-    expect(screen.getByText('✓ An uppercase letter')).toBeOnTheScreen();
-    expect(screen.getByText('• A symbol (e.g. ! @ # ?)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('An uppercase letter: met')).toBeOnTheScreen();
+    expect(screen.getByLabelText('A symbol (e.g. ! @ # ?): not met')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: CREATE })).toBeDisabled();
     await typePassword(PASSWORD);
-    expect(screen.getByText('✓ A symbol (e.g. ! @ # ?)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('A symbol (e.g. ! @ # ?): met')).toBeOnTheScreen();
 
     requests.clear();
     await press(CREATE);

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
 
-import { useAuth } from '../../core/auth';
-import { failureText } from '../../core/messages';
-import { LOGIN_ROUTE, useParams, useResetRootStack } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { PasswordField } from '../../ui/PasswordField';
-import { meetsPasswordRules, PASSWORD_RULES } from '../../ui/passwordRules';
-import { TONES } from '../../ui/reports/reportTones';
-import { Toast } from '../../ui/Toast';
+import { useAuth } from '@/core/auth';
+import { failureText } from '@/core/messages';
+import { LOGIN_ROUTE, useParams, useResetRootStack } from '@/core/router';
+import { PasswordRulesChecklist } from '@/features/account/PasswordRulesChecklist';
+import { Button } from '@/ui/Button';
+import { PasswordField } from '@/ui/PasswordField';
+import { meetsPasswordRules } from '@/ui/passwordRules';
+import { TONES } from '@/ui/reports/reportTones';
+import { Text } from '@/ui/Text';
+import { Toast } from '@/ui/Toast';
 import { EmailedLinkCard } from './EmailedLinkCard';
 import { useLinkToken } from './linkToken';
 import { useAcceptInvitation, useRegisterFromInvitation } from './trustedContactsQueries';
@@ -29,7 +29,6 @@ export const ACCOUNT_READY =
  * does not sign anybody in.
  */
 export function AcceptInvitationScreen() {
-  const styles = useThemedStyles(makeStyles);
   const token = useLinkToken(useParams().token);
   const signedIn = useAuth().status === 'authenticated';
   const resetTo = useResetRootStack();
@@ -92,12 +91,12 @@ export function AcceptInvitationScreen() {
   } else if (signedIn) {
     body = (
       <>
-        <Text style={styles.text}>
+        <Text preset="leadParagraph">
           A family has asked you to be their trusted contact. You&apos;ll be able to ask for
           emergency access to the information they choose; they&apos;re told straight away and have
           48 hours to say no.
         </Text>
-        <Text style={styles.small}>
+        <Text preset="metaParagraph" tone="secondary">
           You must be signed in with the email address the invitation was sent to.
         </Text>
         {error !== null ? <Toast variant="danger" message={error} /> : null}
@@ -107,7 +106,7 @@ export function AcceptInvitationScreen() {
   } else {
     body = (
       <>
-        <Text style={styles.text}>
+        <Text preset="leadParagraph">
           New to Morvane Vault? Choose a password to create your account for the invited email
           address.
         </Text>
@@ -120,7 +119,7 @@ export function AcceptInvitationScreen() {
           textContentType="newPassword"
           editable={!busy}
         />
-        <PasswordRuleLines password={password} />
+        <PasswordRulesChecklist password={password} />
         {error !== null ? <Toast variant="danger" message={error} /> : null}
         <Button
           label="Create account and accept"
@@ -135,7 +134,7 @@ export function AcceptInvitationScreen() {
           disabled={busy}
           onPress={toSignIn}
         />
-        <Text style={styles.small}>
+        <Text preset="metaParagraph" tone="secondary">
           After signing in, open the invitation link again to accept it.
         </Text>
       </>
@@ -151,42 +150,4 @@ export function AcceptInvitationScreen() {
       {body}
     </EmailedLinkCard>
   );
-}
-
-/** The password rules, each ticked in green once the typed password meets it. */
-function PasswordRuleLines({ password }: { password: string }) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View accessibilityLabel="Password rules" role="list" style={styles.rules}>
-      {PASSWORD_RULES.map((rule) => {
-        const met = rule.test(password);
-        return (
-          <Text
-            key={rule.label}
-            role="listitem"
-            style={[styles.rule, met ? styles.ruleMet : styles.ruleUnmet]}
-          >
-            {`${met ? '✓' : '•'} ${rule.label}`}
-          </Text>
-        );
-      })}
-    </View>
-  );
-}
-
-function makeStyles(tokens: ThemeTokens) {
-  return {
-    text: { color: tokens.text, fontSize: 15, lineHeight: 22 },
-    small: { color: tokens.textSecondary, fontSize: 13, lineHeight: 18 },
-    rules: {
-      gap: tokens.spacing.one,
-      padding: tokens.spacing.three,
-      borderRadius: tokens.radii.md,
-      borderWidth: 1,
-      borderColor: tokens.border,
-    },
-    rule: { fontSize: 13, lineHeight: 18 },
-    ruleMet: { color: tokens.statusSuccess },
-    ruleUnmet: { color: tokens.textSecondary },
-  };
 }

@@ -8,13 +8,13 @@ import {
   signedInHeaders,
 } from '../../../local-vault/src/testing';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
-import { logoutAsync } from '../../core/session';
-import { secureStorageDouble } from '../../test/doubles/secureStorage';
-import { setNetworkDown, startLocalVault } from '../../test/localVault';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { recordRequests, type RequestRecorder } from '../../test/requestRecorder';
-import { signIn } from '../../test/signedIn';
-import { testNavigation } from '../../test/testNavigator';
+import { logoutAsync } from '@/core/session';
+import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { setNetworkDown, startLocalVault } from '@/test/localVault';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { recordRequests, type RequestRecorder } from '@/test/requestRecorder';
+import { signIn } from '@/test/signedIn';
+import { testNavigation } from '@/test/testNavigator';
 import { deadlineText } from './accessTimes';
 import {
   ALREADY_CLOSED,
@@ -23,7 +23,7 @@ import {
   INCOMPLETE_DENY_LINK,
   SIGN_IN_TO_REVOKE,
 } from './DenyEmergencyScreen';
-import { renderLinkStacks } from './linkTestStacks';
+import { renderLinkStacks } from '@/test/linkStacks';
 
 interface Sent {
   path: string;

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { apiFailureText } from '../../core/request';
-import { useParams } from '../../core/router';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Button } from '../../ui/Button';
-import { TONES } from '../../ui/reports/reportTones';
-import { Skeleton } from '../../ui/Skeleton';
-import { Toast } from '../../ui/Toast';
+import { apiFailureText } from '@/core/request';
+import { useParams } from '@/core/router';
+import { FONT_WEIGHTS, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { TONES } from '@/ui/reports/reportTones';
+import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+import { Toast } from '@/ui/Toast';
 import { deadlineText } from './accessTimes';
 import { EmailedLinkCard } from './EmailedLinkCard';
 import { useLinkToken } from './linkToken';
@@ -79,16 +80,16 @@ function RequestDetails({ preview, denying, onDeny }: RequestDetailsProps) {
   const { contactName, familyName, reason, status, canDeny, eligibleAt } = preview;
   return (
     <View style={styles.details}>
-      <Text style={styles.text}>
+      <Text preset="leadParagraph">
         <Text style={styles.bold}>{contactName || UNNAMED_CONTACT}</Text>
         {' asked for emergency access to '}
         {familyName || 'your family'}.
       </Text>
-      {reason ? <Text style={[styles.text, styles.reason]}>{`“${reason}”`}</Text> : null}
-      <Text style={styles.text}>{`Status: ${requestLabel(status)}`}</Text>
+      {reason ? <Text preset="leadParagraph" style={styles.reason}>{`“${reason}”`}</Text> : null}
+      <Text preset="leadParagraph">{`Status: ${requestLabel(status)}`}</Text>
       {canDeny ? (
         <>
-          <Text style={styles.text}>{`You can say no until ${deadlineText(eligibleAt)}.`}</Text>
+          <Text preset="leadParagraph">{`You can say no until ${deadlineText(eligibleAt)}.`}</Text>
           <Button
             label="Deny this request"
             variant="danger"
@@ -113,9 +114,8 @@ function RequestDetails({ preview, denying, onDeny }: RequestDetailsProps) {
 function makeStyles(tokens: ThemeTokens) {
   return {
     placeholder: { height: 120 },
-    details: { gap: tokens.spacing.three },
-    text: { color: tokens.text, fontSize: 15, lineHeight: 22 },
-    bold: { fontWeight: '700' as const },
+    details: { gap: tokens.spacing.lg },
+    bold: { fontWeight: FONT_WEIGHTS.bold },
     reason: { fontStyle: 'italic' as const },
   };
 }

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { Card } from '../../ui/Card';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { row } from '@/ui/boxStyles';
+import { Card } from '@/ui/Card';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 
 const CARD_MAX_WIDTH = 480;
 
@@ -27,12 +29,15 @@ export function EmailedLinkCard({ icon, iconColor, title, children }: EmailedLin
     <Screen>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: insets.bottom + styles.content.paddingTop },
+        ]}
       >
         <Card style={styles.card}>
           <View style={styles.titleRow}>
             <Icon name={icon} size={28} color={iconColor} />
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" preset="headline" style={styles.title}>
               {title}
             </Text>
           </View>
@@ -49,20 +54,16 @@ function makeStyles(tokens: ThemeTokens) {
       flexGrow: 1,
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
-      paddingTop: tokens.spacing.four,
-      paddingHorizontal: tokens.spacing.three,
+      paddingTop: tokens.spacing.xl,
+      paddingHorizontal: tokens.spacing.lg,
     },
     card: {
       width: '100%' as const,
       maxWidth: CARD_MAX_WIDTH,
-      padding: tokens.spacing.four,
-      gap: tokens.spacing.three,
+      padding: tokens.spacing.xl,
+      gap: tokens.spacing.lg,
     },
-    titleRow: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-    },
-    title: { flex: 1, color: tokens.text, fontSize: 20, fontWeight: '700' as const },
+    titleRow: row(tokens.spacing.md),
+    title: { flex: 1 },
   };
 }

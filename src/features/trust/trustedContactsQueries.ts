@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { STALE_TIME } from '@/core/freshness';
 import { ApiError } from '@/core/request';
 import {
   acceptInvitation,
@@ -212,6 +213,7 @@ export function useDenyLinkPreview(token: string | null) {
     queryKey: trustedContactsKeys.denyLink(token ?? ''),
     queryFn: () => previewDenyLink(token ?? ''),
     enabled: token !== null && token !== '',
+    staleTime: STALE_TIME.none,
     retry: false,
     gcTime: 0,
     refetchOnWindowFocus: false,

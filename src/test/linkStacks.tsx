@@ -1,7 +1,7 @@
-import type { ColorMode } from '../../core/theme';
-import { OpenedProbe, renderAuthStacks } from '../../test/testNavigator';
-import { AcceptInvitationScreen } from './AcceptInvitationScreen';
-import { DenyEmergencyScreen } from './DenyEmergencyScreen';
+import type { ColorMode } from '@/core/theme';
+import { AcceptInvitationScreen } from '@/features/trust/AcceptInvitationScreen';
+import { DenyEmergencyScreen } from '@/features/trust/DenyEmergencyScreen';
+import { OpenedProbe, renderAuthStacks } from './testNavigator';
 
 // For the e-mailed link screens' tests: the app's two root stacks, reduced to the routes these
 // screens lead to, with the same route names and paths.
