@@ -1,5 +1,4 @@
 import { createVault, type Vault } from './app';
-import { auditEntriesOf } from './auditLog';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import { findAccountByEmail } from './store';
 import {
@@ -10,6 +9,7 @@ import {
   login,
   register as registerAccount,
   signedInHeaders,
+  writtenAuditEntries,
 } from './testing';
 import { trustOf } from './trustedContacts';
 
@@ -76,7 +76,7 @@ describe('the deny link', () => {
     });
     expect((await anonymous(DENY, { token })).status).toBe(204);
     const denials = () =>
-      auditEntriesOf(vault.data, DEMO_TENANTS.harrow).filter(
+      writtenAuditEntries(vault.data, DEMO_TENANTS.harrow).filter(
         (entry) => entry.Category === 'EmergencyAccess',
       );
     expect(denials()).toEqual([

@@ -1,8 +1,7 @@
 import { createVault, type Vault } from './app';
-import { auditEntriesOf } from './auditLog';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import { findAccountByEmail } from './store';
-import { call, signedInHeaders } from './testing';
+import { call, signedInHeaders, writtenAuditEntries } from './testing';
 import { RECENT_SIGN_IN_MS, SIGN_IN_AGAIN, trustOf, type Scope } from './trustedContacts';
 
 const OWNERS = '/api/trusted-contacts';
@@ -160,7 +159,7 @@ describe('the owners’ list and their requests', () => {
     });
     // The one "no" is in the family's audit, under the owner who said it; the refused one is not.
     const eleanor = findAccountByEmail(vault.data, DEMO_ACCOUNTS.owner)?.userId;
-    expect(auditEntriesOf(vault.data, DEMO_TENANTS.harrow)).toEqual([
+    expect(writtenAuditEntries(vault.data, DEMO_TENANTS.harrow)).toEqual([
       expect.objectContaining({
         UserId: eleanor,
         Severity: 2,
