@@ -34,6 +34,7 @@ import { trustedContactsOwnersArea } from './trustedContactsOwners';
 import { registerStatic } from './static';
 import type { VaultData } from './store';
 import { registerTestHooks } from './testHooks';
+import { testimonialsArea } from './testimonials';
 import { createTokenSecret } from './tokens';
 
 export type { Caller, VaultApp, VaultArea, VaultContext } from './context';
@@ -95,6 +96,7 @@ const AREAS: VaultArea[] = [
   trustedContactAssignmentsArea,
   trustedContactLinksArea,
   emergencyArea,
+  testimonialsArea,
 ];
 
 /** Paths behind the sign-in and tenant check, apart from the public routes mounted before it. */
