@@ -13,6 +13,7 @@ import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
 import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
+import { FeedbackScreen } from '@/features/help/FeedbackScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
@@ -171,6 +172,7 @@ const SCREENS: ScreenMap = {
   // The e-mailed links.
   AcceptInvitation: AcceptInvitationScreen,
   DenyEmergency: DenyEmergencyScreen,
+  Feedback: FeedbackScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */
