@@ -13,6 +13,7 @@ import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
 import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
+import { AboutScreen } from '@/features/help/AboutScreen';
 import { FeedbackScreen } from '@/features/help/FeedbackScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
@@ -173,6 +174,7 @@ const SCREENS: ScreenMap = {
   AcceptInvitation: AcceptInvitationScreen,
   DenyEmergency: DenyEmergencyScreen,
   Feedback: FeedbackScreen,
+  About: AboutScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */
