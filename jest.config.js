@@ -1,5 +1,6 @@
-// Two projects: the app under the Android preset (the product's platform, so the native
-// forms of platform modules are the ones tested) and the local vault service under plain Node.
+// Three projects: the app under the Android preset (the product's platform, so the native
+// forms of platform modules are the ones tested), the local vault service under plain Node,
+// and the build scripts under plain Node.
 const esmPackages = [
   'msw',
   '@mswjs',
@@ -42,6 +43,13 @@ module.exports = {
       roots: ['<rootDir>/local-vault'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+    },
+    {
+      // The build's own tools, such as the credits generator.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };
