@@ -14,6 +14,7 @@ import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { AboutScreen } from '@/features/help/AboutScreen';
+import { CreditsScreen } from '@/features/help/CreditsScreen';
 import { FeedbackScreen } from '@/features/help/FeedbackScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
@@ -175,6 +176,7 @@ const SCREENS: ScreenMap = {
   DenyEmergency: DenyEmergencyScreen,
   Feedback: FeedbackScreen,
   About: AboutScreen,
+  AboutCredits: CreditsScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

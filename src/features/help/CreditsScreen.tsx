@@ -1,0 +1,216 @@
+import { useState } from 'react';
+import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemeTokens } from '../../core/theme';
+import { AppHeader } from '../../ui/AppHeader';
+import { CONTROL_COLORS } from '../../ui/controlColors';
+import { Screen } from '../../ui/Screen';
+import { Section } from '../../ui/Section';
+import type { Credit } from './credit';
+import { APP_CREDITS, ASSET_CREDITS, LICENSE_TEXTS, SERVER_CREDITS } from './creditsData';
+
+export interface CreditSection {
+  key: string;
+  title: string;
+  credits: readonly Credit[];
+}
+
+export const CREDIT_SECTIONS: readonly CreditSection[] = [
+  { key: 'app', title: 'Mobile & web app', credits: APP_CREDITS },
+  { key: 'server', title: 'Server & web services', credits: SERVER_CREDITS },
+  { key: 'assets', title: 'Fonts, icons & web assets', credits: ASSET_CREDITS },
+];
+
+/** The open state's key of the licence texts section; one text's key is "t-" and its id. */
+const TEXTS_KEY = 'texts';
+
+type OpenState = Readonly<Record<string, boolean>>;
+
+/** A copy of the open state with `key` turned the other way; an absent key counts as closed. */
+export function toggled(open: OpenState, key: string): OpenState {
+  return { ...open, [key]: !open[key] };
+}
+
+/** The address as shown: without one leading lower-case "https://" or "http://". */
+export function shownAddress(url: string): string {
+  return url.replace(/^https?:\/\//, '');
+}
+
+/** Whether a version is worth showing: "-" and "" mean there is none. */
+export function hasVersion(version: string): boolean {
+  return version !== '' && version !== '-';
+}
+
+export interface CreditRowProps {
+  credit: Credit;
+  first: boolean;
+}
+
+export function CreditRow({ credit, first }: CreditRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.credit, !first && styles.divider]}>
+      <View style={styles.creditHead}>
+        <Text style={styles.creditName}>{credit.name}</Text>
+        {hasVersion(credit.version) ? <Text style={styles.version}>{credit.version}</Text> : null}
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{credit.license}</Text>
+        </View>
+      </View>
+      {credit.copyright !== '' ? <Text style={styles.copyright}>{credit.copyright}</Text> : null}
+      {credit.url !== '' ? (
+        <Pressable
+          accessibilityRole="link"
+          // The phone's link opener takes it from here; there is nothing to show if none can.
+          onPress={() => void Linking.openURL(credit.url).catch(() => {})}
+          hitSlop={LINK_HIT_SLOP}
+          style={styles.urlBox}
+        >
+          <Text numberOfLines={1} style={styles.url}>
+            {shownAddress(credit.url)}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Lifts the one-line address to a full touch target without spacing the rows apart. */
+const LINK_HIT_SLOP = { top: 12, bottom: 12 } as const;
+
+interface LicenceTextProps {
+  id: string;
+  text: string;
+  open: boolean;
+  first: boolean;
+  onToggle: () => void;
+}
+
+function LicenceText({ id, text, open, first, onToggle }: LicenceTextProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={!first && styles.divider}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${id} licence text`}
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={styles.licenceHead}
+      >
+        <Text style={styles.licenceId}>{id}</Text>
+        <Text style={styles.showHide}>{open ? 'Hide' : 'Show'}</Text>
+      </Pressable>
+      {open ? (
+        <Text selectable style={styles.licenceText}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Who the app is built with, under which licences, and the licences' full texts. */
+export function CreditsScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const [open, setOpen] = useState<OpenState>({});
+  const toggle = (key: string) => setOpen((state) => toggled(state, key));
+  const licences = Object.entries(LICENSE_TEXTS);
+
+  return (
+    <Screen>
+      <AppHeader title="Credits & licences" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.intro}>
+          Morvane Vault is built with the help of the open-source software, fonts and icons listed
+          below. Our thanks go to their authors and contributors. Each is used under its licence:
+          the copyright notices are listed with each item, and the full licence texts follow.
+        </Text>
+        {CREDIT_SECTIONS.map((section) => (
+          <Section
+            key={section.key}
+            title={`${section.title} (${section.credits.length})`}
+            open={open[section.key] === true}
+            onToggle={() => toggle(section.key)}
+          >
+            {section.credits.map((credit, index) => (
+              <CreditRow key={credit.name} credit={credit} first={index === 0} />
+            ))}
+          </Section>
+        ))}
+        <Section
+          title={`Licence texts (${licences.length})`}
+          open={open[TEXTS_KEY] === true}
+          onToggle={() => toggle(TEXTS_KEY)}
+        >
+          {licences.map(([id, text], index) => (
+            <LicenceText
+              key={id}
+              id={id}
+              text={text}
+              first={index === 0}
+              open={open[`t-${id}`] === true}
+              onToggle={() => toggle(`t-${id}`)}
+            />
+          ))}
+        </Section>
+        <Text style={styles.trademarks}>Trademarks belong to their respective owners.</Text>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+export default CreditsScreen;
+
+function makeStyles(tokens: ThemeTokens) {
+  const link = CONTROL_COLORS[tokens.mode].brand;
+  return {
+    body: {
+      padding: tokens.spacing.three,
+      gap: tokens.spacing.three,
+      paddingBottom: tokens.spacing.five,
+    },
+    intro: { color: tokens.textSecondary, fontSize: 13, lineHeight: 19 },
+    credit: { gap: tokens.spacing.one, paddingVertical: tokens.spacing.two + tokens.spacing.one },
+    divider: { borderTopWidth: 1, borderTopColor: tokens.border },
+    creditHead: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      alignItems: 'center' as const,
+      gap: tokens.spacing.two,
+    },
+    creditName: { color: tokens.text, fontSize: 14, fontWeight: '700' as const },
+    version: { color: tokens.textSecondary, fontSize: 12 },
+    pill: {
+      paddingHorizontal: tokens.spacing.two,
+      paddingVertical: tokens.spacing.half,
+      borderRadius: tokens.radii.full,
+      borderWidth: 1,
+      borderColor: tokens.border,
+      backgroundColor: tokens.surfaceElevated,
+    },
+    pillText: { color: tokens.text, fontSize: 11, fontWeight: '600' as const },
+    copyright: { color: tokens.textSecondary, fontSize: 12, lineHeight: 17 },
+    urlBox: {
+      alignSelf: 'flex-start' as const,
+      paddingVertical: tokens.spacing.one,
+      maxWidth: '100%' as const,
+    },
+    url: { color: link, fontSize: 12, fontWeight: '600' as const },
+    licenceHead: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'space-between' as const,
+      minHeight: 48,
+    },
+    licenceId: { color: tokens.text, fontSize: 14, fontWeight: '700' as const },
+    showHide: { color: link, fontSize: 14, fontWeight: '600' as const },
+    licenceText: {
+      color: tokens.text,
+      fontSize: 11,
+      lineHeight: 16,
+      fontFamily: 'monospace',
+      paddingBottom: tokens.spacing.three,
+    },
+    trademarks: { color: tokens.textSecondary, fontSize: 11, textAlign: 'center' as const },
+  };
+}
