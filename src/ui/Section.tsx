@@ -32,7 +32,9 @@ export function Section({ title, open, onToggle, children, icon, iconColor }: Se
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
+        // The browser build reads the state from aria-expanded only.
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
       >

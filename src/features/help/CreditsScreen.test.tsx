@@ -32,8 +32,9 @@ async function press(name: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 }
 
-function expanded(name: string): boolean | undefined {
-  return screen.getByRole('button', { name }).props.accessibilityState?.expanded;
+function expanded(name: string): boolean {
+  screen.getByRole('button', { name });
+  return screen.queryByRole('button', { name, expanded: true }) !== null;
 }
 
 describe.each(THEME_MODES)('in the %s theme', (mode) => {

@@ -93,7 +93,7 @@ function LicenceText({ id, text, open, first, onToggle }: LicenceTextProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${id} licence text`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.licenceHead}
       >

@@ -77,11 +77,12 @@ describe.each(THEME_MODES)('in the %s theme', (mode) => {
 
     await press('3 stars');
     expect(screen.getByText('3 / 5')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(3);
     await press('5 stars');
     expect(screen.getByText('5 / 5')).toBeOnTheScreen();
     expect(
       ['1 star', '2 stars', '3 stars', '4 stars', '5 stars'].map(
-        (name) => screen.getByRole('button', { name }).props.accessibilityState.selected,
+        (name) => screen.queryByRole('button', { name, selected: true }) !== null,
       ),
     ).toEqual([true, true, true, true, true]);
 

@@ -54,7 +54,7 @@ function RatingStars({ rating, onRate }: RatingStarsProps) {
             key={count}
             accessibilityRole="button"
             accessibilityLabel={starLabel(count)}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onRate(count)}
             style={[styles.star, chosen ? styles.starChosen : styles.starOpen]}
           >
