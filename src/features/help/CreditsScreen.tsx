@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { openLink } from '../../core/platform/links';
 import { useThemedStyles, type ThemeTokens } from '../../core/theme';
 import { AppHeader } from '../../ui/AppHeader';
 import { CONTROL_COLORS } from '../../ui/controlColors';
@@ -62,7 +63,7 @@ export function CreditRow({ credit, first }: CreditRowProps) {
         <Pressable
           accessibilityRole="link"
           // The phone's link opener takes it from here; there is nothing to show if none can.
-          onPress={() => void Linking.openURL(credit.url).catch(() => {})}
+          onPress={() => void openLink(credit.url)}
           hitSlop={LINK_HIT_SLOP}
           style={styles.urlBox}
         >
