@@ -3,24 +3,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { testimonialsOf } from '../../../local-vault/src/testimonials';
-import { clearErrors, errorLog } from '../../core/errorLog';
-import { OFFLINE_MESSAGE } from '../../core/request';
-import { startLocalVault, type Vault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { clearErrors, errorLog } from '@/core/errorLog';
+import { OFFLINE_MESSAGE } from '@/core/request';
+import { startLocalVault, type Vault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import {
   recordRequests,
   requestWithBodyOf,
   type RequestRecorder,
   type WrittenRequest,
-} from '../../test/requestRecorder';
-import { signIn, signOut } from '../../test/signedIn';
+} from '@/test/requestRecorder';
+import { signIn, signOut } from '@/test/signedIn';
 import { validateFeedback, type FeedbackValues } from './feedbackForm';
 import { FEEDBACK_FAILED, FeedbackScreen } from './FeedbackScreen';
 
 const mockRouter = { back: jest.fn(), push: jest.fn() };
-jest.mock('../../core/router', () => ({ useAppRouter: () => mockRouter }));
+jest.mock('@/core/router', () => ({ useAppRouter: () => mockRouter }));
 
 const SUBMIT_PATH = '/api/Testimonials/submit';
 const REVIEW = 'It keeps every policy and passport in one place.';

@@ -1,17 +1,28 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { currentCaller } from '../../core/caller';
-import { ApiError } from '../../core/request';
-import { useAppRouter } from '../../core/router';
-import { amber, green, neutral, night, useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
-import { SwitchRow } from '../../ui/SwitchRow';
-import { TextField } from '../../ui/TextField';
+import { currentCaller } from '@/core/caller';
+import { ApiError } from '@/core/request';
+import { useAppRouter } from '@/core/router';
+import {
+  amber,
+  FONT_WEIGHTS,
+  neutral,
+  night,
+  PANEL_TONES,
+  panelStyle,
+  tint,
+  useThemedStyles,
+  type ThemeTokens,
+} from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
+import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 import {
   FEEDBACK_LIMITS,
   toTestimonialSubmission,
@@ -19,7 +30,7 @@ import {
   type FeedbackErrors,
   type FeedbackField,
 } from './feedbackForm';
-import { submitTestimonial } from './testimonialsClient';
+import { useSubmitTestimonial } from './testimonialsQueries';
 
 export const FEEDBACK_FAILED = 'Something went wrong submitting your feedback. Please try again.';
 
@@ -67,7 +78,7 @@ function RatingStars({ rating, onRate }: RatingStarsProps) {
           </Pressable>
         );
       })}
-      {rating > 0 ? <Text style={styles.ratingText}>{`${rating} / 5`}</Text> : null}
+      {rating > 0 ? <Text preset="subtitle">{`${rating} / 5`}</Text> : null}
     </View>
   );
 }
@@ -76,6 +87,7 @@ function RatingStars({ rating, onRate }: RatingStarsProps) {
 export function FeedbackScreen() {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
+  const send = useSubmitTestimonial();
   const [rating, setRating] = useState(0);
   const [message, setMessage] = useState('');
   const [name, setName] = useState(() => currentCaller().displayName);
@@ -100,7 +112,7 @@ export function FeedbackScreen() {
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await submitTestimonial(toTestimonialSubmission(values));
+      await send.mutateAsync(toTestimonialSubmission(values));
       setSubmitted(true);
     } catch (error) {
       setErrors({ form: error instanceof ApiError ? error.message : FEEDBACK_FAILED });
@@ -114,14 +126,14 @@ export function FeedbackScreen() {
     <Screen>
       <AppHeader title="Share your feedback" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={styles.intro}>
+        <Text preset="paragraph" tone="secondary">
           Tell other families what Morvane Vault has meant for yours - your review may be featured
           on our website.
         </Text>
         {submitted ? (
           <View accessible accessibilityRole="alert" style={styles.thanks}>
             <Icon name="checkCircle" size={30} color={styles.thanksIcon.color} />
-            <Text style={styles.thanksText}>
+            <Text preset="leadParagraph" style={styles.thanksText}>
               Thank you! Your feedback has been submitted and will appear on our site once it&apos;s
               been reviewed.
             </Text>
@@ -130,12 +142,20 @@ export function FeedbackScreen() {
         ) : (
           <>
             <Card style={styles.card}>
-              <Text style={styles.cardTitle}>Your rating</Text>
+              <Text preset="groupHeading" tone="secondary">
+                Your rating
+              </Text>
               <RatingStars rating={rating} onRate={rate} />
-              {errors.rating ? <Text style={styles.ratingError}>{errors.rating}</Text> : null}
+              {errors.rating ? (
+                <Text preset="caption" tone="danger" style={styles.strong}>
+                  {errors.rating}
+                </Text>
+              ) : null}
             </Card>
             <Card style={styles.card}>
-              <Text style={styles.cardTitle}>Your review</Text>
+              <Text preset="groupHeading" tone="secondary">
+                Your review
+              </Text>
               <View style={styles.messageBlock}>
                 <TextField
                   label="Message"
@@ -151,7 +171,7 @@ export function FeedbackScreen() {
                   errorMessage={errors.message}
                   style={styles.messageInput}
                 />
-                <Text style={styles.counter}>
+                <Text preset="caption" tone="secondary" style={styles.counter}>
                   {`${message.length}/${FEEDBACK_LIMITS.messageMax} chars`}
                 </Text>
               </View>
@@ -187,7 +207,7 @@ export function FeedbackScreen() {
               />
             </Card>
             {errors.form ? (
-              <Text accessibilityRole="alert" style={styles.formError}>
+              <Text accessibilityRole="alert" preset="paragraphStrong" tone="danger">
                 {errors.form}
               </Text>
             ) : null}
@@ -210,24 +230,16 @@ function makeStyles(tokens: ThemeTokens) {
   const light = tokens.mode === 'light';
   return {
     body: {
-      padding: tokens.spacing.three,
-      gap: tokens.spacing.three,
-      paddingBottom: tokens.spacing.five,
+      padding: tokens.spacing.lg,
+      gap: tokens.spacing.lg,
+      paddingBottom: tokens.spacing.xxl,
     },
-    intro: { color: tokens.textSecondary, fontSize: 14, lineHeight: 20 },
-    card: { gap: tokens.spacing.three },
-    cardTitle: {
-      color: tokens.textSecondary,
-      fontSize: 12,
-      fontWeight: '700' as const,
-      letterSpacing: 0.6,
-      textTransform: 'uppercase' as const,
-    },
+    card: { gap: tokens.spacing.lg },
     starRow: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     star: {
       width: 48,
@@ -236,26 +248,23 @@ function makeStyles(tokens: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'center' as const,
     },
-    starChosen: { backgroundColor: light ? amber[50] : 'rgba(242, 201, 76, 0.16)' },
+    starChosen: { backgroundColor: light ? amber[50] : tint(amber[300], 0.16) },
     starOpen: { backgroundColor: light ? neutral[100] : night[600] },
     starGlyph: { color: light ? amber[400] : amber[300] },
     starGlyphOpen: { color: light ? neutral[500] : neutral[400] },
-    ratingText: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    ratingError: { color: tokens.statusDanger, fontSize: 12, fontWeight: '700' as const },
-    messageBlock: { gap: tokens.spacing.one },
+    strong: { fontWeight: FONT_WEIGHTS.bold },
+    messageBlock: { gap: tokens.spacing.xs },
     messageInput: { minHeight: 120 },
-    counter: { alignSelf: 'flex-end' as const, color: tokens.textSecondary, fontSize: 12 },
-    formError: { color: tokens.statusDanger, fontSize: 14, fontWeight: '700' as const },
+    counter: { alignSelf: 'flex-end' as const },
     thanks: {
       alignItems: 'center' as const,
-      gap: tokens.spacing.three,
-      padding: tokens.spacing.four,
+      gap: tokens.spacing.lg,
+      padding: tokens.spacing.xl,
       borderRadius: tokens.radii.lg,
       borderWidth: 1,
-      borderColor: light ? green[200] : green[700],
-      backgroundColor: light ? green[50] : 'rgba(111, 207, 151, 0.12)',
+      ...panelStyle(tokens.mode, 'success'),
     },
     thanksIcon: { color: tokens.statusSuccess },
-    thanksText: { color: tokens.text, fontSize: 15, lineHeight: 22, textAlign: 'center' as const },
+    thanksText: { color: PANEL_TONES[tokens.mode].success.text, textAlign: 'center' as const },
   };
 }

@@ -1,5 +1,6 @@
-import type { FieldErrors } from '../../ui/fieldErrors';
-import type { TestimonialSubmission } from './testimonialsClient';
+import type { FieldErrors } from '@/ui/fieldErrors';
+import { collectErrors } from '@/ui/form/formRules';
+import type { TestimonialSubmission } from './testimonialsApi';
 
 /** Lengths in UTF-16 code units, as the text inputs count them; minimums apply to trimmed text. */
 export const FEEDBACK_LIMITS = {
@@ -24,17 +25,19 @@ export interface FeedbackValues {
 
 /** Every problem of the rating, the review and the name at once; empty when it may be sent. */
 export function validateFeedback({ rating, message, name }: FeedbackValues): FeedbackErrors {
-  const errors: FeedbackErrors = {};
-  if (rating < 1) errors.rating = 'Please choose a star rating';
   const review = message.trim();
-  if (review === '') {
-    errors.message = 'Please share a few words about your experience';
-  } else if (review.length < FEEDBACK_LIMITS.messageMin) {
-    errors.message = 'Please write at least 10 characters';
-  }
-  // The name is asked for even when the review is to be shown anonymously.
-  if (name.trim().length < FEEDBACK_LIMITS.nameMin) errors.name = 'Please enter a name';
-  return errors;
+  return collectErrors<FeedbackField>([
+    ['rating', rating < 1 ? 'Please choose a star rating' : undefined],
+    ['message', review === '' ? 'Please share a few words about your experience' : undefined],
+    [
+      'message',
+      review.length < FEEDBACK_LIMITS.messageMin
+        ? 'Please write at least 10 characters'
+        : undefined,
+    ],
+    // The name is asked for even when the review is to be shown anonymously.
+    ['name', name.trim().length < FEEDBACK_LIMITS.nameMin ? 'Please enter a name' : undefined],
+  ]);
 }
 
 /** The request body, fields in the order the service documents them. */

@@ -1,4 +1,4 @@
-import { apiFetch } from '../../core/request';
+import { apiFetch } from '@/core/request';
 
 /** A review as the vault service keeps it for its own check before anything is published. */
 export interface TestimonialSubmission {
