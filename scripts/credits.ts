@@ -5,7 +5,7 @@
 //   npm run credits -- --check   the same, but only says whether the committed files still match
 //   --web-map FILE --android-map FILE   use existing source maps instead of exporting
 //
-// Run it after adding, removing or upgrading a dependency; creditsData.test.ts fails until then.
+// Run it after adding, removing or upgrading a dependency; scripts/credits.test.ts fails until then.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -2,13 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { BUILD_INFO, type BuildInfo } from '../../core/buildInfo';
-import { clipboardDouble } from '../../test/doubles/clipboard';
-import { startLocalVault } from '../../test/localVault';
-import { testQueryClient } from '../../test/queryClient';
-import { renderScreen } from '../../test/renderScreen';
-import { THEME_MODES } from '../../test/renderWithTheme';
-import { signIn, signOut } from '../../test/signedIn';
+import { BUILD_INFO, type BuildInfo } from '@/core/buildInfo';
+import { clipboardDouble } from '@/test/doubles/clipboard';
+import { startLocalVault } from '@/test/localVault';
+import { testQueryClient } from '@/test/queryClient';
+import { renderScreen } from '@/test/renderScreen';
+import { THEME_MODES } from '@/test/renderWithTheme';
+import { signIn, signOut } from '@/test/signedIn';
 import {
   AboutScreen,
   buildCopyText,
@@ -19,7 +19,7 @@ import {
 } from './AboutScreen';
 
 const mockRouter = { back: jest.fn(), push: jest.fn() };
-jest.mock('../../core/router', () => ({ useAppRouter: () => mockRouter }));
+jest.mock('@/core/router', () => ({ useAppRouter: () => mockRouter }));
 
 const SAMPLE: BuildInfo = {
   version: '1.0.0',

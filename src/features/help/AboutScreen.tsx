@@ -1,39 +1,43 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { BUILD_INFO, type BuildInfo } from '../../core/buildInfo';
-import { currentCaller } from '../../core/caller';
-import { useAppRouter } from '../../core/router';
+import { BUILD_INFO, type BuildInfo } from '@/core/buildInfo';
+import { currentCaller } from '@/core/caller';
+import { useAppRouter } from '@/core/router';
 import {
   accent,
   amber,
   blue,
+  FONT_WEIGHTS,
   green,
   magenta,
   night,
   ocean,
   primary,
   red,
+  tint,
+  TINT,
   useThemedStyles,
+  white,
   type ThemeTokens,
-} from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { BRAND_NAME, BrandLogo, TAGLINE } from '../../ui/Brand';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { copyText } from '../../ui/copyActions';
-import { CopyButton } from '../../ui/CopyButton';
-import { DetailRow } from '../../ui/DetailRow';
-import { Icon, useBrandIconColor, type IconName } from '../../ui/Icon';
-import { fadeInDropping, MOTION, MotionView } from '../../ui/motion';
-import { RadialWash, type GradientStop } from '../../ui/RadialWash';
-import { Screen } from '../../ui/Screen';
+} from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { iconTile, row } from '@/ui/boxStyles';
+import { BRAND_NAME, BrandLogo, TAGLINE } from '@/ui/Brand';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { copyText } from '@/ui/copyActions';
+import { CopyButton } from '@/ui/CopyButton';
+import { DetailRow } from '@/ui/DetailRow';
+import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
+import { fadeInDropping, MOTION, MotionView } from '@/ui/motion';
+import { RadialWash, type GradientStop } from '@/ui/RadialWash';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 
-/** "#" and six hexadecimal digits; "1A" appended gives the tile behind an icon of that colour. */
+/** "#" and six hexadecimal digits, which `tint` lays thinly behind an icon of that colour. */
 type HexColor = string;
-
-const TILE_ALPHA = '1A';
 
 export interface Feature {
   icon: IconName;
@@ -199,8 +203,10 @@ export function Chip({ icon, text }: { icon: IconName; text: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.chip}>
-      <Icon name={icon} size={12} color={styles.heroText.color} />
-      <Text style={styles.chipText}>{text}</Text>
+      <Icon name={icon} size={12} color={styles.heroIcon.color} />
+      <Text preset="captionStrong" tone="onFill">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -208,7 +214,11 @@ export function Chip({ icon, text }: { icon: IconName; text: string }) {
 /** Words set in bold inside a story's paragraph. */
 export function Strong({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
-  return <Text style={styles.strong}>{children}</Text>;
+  return (
+    <Text tone="default" style={styles.strong}>
+      {children}
+    </Text>
+  );
 }
 
 function Em({ children }: { children: ReactNode }) {
@@ -227,11 +237,11 @@ export function StoryCard({ icon, color, title, children }: StoryCardProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Card style={styles.story}>
-      <View style={[styles.iconTile, { backgroundColor: `${color}${TILE_ALPHA}` }]}>
+      <View style={[styles.iconTile, { backgroundColor: tint(color, TINT.tile) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
       <View style={styles.storyTexts}>
-        <Text accessibilityRole="header" style={styles.storyTitle}>
+        <Text accessibilityRole="header" preset="heading">
           {title}
         </Text>
         {children}
@@ -253,7 +263,7 @@ export function Row({ label, value, last = false }: RowProps) {
       label={label}
       bordered={!last}
       value={
-        <Text selectable style={styles.rowValue}>
+        <Text selectable preset="bodyStrong" style={styles.rowValue}>
           {value}
         </Text>
       }
@@ -284,11 +294,13 @@ export function AboutScreen() {
             />
           </View>
           <BrandLogo size={64} />
-          <Text accessibilityRole="header" style={styles.heroName}>
+          <Text accessibilityRole="header" preset="displayHeavy" tone="onFill">
             {BRAND_NAME}
           </Text>
-          <Text style={styles.heroTagline}>{TAGLINE}</Text>
-          <Text style={styles.heroText}>
+          <Text preset="captionStrong" tone="onFill" style={styles.heroTagline}>
+            {TAGLINE}
+          </Text>
+          <Text preset="paragraph" tone="onFill" style={styles.centred}>
             Your family&apos;s identity documents, insurance policies, bank accounts, assets,
             medical details and wishes, held together in one secure place.
           </Text>
@@ -315,7 +327,7 @@ export function AboutScreen() {
           color={STORY_COLORS.compass}
           title="Morvane Vault keeps your family's records in order"
         >
-          <Text style={styles.paragraph}>
+          <Text preset="paragraph" tone="secondary">
             One private vault for your family&apos;s <Strong>identity documents</Strong>,{' '}
             <Strong>insurance policies</Strong>, <Strong>financial accounts</Strong>,{' '}
             <Strong>assets</Strong>, <Strong>medical records</Strong> and{' '}
@@ -329,34 +341,36 @@ export function AboutScreen() {
           color={STORY_COLORS.lightbulb}
           title="Why every family needs one"
         >
-          <Text style={styles.paragraph}>
+          <Text preset="paragraph" tone="secondary">
             When something happens, families are left searching drawers, inboxes and old folders for
             the papers that matter. Most of it is <Em>somewhere</Em> - just not where anyone can
             find it in time.
           </Text>
-          <Text style={styles.paragraph}>
+          <Text preset="paragraph" tone="secondary">
             Morvane Vault gives every record its place, reminds you before things run out and lets
             you hand the right details to the right person, only when you choose.
           </Text>
         </StoryCard>
 
         <View style={styles.sectionHead}>
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
+          <Text accessibilityRole="header" preset="headlineHeavy">
             What&apos;s inside
           </Text>
-          <Text style={styles.sectionSubtitle}>Everything your family keeps, in one app.</Text>
+          <Text tone="secondary">Everything your family keeps, in one app.</Text>
         </View>
 
         <View style={styles.grid}>
           {FEATURES.map((feature) => (
             <Card key={feature.title} style={styles.tile} testID="feature-tile">
               <View
-                style={[styles.iconTileSmall, { backgroundColor: `${feature.color}${TILE_ALPHA}` }]}
+                style={[styles.iconTileSmall, { backgroundColor: tint(feature.color, TINT.tile) }]}
               >
                 <Icon name={feature.icon} size={18} color={feature.color} />
               </View>
-              <Text style={styles.tileTitle}>{feature.title}</Text>
-              <Text style={styles.tileText}>{feature.text}</Text>
+              <Text preset="subtitle">{feature.title}</Text>
+              <Text preset="metaParagraph" tone="secondary">
+                {feature.text}
+              </Text>
             </Card>
           ))}
         </View>
@@ -365,12 +379,14 @@ export function AboutScreen() {
           <Card key={group.title} style={styles.group}>
             <View style={styles.groupHead}>
               <Icon name={group.icon} size={20} color={brandIconColor} />
-              <Text style={styles.groupTitle}>{group.title}</Text>
+              <Text preset="heading">{group.title}</Text>
             </View>
             {group.points.map((point) => (
               <View key={point} style={styles.point}>
                 <Icon name="check" size={16} color={styles.check.color} />
-                <Text style={styles.pointText}>{point}</Text>
+                <Text preset="paragraph" style={styles.pointText}>
+                  {point}
+                </Text>
               </View>
             ))}
           </Card>
@@ -379,7 +395,9 @@ export function AboutScreen() {
         <Card style={styles.buildCard}>
           <View style={styles.buildHead}>
             <Icon name="info" size={18} color={brandIconColor} />
-            <Text style={styles.buildTitle}>Build information</Text>
+            <Text preset="heading" style={styles.buildTitle}>
+              Build information
+            </Text>
             <CopyButton
               title="build information"
               onCopy={() => copyText(buildCopyText(BUILD_INFO))}
@@ -396,13 +414,17 @@ export function AboutScreen() {
         </Card>
 
         <View style={styles.footer}>
-          <Text style={styles.copyright}>{copyrightLine(year)}</Text>
+          <Text preset="meta" tone="secondary" style={styles.centred}>
+            {copyrightLine(year)}
+          </Text>
           <Pressable
             accessibilityRole="link"
             onPress={() => router.push('/about/credits')}
             style={styles.creditsLink}
           >
-            <Text style={styles.link}>Built with open-source software - credits & licences</Text>
+            <Text preset="bodyStrong" style={styles.link}>
+              Built with open-source software - credits & licences
+            </Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -414,17 +436,16 @@ export default AboutScreen;
 
 function makeStyles(tokens: ThemeTokens) {
   const colors = CONTROL_COLORS[tokens.mode];
-  const white = '#FFFFFF';
   return {
     body: {
-      padding: tokens.spacing.three,
-      gap: tokens.spacing.three,
-      paddingBottom: tokens.spacing.five,
+      padding: tokens.spacing.lg,
+      gap: tokens.spacing.lg,
+      paddingBottom: tokens.spacing.xxl,
     },
     hero: {
       alignItems: 'center' as const,
-      gap: tokens.spacing.two + tokens.spacing.one,
-      padding: tokens.spacing.four,
+      gap: tokens.spacing.md,
+      padding: tokens.spacing.xl,
       borderRadius: tokens.radii.lg,
       overflow: 'hidden' as const,
       backgroundColor: primary[700],
@@ -433,95 +454,49 @@ function makeStyles(tokens: ThemeTokens) {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       justifyContent: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
     chip: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.one,
-      paddingHorizontal: tokens.spacing.two + tokens.spacing.one,
-      paddingVertical: tokens.spacing.one,
+      ...row(tokens.spacing.xs),
+      paddingHorizontal: tokens.spacing.md,
+      paddingVertical: tokens.spacing.xs,
       borderRadius: tokens.radii.full,
-      backgroundColor: 'rgba(255, 255, 255, 0.16)',
+      backgroundColor: tint(white, 0.16),
     },
-    chipText: { color: white, fontSize: 12, fontWeight: '600' as const },
-    heroName: { color: white, fontSize: 24, fontWeight: '800' as const },
-    heroTagline: {
-      color: white,
-      fontSize: 12,
-      fontWeight: '600' as const,
-      letterSpacing: 1.2,
-    },
-    heroText: { color: white, fontSize: 14, lineHeight: 20, textAlign: 'center' as const },
+    heroIcon: { color: white },
+    heroTagline: { letterSpacing: 1.2 },
+    centred: { textAlign: 'center' as const },
     heroButtons: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       justifyContent: 'center' as const,
-      gap: tokens.spacing.two,
-      marginTop: tokens.spacing.one,
+      gap: tokens.spacing.sm,
+      marginTop: tokens.spacing.xs,
     },
-    story: { flexDirection: 'row' as const, gap: tokens.spacing.three },
-    iconTile: {
-      width: 44,
-      height: 44,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
-    iconTileSmall: {
-      width: 34,
-      height: 34,
-      borderRadius: tokens.radii.md,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
-    storyTexts: { flex: 1, gap: tokens.spacing.two },
-    storyTitle: { color: tokens.text, fontSize: 17, fontWeight: '700' as const },
-    paragraph: { color: tokens.textSecondary, fontSize: 14, lineHeight: 21 },
-    strong: { color: tokens.text, fontWeight: '700' as const },
+    story: { flexDirection: 'row' as const, gap: tokens.spacing.lg },
+    iconTile: iconTile(44, tokens.radii.md),
+    iconTileSmall: iconTile(34, tokens.radii.md),
+    storyTexts: { flex: 1, gap: tokens.spacing.sm },
+    strong: { fontWeight: FONT_WEIGHTS.bold },
     em: { fontStyle: 'italic' as const },
-    sectionHead: { gap: tokens.spacing.one, marginTop: tokens.spacing.two },
-    sectionTitle: { color: tokens.text, fontSize: 20, fontWeight: '800' as const },
-    sectionSubtitle: { color: tokens.textSecondary, fontSize: 14 },
-    grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: tokens.spacing.three },
-    tile: { flexBasis: '46%' as const, flexGrow: 1, gap: tokens.spacing.two },
-    tileTitle: { color: tokens.text, fontSize: 15, fontWeight: '700' as const },
-    tileText: { color: tokens.textSecondary, fontSize: 13, lineHeight: 18 },
-    group: { gap: tokens.spacing.two + tokens.spacing.one },
-    groupHead: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-    },
-    groupTitle: { color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    point: { flexDirection: 'row' as const, gap: tokens.spacing.two },
+    sectionHead: { gap: tokens.spacing.xs, marginTop: tokens.spacing.sm },
+    grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: tokens.spacing.lg },
+    tile: { flexBasis: '46%' as const, flexGrow: 1, gap: tokens.spacing.sm },
+    group: { gap: tokens.spacing.md },
+    groupHead: row(tokens.spacing.sm),
+    point: { flexDirection: 'row' as const, gap: tokens.spacing.sm },
     check: { color: tokens.statusSuccess },
-    pointText: { flex: 1, color: tokens.text, fontSize: 14, lineHeight: 20 },
-    buildCard: { gap: tokens.spacing.one },
-    buildHead: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      gap: tokens.spacing.two,
-    },
-    buildTitle: { flex: 1, color: tokens.text, fontSize: 16, fontWeight: '700' as const },
-    rowValue: {
-      color: tokens.text,
-      fontSize: 14,
-      fontWeight: '700' as const,
-      textAlign: 'right' as const,
-    },
-    footer: { alignItems: 'center' as const, gap: tokens.spacing.one },
-    copyright: { color: tokens.textSecondary, fontSize: 13, textAlign: 'center' as const },
+    pointText: { flex: 1 },
+    buildCard: { gap: tokens.spacing.xs },
+    buildHead: row(tokens.spacing.sm),
+    buildTitle: { flex: 1 },
+    rowValue: { textAlign: 'right' as const },
+    footer: { alignItems: 'center' as const, gap: tokens.spacing.xs },
     creditsLink: {
       minHeight: 48,
       justifyContent: 'center' as const,
-      paddingHorizontal: tokens.spacing.two,
+      paddingHorizontal: tokens.spacing.sm,
     },
-    link: {
-      color: colors.brand,
-      fontSize: 14,
-      fontWeight: '600' as const,
-      textAlign: 'center' as const,
-    },
+    link: { color: colors.brand, textAlign: 'center' as const },
   };
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderScreen } from '../../test/renderScreen';
-import { testQueryClient } from '../../test/queryClient';
-import { THEME_MODES } from '../../test/renderWithTheme';
+import { renderScreen } from '@/test/renderScreen';
+import { testQueryClient } from '@/test/queryClient';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { APP_CREDITS, ASSET_CREDITS, LICENSE_TEXTS, SERVER_CREDITS } from './creditsData';
 import { CreditRow, CreditsScreen, shownAddress, toggled } from './CreditsScreen';
 
-jest.mock('../../core/router', () => ({
+jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { openLink } from '../../core/platform/links';
-import { useThemedStyles, type ThemeTokens } from '../../core/theme';
-import { AppHeader } from '../../ui/AppHeader';
-import { CONTROL_COLORS } from '../../ui/controlColors';
-import { Screen } from '../../ui/Screen';
-import { Section } from '../../ui/Section';
+import { openLink } from '@/core/platform/links';
+import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { AppHeader } from '@/ui/AppHeader';
+import { CONTROL_COLORS } from '@/ui/controlColors';
+import { pill } from '@/ui/boxStyles';
+import { Screen } from '@/ui/Screen';
+import { Section } from '@/ui/Section';
+import { Text } from '@/ui/Text';
 import type { Credit } from './credit';
 import { APP_CREDITS, ASSET_CREDITS, LICENSE_TEXTS, SERVER_CREDITS } from './creditsData';
 
@@ -52,13 +54,21 @@ export function CreditRow({ credit, first }: CreditRowProps) {
   return (
     <View style={[styles.credit, !first && styles.divider]}>
       <View style={styles.creditHead}>
-        <Text style={styles.creditName}>{credit.name}</Text>
-        {hasVersion(credit.version) ? <Text style={styles.version}>{credit.version}</Text> : null}
+        <Text preset="bodyStrong">{credit.name}</Text>
+        {hasVersion(credit.version) ? (
+          <Text preset="caption" tone="secondary">
+            {credit.version}
+          </Text>
+        ) : null}
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{credit.license}</Text>
+          <Text preset="pill">{credit.license}</Text>
         </View>
       </View>
-      {credit.copyright !== '' ? <Text style={styles.copyright}>{credit.copyright}</Text> : null}
+      {credit.copyright !== '' ? (
+        <Text preset="note" tone="secondary">
+          {credit.copyright}
+        </Text>
+      ) : null}
       {credit.url !== '' ? (
         <Pressable
           accessibilityRole="link"
@@ -67,7 +77,7 @@ export function CreditRow({ credit, first }: CreditRowProps) {
           hitSlop={LINK_HIT_SLOP}
           style={styles.urlBox}
         >
-          <Text numberOfLines={1} style={styles.url}>
+          <Text numberOfLines={1} preset="captionStrong" style={styles.link}>
             {shownAddress(credit.url)}
           </Text>
         </Pressable>
@@ -98,11 +108,13 @@ function LicenceText({ id, text, open, first, onToggle }: LicenceTextProps) {
         onPress={onToggle}
         style={styles.licenceHead}
       >
-        <Text style={styles.licenceId}>{id}</Text>
-        <Text style={styles.showHide}>{open ? 'Hide' : 'Show'}</Text>
+        <Text preset="bodyStrong">{id}</Text>
+        <Text preset="bodyStrong" style={styles.link}>
+          {open ? 'Hide' : 'Show'}
+        </Text>
       </Pressable>
       {open ? (
-        <Text selectable style={styles.licenceText}>
+        <Text selectable preset="fine" style={styles.licenceText}>
           {text}
         </Text>
       ) : null}
@@ -121,7 +133,7 @@ export function CreditsScreen() {
     <Screen>
       <AppHeader title="Credits & licences" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.intro}>
+        <Text preset="metaParagraph" tone="secondary">
           Morvane Vault is built with the help of the open-source software, fonts and icons listed
           below. Our thanks go to their authors and contributors. Each is used under its licence:
           the copyright notices are listed with each item, and the full licence texts follow.
@@ -154,7 +166,9 @@ export function CreditsScreen() {
             />
           ))}
         </Section>
-        <Text style={styles.trademarks}>Trademarks belong to their respective owners.</Text>
+        <Text preset="fine" tone="secondary" style={styles.centred}>
+          Trademarks belong to their respective owners.
+        </Text>
       </ScrollView>
     </Screen>
   );
@@ -166,52 +180,43 @@ function makeStyles(tokens: ThemeTokens) {
   const link = CONTROL_COLORS[tokens.mode].brand;
   return {
     body: {
-      padding: tokens.spacing.three,
-      gap: tokens.spacing.three,
-      paddingBottom: tokens.spacing.five,
+      padding: tokens.spacing.lg,
+      gap: tokens.spacing.lg,
+      paddingBottom: tokens.spacing.xxl,
     },
-    intro: { color: tokens.textSecondary, fontSize: 13, lineHeight: 19 },
-    credit: { gap: tokens.spacing.one, paddingVertical: tokens.spacing.two + tokens.spacing.one },
+    credit: { gap: tokens.spacing.xs, paddingVertical: tokens.spacing.sm + tokens.spacing.xs },
     divider: { borderTopWidth: 1, borderTopColor: tokens.border },
     creditHead: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
       alignItems: 'center' as const,
-      gap: tokens.spacing.two,
+      gap: tokens.spacing.sm,
     },
-    creditName: { color: tokens.text, fontSize: 14, fontWeight: '700' as const },
-    version: { color: tokens.textSecondary, fontSize: 12 },
     pill: {
-      paddingHorizontal: tokens.spacing.two,
-      paddingVertical: tokens.spacing.half,
+      ...pill(0),
+      paddingHorizontal: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.xxs,
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tokens.border,
       backgroundColor: tokens.surfaceElevated,
     },
-    pillText: { color: tokens.text, fontSize: 11, fontWeight: '600' as const },
-    copyright: { color: tokens.textSecondary, fontSize: 12, lineHeight: 17 },
     urlBox: {
       alignSelf: 'flex-start' as const,
-      paddingVertical: tokens.spacing.one,
+      paddingVertical: tokens.spacing.xs,
       maxWidth: '100%' as const,
     },
-    url: { color: link, fontSize: 12, fontWeight: '600' as const },
+    link: { color: link },
     licenceHead: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
       minHeight: 48,
     },
-    licenceId: { color: tokens.text, fontSize: 14, fontWeight: '700' as const },
-    showHide: { color: link, fontSize: 14, fontWeight: '600' as const },
     licenceText: {
-      color: tokens.text,
-      fontSize: 11,
-      lineHeight: 16,
       fontFamily: 'monospace',
-      paddingBottom: tokens.spacing.three,
+      paddingBottom: tokens.spacing.lg,
     },
-    trademarks: { color: tokens.textSecondary, fontSize: 11, textAlign: 'center' as const },
+    centred: { textAlign: 'center' as const },
   };
 }

@@ -1,20 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { LICENSE_KEYS, licenseTexts } from '../../../scripts/credits/licenseTexts';
-import { exists, readPackageJson } from '../../../scripts/credits/packageCredit';
+import { LICENSE_KEYS, licenseTexts } from './credits/licenseTexts';
+import { exists, readPackageJson } from './credits/packageCredit';
+import { creditsFromSources, serviceSources, type CreditSources } from './credits/tables';
 import {
-  creditsFromSources,
-  serviceSources,
-  type CreditSources,
-} from '../../../scripts/credits/tables';
-import { APP_CREDITS, ASSET_CREDITS, LICENSE_TEXTS, SERVER_CREDITS } from './creditsData';
+  APP_CREDITS,
+  ASSET_CREDITS,
+  LICENSE_TEXTS,
+  SERVER_CREDITS,
+} from '../src/features/help/creditsData';
 
 // The credits are generated from the bundles and the installed packages (`npm run credits`).
 // These checks read the same packages again, so a dependency that was added, removed or
 // upgraded since fails here until the tables are generated anew.
 
-const ROOT = resolve(__dirname, '../../..');
+const ROOT = resolve(__dirname, '..');
 const RERUN = 'run `npm run credits` to list what ships now';
 
 const sources = JSON.parse(
