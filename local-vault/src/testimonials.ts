@@ -1,7 +1,7 @@
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonObject, refuse } from './http';
-import type { VaultData } from './store';
+import { areaState } from './store';
 
 // Reviews that signed-in users send from the app. Each one waits for the service's review
 // before anything is shown publicly; nothing here publishes or lists them.
@@ -34,17 +34,8 @@ interface TestimonialData {
   nextId: number;
 }
 
-const TESTIMONIALS = new WeakMap<VaultData, TestimonialData>();
-
-/** The testimonials of one vault (created on first use). */
-export function testimonialsOf(data: VaultData): TestimonialData {
-  let state = TESTIMONIALS.get(data);
-  if (!state) {
-    state = { items: [], nextId: 1 };
-    TESTIMONIALS.set(data, state);
-  }
-  return state;
-}
+/** The testimonials of one vault. */
+export const testimonialsOf = areaState<TestimonialData>(() => ({ items: [], nextId: 1 }));
 
 type Submission = Pick<
   Testimonial,
