@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,7 +12,7 @@ import {
   packageCredit,
   repositoryUrl,
 } from './packageCredit';
-import { packageOfPath } from './shipped';
+import { originalPath, packageOfPath } from './shipped';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -147,6 +147,16 @@ it.each([
   ['src/app/App.tsx', null],
 ])('the package of %s', (path, owner) => {
   expect(packageOfPath(path)).toEqual(owner);
+});
+
+it('credits the cut icon font and its glyph map as the installed library files they are cut from', () => {
+  const font = originalPath('node_modules/.cache/app-icon-font/app-icons.ttf');
+  const glyphs = originalPath('node_modules/.cache/app-icon-font/app-icons.json');
+  for (const file of [font, glyphs]) expect(existsSync(join(ROOT, file))).toBe(true);
+  expect(packageOfPath(font)?.name).toBe('@expo/vector-icons');
+  expect(font).toMatch(/MaterialCommunityIcons\.ttf$/);
+  expect(originalPath('node_modules/hono/dist/index.js')).toBe('node_modules/hono/dist/index.js');
+  expect(() => originalPath('node_modules/.cache/app-icon-font/other.ttf')).toThrow(/cut from/);
 });
 
 it.each([

@@ -36,6 +36,25 @@ export function packageOfPath(path: string): { name: string; dir: string } | nul
   return { name, dir: path.slice(0, at + MODULES.length) + name };
 }
 
+// The build cuts the icon library's font down to the app's own icons and bundles the cut font and
+// its glyph map from this folder (scripts/iconFont.ts). They are the library's files, so they are
+// credited as the files they are cut from, which are installed whether or not a build has run.
+const CUT_ICON_FONT = 'node_modules/.cache/app-icon-font/';
+const ICON_LIBRARY_FILES = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
+const CUT_FROM: Readonly<Record<string, string>> = {
+  'app-icons.ttf': `${ICON_LIBRARY_FILES}/Fonts/MaterialCommunityIcons.ttf`,
+  'app-icons.json': `${ICON_LIBRARY_FILES}/glyphmaps/MaterialCommunityIcons.json`,
+};
+
+/** A bundled file's path, or for a file the build cut from a package's own, that file's. */
+export function originalPath(path: string): string {
+  const at = path.indexOf(CUT_ICON_FONT);
+  if (at < 0) return path;
+  const original = CUT_FROM[path.slice(at + CUT_ICON_FONT.length)];
+  if (!original) throw new Error(`${path} is cut from no known file.`);
+  return original;
+}
+
 /** What a bundle holds, from the `sources` of its source map. */
 export function bundleContents(sourceMapFile: string): BundleContents {
   const map = JSON.parse(readFileSync(sourceMapFile, 'utf8')) as { sources: string[] };
@@ -45,7 +64,7 @@ export function bundleContents(sourceMapFile: string): BundleContents {
     // Metro writes module paths from the project root, with a leading "/"; polyfills and
     // the prelude have names of their own and belong to no package.
     if (!source.startsWith('/')) continue;
-    const path = source.slice(1);
+    const path = originalPath(source.slice(1));
     if (ASSET.test(path)) assets.push(path);
     const owner = packageOfPath(path);
     if (owner) add(packages, owner.name, owner.dir);
