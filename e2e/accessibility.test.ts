@@ -158,6 +158,30 @@ const SCREENS: readonly ScannedScreen[] = [
     path: () => '/shared-with-me',
     ready: 'Shared with me',
   },
+  { name: 'About', as: DEMO_ACCOUNTS.owner, path: () => '/about', ready: 'Build information' },
+  {
+    name: 'Credits & licences',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/about/credits',
+    ready: 'Licence texts',
+    then: async (page) => {
+      await page.getByRole('button', { name: /^Mobile & web app/ }).click();
+      await page.getByRole('button', { name: /^Licence texts/ }).click();
+      await page.getByRole('button', { name: 'MIT licence text' }).click();
+      await page.getByText(/^MIT License/).waitFor();
+    },
+  },
+  {
+    name: 'Feedback',
+    as: DEMO_ACCOUNTS.member,
+    path: () => '/feedback',
+    ready: 'Share your feedback',
+    then: async (page) => {
+      await page.getByRole('button', { name: '4 stars' }).click();
+      await page.getByRole('button', { name: 'Submit feedback' }).click();
+      await page.getByText('Please share a few words about your experience').waitFor();
+    },
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
