@@ -95,6 +95,12 @@ test('feedback is sent with its stars and words, and the message stops at 2000 c
   await page.getByText('2000/2000 chars').waitFor();
 
   await message.fill('  The emergency pack saved us an afternoon of phone calls.  ');
+  await page.getByRole('button', { name: '3 stars' }).click();
+  await page.getByText('3 / 5').waitFor();
+  // In the browser a chosen star is a pressed toggle button.
+  const pressed = (name: string) =>
+    page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+  assert.deepEqual([await pressed('3 stars'), await pressed('4 stars')], ['true', 'false']);
   await page.getByRole('button', { name: '5 stars' }).click();
   await page.getByText('5 / 5').waitFor();
   await page.getByRole('button', { name: 'Submit feedback' }).click();
