@@ -1,4 +1,14 @@
-import { boolean, date, declareSet, integer, nullable, reference, service, text } from '../fields';
+import {
+  boolean,
+  date,
+  declareSet,
+  integer,
+  nullable,
+  reference,
+  service,
+  text,
+  type FieldSpec,
+} from '../fields';
 import { defineSet, type Row, type VaultData } from '../store';
 import { seedCalendar, type SeedCalendar } from './calendar';
 import { DEMO_MEMBERS, ownedBy, type DemoMember, type RecordFields } from './family';
@@ -28,6 +38,32 @@ export const MEDICAL_RECORDS = declareSet('MedicalRecords', {
   Notes: nullable(text(1000)),
 });
 
+/** The reports a member's contact may be shown in an emergency, by the service's codes. */
+export const EMERGENCY_REPORT_TYPES = [
+  'EmergencyPack',
+  'FamilyOverview',
+  'PolicyCoverage',
+  'DocumentInventory',
+] as const;
+
+/**
+ * The reports granted to a contact: known codes joined by commas (blanks around each are read
+ * past), each at most once; an empty grant is null, never "".
+ */
+function grantedReports(): FieldSpec {
+  return {
+    ...nullable(text()),
+    refine: (name, value) => {
+      const codes = (value as string).split(',').map((code) => code.trim());
+      const known = codes.every((code) =>
+        (EMERGENCY_REPORT_TYPES as readonly string[]).includes(code),
+      );
+      if (known && new Set(codes).size === codes.length) return null;
+      return `${name} must list only ${EMERGENCY_REPORT_TYPES.join(', ')}, each once, joined by commas.`;
+    },
+  };
+}
+
 export const TRUSTED_CONTACTS = declareSet('TrustedContacts', {
   UserId: reference('Users'),
   FirstName: nullable(text(50)),
@@ -38,7 +74,7 @@ export const TRUSTED_CONTACTS = declareSet('TrustedContacts', {
   InvitedAt: date(),
   IsActive: boolean(),
   EmergencyAccessSuspended: boolean(),
-  AllowedReportTypes: nullable(text()),
+  AllowedReportTypes: grantedReports(),
   // Set when the contact accepts the invitation; the app only reads it.
   HasAccepted: service(boolean(), false),
 });
