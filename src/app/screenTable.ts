@@ -17,6 +17,9 @@ import { AboutScreen } from '@/features/help/AboutScreen';
 import { CreditsScreen } from '@/features/help/CreditsScreen';
 import { FeedbackScreen } from '@/features/help/FeedbackScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
+import { EditVehicleScreen } from '@/features/household/EditVehicleScreen';
+import { NewVehicleScreen } from '@/features/household/NewVehicleScreen';
+import { VehiclesScreen } from '@/features/household/VehiclesScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
 import { AcceptInvitationScreen } from '@/features/trust/AcceptInvitationScreen';
@@ -177,6 +180,9 @@ const SCREENS: ScreenMap = {
   Feedback: FeedbackScreen,
   About: AboutScreen,
   AboutCredits: CreditsScreen,
+  VehicleList: VehiclesScreen,
+  VehicleNew: NewVehicleScreen,
+  VehicleEdit: EditVehicleScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */
