@@ -9,8 +9,10 @@ import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
 import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
 import { EstateWizardScreen } from '@/features/estate/EstateWizardScreen';
 import { EditFamilyMemberScreen } from '@/features/family/EditFamilyMemberScreen';
+import { EditMemberItemScreen } from '@/features/family/EditMemberItemScreen';
 import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
 import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
+import { NewMemberItemScreen } from '@/features/family/NewMemberItemScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { AboutScreen } from '@/features/help/AboutScreen';
@@ -180,6 +182,8 @@ const SCREENS: ScreenMap = {
   Feedback: FeedbackScreen,
   About: AboutScreen,
   AboutCredits: CreditsScreen,
+  MemberItemNew: NewMemberItemScreen,
+  MemberItemEdit: EditMemberItemScreen,
   VehicleList: VehiclesScreen,
   VehicleNew: NewVehicleScreen,
   VehicleEdit: EditVehicleScreen,

@@ -42,8 +42,9 @@ export function createRecordQueries<T extends ODataRecord, Input extends object>
 ) {
   const { keys } = records;
 
-  function useList() {
-    return useQuery({ queryKey: keys.all, queryFn: records.list, staleTime });
+  /** Every record of the kind; with `enabled` false nothing is asked for (a form without it). */
+  function useList({ enabled = true }: { enabled?: boolean } = {}) {
+    return useQuery({ queryKey: keys.all, queryFn: records.list, staleTime, enabled });
   }
 
   /** An id that is no whole number names no record: nothing is asked for. */

@@ -1,6 +1,7 @@
 import { View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { Checklist, type ChecklistOption } from '@/ui/Checklist';
 import { DateField } from '@/ui/DateField';
 import type { IconName } from '@/ui/Icon';
 import { Select } from '@/ui/Select';
@@ -77,6 +78,13 @@ export interface TypeInputSpec<V, Row = unknown> extends FieldBase<V> {
   parent?: { entry: Entry<V>; childOf: (row: Row, parentId: number) => boolean };
 }
 
+/** Several options ticked at once, held as the list of their values in the order of ticking. */
+export interface ChecklistInputSpec<V> extends Omit<FieldBase<V>, 'icon'> {
+  input: 'checklist';
+  options: readonly ChecklistOption[];
+  hint?: string;
+}
+
 /** Two inputs sharing one row. */
 export interface BesideSpec<V> {
   input: 'beside';
@@ -90,6 +98,7 @@ export type FormFieldSpec<V> =
   | SwitchInputSpec<V>
   | OwnerInputSpec<V>
   | ChoiceInputSpec<V>
+  | ChecklistInputSpec<V>
   // Each type list has rows of its own shape; the spec's functions agree with its `useRows`.
   | TypeInputSpec<V, any>
   | BesideSpec<V>;
@@ -199,6 +208,16 @@ function FormField<V, F extends string>({
           options={spec.choices}
           onChange={set}
           errorMessage={errorMessage}
+        />
+      );
+    case 'checklist':
+      return (
+        <Checklist
+          label={spec.label}
+          hint={spec.hint}
+          options={spec.options}
+          value={Array.isArray(value) ? (value as string[]) : []}
+          onChange={set}
         />
       );
   }
