@@ -182,6 +182,25 @@ const SCREENS: readonly ScannedScreen[] = [
       await page.getByText('Please share a few words about your experience').waitFor();
     },
   },
+  { name: 'Vehicles', as: DEMO_ACCOUNTS.owner, path: () => '/vehicle', ready: 'YK21 HRW' },
+  {
+    name: 'a vehicle',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/vehicle/1',
+    ready: 'V5C logbook - YK21 HRW.pdf',
+  },
+  {
+    name: 'a new trusted contact of a member',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/member-item/contact/new?userId=2&relationship=Legal%20Guardian',
+    ready: 'In an emergency they may see',
+  },
+  {
+    name: 'a member’s vehicle link',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/member-item/vehicle/1',
+    ready: 'YK21 HRW · Volvo XC60',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
