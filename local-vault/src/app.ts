@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { accountArea } from './account';
+import { accountPasswordsArea } from './accountPasswords';
 import { attachmentsArea } from './attachments';
 import { auditLogArea } from './auditLog';
 import { requireSignIn } from './auth';
@@ -87,6 +88,7 @@ const AREAS: VaultArea[] = [
   documentSharingArea,
   onboardingArea,
   suggestionsArea,
+  accountPasswordsArea,
   reportsArea,
   searchArea,
   // After the attachments, whose set holds the estate documents' files.
