@@ -9,11 +9,16 @@ import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
 import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
 import { EstateWizardScreen } from '@/features/estate/EstateWizardScreen';
 import { EditFamilyMemberScreen } from '@/features/family/EditFamilyMemberScreen';
+import { EditFinancialAccountScreen } from '@/features/family/EditFinancialAccountScreen';
 import { EditMemberItemScreen } from '@/features/family/EditMemberItemScreen';
 import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
+import { EditUserFinancialAccountScreen } from '@/features/family/EditUserFinancialAccountScreen';
+import { FinancialAccountsScreen } from '@/features/family/FinancialAccountsScreen';
 import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
+import { NewFinancialAccountScreen } from '@/features/family/NewFinancialAccountScreen';
 import { NewMemberItemScreen } from '@/features/family/NewMemberItemScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
+import { NewUserFinancialAccountScreen } from '@/features/family/NewUserFinancialAccountScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { AboutScreen } from '@/features/help/AboutScreen';
 import { CreditsScreen } from '@/features/help/CreditsScreen';
@@ -187,6 +192,11 @@ const SCREENS: ScreenMap = {
   VehicleList: VehiclesScreen,
   VehicleNew: NewVehicleScreen,
   VehicleEdit: EditVehicleScreen,
+  FinancialAccountList: FinancialAccountsScreen,
+  FinancialAccountNew: NewFinancialAccountScreen,
+  FinancialAccountEdit: EditFinancialAccountScreen,
+  UserFinancialAccountNew: NewUserFinancialAccountScreen,
+  UserFinancialAccountEdit: EditUserFinancialAccountScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

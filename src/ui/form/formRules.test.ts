@@ -3,9 +3,12 @@ import {
   collectErrors,
   dateOrder,
   isAmount,
+  isNumberText,
   maxLength,
   notesLength,
+  numberOrNull,
   optionalDate,
+  optionalEmail,
   requiredDate,
   requiredDependentPick,
   requiredPick,
@@ -129,4 +132,29 @@ it('keeps each field’s first message, in the order the checks set them', () =>
   });
   expect(Object.keys(errors)).toEqual(['UserId', 'ExpiryDate']);
   expect(requiredPick(0, 'Owner is required.')).toBeUndefined();
+});
+
+describe('signed numbers and e-mail addresses', () => {
+  it.each([
+    ['-250.75', true, -250.75],
+    [' 12 ', true, 12],
+    ['', false, null],
+    ['1,000', false, undefined],
+    ['--1', false, undefined],
+  ])('%p is a number: %p', (text, expected, sent) => {
+    expect(isNumberText(text)).toBe(expected);
+    if (sent !== undefined) expect(numberOrNull(text)).toBe(sent);
+  });
+
+  it.each([
+    ['', undefined],
+    ['a@b.c', undefined],
+    ['  jo@bank.co.uk ', undefined],
+    ['jo@bank', 'Enter a valid email.'],
+    ['jo bloggs@bank.com', 'Enter a valid email.'],
+    ['jo@@bank.com', 'Enter a valid email.'],
+    ['@bank.com', 'Enter a valid email.'],
+  ])('the address %p', (text, message) => {
+    expect(optionalEmail(text)).toBe(message);
+  });
 });

@@ -125,3 +125,21 @@ export function textOf(value: string | null | undefined): string {
 export function amountText(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/** A decimal number of either sign (a balance may be overdrawn), blanks around it ignored. */
+export function isNumberText(text: string): boolean {
+  return DECIMAL.test(text.trim());
+}
+
+/** An optional number for the service, from a text that is blank or passed `isNumberText`. */
+export function numberOrNull(text: string): number | null {
+  return text.trim() === '' ? null : Number(text.trim());
+}
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An optional e-mail address: something, "@", something, ".", something, and no blanks. */
+export function optionalEmail(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' || EMAIL_SHAPE.test(trimmed) ? undefined : 'Enter a valid email.';
+}
