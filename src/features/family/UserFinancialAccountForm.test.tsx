@@ -1,21 +1,22 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { recordRequests, requestWithBodyOf, type RequestRecorder } from '@/test/requestRecorder';
+import {
+  openFormScreen,
+  pressSave as save,
+  recordWrites,
+  toastTitles,
+  typeInto as type,
+} from '@/test/formStack';
+import type { Vault } from '@/test/localVault';
+import type { RequestRecorder, WrittenRequest } from '@/test/requestRecorder';
 import { signOut } from '@/test/signedIn';
 import { startSignedInVault } from '@/test/signedInVault';
-import {
-  OpenedProbe,
-  renderNavigator,
-  TestStack,
-  topRoute,
-  type TestStackProps,
-} from '@/test/testNavigator';
+import { OpenedProbe, topRoute } from '@/test/testNavigator';
 import { toastStore } from '@/ui/toasts';
 import { SECRET_MASK } from '../../../local-vault/src/fields';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { insertRow, setOf } from '../../../local-vault/src/store';
-import type { Vault } from '@/test/localVault';
 import { EditUserFinancialAccountScreen } from './EditUserFinancialAccountScreen';
 import { FINANCIAL_ACCOUNTS_KEY } from './financialAccounts';
 import { NewUserFinancialAccountScreen } from './NewUserFinancialAccountScreen';
@@ -29,58 +30,35 @@ const JAMES_ISA_PASSWORD = 'Vanguard-ISA-2017!';
 
 let vault: Vault;
 let client: QueryClient;
-let writes: RequestRecorder<{ method: string; path: string; body: string }>;
+let writes: RequestRecorder<WrittenRequest>;
+let saves: () => WrittenRequest[];
+let body: () => Record<string, unknown>;
 
 async function start(email: string) {
   ({ vault, client } = await startSignedInVault(email));
-  writes = recordRequests(requestWithBodyOf);
+  ({ recorder: writes, writes: saves, firstBody: body } = recordWrites());
 }
 
 afterEach(() => signOut(client));
 
-const SCREENS: TestStackProps['screens'] = [
-  ['Before', OpenedProbe],
-  ['New', NewUserFinancialAccountScreen],
-  ['Edit', EditUserFinancialAccountScreen],
-  ['NewAccount', OpenedProbe],
-];
-
-async function open(route: 'New' | 'Edit', params?: Record<string, string>) {
-  await renderNavigator(
-    <TestStack
-      screens={SCREENS}
-      paths={{
-        Before: '',
-        New: 'user-financial-account/new',
-        Edit: 'user-financial-account/:id',
-        NewAccount: 'financial-account/new',
-      }}
-      initialState={{ index: 1, routes: [{ name: 'Before' }, { name: route, params }] }}
-    />,
-    { client },
-  );
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  await act(() => new Promise((done) => setTimeout(done, 0)));
-}
+const open = (route: 'New' | 'Edit', params?: Record<string, string>) =>
+  openFormScreen({
+    client,
+    route,
+    params,
+    screens: {
+      New: [NewUserFinancialAccountScreen, 'user-financial-account/new'],
+      Edit: [EditUserFinancialAccountScreen, 'user-financial-account/:id'],
+      NewAccount: [OpenedProbe, 'financial-account/new'],
+    },
+  });
 
 const reveals = () => writes.sent.filter((request) => request.path.endsWith('/password'));
-const saves = () => writes.sent.filter((request) => request.method !== 'GET');
-const body = (): Record<string, unknown> => JSON.parse(saves()[0].body);
 const password = () => screen.getByLabelText('Password');
-const toastTitles = () => toastStore.getSnapshot().map((toast) => toast.title);
-
-function type(field: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(field), text);
-}
 
 async function pressEye() {
   const eye = screen.getByRole('button', { name: /^(Show|Hide) password$/ });
   await act(async () => fireEvent.press(eye));
-}
-
-async function save() {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-  await waitFor(() => expect(toastTitles()).not.toEqual([]));
 }
 
 /** The rows the field's dialog offers, in order. */
@@ -126,7 +104,10 @@ describe('the saved password', () => {
     await pressEye();
     await pressEye();
     expect(reveals()).toHaveLength(1);
-    const cached = client.getQueryCache().getAll().map((query) => query.state.data);
+    const cached = client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.state.data);
     expect(JSON.stringify(cached)).not.toContain(JAMES_ISA_PASSWORD);
     type('Notes', 'Checked in January');
     await save();

@@ -44,8 +44,10 @@ export interface UserFinancialAccountInput {
 }
 
 /** A record of the set "UserFinancialAccounts"; fields the app does not name go back unchanged. */
-export interface UserFinancialAccount
-  extends Omit<UserFinancialAccountInput, 'UserId' | 'AccountId' | 'Password'> {
+export interface UserFinancialAccount extends Omit<
+  UserFinancialAccountInput,
+  'UserId' | 'AccountId' | 'Password'
+> {
   Id: number;
   UserId: number;
   AccountId: number;
