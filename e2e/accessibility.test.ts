@@ -139,6 +139,18 @@ const SCREENS: readonly ScannedScreen[] = [
       await page.getByText('Choose a document and a trusted contact.').waitFor();
     },
   },
+  {
+    name: 'Accounts',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/financial-account',
+    ready: 'total active balance',
+  },
+  {
+    name: 'an account link',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/user-financial-account/4',
+    ready: 'Edit Account Link',
+  },
   { name: 'Help & FAQ', as: DEMO_ACCOUNTS.owner, path: () => '/help', ready: 'How can we help?' },
   {
     name: 'Continuity',
