@@ -49,6 +49,22 @@ export interface SetDeclaration {
   name: string;
   fields: SetFields;
   owner: OwnerRule;
+  /** A list the records are classified by (a type list): its names and built-in rows. */
+  list?: ListRule;
+}
+
+/**
+ * A family's list of names (a type list, the subtypes of a type): each name is unique without
+ * regard to case or blanks around it, within the rows that agree on `within` when given; rows
+ * whose `builtIn` flag is set are nobody's to change or remove.
+ */
+export interface ListRule {
+  /** The field that holds the row's name. */
+  name: string;
+  within?: string;
+  builtIn: string;
+  /** What a row is called in messages ("type", "subtype"). */
+  noun: string;
 }
 
 /** What a secret field reads as once something is stored in it; sent back, it keeps the secret. */
@@ -146,16 +162,18 @@ export function defaultOwner(fields: SetFields): OwnerRule {
 
 /**
  * A set's declaration, with the creation fields added (a set may only narrow their length). Its
- * owner rule is `options.owner`, else `UserId` when it has that field, else `creator`.
+ * owner rule is `options.owner`, else `UserId` when it has that field, else `creator`; a list of
+ * names gives its `options.list` rule.
  */
 export function declareSet(
   name: string,
   fields: SetFields,
-  options: { owner?: OwnerRule } = {},
+  options: { owner?: OwnerRule; list?: ListRule } = {},
 ): SetDeclaration {
   const all: Record<string, FieldSpec> = { ...CREATION_FIELDS, ...fields };
   for (const creation of Object.keys(CREATION_FIELDS)) all[creation] = service(all[creation]);
-  return { name, fields: all, owner: options.owner ?? defaultOwner(fields) };
+  const declaration = { name, fields: all, owner: options.owner ?? defaultOwner(fields) };
+  return options.list ? { ...declaration, list: options.list } : declaration;
 }
 
 const TYPE_NAMES: Record<FieldType, string> = {

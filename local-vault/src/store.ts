@@ -131,16 +131,19 @@ export function defineSet(
   const name = typeof declaration === 'string' ? declaration : declaration.name;
   let fields: SetFields;
   let owner: OwnerRule;
-  if (typeof declaration !== 'string') ({ fields, owner } = declaration);
+  let list: SetDeclaration['list'];
+  if (typeof declaration !== 'string') ({ fields, owner, list } = declaration);
   else {
     const known = data.sets.get(name);
     fields = known?.fields ?? fieldsOfRows(rows);
     owner = known?.owner ?? defaultOwner(fields);
+    list = known?.list;
   }
   const set: EntitySet = {
     name,
     fields,
     owner,
+    ...(list ? { list } : {}),
     rows: [],
     nextId: rows.reduce((max, row) => Math.max(max, row.Id), 0) + 1,
   };

@@ -4,6 +4,7 @@ import { callerOf } from '../auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from '../context';
 import { clientFields, SECRET_MASK, secretFields, shownRecord, type SetFields } from '../fields';
 import { readJsonObject, refuse } from '../http';
+import { builtInProblem, duplicateProblem, inUseProblem } from '../listRules';
 import {
   mayChangeRecord,
   mayCreateRecord,
@@ -95,6 +96,23 @@ function checkOwnRow(
   if (problem) refuse(403, problem);
 }
 
+/** A list's built-in rows stay as they came, whoever asks. */
+function checkNotBuiltIn(set: EntitySet, stored: Row): void {
+  const problem = builtInProblem(set, stored);
+  if (problem) refuse(403, problem);
+}
+
+/** A list holds each name once. */
+function checkNameFree(
+  set: EntitySet,
+  tenantId: number,
+  fields: Record<string, unknown>,
+  ownId?: number,
+): void {
+  const problem = duplicateProblem(set, tenantId, fields, ownId);
+  if (problem) refuse(409, problem);
+}
+
 function serviceFieldNames(fields: SetFields): string[] {
   return Object.keys(fields).filter((name) => fields[name].service);
 }
@@ -173,6 +191,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     checkOwnerNamed(set, fields);
     if (!mayCreateRecord(caller, set, fields)) refuse(403, NOT_YOURS);
     checkReferences(ctx.data, set, caller.tenantId, fields);
+    checkNameFree(set, caller.tenantId, fields);
     const row = insertRow(set, caller.tenantId, fields);
     return c.json(entityReply(set, row), 201);
   });
@@ -187,8 +206,10 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const fields = { ...written, ...keptFields(set, stored) };
     checkOwnerNamed(set, fields);
     if (!mayChangeRecord(caller, set, stored, fields)) refuse(403, NOT_YOURS);
+    checkNotBuiltIn(set, stored);
     checkOwnRow(caller, set, stored, fields);
     checkReferences(ctx.data, set, caller.tenantId, fields);
+    checkNameFree(set, caller.tenantId, fields, id);
     const reply = c.json(entityReply(set, { ...fields, Id: id, TenantId: caller.tenantId }));
     const replaced = replaceRow(set, caller.tenantId, id, fields);
     if (replaced) rowReplaced(ctx.data, set, stored, replaced);
@@ -201,7 +222,10 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const caller = callerOf(c);
     const stored = findRow(set, caller.tenantId, id) ?? notFound(set, id);
     if (!mayChangeRecord(caller, set, stored)) refuse(403, NOT_YOURS);
+    checkNotBuiltIn(set, stored);
     checkOwnRow(caller, set, stored);
+    const inUse = inUseProblem(ctx.data, set, caller.tenantId, stored);
+    if (inUse) refuse(409, inUse);
     deleteRow(set, caller.tenantId, id);
     rowDeleted(ctx.data, set, caller.tenantId, id, stored);
     return c.body(null, 204);

@@ -13,6 +13,7 @@ import { createdBy, DEMO_MEMBERS, DEMO_TENANTS, type DemoMember } from './family
 // The seven type lists that the records are classified by, and the subtypes of the policy
 // types. Each family has its own copy of the built-in rows (`IsCoreCoverage`, which nobody
 // changes) and may add types of its own; only a family owner or an administrator writes them.
+// Names are unique within a list, and a type that records still name cannot be removed.
 
 /** A type list: a name, a description and the built-in flag, which is the service's to set. */
 function typeList(name: string): SetDeclaration {
@@ -23,7 +24,7 @@ function typeList(name: string): SetDeclaration {
       Description: nullable(text(100)),
       IsCoreCoverage: service(boolean(), false),
     },
-    { owner: 'family' },
+    { owner: 'family', list: { name: 'Name', builtIn: 'IsCoreCoverage', noun: 'type' } },
   );
 }
 
@@ -42,7 +43,15 @@ export const POLICY_SUBTYPES = declareSet(
     SubtypeName: text(100),
     IsCoreCoverage: service(boolean(), false),
   },
-  { owner: 'family' },
+  {
+    owner: 'family',
+    list: {
+      name: 'SubtypeName',
+      within: 'PolicyTypeId',
+      builtIn: 'IsCoreCoverage',
+      noun: 'subtype',
+    },
+  },
 );
 
 type Entry = readonly [name: string, description: string | null];
