@@ -1,5 +1,5 @@
 import type { SetDeclaration } from './fields';
-import { tenantRows, type Row, type VaultData } from './store';
+import { tenantRows, type EntitySet, type Row, type VaultData } from './store';
 
 // The rules of a family's lists of names (the type lists and the policy subtypes), beyond who may
 // write them: built-in rows stay as they came, a name is not taken twice, and a row that records
@@ -18,7 +18,7 @@ export function builtInProblem(set: SetDeclaration, stored: Row): string | null 
 
 /** Why `fields` would take a name the family's list already holds, or null. */
 export function duplicateProblem(
-  set: SetDeclaration & { rows: Row[] },
+  set: EntitySet,
   tenantId: number,
   fields: Record<string, unknown>,
   ownId?: number,

@@ -24,7 +24,11 @@ import { AboutScreen } from '@/features/help/AboutScreen';
 import { CreditsScreen } from '@/features/help/CreditsScreen';
 import { FeedbackScreen } from '@/features/help/FeedbackScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
+import { ConfigurationScreen } from '@/features/household/ConfigurationScreen';
+import { EditLookupScreen } from '@/features/household/EditLookupScreen';
 import { EditVehicleScreen } from '@/features/household/EditVehicleScreen';
+import { LookupListScreen } from '@/features/household/LookupListScreen';
+import { NewLookupScreen } from '@/features/household/NewLookupScreen';
 import { NewVehicleScreen } from '@/features/household/NewVehicleScreen';
 import { VehiclesScreen } from '@/features/household/VehiclesScreen';
 import { SearchScreen } from '@/features/reports/SearchScreen';
@@ -179,6 +183,10 @@ const SCREENS: ScreenMap = {
   PolicyList: PoliciesScreen,
   PolicyNew: NewPolicyScreen,
   PolicyEdit: EditPolicyScreen,
+  Configuration: ConfigurationScreen,
+  LookupList: LookupListScreen,
+  LookupNew: NewLookupScreen,
+  LookupEdit: EditLookupScreen,
   FamilyMemberNew: NewFamilyMemberScreen,
   FamilyMemberEdit: EditFamilyMemberScreen,
   // The e-mailed links.

@@ -1,3 +1,4 @@
+import { fetchCollection } from '@/core/odata';
 import { createRecordClient, type RecordClient } from '@/core/recordClient';
 import { getTenantId } from '@/core/session';
 import { LOOKUP_KINDS, type LookupKind } from './lookupKinds';
@@ -72,7 +73,14 @@ export function lookupsOf(kind: LookupKind): RecordClient<Lookup, LookupInput> {
   return client;
 }
 
-/** The type lists: one client over the seven sets, by kind. */
+/** Every subtype of every policy type, by name: what the policy form's subtype picker reads. */
+export const policySubtypesApi = createRecordClient<PolicySubtype>({
+  set: 'PolicySubtypes',
+  key: 'policy-subtypes',
+  orderby: 'SubtypeName',
+});
+
+/** The type lists: one client over the seven sets, by kind, and the subtypes of policy types. */
 export const lookupsApi = {
   fetchLookups: (kind: LookupKind) => lookupsOf(kind).list(),
   fetchLookup: (kind: LookupKind, id: number) => lookupsOf(kind).one(id),
@@ -80,13 +88,25 @@ export const lookupsApi = {
   updateLookup: (kind: LookupKind, item: Lookup, input: LookupInput) =>
     lookupsOf(kind).replace(item, input),
   deleteLookup: (kind: LookupKind, id: number) => lookupsOf(kind).remove(id),
+
+  /** The subtypes of one policy type, by name. */
+  fetchPolicySubtypes: (policyTypeId: number) =>
+    fetchCollection<PolicySubtype>(policySubtypesApi.set, {
+      filter: `PolicyTypeId eq ${policyTypeId}`,
+      orderby: 'SubtypeName',
+    }),
+  createPolicySubtype: (PolicyTypeId: number, SubtypeName: string) =>
+    policySubtypesApi.create({
+      PolicyTypeId,
+      SubtypeName,
+      IsCoreCoverage: false,
+      TenantId: tenantNumber(),
+    }),
+  /** A rename: the subtype as read goes back whole, with the new name, never as built in. */
+  updatePolicySubtype: (subtype: PolicySubtype, SubtypeName: string) =>
+    policySubtypesApi.replace(subtype, { SubtypeName, IsCoreCoverage: false }),
+  deletePolicySubtype: (id: number) => policySubtypesApi.remove(id),
 };
 
 export const { fetchLookups, fetchLookup, createLookup, updateLookup, deleteLookup } = lookupsApi;
-
-/** Every subtype of every policy type, by name: what the policy form's subtype picker reads. */
-export const policySubtypesApi = createRecordClient<PolicySubtype>({
-  set: 'PolicySubtypes',
-  key: 'policy-subtypes',
-  orderby: 'SubtypeName',
-});
+export const { createPolicySubtype, updatePolicySubtype, deletePolicySubtype } = lookupsApi;

@@ -1,7 +1,16 @@
+import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+
 import { STALE_TIME } from '@/core/freshness';
 import { createRecordQueries, type RecordQueries } from '@/core/recordQueries';
 import { LOOKUP_KINDS, type LookupKind } from './lookupKinds';
-import { lookupsOf, policySubtypesApi, type Lookup, type LookupInput } from './lookupsApi';
+import {
+  lookupsApi,
+  lookupsOf,
+  policySubtypesApi,
+  type Lookup,
+  type LookupInput,
+  type PolicySubtype,
+} from './lookupsApi';
 
 // The type lists are read by every record form's picker, by the record lists and by
 // Configuration, and change seldom. Each kind's keys begin with its `queryKey`, so a write
@@ -26,6 +35,17 @@ export function useLookups(kind: LookupKind) {
   return lookupQueries(kind).useList();
 }
 
+/** The seven whole lists side by side, in the order of `LOOKUP_KINDS`. */
+export function useLookupLists() {
+  return useQueries({
+    queries: LOOKUP_KINDS.map((kind) => ({
+      queryKey: kind.queryKey,
+      queryFn: lookupsOf(kind).list,
+      staleTime: STALE_TIME.reference,
+    })),
+  });
+}
+
 /** One row of a kind: ["policy-types", id]. */
 export function useLookup(kind: LookupKind, id: number) {
   return lookupQueries(kind).useOne(id);
@@ -40,3 +60,41 @@ export const POLICY_SUBTYPES_KEY = policySubtypeQueries.keys.all;
 
 /** Every subtype of every policy type. */
 export const useAllPolicySubtypes = policySubtypeQueries.useList;
+
+/** The subtypes of one policy type: ["policy-subtypes", policyTypeId]. */
+export function usePolicySubtypesOf(policyTypeId: number) {
+  return useQuery({
+    queryKey: [...POLICY_SUBTYPES_KEY, policyTypeId],
+    queryFn: () => lookupsApi.fetchPolicySubtypes(policyTypeId),
+    staleTime: STALE_TIME.reference,
+  });
+}
+
+/** A subtype's add (`subtype` absent) or rename. */
+export interface SubtypeSave {
+  policyTypeId: number;
+  subtype?: PolicySubtype;
+  name: string;
+}
+
+// Every subtype write marks ["policy-subtypes"] stale: the lists of each type here and the list
+// of all of them that the policy form picks from.
+function useSubtypeWrite<Variables>(write: (variables: Variables) => Promise<unknown>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: write,
+    onSuccess: () => void client.invalidateQueries({ queryKey: POLICY_SUBTYPES_KEY }),
+  });
+}
+
+export function useSavePolicySubtype() {
+  return useSubtypeWrite(({ policyTypeId, subtype, name }: SubtypeSave) =>
+    subtype
+      ? lookupsApi.updatePolicySubtype(subtype, name)
+      : lookupsApi.createPolicySubtype(policyTypeId, name),
+  );
+}
+
+export function useRemovePolicySubtype() {
+  return useSubtypeWrite((id: number) => lookupsApi.deletePolicySubtype(id));
+}

@@ -1,0 +1,14 @@
+import { useParams } from '@/core/router';
+import { NewRecordScreen } from '@/ui/form/RecordScreens';
+import { LookupForm } from './LookupForm';
+import { kindOfParam } from './lookups';
+
+/** "/config/:kind/new". */
+export function NewLookupScreen() {
+  const kind = kindOfParam(useParams().kind);
+  return (
+    <NewRecordScreen title={`Add ${kind.noun}`}>
+      <LookupForm key={kind.key} kind={kind} />
+    </NewRecordScreen>
+  );
+}
