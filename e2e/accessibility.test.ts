@@ -151,6 +151,34 @@ const SCREENS: readonly ScannedScreen[] = [
     path: () => '/user-financial-account/4',
     ready: 'Edit Account Link',
   },
+  {
+    name: 'Configuration',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/config',
+    ready: 'Liability Types',
+  },
+  {
+    name: 'a type list',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/config/policy',
+    ready: 'Gadget',
+  },
+  {
+    name: 'a policy type with its subtypes',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/config/policy/1',
+    ready: 'Subtypes (4)',
+  },
+  {
+    name: 'the subtype dialog',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/config/policy/1',
+    ready: 'Subtypes (4)',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Add subtype' }).click();
+      await page.getByLabel('Subtype name').waitFor();
+    },
+  },
   { name: 'Help & FAQ', as: DEMO_ACCOUNTS.owner, path: () => '/help', ready: 'How can we help?' },
   {
     name: 'Continuity',

@@ -168,6 +168,7 @@ function makeStyles(tokens: ThemeTokens) {
     metaText: { flex: 1, color: tokens.textSecondary },
     metaStrong: { color: tokens.text },
     viewOnly: { ...row(tokens.spacing.xs), justifyContent: 'center' as const, minHeight: 48 },
-    viewOnlyText: { color: META_ICON_COLOR },
+    // Text, unlike the lock beside it, must read at 4.5:1: the theme's secondary text.
+    viewOnlyText: { color: tokens.textSecondary },
   };
 }

@@ -127,9 +127,9 @@ export function PolicySubtypesSection({ policyTypeId }: PolicySubtypesSectionPro
                 <Text preset="lead">{subtype.SubtypeName}</Text>
               </Pressable>
             ) : (
-              <Text preset="lead" style={styles.name}>
-                {subtype.SubtypeName}
-              </Text>
+              <View style={styles.name}>
+                <Text preset="lead">{subtype.SubtypeName}</Text>
+              </View>
             )}
             {mayChange && allowDelete ? (
               <Pressable
