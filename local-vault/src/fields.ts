@@ -29,6 +29,11 @@ export interface FieldSpec {
   referenceWithin?: string;
   /** Stored, but sent back only as `SECRET_MASK` (or "" when empty). */
   secret?: boolean;
+  /**
+   * While the record's boolean field of this name is true, sent back as `SECRET_MASK` to a
+   * caller who may not change the record (a confidential document's number).
+   */
+  withheldWhen?: string;
   /** A further check of a value of the right type: what is wrong with it, or null. */
   refine?: (name: string, value: unknown) => string | null;
 }
@@ -95,6 +100,11 @@ export const service = (spec: FieldSpec, initial: FieldSpec['initial'] = null): 
   initial,
 });
 export const secret = (spec: FieldSpec): FieldSpec => ({ ...spec, secret: true });
+/** Withheld from callers who may not change the record while its field `flag` is true. */
+export const withheldWhen = (flag: string, spec: FieldSpec): FieldSpec => ({
+  ...spec,
+  withheldWhen: flag,
+});
 
 /** A text that must be one of `choices`, exactly. */
 export const oneOf = (choices: readonly string[]): FieldSpec => ({
@@ -250,18 +260,30 @@ export function secretFields(set: SetDeclaration): string[] {
   return Object.keys(set.fields).filter((name) => set.fields[name].secret);
 }
 
-/** A record as replies show it: each secret masked, or "" when nothing is stored in it. */
+/**
+ * A record as replies show it: each secret masked, or "" when nothing is stored in it; and, to a
+ * caller who may not change the record (`mayChange` false), each field it withholds while its
+ * flag is set masked too.
+ */
 export function shownRecord<T extends Record<string, unknown>>(
   set: SetDeclaration,
   row: T,
+  { mayChange = true }: { mayChange?: boolean } = {},
 ): Record<string, unknown> {
   const secrets = secretFields(set);
-  if (secrets.length === 0) return row;
+  const withheld = mayChange
+    ? []
+    : Object.keys(set.fields).filter((name) => {
+        const flag = set.fields[name].withheldWhen;
+        return flag !== undefined && row[flag] === true && Object.hasOwn(row, name);
+      });
+  if (secrets.length === 0 && withheld.length === 0) return row;
   const shown: Record<string, unknown> = { ...row };
   for (const name of secrets) {
     const value = row[name];
     shown[name] = typeof value === 'string' && value !== '' ? SECRET_MASK : '';
   }
+  for (const name of withheld) shown[name] = SECRET_MASK;
   return shown;
 }
 

@@ -35,7 +35,6 @@ export { SettingsScreen } from '@/features/account/SettingsScreen';
 // until its screen is built. A screen entered in `SCREENS` of the screen table takes the place
 // of its stand-in, so this list only ever shrinks.
 export const PENDING_STACK_SCREENS: Readonly<Record<string, ComponentType>> = {
-  DocumentList: placeholderFor('Documents'),
   PolicyList: placeholderFor('Policies'),
   SubscriptionList: placeholderFor('Subscriptions'),
   UtilityList: placeholderFor('Utilities'),

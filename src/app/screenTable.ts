@@ -8,12 +8,15 @@ import { OnboardingScreen } from '@/features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
 import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
 import { EstateWizardScreen } from '@/features/estate/EstateWizardScreen';
+import { DocumentsScreen } from '@/features/family/DocumentsScreen';
+import { EditDocumentScreen } from '@/features/family/EditDocumentScreen';
 import { EditFamilyMemberScreen } from '@/features/family/EditFamilyMemberScreen';
 import { EditFinancialAccountScreen } from '@/features/family/EditFinancialAccountScreen';
 import { EditMemberItemScreen } from '@/features/family/EditMemberItemScreen';
 import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
 import { EditUserFinancialAccountScreen } from '@/features/family/EditUserFinancialAccountScreen';
 import { FinancialAccountsScreen } from '@/features/family/FinancialAccountsScreen';
+import { NewDocumentScreen } from '@/features/family/NewDocumentScreen';
 import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewFinancialAccountScreen } from '@/features/family/NewFinancialAccountScreen';
 import { NewMemberItemScreen } from '@/features/family/NewMemberItemScreen';
@@ -187,6 +190,9 @@ const SCREENS: ScreenMap = {
   LookupList: LookupListScreen,
   LookupNew: NewLookupScreen,
   LookupEdit: EditLookupScreen,
+  DocumentList: DocumentsScreen,
+  DocumentNew: NewDocumentScreen,
+  DocumentEdit: EditDocumentScreen,
   FamilyMemberNew: NewFamilyMemberScreen,
   FamilyMemberEdit: EditFamilyMemberScreen,
   // The e-mailed links.

@@ -162,14 +162,20 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const target = resolveTarget(c, ctx);
     const parsed = parseCollectionQuery(new URL(c.req.url).searchParams);
     if (!parsed.ok) refuse(400, parsed.message);
-    const { tenantId } = callerOf(c);
+    const caller = callerOf(c);
+    const { tenantId } = caller;
+
+    // What this caller is shown of a row: secrets masked, and withheld fields too unless the
+    // caller may change the row.
+    const shownTo = (row: Row) =>
+      shownRecord(target.set, row, { mayChange: mayChangeRecord(caller, target.set, row) });
 
     if (target.id !== null) {
       const row = findRow(target.set, tenantId, target.id) ?? notFound(target.set, target.id);
-      return c.json(entityReply(target.set, row, selectFields(row, parsed.query.select)));
+      return c.json(entityReply(target.set, row, selectFields(shownTo(row), parsed.query.select)));
     }
     // Filters and orders see what replies show, so a secret cannot be guessed by filtering on it.
-    const shown = tenantRows(target.set, tenantId).map((row) => shownRecord(target.set, row));
+    const shown = tenantRows(target.set, tenantId).map(shownTo);
     const { value, count } = applyCollectionQuery(shown, parsed.query);
     return c.json({
       '@odata.context': contextUrl(target.set, false),

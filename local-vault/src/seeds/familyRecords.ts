@@ -1,4 +1,14 @@
-import { boolean, date, declareSet, nullable, number, reference, text } from '../fields';
+import {
+  boolean,
+  date,
+  declareSet,
+  nullable,
+  number,
+  oneOf,
+  reference,
+  text,
+  withheldWhen,
+} from '../fields';
 import { defineSet, type Row, type VaultData } from '../store';
 import { seedCalendar, type SeedCalendar } from './calendar';
 import { DEMO_MEMBERS, keptBy, ownedBy, type DemoMember, type RecordFields } from './family';
@@ -36,15 +46,19 @@ export const POLICIES = declareSet('Policies', {
   Notes: nullable(text(200)),
 });
 
+/** A document's standing. */
+export const DOCUMENT_STATUSES = ['Active', 'Expired', 'Revoked', 'Pending', 'Archived', 'Obsolete'];
+
 export const DOCUMENTS = declareSet('Documents', {
   UserId: reference('Users'),
   DocumentTypeId: reference(DOCUMENT_TYPES.name),
   Name: text(200),
-  DocumentNumber: text(100),
+  // A confidential number is for the document's owner and full access only.
+  DocumentNumber: withheldWhen('IsConfidential', text(100)),
   IssueDate: date(),
   ExpiryDate: nullable(date()),
   IssuingAuthority: nullable(text(200)),
-  Status: text(),
+  Status: oneOf(DOCUMENT_STATUSES),
   IsConfidential: boolean(),
   Description: nullable(text(500)),
 });
