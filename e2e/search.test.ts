@@ -21,7 +21,7 @@ async function openSearch(page: Page, baseUrl: string): Promise<void> {
   await page.getByText('Find anything', { exact: true }).waitFor();
 }
 
-test('"pass" finds the passports; a hit pushes its path and opens its record where it is built', async () => {
+test('"pass" finds the passports; a hit opens its record and closing it returns to the search', async () => {
   const { session, page } = e2e;
   await openSearch(page, session.baseUrl);
   // The field has the focus as the screen opens.
@@ -31,9 +31,14 @@ test('"pass" finds the passports; a hit pushes its path and opens its record whe
   assert.equal(await passports.count(), 3);
   await page.getByText('Passport · 533118902 · Eleanor Harrow', { exact: true }).waitFor();
 
-  // The documents' own screen is not in this build yet: its path leaves the search showing.
-  await passports.first().click();
-  assert.equal(page.url(), `${session.baseUrl}/search`);
+  // A document's hit opens the document; going back returns to the search.
+  await passports.filter({ hasText: '533118902' }).click();
+  await page.waitForURL(`${session.baseUrl}/document/1`);
+  await page.getByText('Edit UK passport', { exact: true }).first().waitFor();
+  assert.equal(await page.getByLabel('Document number', { exact: true }).inputValue(), '533118902');
+  await page.getByLabel('Cancel', { exact: true }).first().click();
+  await page.waitForURL(`${session.baseUrl}/search`);
+  await page.getByText('11 results', { exact: true }).waitFor();
 
   // The passport scan's hit opens the file's screen; closing it from the top bar (the form's
   // footer has a Cancel too) returns to the search as it was.

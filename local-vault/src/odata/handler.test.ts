@@ -317,6 +317,58 @@ describe('a saved password', () => {
   });
 });
 
+describe('a confidential document', () => {
+  const numbers = async (headers: Record<string, string>, filter?: string) => {
+    const reply = await call(
+      vault,
+      'GET',
+      `/odata/Default/Documents${query(filter ? { $filter: filter } : { $orderby: 'Id' })}`,
+      { headers },
+    );
+    const page = reply.body as Page;
+    return Object.fromEntries(page.value.map((row) => [row.Id, row.DocumentNumber]));
+  };
+
+  it('shows its number to full access and the holder, and the mask to other members', async () => {
+    const member = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
+    // 1 and 4 are Eleanor's confidential ones, 11 Maureen's; 2 and 3 are James's own.
+    const ownerSees = await numbers(owner);
+    const memberSees = await numbers(member);
+    expect([1, 2, 3, 4, 11].map((id) => ownerSees[id])).toEqual([
+      '533118902',
+      '548220771',
+      'HARRO711027JE9AB',
+      'WILL-2022-0147',
+      'LPA-7781-220',
+    ]);
+    expect([1, 2, 3, 4, 11].map((id) => memberSees[id])).toEqual([
+      SECRET_MASK,
+      '548220771',
+      'HARRO711027JE9AB',
+      SECRET_MASK,
+      SECRET_MASK,
+    ]);
+    const one = await call(vault, 'GET', '/odata/Default/Documents(1)', { headers: member });
+    expect(one.body).toMatchObject({ Name: 'UK passport', DocumentNumber: SECRET_MASK });
+    // Nor can the number be guessed by filtering on it.
+    expect(await numbers(member, "DocumentNumber eq '533118902'")).toEqual({});
+    expect(await numbers(owner, "DocumentNumber eq '533118902'")).toEqual({ 1: '533118902' });
+  });
+
+  it.each([
+    ['a status of its own', { Status: 'Lost' }, 400],
+    ['one of the six', { Status: 'Obsolete' }, 200],
+  ])('takes %s', async (_case, change, status) => {
+    const stored = (await call(vault, 'GET', '/odata/Default/Documents(10)', { headers: owner }))
+      .body as Member;
+    const put = await call(vault, 'PUT', '/odata/Default/Documents(10)', {
+      headers: owner,
+      body: { ...stored, ...change },
+    });
+    expect(put.status).toBe(status);
+  });
+});
+
 describe('fields only the service sets', () => {
   it.each([
     ['a type made built-in', 'DocumentTypes', { Name: 'Pet passport' }, 'IsCoreCoverage'],

@@ -47,7 +47,14 @@ export const POLICIES = declareSet('Policies', {
 });
 
 /** A document's standing. */
-export const DOCUMENT_STATUSES = ['Active', 'Expired', 'Revoked', 'Pending', 'Archived', 'Obsolete'];
+export const DOCUMENT_STATUSES = [
+  'Active',
+  'Expired',
+  'Revoked',
+  'Pending',
+  'Archived',
+  'Obsolete',
+];
 
 export const DOCUMENTS = declareSet('Documents', {
   UserId: reference('Users'),

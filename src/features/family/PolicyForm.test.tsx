@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordRequests, requestWithBodyOf, type RequestRecorder } from '@/test/requestRecorder';
+import { pick, save, shown } from '@/test/formDriver';
 import { signOut } from '@/test/signedIn';
 import { startSignedInVault } from '@/test/signedInVault';
 import {
@@ -79,23 +80,8 @@ async function options(field: string): Promise<string[]> {
   return rows;
 }
 
-async function pick(field: string, option: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: field })));
-  // The dialog draws over the form: its rows are the last buttons of that name.
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: option }).at(-1)!));
-}
-
 function type(field: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(field), text);
-}
-
-async function save() {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-}
-
-function shown(field: string): string {
-  const box = screen.getByRole('button', { name: field });
-  return within(box).getAllByText(/./)[0].props.children as string;
 }
 
 function toastTitles(): string[] {
