@@ -126,8 +126,13 @@ test('What Needs Attention shows its tiles and sections, opens a row’s list an
     [[1, 1, 'Reports', 'PdfExported', 'What Needs Attention']],
   );
 
-  // The documents list is not built yet: its route shows a stand-in, with the search in its path.
+  // A row opens its record's list searched for it.
   await page.getByRole('link', { name: 'Open Irish passport – Passport', exact: true }).click();
   await page.waitForURL(`${session.baseUrl}/document?q=Irish%20passport`);
-  await page.getByText('Documents', { exact: true }).waitFor();
+  await page.getByText('1 matching', { exact: true }).waitFor();
+  assert.equal(
+    await page.getByLabel('Search documents', { exact: true }).inputValue(),
+    'Irish passport',
+  );
+  await page.getByRole('button', { name: 'View Irish passport', exact: true }).waitFor();
 });
