@@ -70,6 +70,8 @@ it('shows the licence expired, with its number, authority and holder', async () 
 /** Opens Eleanor's passport, alone on the list, in the record view. */
 async function openPassport() {
   await show({ q: 'Eleanor UK' });
+  // The search finds the passport by its holder's name, which comes with the directory.
+  await screen.findByRole('button', { name: 'View UK passport' }, { timeout: 5000 });
   const passport = card('UK passport');
   expect(passport.getByText('Number hidden')).toBeOnTheScreen();
   expect(passport.getByText('Expires in 20d')).toBeOnTheScreen();
