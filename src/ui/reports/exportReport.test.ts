@@ -72,10 +72,13 @@ describe('exportReport', () => {
       'Expiry and Renewals Timeline',
     );
     await waitFor(() => expect(harrows()).toHaveLength(2));
-    expect(harrows().map((row) => [row.OwnerId, row.Target])).toEqual([
-      [2, 'Family Emergency Pack'],
-      [1, 'Expiry and Renewals Timeline'],
-    ]);
+    // Each export's entry goes on its own, so the two may be stored in either order.
+    expect(harrows().map((row) => [row.OwnerId, row.Target])).toEqual(
+      expect.arrayContaining([
+        [2, 'Family Emergency Pack'],
+        [1, 'Expiry and Renewals Timeline'],
+      ]),
+    );
     expect(filesDouble.cacheFileNames()).toEqual([
       'Family-Emergency-Pack.html',
       'Expiry-Renewals-Timeline.html',
