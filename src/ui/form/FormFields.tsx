@@ -99,7 +99,7 @@ export type FormFieldSpec<V> =
   | OwnerInputSpec<V>
   | ChoiceInputSpec<V>
   | ChecklistInputSpec<V>
-  // Each type list has rows of its own shape; the spec's functions agree with its `useRows`.
+  // Each type list has rows of its own shape; an input's own functions agree with its `useRows`.
   | TypeInputSpec<V, any>
   | BesideSpec<V>;
 
