@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { toastStore } from '@/ui/toasts';
+import { pressSave, toastTitles } from './formScreen';
 import { recordRequests, requestWithBodyOf, type WrittenRequest } from './requestRecorder';
 import { OpenedProbe, renderNavigator, TestStack } from './testNavigator';
 
@@ -18,7 +18,7 @@ export interface FormStackOptions {
 }
 
 /** Opens `route` above "Before" and waits until what it reads has come. */
-export async function openFormScreen({ client, screens, route, params }: FormStackOptions) {
+export async function openFormStack({ client, screens, route, params }: FormStackOptions) {
   const names = Object.keys(screens);
   await renderNavigator(
     <TestStack
@@ -49,14 +49,8 @@ export function recordWrites() {
   };
 }
 
-export const toastTitles = () => toastStore.getSnapshot().map((toast) => toast.title);
-
-export function typeInto(field: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(field), text);
-}
-
 /** Presses Save and waits for the toast that says how it went. */
-export async function pressSave() {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+export async function pressSaveAndWait() {
+  await pressSave();
   await waitFor(() => expect(toastTitles()).not.toEqual([]));
 }

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordRequests, requestWithBodyOf, type RequestRecorder } from '@/test/requestRecorder';
-import { pick, save, shown } from '@/test/formDriver';
+import { pick, pressSave, shownIn } from '@/test/formScreen';
 import { signOut } from '@/test/signedIn';
 import { startSignedInVault } from '@/test/signedInVault';
 import { OpenedProbe, renderNavigator, TestStack, topRoute } from '@/test/testNavigator';
@@ -60,8 +60,8 @@ describe('a new document', () => {
     await start(DEMO_ACCOUNTS.owner);
     await open('New');
     expect(screen.getByText('Add Document')).toBeOnTheScreen();
-    expect(shown('Status')).toBe('Active');
-    await save();
+    expect(shownIn('Status')).toBe('Active');
+    await pressSave();
     expect(toastStore.getSnapshot()[0]).toMatchObject({
       variant: 'danger',
       title: 'Fix these 5 fields before saving',
@@ -84,14 +84,14 @@ describe('a new document', () => {
     const passport = typeIdOf(vault.data, DOCUMENT_TYPES, harrow, 'Passport');
     client.setQueryData(DOCUMENTS_KEY, []);
     await open('New', { userId: '3', typeId: String(passport) });
-    expect(shown('Owner')).toBe('Olivia Harrow');
-    expect(shown('Type')).toBe('Passport');
+    expect(shownIn('Owner')).toBe('Olivia Harrow');
+    expect(shownIn('Type')).toBe('Passport');
     type('Name', ' Spare passport ');
     type('Document number', ' ab12 ');
     type('Issued', '01/02/2026');
     await pick('Status', 'Pending');
     await act(async () => fireEvent(screen.getByLabelText('Confidential'), 'valueChange', true));
-    await save();
+    await pressSave();
     await waitFor(() => expect(topRoute()).toMatch(/^Before/));
     expect(body()).toEqual({
       UserId: 3,
@@ -112,13 +112,13 @@ describe('a new document', () => {
   it('asks for an expiry on or after the issue date', async () => {
     await start(DEMO_ACCOUNTS.member);
     await open('New');
-    expect(shown('Owner')).toBe('James Harrow');
+    expect(shownIn('Owner')).toBe('James Harrow');
     await pick('Type', 'Passport');
     type('Name', 'Passport');
     type('Document number', '1');
     type('Issued', '02/02/2026');
     type('Expires (optional)', '01/02/2026');
-    await save();
+    await pressSave();
     expect(screen.getByText('Must be on or after the issue date.')).toBeOnTheScreen();
     expect(sent()).toEqual([]);
   });
@@ -131,7 +131,7 @@ describe('a stored document', () => {
     expect(screen.getByText('Edit Driving licence')).toBeOnTheScreen();
     expect(screen.getByLabelText('Document number').props.value).toBe('HARRO711027JE9AB');
     await pick('Status', 'Revoked');
-    await save();
+    await pressSave();
     await waitFor(() => expect(topRoute()).toMatch(/^Before/));
     expect(sent()[0].path).toBe('/odata/Default/Documents(3)');
     expect(body()).toMatchObject({ Id: 3, Status: 'Revoked', DocumentNumber: 'HARRO711027JE9AB' });

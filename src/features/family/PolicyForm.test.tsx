@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordRequests, requestWithBodyOf, type RequestRecorder } from '@/test/requestRecorder';
-import { pick, save, shown } from '@/test/formDriver';
+import { pick, pressSave, shownIn } from '@/test/formScreen';
 import { signOut } from '@/test/signedIn';
 import { startSignedInVault } from '@/test/signedInVault';
 import {
@@ -105,8 +105,8 @@ describe('a new policy', () => {
     await start(DEMO_ACCOUNTS.owner);
     await open('New');
     expect(screen.getByText('Add Policy')).toBeOnTheScreen();
-    expect(shown('Owner')).toBe('Select…');
-    await save();
+    expect(shownIn('Owner')).toBe('Select…');
+    await pressSave();
     expect(toastStore.getSnapshot()).toEqual([
       expect.objectContaining({
         variant: 'danger',
@@ -131,7 +131,7 @@ describe('a new policy', () => {
     client.setQueryData(POLICIES_KEY, []);
     await open('New');
     await fill('James Harrow', 'Motor', 'Third Party Only');
-    await save();
+    await pressSave();
     await waitFor(() => expect(topRoute()).toMatch(/^Before/));
     expect(body()).toEqual({
       UserId: 2,
@@ -180,8 +180,8 @@ describe('a new policy', () => {
       'Arthur Harrow',
     ]);
     await fill('James Harrow (Son · born 01/05/2014)', 'Motor', 'Comprehensive');
-    expect(shown('Owner')).toBe('James Harrow (Son · born 01/05/2014)');
-    await save();
+    expect(shownIn('Owner')).toBe('James Harrow (Son · born 01/05/2014)');
+    await pressSave();
     await waitFor(() => expect(toastTitles()).toEqual(['Saved']));
     expect(body().UserId).toBe(son.Id);
   });
@@ -201,8 +201,8 @@ describe('a new policy', () => {
     ]);
     // The family's own "Motor" has no subtypes yet, so none is asked for.
     await fill('Eleanor Harrow', 'Motor (Classic cars)');
-    expect(shown('Type')).toBe('Motor (Classic cars)');
-    await save();
+    expect(shownIn('Type')).toBe('Motor (Classic cars)');
+    await pressSave();
     await waitFor(() => expect(toastTitles()).toEqual(['Saved']));
     expect(body()).toMatchObject({ PolicyTypeId: classic.Id, PolicySubtypeId: null });
   });
@@ -212,7 +212,7 @@ describe('a new policy', () => {
     await open('New');
     await fill('Eleanor Harrow', 'Gadget');
     expect(await options('Subtype')).toEqual([]);
-    await save();
+    await pressSave();
     await waitFor(() => expect(toastTitles()).toEqual(['Saved']));
     expect(body()).toMatchObject({
       PolicyTypeId: typeIdOf(vault.data, POLICY_TYPES, harrow, 'Gadget'),
@@ -226,7 +226,7 @@ describe('a new policy', () => {
     await fill('Eleanor Harrow', 'Home', 'Contents');
     type('Start date', '2024-01-01');
     type('Expiry date', '2024-02-30');
-    await save();
+    await pressSave();
     expect(screen.getByText('Enter a valid date.')).toBeOnTheScreen();
     expect(toastStore.getSnapshot()[0]).toMatchObject({
       title: 'Fix this field before saving',
@@ -238,16 +238,16 @@ describe('a new policy', () => {
   it('starts a family member’s policy as their own, with no one else to choose', async () => {
     await start(DEMO_ACCOUNTS.member);
     await open('New');
-    expect(shown('Owner')).toBe('James Harrow');
+    expect(shownIn('Owner')).toBe('James Harrow');
     expect(await options('Owner')).toEqual(['James Harrow']);
-    await save();
+    await pressSave();
     expect(toastStore.getSnapshot()[0].title).toBe('Fix these 8 fields before saving');
   });
 
   it('takes the owner from the route', async () => {
     await start(DEMO_ACCOUNTS.owner);
     await open('New', { userId: '3' });
-    expect(shown('Owner')).toBe('Olivia Harrow');
+    expect(shownIn('Owner')).toBe('Olivia Harrow');
   });
 });
 
@@ -257,18 +257,18 @@ describe('a stored policy', () => {
     await open('Edit', { id: '1' });
     expect(screen.getByText('Edit HOM-4471-2290')).toBeOnTheScreen();
     // The type lists come in after the policy: the names show once they are in.
-    await waitFor(() => expect(shown('Subtype')).toBe('Buildings & Contents'));
-    expect(shown('Type')).toBe('Home');
+    await waitFor(() => expect(shownIn('Subtype')).toBe('Buildings & Contents'));
+    expect(shownIn('Type')).toBe('Home');
     expect(screen.getByText('FILES')).toBeOnTheScreen();
 
     await pick('Type', 'Motor');
-    expect(shown('Subtype')).toBe('Select…');
-    await save();
+    expect(shownIn('Subtype')).toBe('Select…');
+    await pressSave();
     expect(screen.getByText('Subtype is required.')).toBeOnTheScreen();
     expect(sent()).toEqual([]);
 
     await pick('Subtype', 'Comprehensive');
-    await save();
+    await pressSave();
     await waitFor(() => expect(topRoute()).toMatch(/^Before/));
     const [put] = sent();
     expect(put.path).toBe('/odata/Default/Policies(1)');

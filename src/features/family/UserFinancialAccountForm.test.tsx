@@ -1,13 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  openFormScreen,
-  pressSave as save,
-  recordWrites,
-  toastTitles,
-  typeInto as type,
-} from '@/test/formStack';
+import { toastTitles, typeInto as type } from '@/test/formScreen';
+import { openFormStack, pressSaveAndWait as save, recordWrites } from '@/test/formStack';
 import type { Vault } from '@/test/localVault';
 import type { RequestRecorder, WrittenRequest } from '@/test/requestRecorder';
 import { signOut } from '@/test/signedIn';
@@ -42,7 +37,7 @@ async function start(email: string) {
 afterEach(() => signOut(client));
 
 const open = (route: 'New' | 'Edit', params?: Record<string, string>) =>
-  openFormScreen({
+  openFormStack({
     client,
     route,
     params,
