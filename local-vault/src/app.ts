@@ -4,6 +4,7 @@ import { accountArea } from './account';
 import { accountPasswordsArea } from './accountPasswords';
 import { attachmentsArea } from './attachments';
 import { auditLogArea } from './auditLog';
+import { auditLogAccessArea } from './auditLogAccess';
 import { requireSignIn } from './auth';
 import { authenticatorArea } from './authenticator';
 import { limitBodies } from './bodyLimits';
@@ -75,6 +76,8 @@ const AREAS: VaultArea[] = [
   sessionArea,
   // Its rules of the successors' set must run before the record handler stores a write.
   continuityArea,
+  // Before the record handler: the audit log is no stored set, and it takes no writes.
+  auditLogAccessArea,
   odataArea,
   familyMembersArea,
   preferencesArea,
@@ -102,7 +105,7 @@ const AREAS: VaultArea[] = [
 ];
 
 /** Paths behind the sign-in and tenant check, apart from the public routes mounted before it. */
-const SIGNED_IN_PATHS = ['/Account/*', '/odata/*', '/api/*'];
+const SIGNED_IN_PATHS = ['/Account/*', '/odata/*', '/api/*', '/export/*'];
 
 /** A fresh, independent vault: its own keys, its own seeded data. */
 export async function createVault(options: VaultOptions = {}): Promise<Vault> {

@@ -55,6 +55,18 @@ export function addAuditEntry(
   return row;
 }
 
+/** Removes the family's entries that `drop` picks; returns how many went. */
+export function removeAuditEntries(
+  data: VaultData,
+  tenantId: number,
+  drop: (entry: AuditEntry) => boolean,
+): number {
+  const book = bookOf(data);
+  const before = book.rows.length;
+  book.rows = book.rows.filter((row) => row.TenantId !== tenantId || !drop(row));
+  return before - book.rows.length;
+}
+
 /** Where the request behind an entry came from, as far as its headers tell. */
 export function requestOrigin(c: Context): Pick<AuditEntry, 'IpAddress' | 'UserAgent'> {
   return {

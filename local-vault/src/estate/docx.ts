@@ -1,23 +1,12 @@
+import { xmlText } from '../xml';
+import { zip } from '../zip';
 import { signatureLines, type Block, type EstateDocument } from './documents';
-import { zip } from './zip';
 
 // The Word form of the estate exports: a WordprocessingML package of four parts (content types,
 // package relations, core properties and the document), with direct formatting only, so that it
 // needs no styles part.
 
 const WORD_NS = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
-
-// Characters that XML 1.0 does not allow, which a typed answer could still hold.
-const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
-
-export function xmlText(text: string): string {
-  return text
-    .replace(NOT_XML, '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 interface RunLook {
   bold?: boolean;

@@ -22,6 +22,8 @@ export const DEMO_ACCOUNTS = {
   /** Family Member with the e-mailed second step on. */
   twoStep: 'olivia.harrow@example.com',
   trustedContact: 'margaret.quinn@example.com',
+  /** The Harrow family account's administrator: full access, no family member of its own. */
+  administrator: 'admin.harrow@example.com',
   /** Amélie Lefèvre's designated trustee, in a family without the newer trusted contacts. */
   designatedTrustee: 'henri.moreau@example.com',
   /** Family Owner of the other family. */
@@ -167,6 +169,14 @@ const ACCOUNTS: AccountSeed[] = [
     displayName: 'Margaret Quinn',
     trustedContactName: 'Margaret Quinn',
     roles: ['Trusted Contact'],
+  },
+  {
+    id: '3f2a9c4e-1b7d-4e8a-9c01-000000000009',
+    email: DEMO_ACCOUNTS.administrator,
+    tenantId: DEMO_TENANTS.harrow,
+    userId: null,
+    displayName: 'Harrow family administrator',
+    roles: ['Administrator'],
   },
   {
     id: '3f2a9c4e-1b7d-4e8a-9c01-000000000006',

@@ -1,7 +1,7 @@
 import { crc32, deflateRawSync } from 'node:zlib';
 
 // A small writer of ZIP archives (deflated entries, one central directory), enough for the
-// Word exports, which are ZIP packages of a few XML parts.
+// Word and Excel exports, which are ZIP packages of a few XML parts.
 
 function dosTime(date: Date): { time: number; day: number } {
   return {
