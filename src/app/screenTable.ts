@@ -34,6 +34,7 @@ import { LookupListScreen } from '@/features/household/LookupListScreen';
 import { NewLookupScreen } from '@/features/household/NewLookupScreen';
 import { NewVehicleScreen } from '@/features/household/NewVehicleScreen';
 import { VehiclesScreen } from '@/features/household/VehiclesScreen';
+import { ActivityAuditReport } from '@/features/reports/ActivityAuditReport';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
 import { AcceptInvitationScreen } from '@/features/trust/AcceptInvitationScreen';
@@ -167,6 +168,7 @@ const SCREENS: ScreenMap = {
   Notifications: NotificationsScreen,
   Errors: ErrorsScreen,
   ReportWhatNeedsAttention: WhatNeedsAttentionReport,
+  ReportActivityAudit: ActivityAuditReport,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
   Continuity: ContinuityScreen,

@@ -3,17 +3,27 @@ import { Pressable } from 'react-native';
 import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Text } from '@/ui/Text';
+import { TONES, useReadableTone } from './reportTones';
 
 export interface ChoiceChipProps {
   label: string;
   accessibilityLabel: string;
   selected: boolean;
   onPress: () => void;
+  /** The label's colour while not selected (a readable shade of it); the text colour if none. */
+  tone?: string;
 }
 
 /** One pressable choice of a report's chooser rows. */
-export function ChoiceChip({ label, accessibilityLabel, selected, onPress }: ChoiceChipProps) {
+export function ChoiceChip({
+  label,
+  accessibilityLabel,
+  selected,
+  onPress,
+  tone,
+}: ChoiceChipProps) {
   const styles = useThemedStyles(makeStyles);
+  const toneInk = useReadableTone(tone ?? TONES.brand);
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,7 +32,14 @@ export function ChoiceChip({ label, accessibilityLabel, selected, onPress }: Cho
       onPress={onPress}
       style={[styles.chip, selected && styles.selected]}
     >
-      <Text preset="label" style={[styles.text, selected && styles.selectedText]}>
+      <Text
+        preset="label"
+        style={[
+          styles.text,
+          !selected && tone ? { color: toneInk } : null,
+          selected && styles.selectedText,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
