@@ -241,6 +241,12 @@ const SCREENS: readonly ScannedScreen[] = [
     path: () => '/member-item/vehicle/1',
     ready: 'YK21 HRW · Volvo XC60',
   },
+  {
+    name: 'Activity Audit',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/activity-audit',
+    ready: 'Search activity',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
