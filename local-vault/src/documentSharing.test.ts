@@ -1,7 +1,7 @@
 import { createVault, type Vault } from './app';
 import { hasEnded, sharingOf, VIEW_GRANT_MS } from './documentSharing';
 import { DEMO_ACCOUNTS } from './seed';
-import { call, ORIGIN, signedInHeaders } from './testing';
+import { call, ORIGIN, signedInHeaders, writtenAuditEntries } from './testing';
 
 const BASE = '/api/DocumentSharing';
 
@@ -87,6 +87,15 @@ test('a view-only share: listed for the contact, view before preview, no downloa
   const made = await share({ message: '  For the solicitor.  ' });
   expect(made.status).toBe(200);
   const id = (made.body as { shareId: number }).shareId;
+  expect(writtenAuditEntries(vault.data, 1)).toEqual([
+    expect.objectContaining({
+      UserId: 1,
+      OwnerId: 1,
+      Category: 'Digital Vault',
+      Action: 'Shared',
+      Target: 'Passport - Eleanor.pdf with Margaret Quinn',
+    }),
+  ]);
 
   const listed = (await sharedWithMe()).find((row) => row.id === id);
   expect(listed).toMatchObject({

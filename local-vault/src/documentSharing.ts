@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 
 import { ATTACHMENTS_SET, attachmentContents, fileResponse } from './attachments';
-import { callerOf, isFullAccess, requireRole } from './auth';
+import { addAuditEntry, requestOrigin } from './auditLog';
+import { callerOf, isFullAccess, ownUserId, requireRole } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
 import { idParam, readJsonObject, refuse } from './http';
 import { fullNameOf, trustOf } from './trustedContacts';
@@ -342,9 +343,21 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       downloadCount: 0,
       lastViewAt: null,
     };
+    const reply = c.json(recipientOf(share, contact));
     sharing.nextShareId += 1;
     sharing.shares.push(share);
-    return c.json(recipientOf(share, contact));
+    // Whoever reads the family's audit sees what left the vault, and to whom.
+    addAuditEntry(data, {
+      TenantId: caller.tenantId,
+      UserId: ownUserId(caller),
+      OwnerId: typeof file.UserId === 'number' ? file.UserId : ownUserId(caller),
+      Severity: 1,
+      Category: 'Digital Vault',
+      Action: 'Shared',
+      Target: `${fileName(file)} with ${contact.fullName}`.slice(0, 200),
+      ...requestOrigin(c),
+    });
+    return reply;
   });
 
   app.put(`${SHARING_BASE}/owner/shares/:id`, FAMILY, async (c) => {

@@ -251,6 +251,7 @@ function AuditLogReport() {
               onToggle={() => setOpenId(openId === entry.Id ? null : entry.Id)}
               onDelete={mayDelete ? () => askDelete(entry) : undefined}
               deleting={deletingIds.includes(entry.Id)}
+              last={at === group.entries.length - 1}
             />
           ))}
         </ReportSection>
@@ -341,6 +342,7 @@ interface AuditRowProps {
   onToggle: () => void;
   onDelete?: () => void;
   deleting: boolean;
+  last: boolean;
 }
 
 /** One entry: its summary line, and when open its details. */
@@ -354,12 +356,13 @@ function AuditRow({
   onToggle,
   onDelete,
   deleting,
+  last,
 }: AuditRowProps) {
   const styles = useThemedStyles(makeStyles);
   const style = severityStyle(log.Severity);
   const label = severityLabel(log.Severity);
   return (
-    <AnimatedItem index={index} style={styles.entry}>
+    <AnimatedItem index={index} style={!last && styles.divider}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${log.Action}: ${log.Target}, ${label}`}
@@ -433,7 +436,7 @@ function makeStyles(tokens: ThemeTokens) {
       borderRadius: tokens.radii.md,
     },
     dimmed: { opacity: 0.5 },
-    entry: { borderBottomWidth: 1, borderBottomColor: tokens.border },
+    divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
     summary: { ...row(tokens.spacing.sm), minHeight: 48, paddingVertical: tokens.spacing.sm },
     tile: iconTile(32, tokens.radii.md),
     texts: { flex: 1, gap: tokens.spacing.xxs },

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_TARGET, reachFor } from '@/ui/touchTarget';
 import { TONES, useReadableTone } from './reportTones';
 
 export interface ChoiceChipProps {
@@ -13,6 +14,10 @@ export interface ChoiceChipProps {
   /** The label's colour while not selected (a readable shade of it); the text colour if none. */
   tone?: string;
 }
+
+/** Drawn at least 32 high and 48 wide; the slop makes the rest of a 48-point target. */
+const CHIP_HEIGHT = 32;
+const CHIP_REACH = reachFor(MIN_TOUCH_TARGET, CHIP_HEIGHT);
 
 /** One pressable choice of a report's chooser rows. */
 export function ChoiceChip({
@@ -30,6 +35,7 @@ export function ChoiceChip({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
       onPress={onPress}
+      hitSlop={CHIP_REACH}
       style={[styles.chip, selected && styles.selected]}
     >
       <Text
@@ -50,6 +56,10 @@ function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
     chip: {
+      minHeight: CHIP_HEIGHT,
+      minWidth: MIN_TOUCH_TARGET,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
       paddingHorizontal: tokens.spacing.md,
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       borderRadius: tokens.radii.full,
