@@ -80,7 +80,7 @@ describe('the family owner', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Updated: UK passport, Info' }));
     // Member and owner are both Eleanor.
-    expect(screen.getAllByText('Eleanor Harrow')).toHaveLength(2);
+    expect(await screen.findAllByText('Eleanor Harrow')).toHaveLength(2);
     expect(screen.getByText('Documents')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete this entry' })).toBeNull();
 
@@ -96,6 +96,8 @@ describe('the family owner', () => {
     await renderReport();
     await screen.findByText(/events · showing/);
     fireEvent.press(screen.getByRole('button', { name: 'Group by Member' }));
+    // The names come with the family list, read beside the log.
+    await screen.findByRole('button', { name: 'Eleanor Harrow (3)' });
     const heads = screen
       .getAllByRole('button')
       .map((button) => String(button.props.accessibilityLabel))
