@@ -5,6 +5,7 @@ import { accountPasswordsArea } from './accountPasswords';
 import { attachmentsArea } from './attachments';
 import { auditLogArea } from './auditLog';
 import { auditLogAccessArea } from './auditLogAccess';
+import { profileCompletenessArea } from './profileCompleteness';
 import { requireSignIn } from './auth';
 import { authenticatorArea } from './authenticator';
 import { limitBodies } from './bodyLimits';
@@ -93,6 +94,7 @@ const AREAS: VaultArea[] = [
   suggestionsArea,
   accountPasswordsArea,
   reportsArea,
+  profileCompletenessArea,
   searchArea,
   // After the attachments, whose set holds the estate documents' files.
   estateArea,
