@@ -27,6 +27,7 @@ import { AboutScreen } from '@/features/help/AboutScreen';
 import { CreditsScreen } from '@/features/help/CreditsScreen';
 import { FeedbackScreen } from '@/features/help/FeedbackScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
+import { PeaceOfMindScreen } from '@/features/home/PeaceOfMindScreen';
 import { ConfigurationScreen } from '@/features/household/ConfigurationScreen';
 import { EditLookupScreen } from '@/features/household/EditLookupScreen';
 import { EditVehicleScreen } from '@/features/household/EditVehicleScreen';
@@ -169,6 +170,7 @@ const SCREENS: ScreenMap = {
   Errors: ErrorsScreen,
   ReportWhatNeedsAttention: WhatNeedsAttentionReport,
   ReportActivityAudit: ActivityAuditReport,
+  PeaceOfMind: PeaceOfMindScreen,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
   Continuity: ContinuityScreen,
