@@ -247,6 +247,12 @@ const SCREENS: readonly ScannedScreen[] = [
     path: () => '/reports/activity-audit',
     ready: 'Search activity',
   },
+  {
+    name: 'Peace of Mind',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/peace-of-mind',
+    ready: "Eleanor Harrow's readiness",
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
 import { failureText, showAlert } from '@/core/messages';
@@ -166,10 +166,12 @@ function MemberChip({
   member,
   selected,
   onPress,
+  onLayout,
 }: {
   member: MemberCompleteness;
   selected: boolean;
   onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const styles = useThemedStyles(makeStyles);
   const tone = useReadableTone(completenessTone(member.overallPercent));
@@ -180,6 +182,7 @@ function MemberChip({
       accessibilityLabel={`Show ${member.displayName}, ${percent}`}
       accessibilityState={{ selected }}
       onPress={onPress}
+      onLayout={onLayout}
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <MemberAvatar memberId={member.userId} name={member.displayName} size={26} />

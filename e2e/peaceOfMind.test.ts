@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
+import { sessionWithTabPerTest } from './harness';
+import { signIn } from './steps';
+
+// The Peace of Mind score in the browser build: the owner skips an item and sees the score
+// change, and "Complete" on another opens its form set up for the member on screen.
+
+const e2e = sessionWithTabPerTest();
+
+const ring = (page: Page) => page.getByRole('img', { name: /peace of mind score: \d+%$/ });
+
+async function scoreOf(page: Page): Promise<string> {
+  return (await ring(page).getAttribute('aria-label')) ?? '';
+}
+
+test('the owner skips an item, sees the score change, and completes another for a child', async () => {
+  const { session, page } = e2e;
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
+  await page.goto(`${session.baseUrl}/peace-of-mind`);
+  await page.getByText("Eleanor Harrow's readiness", { exact: true }).waitFor();
+  const before = await scoreOf(page);
+
+  await page.getByRole('button', { name: 'Skip Profile photo', exact: true }).click();
+  await page.getByLabel('Profile photo: Skipped', { exact: true }).waitFor();
+  assert.notEqual(await scoreOf(page), before);
+
+  await page.getByRole('button', { name: /^Show Thomas Harrow, \d+%$/ }).click();
+  await page.getByText("Thomas Harrow's readiness", { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Complete Driving licence', exact: true }).click();
+  await page.waitForURL(/\/document\/new\?userId=4&typeId=\d+$/);
+  const owner = page.getByRole('button', { name: 'Owner', exact: true });
+  await owner.getByText('Thomas Harrow', { exact: true }).waitFor();
+});
