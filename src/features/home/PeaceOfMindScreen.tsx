@@ -144,8 +144,10 @@ function MemberChips({
   onChoose: (userId: number) => void;
 }) {
   const styles = useThemedStyles(makeStyles);
+  const strip = useRef<ScrollView>(null);
   return (
     <ScrollView
+      ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
@@ -156,6 +158,12 @@ function MemberChips({
           member={member}
           selected={member.userId === shown.userId}
           onPress={() => onChoose(member.userId)}
+          // The shown member's chip is brought into view, also when it starts off the edge.
+          onLayout={
+            member.userId === shown.userId
+              ? (event) => strip.current?.scrollTo({ x: event.nativeEvent.layout.x })
+              : undefined
+          }
         />
       ))}
     </ScrollView>
