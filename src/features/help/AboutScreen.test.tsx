@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { BUILD_INFO, type BuildInfo } from '@/core/buildInfo';
 import { clipboardDouble } from '@/test/doubles/clipboard';
+import { fixClock } from '@/test/fixedClock';
 import { startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
@@ -139,25 +140,7 @@ it('offers a trusted contact the dashboard but not help', async () => {
 });
 
 it("takes the copyright year from the phone's clock", async () => {
-  jest.useFakeTimers({
-    now: new Date('2031-01-01T09:00:00Z'),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fixClock(new Date('2031-01-01T09:00:00Z'));
   await show(DEMO_ACCOUNTS.owner);
   expect(screen.getByText('© 2031 Morvane Vault. All rights reserved.')).toBeOnTheScreen();
 });
