@@ -36,9 +36,7 @@ export { SettingsScreen } from '@/features/account/SettingsScreen';
 // of its stand-in, so this list only ever shrinks.
 export const PENDING_STACK_SCREENS: Readonly<Record<string, ComponentType>> = {
   PolicyList: placeholderFor('Policies'),
-  SubscriptionList: placeholderFor('Subscriptions'),
   UtilityList: placeholderFor('Utilities'),
-  ReminderEdit: placeholderFor('Reminder'),
   FamilyMemberDetail: placeholderFor('Family member'),
   // Where an accepted invitation leads.
   TrustedContactArea: placeholderFor('Trusted contact for others'),

@@ -30,10 +30,16 @@ import { HelpScreen } from '@/features/help/HelpScreen';
 import { PeaceOfMindScreen } from '@/features/home/PeaceOfMindScreen';
 import { ConfigurationScreen } from '@/features/household/ConfigurationScreen';
 import { EditLookupScreen } from '@/features/household/EditLookupScreen';
+import { EditReminderScreen } from '@/features/household/EditReminderScreen';
+import { EditSubscriptionScreen } from '@/features/household/EditSubscriptionScreen';
 import { EditVehicleScreen } from '@/features/household/EditVehicleScreen';
 import { LookupListScreen } from '@/features/household/LookupListScreen';
 import { NewLookupScreen } from '@/features/household/NewLookupScreen';
+import { NewReminderScreen } from '@/features/household/NewReminderScreen';
+import { NewSubscriptionScreen } from '@/features/household/NewSubscriptionScreen';
 import { NewVehicleScreen } from '@/features/household/NewVehicleScreen';
+import { RemindersScreen } from '@/features/household/RemindersScreen';
+import { SubscriptionsScreen } from '@/features/household/SubscriptionsScreen';
 import { VehiclesScreen } from '@/features/household/VehiclesScreen';
 import { ActivityAuditReport } from '@/features/reports/ActivityAuditReport';
 import { SearchScreen } from '@/features/reports/SearchScreen';
@@ -210,6 +216,12 @@ const SCREENS: ScreenMap = {
   VehicleList: VehiclesScreen,
   VehicleNew: NewVehicleScreen,
   VehicleEdit: EditVehicleScreen,
+  SubscriptionList: SubscriptionsScreen,
+  SubscriptionNew: NewSubscriptionScreen,
+  SubscriptionEdit: EditSubscriptionScreen,
+  ReminderList: RemindersScreen,
+  ReminderNew: NewReminderScreen,
+  ReminderEdit: EditReminderScreen,
   FinancialAccountList: FinancialAccountsScreen,
   FinancialAccountNew: NewFinancialAccountScreen,
   FinancialAccountEdit: EditFinancialAccountScreen,

@@ -5,6 +5,7 @@ import {
   integer,
   nullable,
   number,
+  oneOf,
   reference,
   service,
   text,
@@ -68,18 +69,33 @@ export const UTILITIES = declareSet('Utilities', {
   Notes: nullable(text(200)),
 });
 
+/** A subscription's renewal cycles and the ways it is paid, as the app offers them. */
+const PLAN_TYPES = ['Daily', 'Weekly', 'Monthly', 'Quarterly', 'Half Yearly', 'Yearly', 'Other'];
+const PAYMENT_METHODS = [
+  'Card',
+  'Direct Debit',
+  'Standing Order',
+  'PayPal',
+  'App Store / Google Play',
+  'Bank transfer',
+  'Other',
+];
+/** Where a reminder stands, and the units it repeats in. */
+const REMINDER_STATUSES = ['Pending', 'Sent', 'Completed', 'Cancelled'];
+const RECURRENCE_UNITS = ['Day', 'Week', 'Month', 'Year'];
+
 export const SUBSCRIPTIONS = declareSet('Subscriptions', {
   UserId: reference('Users'),
   ServiceName: text(),
-  PlanType: text(),
+  PlanType: oneOf(PLAN_TYPES),
   StartDate: date(),
   RenewalDate: date(),
-  Cost: number(),
+  Cost: number({ min: 0 }),
   IsAutoRenew: boolean(),
   IsActive: boolean(),
   Notes: nullable(text(200)),
   Category: nullable(text(100)),
-  PaymentMethod: nullable(text()),
+  PaymentMethod: nullable(oneOf(PAYMENT_METHODS)),
 });
 
 export const REMINDERS = declareSet('Reminders', {
@@ -88,11 +104,11 @@ export const REMINDERS = declareSet('Reminders', {
   Message: text(500),
   ReminderDate: timestamp(),
   NotificationType: text(),
-  Status: text(),
+  Status: oneOf(REMINDER_STATUSES),
   IsSent: boolean(),
   IsRecurring: boolean(),
   RecurrenceInterval: nullable(integer()),
-  RecurrenceUnit: nullable(text()),
+  RecurrenceUnit: nullable(oneOf(RECURRENCE_UNITS)),
   EntityType: text(),
   EntityId: integer(),
   // The app stamps at most 50 characters of the creator's name on a reminder.
