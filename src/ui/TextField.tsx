@@ -94,6 +94,9 @@ function makeStyles(tokens: ThemeTokens) {
     input: {
       ...TEXT_PRESETS.input,
       flex: 1,
+      // A browser's input is about twenty characters wide unless let shrink, which pushed a
+      // trailing control (the date field's calendar button) out of a narrow box.
+      minWidth: 0,
       color: tokens.text,
       paddingVertical: tokens.spacing.sm + tokens.spacing.xxs,
     },
