@@ -253,6 +253,46 @@ const SCREENS: readonly ScannedScreen[] = [
     path: () => '/peace-of-mind',
     ready: "Eleanor Harrow's readiness",
   },
+  {
+    name: 'Subscriptions',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/subscription',
+    ready: 'per cycle',
+  },
+  {
+    name: 'a subscription whose renewal has passed',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/subscription/5',
+    ready: 'Update',
+  },
+  {
+    name: 'a new subscription typing its own category',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/subscription/new',
+    ready: 'Add Subscription',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Category', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Other (type your own)' }).click();
+      await page.getByLabel('Your category', { exact: true }).waitFor();
+    },
+  },
+  { name: 'Reminders', as: DEMO_ACCOUNTS.owner, path: () => '/reminder', ready: 'upcoming' },
+  {
+    name: 'a reminder',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reminder/3',
+    ready: 'Notify by',
+  },
+  {
+    name: 'a new repeating reminder',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reminder/new',
+    ready: 'Add Reminder',
+    then: async (page) => {
+      await page.getByRole('switch', { name: 'Repeat' }).click();
+      await page.getByLabel('Every', { exact: true }).waitFor();
+    },
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);

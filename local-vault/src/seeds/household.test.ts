@@ -59,7 +59,7 @@ test.each<[string, string, Body, number]>([
   ['an unknown status', 'Reminders', { Status: 'Done' }, 400],
   ['an unknown unit', 'Reminders', { RecurrenceUnit: 'Fortnight' }, 400],
   ['another member’s reminder', 'Reminders', { UserId: 1 }, 403],
-])('a family member sending %s to %s gets %s', async (_case, set, change, status) => {
+])('a family member sending %s to %s (%j) is answered %i', async (_case, set, change, status) => {
   const before = setOf(vault.data, set).rows.length;
   const base = set === 'Subscriptions' ? SUBSCRIPTION : REMINDER;
   const reply = await post(DEMO_ACCOUNTS.member, set, { ...base, ...change });

@@ -72,7 +72,7 @@ export function ReminderForm({ item }: ReminderFormProps) {
       <Text preset="labelStrong" accessibilityRole="header">
         Notify by
       </Text>
-      <View>
+      <View style={styles.channels}>
         {CHANNELS.map((channel) => (
           <SwitchRow
             key={channel.value}
@@ -108,5 +108,6 @@ function makeStyles(tokens: ThemeTokens) {
     beside: { flexDirection: 'row' as const, gap: tokens.spacing.md },
     wide: { flex: 3 },
     narrow: { flex: 2 },
+    channels: { gap: tokens.spacing.sm },
   };
 }
