@@ -64,7 +64,6 @@ export function ReminderForm({ item }: ReminderFormProps) {
             onChangeText={(text) => form.change('Time', text)}
             placeholder="09:00"
             keyboardType="numbers-and-punctuation"
-            maxLength={5}
             errorMessage={errors.Time}
           />
         </View>
