@@ -37,7 +37,6 @@ export { SettingsScreen } from '@/features/account/SettingsScreen';
 export const PENDING_STACK_SCREENS: Readonly<Record<string, ComponentType>> = {
   PolicyList: placeholderFor('Policies'),
   UtilityList: placeholderFor('Utilities'),
-  FamilyMemberDetail: placeholderFor('Family member'),
   // Where an accepted invitation leads.
   TrustedContactArea: placeholderFor('Trusted contact for others'),
 };

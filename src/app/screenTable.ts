@@ -12,6 +12,8 @@ import { DocumentsScreen } from '@/features/family/DocumentsScreen';
 import { EditDocumentScreen } from '@/features/family/EditDocumentScreen';
 import { EditFamilyMemberScreen } from '@/features/family/EditFamilyMemberScreen';
 import { EditFinancialAccountScreen } from '@/features/family/EditFinancialAccountScreen';
+import { EditUserAddressScreen } from '@/features/family/EditUserAddressScreen';
+import { FamilyMemberDetailScreen } from '@/features/family/FamilyMemberDetailScreen';
 import { EditMemberItemScreen } from '@/features/family/EditMemberItemScreen';
 import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
 import { EditUserFinancialAccountScreen } from '@/features/family/EditUserFinancialAccountScreen';
@@ -21,6 +23,7 @@ import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewFinancialAccountScreen } from '@/features/family/NewFinancialAccountScreen';
 import { NewMemberItemScreen } from '@/features/family/NewMemberItemScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
+import { NewUserAddressScreen } from '@/features/family/NewUserAddressScreen';
 import { NewUserFinancialAccountScreen } from '@/features/family/NewUserFinancialAccountScreen';
 import { PoliciesScreen } from '@/features/family/PoliciesScreen';
 import { AboutScreen } from '@/features/help/AboutScreen';
@@ -28,12 +31,15 @@ import { CreditsScreen } from '@/features/help/CreditsScreen';
 import { FeedbackScreen } from '@/features/help/FeedbackScreen';
 import { HelpScreen } from '@/features/help/HelpScreen';
 import { PeaceOfMindScreen } from '@/features/home/PeaceOfMindScreen';
+import { AddressesScreen } from '@/features/household/AddressesScreen';
 import { ConfigurationScreen } from '@/features/household/ConfigurationScreen';
+import { EditAddressScreen } from '@/features/household/EditAddressScreen';
 import { EditLookupScreen } from '@/features/household/EditLookupScreen';
 import { EditReminderScreen } from '@/features/household/EditReminderScreen';
 import { EditSubscriptionScreen } from '@/features/household/EditSubscriptionScreen';
 import { EditVehicleScreen } from '@/features/household/EditVehicleScreen';
 import { LookupListScreen } from '@/features/household/LookupListScreen';
+import { NewAddressScreen } from '@/features/household/NewAddressScreen';
 import { NewLookupScreen } from '@/features/household/NewLookupScreen';
 import { NewReminderScreen } from '@/features/household/NewReminderScreen';
 import { NewSubscriptionScreen } from '@/features/household/NewSubscriptionScreen';
@@ -204,7 +210,13 @@ const SCREENS: ScreenMap = {
   DocumentNew: NewDocumentScreen,
   DocumentEdit: EditDocumentScreen,
   FamilyMemberNew: NewFamilyMemberScreen,
+  FamilyMemberDetail: FamilyMemberDetailScreen,
   FamilyMemberEdit: EditFamilyMemberScreen,
+  AddressList: AddressesScreen,
+  AddressNew: NewAddressScreen,
+  AddressEdit: EditAddressScreen,
+  UserAddressNew: NewUserAddressScreen,
+  UserAddressEdit: EditUserAddressScreen,
   // The e-mailed links.
   AcceptInvitation: AcceptInvitationScreen,
   DenyEmergency: DenyEmergencyScreen,

@@ -1,4 +1,4 @@
-import { canModify, defaultOwnerId } from '@/core/caller';
+import { canModify, defaultOwnerId, type Caller } from '@/core/caller';
 import { formatDate } from '@/core/dateFormat';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import { createRecordClient } from '@/core/recordClient';
@@ -85,7 +85,9 @@ export function fetchDocumentTypes(): Promise<Lookup[]> {
 const documentQueries = createRecordQueries(documentsApi);
 
 export const DOCUMENTS_KEY = documentQueries.keys.all;
+export const useDocuments = documentQueries.useList;
 export const useDocument = documentQueries.useOne;
+export const useRemoveDocument = documentQueries.useRemove;
 export const useSaveDocument = documentQueries.useSave;
 export const useDocumentTypes = () => useLookups(DOCUMENT_TYPES);
 
@@ -109,8 +111,11 @@ export function daysUntil(date: string, now: Date = new Date()): number {
  * A confidential number is for the document's owner and full access only: anyone else is never
  * shown it, on a card, in the record view, a copy, a print or the form.
  */
-export function numberShown(document: Pick<Document, 'IsConfidential' | 'UserId'>): boolean {
-  return !document.IsConfidential || canModify(document);
+export function numberShown(
+  document: Pick<Document, 'IsConfidential' | 'UserId'>,
+  caller?: Caller,
+): boolean {
+  return !document.IsConfidential || canModify(document, caller);
 }
 
 // The form.

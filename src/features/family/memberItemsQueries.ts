@@ -5,6 +5,7 @@ import { formatDate, useDateFormat } from '@/core/dateFormat';
 import { useVehicles } from '@/features/household/vehicles';
 import {
   createMemberItem,
+  deleteMemberItem,
   fetchMemberItem,
   fetchMemberItems,
   INVALID_MEMBER_ITEM_KEY,
@@ -53,6 +54,16 @@ export function useSaveMemberItem(kind: MemberItemKind, item: MemberItem | undef
     onSuccess: () => void client.invalidateQueries({ queryKey: memberItemsKey(kind) }),
   });
   return save.mutateAsync;
+}
+
+/** Removes one row of any kind; every list and row of that kind is marked stale after. */
+export function useRemoveMemberItem() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ kind, id }: { kind: MemberItemKind; id: number }) => deleteMemberItem(kind, id),
+    onSuccess: (_done, { kind }) =>
+      void client.invalidateQueries({ queryKey: memberItemsKey(kind) }),
+  });
 }
 
 const NONE: readonly never[] = [];

@@ -100,6 +100,7 @@ export const POLICIES_KEY = policyQueries.keys.all;
 export const usePolicies = policyQueries.useList;
 export const usePolicy = policyQueries.useOne;
 export const useSavePolicy = policyQueries.useSave;
+export const useRemovePolicy = policyQueries.useRemove;
 export const usePolicyTypes = () => useLookups(POLICY_TYPES);
 export const usePolicySubtypes = useAllPolicySubtypes;
 

@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { canModify, defaultOwnerId } from '@/core/caller';
 import { fetchCollection } from '@/core/odata';
 import { apiFetch } from '@/core/request';
@@ -126,6 +128,17 @@ export const useSaveUserFinancialAccount = linkQueries.useSave;
 /** ["user-financial-accounts", "member", memberId]: one member's links. */
 export const memberLinksKey = (memberId: number) =>
   [...USER_FINANCIAL_ACCOUNTS_KEY, 'member', memberId] as const;
+
+export const useRemoveUserFinancialAccount = linkQueries.useRemove;
+
+/** One member's links; an id that is no whole number names nobody. */
+export function useUserFinancialAccounts(memberId: number) {
+  return useQuery({
+    queryKey: memberLinksKey(memberId),
+    queryFn: () => fetchUserFinancialAccounts(memberId),
+    enabled: Number.isInteger(memberId),
+  });
+}
 
 // The form.
 
