@@ -27,7 +27,7 @@ let client: QueryClient;
 let saves: () => WrittenRequest[];
 let body: () => Record<string, unknown>;
 
-async function start(email = DEMO_ACCOUNTS.owner) {
+async function start(email: string = DEMO_ACCOUNTS.owner) {
   ({ vault, client } = await startSignedInVault(email));
   ({ writes: saves, firstBody: body } = recordWrites());
 }

@@ -29,7 +29,7 @@ const SCREENS: FormScreens = {
 let vault: Vault;
 let client: QueryClient;
 
-async function start(email = DEMO_ACCOUNTS.owner) {
+async function start(email: string = DEMO_ACCOUNTS.owner) {
   ({ vault, client } = await startSignedInVault(email));
 }
 
