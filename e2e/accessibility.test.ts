@@ -236,6 +236,25 @@ const SCREENS: readonly ScannedScreen[] = [
     ready: 'In an emergency they may see',
   },
   {
+    name: 'a family member’s profile',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/family-member/2',
+    ready: '14 Elm Grove, Harrogate, HG1 4PL',
+  },
+  { name: 'Addresses', as: DEMO_ACCOUNTS.owner, path: () => '/address', ready: '14 Elm Grove' },
+  {
+    name: 'an address',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/address/1',
+    ready: 'Edit Address',
+  },
+  {
+    name: 'a member’s address link',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/user-address/2',
+    ready: '14 Elm Grove, Harrogate, HG1 4PL',
+  },
+  {
     name: 'a member’s vehicle link',
     as: DEMO_ACCOUNTS.owner,
     path: () => '/member-item/vehicle/1',
