@@ -55,6 +55,20 @@ function newAccount(): Body {
   };
 }
 
+function newAddress(): Body {
+  return {
+    HouseNo: '2',
+    Street: null,
+    City: 'Otley',
+    County: null,
+    Country: 'United Kingdom',
+    PostalCode: null,
+    IsActive: true,
+    IsOwned: false,
+    Notes: null,
+  };
+}
+
 function newAddressLink(UserId: number): Body {
   return { UserId, AddressId: 3, FromDate: '2027-01-01T00:00:00Z', IsCurrent: true };
 }
@@ -88,6 +102,20 @@ describe('a family member', () => {
       undefined,
       403,
     ],
+    [
+      'cannot replace an address that someone else created',
+      'PUT',
+      'Addresses(1)',
+      { Notes: 'x' },
+      403,
+    ],
+    [
+      'cannot remove an address that someone else created',
+      'DELETE',
+      'Addresses(1)',
+      undefined,
+      403,
+    ],
     ['replaces their own link to a family record', 'PUT', 'UserAddresses(2)', { Notes: 'x' }, 200],
     ["cannot replace another member's link", 'PUT', 'UserAddresses(1)', { Notes: 'x' }, 403],
     ['edits their own member row', 'PUT', 'Users(2)', { PhoneNumber: '+44 7700 900999' }, 200],
@@ -105,6 +133,7 @@ describe('a family member', () => {
     ['a record for themselves', 'Policies', () => newPolicy(2), 201],
     ['a record for another member', 'Policies', () => newPolicy(1), 403],
     ['a record of nobody', 'FinancialAccounts', newAccount, 201],
+    ['an address of the family', 'Addresses', newAddress, 201],
     ['a link for themselves', 'UserAddresses', () => newAddressLink(2), 201],
     ['a link for another member', 'UserAddresses', () => newAddressLink(3), 403],
     ['a family member', 'Users', () => ({ FirstName: 'Ivy', DisplayName: 'Ivy Harrow' }), 403],

@@ -17,13 +17,12 @@ import { BarButton, REMOVE_COLOR } from '@/ui/BarButton';
 import { row } from '@/ui/boxStyles';
 import { DetailRow } from '@/ui/DetailRow';
 import { ErrorState } from '@/ui/ErrorState';
-import { useRecordIdParam } from '@/ui/form/RecordScreens';
+import { FormPlaceholders, useRecordIdParam } from '@/ui/form/RecordScreens';
 import { calculateAge, initialsOf } from '@/ui/formValues';
 import { useBrandIconColor } from '@/ui/Icon';
 import { AnimatedItem, fadeIn, MotionView } from '@/ui/motion';
 import { Screen } from '@/ui/Screen';
 import { Section } from '@/ui/Section';
-import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useDocuments, useDocumentTypes, useRemoveDocument } from './documents';
 import { useFinancialAccounts } from './financialAccounts';
@@ -153,10 +152,7 @@ export function FamilyMemberDetailScreen() {
     return (
       <Screen>
         {header}
-        <View style={styles.placeholders}>
-          <Skeleton testID="profile-placeholder" style={styles.short} />
-          <Skeleton testID="profile-placeholder" style={styles.tall} />
-        </View>
+        <FormPlaceholders />
       </Screen>
     );
   }
@@ -440,9 +436,6 @@ export function FamilyMemberDetailScreen() {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    placeholders: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
-    short: { height: 84 },
-    tall: { height: 220 },
     centred: { flex: 1, justifyContent: 'center' as const },
     column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     identity: { alignItems: 'center' as const, gap: tokens.spacing.sm },

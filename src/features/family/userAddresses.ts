@@ -4,7 +4,7 @@ import { defaultOwnerId } from '@/core/caller';
 import { fetchCollection } from '@/core/odata';
 import { createRecordClient } from '@/core/recordClient';
 import { createRecordQueries } from '@/core/recordQueries';
-import { useAddresses, type Address } from '@/features/household/addresses';
+import { filledParts, useAddresses, type Address } from '@/features/household/addresses';
 import type { FieldErrors } from '@/ui/fieldErrors';
 import type { FormFieldSpec } from '@/ui/form/FormFields';
 import {
@@ -63,8 +63,7 @@ export function fetchUserAddresses(userId: number): Promise<UserAddress[]> {
   });
 }
 
-const filled = (parts: readonly (string | null | undefined)[]) =>
-  parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '');
+const filled = filledParts;
 
 /** How pickers and the member profile name an address: house and street, city, postcode. */
 export function addressLabel(

@@ -62,8 +62,10 @@ export const ADDRESS_FILES: SharedFiles = {
   masterKey: 'AddressId',
 };
 
-const filled = (parts: readonly (string | null | undefined)[]) =>
+/** The parts of an address that hold something, in order. */
+export const filledParts = (parts: readonly (string | null | undefined)[]) =>
   parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '');
+const filled = filledParts;
 
 /** The house number, and the street after a blank when there is one. */
 export function addressTitle(address: Pick<Address, 'HouseNo' | 'Street'>): string {
