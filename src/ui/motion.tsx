@@ -56,6 +56,11 @@ const DROP_IN = css.keyframes({
   to: { opacity: 1, transform: [{ translateY: 0 }] },
 });
 
+const ZOOM_IN = css.keyframes({
+  from: { opacity: 0, transform: [{ scale: 0.9 }] },
+  to: { opacity: 1, transform: [{ scale: 1 }] },
+});
+
 function entry(keyframes: EntryEffect['animationName'], duration: number, delay: number) {
   return {
     animationName: keyframes,
@@ -79,6 +84,11 @@ export function fadeInDropping(duration: number = MOTION.base, delay = 0): Entry
 
 export function fadeIn(duration: number = MOTION.base, delay = 0): EntryEffect {
   return entry(FADE_IN, duration, delay);
+}
+
+/** Fades in while growing to its size (a profile's identity block). */
+export function zoomIn(duration: number = MOTION.base, delay = 0): EntryEffect {
+  return entry(ZOOM_IN, duration, delay);
 }
 
 /** Fades out while moving up. */

@@ -20,7 +20,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { FormPlaceholders, useRecordIdParam } from '@/ui/form/RecordScreens';
 import { calculateAge, initialsOf } from '@/ui/formValues';
 import { useBrandIconColor } from '@/ui/Icon';
-import { AnimatedItem, fadeIn, MotionView } from '@/ui/motion';
+import { AnimatedItem, MotionView, zoomIn } from '@/ui/motion';
 import { Screen } from '@/ui/Screen';
 import { Section } from '@/ui/Section';
 import { Text } from '@/ui/Text';
@@ -315,7 +315,7 @@ export function FamilyMemberDetailScreen() {
     <Screen>
       {header}
       <ScrollView contentContainerStyle={styles.column}>
-        <MotionView entering={fadeIn()} style={styles.identity}>
+        <MotionView entering={zoomIn()} style={styles.identity}>
           <Avatar initials={initialsOf(loaded)} photo={loaded.Photo} size="lg" />
           <Badge label={loaded.Relationship || 'Family member'} variant="accent" overline />
           <Text preset="headline" style={styles.centredText}>
