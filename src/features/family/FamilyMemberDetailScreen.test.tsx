@@ -115,10 +115,22 @@ describe('what the profile shows', () => {
     expect(screen.getByRole('button', { name: 'Open Employer' })).toBeOnTheScreen();
   });
 
-  it('leaves out an inactive policy, so a section with none says "None yet."', async () => {
+  it('counts none where nothing is in force, and each section closes by itself', async () => {
+    const arthur = vault.data.sets.get('Users')!.rows.find((row) => row.Id === 5)!;
+    arthur.Relationship = '';
     await open(5);
-    expect(screen.getByText('Policies (0)')).toBeOnTheScreen();
-    expect(screen.getAllByText('None yet.').length).toBeGreaterThan(0);
+    expect(screen.getByText('FAMILY MEMBER')).toBeOnTheScreen();
+    // His one policy is no longer active, his one address link is to a past address.
+    const policies = screen.getByRole('button', { name: 'Policies (0)' });
+    expect(screen.getByRole('button', { name: 'Addresses (0)' })).toBeOnTheScreen();
+    // Only the items sections say "None yet."; the link sections show their add link alone.
+    const empty = screen.getAllByText('None yet.').length;
+    expect(screen.getByRole('button', { name: 'Add address' })).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(policies));
+    expect(screen.queryByRole('button', { name: 'Add policy' })).toBeNull();
+    expect(screen.getAllByText('None yet.')).toHaveLength(empty - 1);
+    expect(screen.getByRole('button', { name: 'Add address' })).toBeOnTheScreen();
   });
 
   it('says that a section could not be loaded, with a retry, instead of "None yet."', async () => {
