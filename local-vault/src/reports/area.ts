@@ -2,7 +2,11 @@ import type { Context } from 'hono';
 
 import { callerOf, requireRole } from '../auth';
 import type { VaultArea, VaultContext } from '../context';
+import { estateReadiness } from './estateReadiness';
+import { familyFinancialSnapshot, includeInactiveQuery } from './familyFinancialSnapshot';
+import { financialSummary, financialSummaryQuery } from './financialSummary';
 import { reportScope, type ReportScope } from './scope';
+import { noteTouches } from './touches';
 import { whatNeedsAttention } from './whatNeedsAttention';
 
 // The family's reports, worked out on each request from the records as they stand. Each report
@@ -20,12 +24,32 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     path: '/api/Reports/what-needs-attention',
     reply: (ctx, scope) => whatNeedsAttention(ctx.data, scope, Date.now()),
   },
+  {
+    path: '/api/Reports/financial-summary',
+    reply: (ctx, scope, c) =>
+      financialSummary(
+        ctx.data,
+        scope,
+        financialSummaryQuery((name) => c.req.query(name)),
+        Date.now(),
+      ),
+  },
+  {
+    path: '/api/Reports/family-financial-snapshot',
+    reply: (_ctx, scope, c) =>
+      familyFinancialSnapshot(scope, includeInactiveQuery(c.req.query('includeInactive'))),
+  },
+  {
+    path: '/api/Reports/estate-readiness',
+    reply: (ctx, scope) => estateReadiness(ctx.data, scope, Date.now()),
+  },
 ];
 
 const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
 
 export const reportsArea: VaultArea = {
   routes(app, ctx) {
+    noteTouches(ctx.data);
     for (const route of REPORT_ROUTES) {
       app.get(route.path, FAMILY, (c) =>
         c.json(route.reply(ctx, reportScope(ctx.data, callerOf(c)), c)),

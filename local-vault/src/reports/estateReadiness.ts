@@ -1,0 +1,218 @@
+import { copiesOf, estateOf } from '../estate/state';
+import type { Row, VaultData } from '../store';
+import type { ReportScope } from './scope';
+import { lastTouched } from './touches';
+import { typeNamesOf, type TypeName } from './typeNames';
+
+// How far each active member's affairs are in order for an estate: a few things an executor
+// would look for first, each met or not, the share met as the member's score and the average
+// as the family's; the cover an adult lacks; and accounts and subscriptions still marked active
+// that nobody has written to in over a year.
+
+export interface ReadinessFactor {
+  label: string;
+  met: boolean;
+}
+
+export interface MemberReadiness {
+  memberId: number;
+  displayName: string;
+  readinessScore: number;
+  factors: ReadinessFactor[];
+}
+
+export interface CoverageGap {
+  memberId: number;
+  displayName: string;
+  gap: string;
+}
+
+export interface DormantItem {
+  entityType: string;
+  name: string;
+  ownerName: string;
+  lastTouched: string;
+  monthsDormant: number;
+}
+
+export interface EstateReadiness {
+  overallReadinessScore: number;
+  memberReadiness: MemberReadiness[];
+  coverageGaps: CoverageGap[];
+  dormantItems: DormantItem[];
+}
+
+/** Untouched for this many whole months or more counts as dormant. */
+export const DORMANT_MONTHS = 12;
+
+const ADULT_YEARS = 18;
+
+interface MemberRecords {
+  member: Row;
+  own(setName: string): Row[];
+  typeName: TypeName;
+  hasWillCopy: boolean;
+}
+
+const activePolicyOf = (records: MemberRecords, type: string) =>
+  records
+    .own('Policies')
+    .some(
+      (policy) =>
+        policy.IsActive !== false && records.typeName('PolicyTypes', policy.PolicyTypeId) === type,
+    );
+
+const documentOf = (records: MemberRecords, type: string) =>
+  records
+    .own('Documents')
+    .some(
+      (document) =>
+        document.Status !== 'Archived' &&
+        records.typeName('DocumentTypes', document.DocumentTypeId) === type,
+    );
+
+export const READINESS_FACTORS: readonly {
+  label: string;
+  met(records: MemberRecords): boolean;
+}[] = [
+  {
+    label: 'Current address on record',
+    met: (records) => records.own('UserAddresses').some((link) => link.IsCurrent === true),
+  },
+  {
+    label: 'Will document stored',
+    met: (records) => records.hasWillCopy || documentOf(records, 'Will Document'),
+  },
+  {
+    label: 'At least one active policy',
+    met: (records) => records.own('Policies').some((policy) => policy.IsActive !== false),
+  },
+  {
+    label: 'Trusted contact named',
+    met: (records) => records.own('TrustedContacts').some((contact) => contact.IsActive !== false),
+  },
+  {
+    label: 'At least one financial account linked',
+    met: (records) => records.own('UserFinancialAccounts').some((link) => link.IsCurrent !== false),
+  },
+];
+
+/** What an adult's estate would miss; children are not asked about. */
+const COVERAGE_CHECKS: readonly { gap: string; met(records: MemberRecords): boolean }[] = [
+  { gap: 'No active life insurance policy', met: (records) => activePolicyOf(records, 'Life') },
+  {
+    gap: 'No power of attorney recorded',
+    met: (records) => documentOf(records, 'Power of Attorney'),
+  },
+];
+
+/** Whole years from a date of birth to `now`; null without one. */
+function ageOf(member: Row, now: number): number | null {
+  if (typeof member.DateOfBirth !== 'string') return null;
+  const born = new Date(member.DateOfBirth.slice(0, 10));
+  const today = new Date(now);
+  const years = today.getUTCFullYear() - born.getUTCFullYear();
+  const beforeBirthday =
+    today.getUTCMonth() < born.getUTCMonth() ||
+    (today.getUTCMonth() === born.getUTCMonth() && today.getUTCDate() < born.getUTCDate());
+  return beforeBirthday ? years - 1 : years;
+}
+
+/** Whole calendar months from `from` to `now`. */
+export function monthsBetween(from: string, now: number): number {
+  const start = new Date(from);
+  const end = new Date(now);
+  const months =
+    (end.getUTCFullYear() - start.getUTCFullYear()) * 12 + end.getUTCMonth() - start.getUTCMonth();
+  return end.getUTCDate() < start.getUTCDate() ? months - 1 : months;
+}
+
+function dormantItems(data: VaultData, scope: ReportScope, now: number): DormantItem[] {
+  const items: DormantItem[] = [];
+  const note = (setName: string, row: Row, entityType: string, name: string, ownerName: string) => {
+    const touched = lastTouched(data, setName, row);
+    if (touched === null) return;
+    const months = monthsBetween(touched, now);
+    if (months < DORMANT_MONTHS) return;
+    items.push({
+      entityType,
+      name,
+      ownerName,
+      lastTouched: touched.slice(0, 10),
+      monthsDormant: months,
+    });
+  };
+  for (const subscription of scope.rows('Subscriptions')) {
+    if (subscription.IsActive === false) continue;
+    const name = String(subscription.ServiceName ?? '');
+    note(
+      'Subscriptions',
+      subscription,
+      'Subscription',
+      name,
+      scope.memberName(subscription.UserId) ?? '',
+    );
+  }
+  // An account shows to those who hold it through a link, and to full access.
+  const links = scope.rows('UserFinancialAccounts').filter((link) => link.IsCurrent !== false);
+  const accounts = data.sets.get('FinancialAccounts')?.rows ?? [];
+  for (const account of accounts) {
+    if (account.TenantId !== scope.tenantId || account.IsActive === false) continue;
+    const holders = links.filter((link) => link.AccountId === account.Id);
+    if (!scope.fullAccess && holders.length === 0) continue;
+    const names = holders.map((link) => scope.memberName(link.UserId)).filter(Boolean);
+    const owner = names.length > 0 ? names.join(', ') : String(account.CreatedBy ?? '');
+    const name = `${String(account.AccountName ?? '')} (${String(account.InstitutionName ?? '')})`;
+    note('FinancialAccounts', account, 'Financial Account', name, owner);
+  }
+  return items.sort(
+    (left, right) =>
+      right.monthsDormant - left.monthsDormant || left.name.localeCompare(right.name),
+  );
+}
+
+export function estateReadiness(data: VaultData, scope: ReportScope, now: number): EstateReadiness {
+  const typeName = typeNamesOf(data, scope.tenantId);
+  const estate = estateOf(data);
+  const memberReadiness: MemberReadiness[] = [];
+  const coverageGaps: CoverageGap[] = [];
+  for (const member of scope.members) {
+    if (member.IsActive === false) continue;
+    const records: MemberRecords = {
+      member,
+      own: (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id),
+      typeName,
+      hasWillCopy: copiesOf(estate, { tenantId: scope.tenantId, userId: member.Id }).some(
+        (copy) => copy.isCurrent,
+      ),
+    };
+    const factors = READINESS_FACTORS.map((factor) => ({
+      label: factor.label,
+      met: factor.met(records),
+    }));
+    const displayName = String(member.DisplayName ?? '');
+    memberReadiness.push({
+      memberId: member.Id,
+      displayName,
+      readinessScore: (factors.filter((factor) => factor.met).length / factors.length) * 100,
+      factors,
+    });
+    const age = ageOf(member, now);
+    if (age !== null && age < ADULT_YEARS) continue;
+    for (const check of COVERAGE_CHECKS) {
+      if (!check.met(records))
+        coverageGaps.push({ memberId: member.Id, displayName, gap: check.gap });
+    }
+  }
+  const overallReadinessScore =
+    memberReadiness.length === 0
+      ? 0
+      : memberReadiness.reduce((sum, entry) => sum + entry.readinessScore, 0) /
+        memberReadiness.length;
+  return {
+    overallReadinessScore,
+    memberReadiness,
+    coverageGaps,
+    dormantItems: dormantItems(data, scope, now),
+  };
+}

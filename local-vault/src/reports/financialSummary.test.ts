@@ -1,0 +1,170 @@
+import { createVault, type Vault } from '../app';
+import { DEMO_ACCOUNTS } from '../seed';
+import { findRow, setOf } from '../store';
+import { call, signedInHeaders } from '../testing';
+import type { FinancialSummary } from './financialSummary';
+import type { FamilyFinancialSnapshot } from './familyFinancialSnapshot';
+
+type Headers = Record<string, string>;
+
+let vault: Vault;
+let owner: Headers;
+let james: Headers;
+
+beforeEach(async () => {
+  vault = await createVault({ log: () => {} });
+  owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
+  james = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
+});
+
+async function summary(headers: Headers, query = ''): Promise<FinancialSummary> {
+  const reply = await call(vault, 'GET', `/api/Reports/financial-summary${query}`, { headers });
+  expect(reply.status).toBe(200);
+  return reply.body as FinancialSummary;
+}
+
+const thisYear = new Date().getUTCFullYear();
+/** The year the seeded liabilities were added to the vault. */
+const liabilitiesYear = () =>
+  Number(String(findRow(setOf(vault.data, 'Liabilities'), 1, 1)?.CreatedDate).slice(0, 4));
+
+describe('financial summary', () => {
+  it('sums what the whole family holds and owes, leaving out what is sold or settled and other families', async () => {
+    const report = await summary(owner);
+
+    // The Harrows' held assets; the stamp collection passed on is inactive.
+    expect(report.totalAssets).toBe(685000 + 4200 + 6500 + 25000 + 310000 + 1899 + 2400);
+    // The paid-off kitchen loan counts no more.
+    expect(report.totalLiabilities).toBe(265990.55);
+    expect(report.netWorth).toBe(1034999 - 265990.55);
+    expect(report.assetsByType[0]).toEqual({ key: 'Real Estate', value: 995000 });
+    expect(report.liabilitiesByType.map((entry) => entry.key)).toEqual([
+      'Mortgage',
+      'Student Loan',
+      'Car Finance',
+      'Credit Card',
+    ]);
+    // The family's accounts by name, the Lefèvres' never among them.
+    const names = report.accountBalances.map((account) => account.accountName);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+    expect(report.accountBalances).toContainEqual({
+      accountName: 'Workplace pension',
+      institutionName: 'Aviva',
+      accountType: 'Pension',
+      balance: 126400,
+    });
+  });
+
+  it('gives the net worth at the end of each of the last six years, the oldest first', async () => {
+    const { netWorthTrend, netWorth } = await summary(owner);
+
+    expect(netWorthTrend.map((entry) => entry.year)).toEqual(
+      [5, 4, 3, 2, 1, 0].map((back) => thisYear - back),
+    );
+    // Olivia's laptop came in 2025; the liabilities in the year they were added.
+    const at = (year: number) => netWorthTrend.find((entry) => entry.year === year);
+    expect(at(2024)).toMatchObject({ totalAssets: 1034999 - 1899, totalLiabilities: 0 });
+    expect(at(liabilitiesYear())).toMatchObject({ totalLiabilities: 265990.55 });
+    expect(netWorthTrend[5].netWorth).toBe(netWorth);
+  });
+
+  it('counts for a year only what was acquired or added in it', async () => {
+    const in2025 = await summary(owner, '?year=2025');
+    expect(in2025).toMatchObject({
+      totalAssets: 1899,
+      assetsByType: [{ key: 'Personal Property', value: 1899 }],
+    });
+    const added = await summary(owner, `?year=${liabilitiesYear()}`);
+    expect(added.totalLiabilities).toBe(265990.55);
+  });
+
+  it('gives one member’s figures to full access, and a member only their own', async () => {
+    const ofJames = await summary(owner, '?userId=2');
+    expect(ofJames).toMatchObject({
+      totalAssets: 29200,
+      totalLiabilities: 13090.55,
+      netWorth: 29200 - 13090.55,
+    });
+    // Only the accounts James holds through a current link.
+    expect(ofJames.accountBalances.map((account) => account.accountName)).not.toContain(
+      "Olivia's current account",
+    );
+
+    expect(await summary(james)).toEqual(ofJames);
+    expect(await summary(james, '?userId=2')).toEqual(ofJames);
+  });
+
+  it.each([
+    ['a member asking for another member', 'member', '?userId=1', 403],
+    ['an unknown member', 'owner', '?userId=99', 404],
+    ['another family’s member', 'owner', '?userId=7', 404],
+    ['a member that is not a whole number', 'owner', '?userId=2.5', 400],
+    ['a year that is not four digits', 'owner', '?year=20x6', 400],
+  ])('refuses %s', async (_case, who, query, status) => {
+    const headers = who === 'owner' ? owner : james;
+    const reply = await call(vault, 'GET', `/api/Reports/financial-summary${query}`, { headers });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('family financial snapshot', () => {
+  async function snapshot(headers: Headers, query: string): Promise<FamilyFinancialSnapshot> {
+    const path = `/api/Reports/family-financial-snapshot${query}`;
+    const reply = await call(vault, 'GET', path, { headers });
+    expect(reply.status).toBe(200);
+    return reply.body as FamilyFinancialSnapshot;
+  }
+
+  it('puts each member’s finances side by side, the eldest first, with the family totals', async () => {
+    const report = await snapshot(owner, '?includeInactive=false');
+
+    expect(report.members.map((member) => member.memberName)).toEqual([
+      "Maureen O'Neill",
+      'James Harrow',
+      'Eleanor Harrow',
+      'Olivia Harrow',
+      'Thomas Harrow',
+    ]);
+    expect(report.members[1]).toEqual({
+      memberId: 2,
+      memberName: 'James Harrow',
+      isActive: true,
+      totalAssetValue: 29200,
+      assetCount: 2,
+      totalLiabilityAmount: 13090.55,
+      liabilityCount: 2,
+      netWorth: 16109.45,
+    });
+    expect(report.members[3]).toMatchObject({ netWorth: 1899 - 38400 });
+    expect(report.members[4]).toMatchObject({ assetCount: 0, liabilityCount: 0, netWorth: 0 });
+    expect(report).toMatchObject({
+      totalAssetValue: 1034999,
+      totalLiabilityAmount: 265990.55,
+      netWorth: 769008.45,
+    });
+  });
+
+  it('lists inactive members only when asked, and a member sees only themselves', async () => {
+    const all = await snapshot(owner, '?includeInactive=true');
+    expect(all.members[0]).toMatchObject({
+      memberName: 'Arthur Harrow',
+      isActive: false,
+      assetCount: 0,
+    });
+
+    const own = await snapshot(james, '?includeInactive=true');
+    expect(own.members.map((member) => member.memberId)).toEqual([2]);
+    expect(own.netWorth).toBe(16109.45);
+
+    const bad = await call(
+      vault,
+      'GET',
+      '/api/Reports/family-financial-snapshot?includeInactive=yes',
+      {
+        headers: owner,
+      },
+    );
+    expect(bad.status).toBe(400);
+  });
+});
