@@ -50,6 +50,10 @@ import { VehiclesScreen } from '@/features/household/VehiclesScreen';
 import { ActivityAuditReport } from '@/features/reports/ActivityAuditReport';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
+import { FinancialSummaryReport } from '@/features/reports/FinancialSummaryReport';
+import { FamilyFinancialSnapshotReport } from '@/features/reports/FamilyFinancialSnapshotReport';
+import { FamilyOverviewReport } from '@/features/reports/FamilyOverviewReport';
+import { EstateReadinessReport } from '@/features/reports/EstateReadinessReport';
 import { AcceptInvitationScreen } from '@/features/trust/AcceptInvitationScreen';
 import { ContinuityScreen } from '@/features/trust/ContinuityScreen';
 import { DenyEmergencyScreen } from '@/features/trust/DenyEmergencyScreen';
@@ -183,6 +187,10 @@ const SCREENS: ScreenMap = {
   ReportWhatNeedsAttention: WhatNeedsAttentionReport,
   ReportActivityAudit: ActivityAuditReport,
   PeaceOfMind: PeaceOfMindScreen,
+  ReportFinancialSummary: FinancialSummaryReport,
+  ReportFamilyFinancialSnapshot: FamilyFinancialSnapshotReport,
+  ReportFamilyOverview: FamilyOverviewReport,
+  ReportEstateReadiness: EstateReadinessReport,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
   Continuity: ContinuityScreen,

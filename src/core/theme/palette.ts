@@ -168,7 +168,8 @@ export const blue = {
  */
 export const spectrum = {
   red: { 50: '#FEF2F2', 100: '#FEE2E2', 500: '#EF4444', 600: '#DC2626', 900: '#7F1D1D' },
-  orange: { 600: '#EA580C' },
+  orange: { 500: '#F97316', 600: '#EA580C' },
+  yellow: { 500: '#EAB308' },
   amber: {
     50: '#FFFBEB',
     100: '#FEF3C7',
