@@ -312,6 +312,34 @@ const SCREENS: readonly ScannedScreen[] = [
       await page.getByLabel('Every', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'the financial summary',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/financial-summary',
+    ready: 'Workplace pension',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Year: All Time' }).click();
+      await page.getByText('All time - everything currently held.').waitFor();
+    },
+  },
+  {
+    name: 'the family financial snapshot',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/family-financial-snapshot',
+    ready: 'Olivia Harrow (negative)',
+  },
+  {
+    name: 'the family overview',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/family-overview',
+    ready: 'Family Overview',
+  },
+  {
+    name: 'estate readiness',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/estate-readiness',
+    ready: 'Readiness by Family Member',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);

@@ -1,7 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ColorMode } from '@/core/theme';
+import { writtenAuditEntries } from '../../local-vault/src/testing';
+import type { Vault } from './localVault';
+import { filesDouble } from '@/test/doubles/files';
 import { OpenedProbe, renderNavigator, TestStack } from '@/test/testNavigator';
 import { REPORTS, reportRouteName } from '@/ui/reports/reportCatalogue';
 
@@ -15,6 +19,11 @@ const LINKED_ROUTES: readonly (readonly [name: string, path: string])[] = [
   ['UtilityList', 'utility'],
   ['ReminderEdit', 'reminder/:id'],
   ['FamilyMemberDetail', 'family-member/:id'],
+  ['FinancialAccountList', 'financial-account'],
+  ['UserAddressNew', 'user-address/new'],
+  ['DocumentNew', 'document/new'],
+  ['PolicyNew', 'policy/new'],
+  ['UserFinancialAccountNew', 'user-financial-account/new'],
 ];
 
 const REPORT_ROUTES = REPORTS.map(
@@ -43,4 +52,17 @@ export function renderReportScreen(
     />,
     { client, mode },
   );
+}
+
+/**
+ * Presses the report's Print and waits for its audit entry: the entry, and the printed page
+ * written under `fileName` in the phone's cache.
+ */
+export async function printReport(vault: Vault, fileName: string, tenantId = 1) {
+  fireEvent.press(screen.getByRole('button', { name: 'Print or save as PDF' }));
+  await waitFor(() => expect(writtenAuditEntries(vault.data, tenantId)).toHaveLength(1));
+  return {
+    entry: writtenAuditEntries(vault.data, tenantId)[0],
+    page: filesDouble.cacheFile(fileName)?.contents ?? '',
+  };
 }

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MIN_TEXT_CONTRAST } from '@/core/theme';
+import { contrast } from '@/test/contrast';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import {
   categoryAnchor,
@@ -13,6 +15,7 @@ import {
   lineY,
 } from './chartGeometry';
 import { BarChart, DonutChart, LineChart } from './charts';
+import { CONTROL_COLORS } from './controlColors';
 
 function finishDrawing() {
   act(() => {
@@ -45,6 +48,24 @@ describe.each(THEME_MODES)('charts (%s theme)', (mode) => {
     finishDrawing();
     expect(fillWidth('Ana')).toBe('50%');
     expect(fillWidth('Ben')).toBe('100%');
+  });
+
+  it('writes each bar’s figure in its colour, shaded where it would not read', async () => {
+    const colors = ['#DB2777', '#DC2626', '#EAB308'];
+    await renderWithTheme(
+      <BarChart
+        accessibilityLabel="Worth"
+        data={colors.map((color, at) => ({ label: `M${at}`, value: at + 1, color }))}
+        format={(value) => `£${value}`}
+      />,
+      mode,
+    );
+    const surface = CONTROL_COLORS[mode].surface;
+    colors.forEach((color, at) => {
+      const ink = StyleSheet.flatten(screen.getByText(`£${at + 1}`).props.style).color as string;
+      expect(contrast(ink, surface)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      if (contrast(color, surface) >= MIN_TEXT_CONTRAST) expect(ink).toBe(color);
+    });
   });
 
   it('draws a donut segment per item, clockwise from the top, with its legend', async () => {

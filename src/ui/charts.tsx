@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { readableOn, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { row } from './boxStyles';
 import {
   barPercents,
@@ -41,6 +41,8 @@ export function BarChart({ data, format = formatWholeNumber, accessibilityLabel 
   // The target never changes, so only the first showing animates.
   const progress = useCountUp(1, CHART_DRAW_MS.bar);
   const percents = barPercents(data, progress);
+  // A bar's figure is small text in the bar's own colour, shaded where it would not read.
+  const surface = CONTROL_COLORS[useAppTheme().resolvedMode].surface;
   return (
     <View
       accessible
@@ -56,7 +58,10 @@ export function BarChart({ data, format = formatWholeNumber, accessibilityLabel 
               <Text preset="label" style={styles.barLabel} numberOfLines={1}>
                 {datum.label}
               </Text>
-              <Text preset="labelStrong" style={[styles.barValue, { color }]}>
+              <Text
+                preset="labelStrong"
+                style={[styles.barValue, { color: readableOn(color, surface) }]}
+              >
                 {format(datum.value)}
               </Text>
             </View>
