@@ -5,7 +5,17 @@ import { currentCaller } from '@/core/caller';
 import { failureText, showAlert } from '@/core/messages';
 import { ApiError } from '@/core/request';
 import { useAppRouter, useOnRefocus, useParams } from '@/core/router';
-import { spectrum, tint, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import {
+  readableOn,
+  spectrum,
+  tint,
+  tintOver,
+  useAppTheme,
+  useThemedStyles,
+  white,
+  type ColorMode,
+  type ThemeTokens,
+} from '@/core/theme';
 import { memberFromParam } from '@/features/reports/memberParam';
 import { requireLookupKind } from '@/features/household/lookupKinds';
 import { useLookups } from '@/features/household/lookupsQueries';
@@ -182,7 +192,8 @@ function MemberChip({
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const styles = useThemedStyles(makeStyles);
-  const tone = useReadableTone(completenessTone(member.overallPercent));
+  const ground = chipGround(useAppTheme().resolvedMode, selected);
+  const tone = readableOn(completenessTone(member.overallPercent), ground);
   const percent = percentText(member.overallPercent);
   return (
     <Pressable
@@ -191,9 +202,12 @@ function MemberChip({
       accessibilityState={{ selected }}
       onPress={onPress}
       onLayout={onLayout}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[styles.chip, selected && styles.chipSelected, { backgroundColor: ground }]}
     >
-      <MemberAvatar memberId={member.userId} name={member.displayName} size={26} />
+      {/* On the card's own surface, so that its initials read as they do everywhere. */}
+      <View style={styles.avatarGround}>
+        <MemberAvatar memberId={member.userId} name={member.displayName} size={26} />
+      </View>
       <Text preset="labelStrong" style={styles.primary}>
         {member.displayName}
       </Text>
@@ -202,6 +216,12 @@ function MemberChip({
       </Text>
     </Pressable>
   );
+}
+
+/** The chip's ground, opaque: the card surface, or for the shown member a tenth of the brand over it. */
+function chipGround(mode: ColorMode, selected: boolean): string {
+  const { surface, brand } = CONTROL_COLORS[mode];
+  return selected ? tintOver(brand, SOFT, surface) : surface;
 }
 
 function SummaryCard({ entry }: { entry: MemberCompleteness }) {
@@ -367,7 +387,11 @@ function makeStyles(tokens: ThemeTokens) {
       borderColor: tokens.border,
       backgroundColor: CONTROL_COLORS[tokens.mode].surface,
     },
-    chipSelected: { borderColor: brand, borderWidth: 2, backgroundColor: tint(brand, SOFT) },
+    chipSelected: { borderColor: brand, borderWidth: 2 },
+    avatarGround: {
+      borderRadius: tokens.radii.full,
+      backgroundColor: CONTROL_COLORS[tokens.mode].surface,
+    },
     summary: { ...cardSurface(tokens), ...row(tokens.spacing.lg), padding: tokens.spacing.lg },
     summaryTexts: { flex: 1, gap: tokens.spacing.xs },
     card: { ...cardSurface(tokens), padding: tokens.spacing.lg, gap: tokens.spacing.sm },
