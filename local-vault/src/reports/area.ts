@@ -2,9 +2,11 @@ import type { Context } from 'hono';
 
 import { callerOf, requireRole } from '../auth';
 import type { VaultArea, VaultContext } from '../context';
+import { familyEmergencyPack, memberEmergencyPack } from './emergencyPack';
 import { estateReadiness } from './estateReadiness';
 import { familyFinancialSnapshot, includeInactiveQuery } from './familyFinancialSnapshot';
 import { financialSummary, financialSummaryQuery } from './financialSummary';
+import { family360, memberProfile360 } from './member360';
 import { reportScope, type ReportScope } from './scope';
 import { noteTouches } from './touches';
 import { whatNeedsAttention } from './whatNeedsAttention';
@@ -42,6 +44,23 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
   {
     path: '/api/Reports/estate-readiness',
     reply: (ctx, scope) => estateReadiness(ctx.data, scope, Date.now()),
+  },
+  // Each family path comes before the member path it would otherwise match.
+  {
+    path: '/api/EmergencyPack/family',
+    reply: (ctx, scope, c) => familyEmergencyPack(ctx.data, scope, c),
+  },
+  {
+    path: '/api/EmergencyPack/:member',
+    reply: (ctx, scope, c) => memberEmergencyPack(ctx.data, scope, c),
+  },
+  {
+    path: '/api/FamilyMember360/family',
+    reply: (ctx, scope, c) => family360(ctx.data, scope, c, Date.now()),
+  },
+  {
+    path: '/api/FamilyMember360/:member',
+    reply: (ctx, scope, c) => memberProfile360(ctx.data, scope, c, Date.now()),
   },
 ];
 
