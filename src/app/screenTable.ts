@@ -48,6 +48,8 @@ import { RemindersScreen } from '@/features/household/RemindersScreen';
 import { SubscriptionsScreen } from '@/features/household/SubscriptionsScreen';
 import { VehiclesScreen } from '@/features/household/VehiclesScreen';
 import { ActivityAuditReport } from '@/features/reports/ActivityAuditReport';
+import { EmergencyPackReport } from '@/features/reports/EmergencyPackReport';
+import { FamilyMember360Report } from '@/features/reports/FamilyMember360Report';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
 import { FinancialSummaryReport } from '@/features/reports/FinancialSummaryReport';
@@ -191,6 +193,8 @@ const SCREENS: ScreenMap = {
   ReportFamilyFinancialSnapshot: FamilyFinancialSnapshotReport,
   ReportFamilyOverview: FamilyOverviewReport,
   ReportEstateReadiness: EstateReadinessReport,
+  ReportEmergencyPack: EmergencyPackReport,
+  ReportFamilyMember360: FamilyMember360Report,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
   Continuity: ContinuityScreen,

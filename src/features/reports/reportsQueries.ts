@@ -1,4 +1,5 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import {
   createEstatePackShare,
@@ -123,6 +124,9 @@ export function useFamilyEmergencyPack(includeInactive: boolean, enabled: boolea
   });
 }
 
+// Replies with full numbers are dropped from the cache as soon as nothing shows them.
+const unmaskedGc = (unmask: boolean) => (unmask ? { gcTime: 0 } : {});
+
 export function useMember360(
   member: number,
   includeInactive: boolean,
@@ -133,6 +137,7 @@ export function useMember360(
     queryKey: REPORT_KEYS.member360(member, includeInactive, unmask),
     queryFn: () => fetchMember360(member, includeInactive, unmask),
     enabled,
+    ...unmaskedGc(unmask),
   });
 }
 
@@ -141,7 +146,36 @@ export function useFamily360(includeInactive: boolean, unmask: boolean, enabled:
     queryKey: REPORT_KEYS.family360(includeInactive, unmask),
     queryFn: () => fetchFamily360(includeInactive, unmask),
     enabled,
+    ...unmaskedGc(unmask),
   });
+}
+
+/** The reports whose keys end in their `unmask` choice, by word and key length. */
+const UNMASKABLE_KEYS: readonly { word: string; length: number }[] = [
+  { word: 'member-360', length: 5 },
+  { word: 'family-360', length: 4 },
+  { word: 'estate-pack', length: 5 },
+];
+
+/** Whether `key` is a report reply asked with full numbers. */
+export function isUnmaskedReportKey(key: QueryKey): boolean {
+  return (
+    key[0] === REPORTS_KEY[0] &&
+    UNMASKABLE_KEYS.some(({ word, length }) => key[1] === word && key.length === length) &&
+    key[key.length - 1] === true
+  );
+}
+
+/**
+ * Removes every reply with full numbers from the cache when the calling screen is left, so
+ * that they live no longer than the screen that asked for them.
+ */
+export function useUnmaskedForgottenOnLeave(): void {
+  const client = useQueryClient();
+  useEffect(
+    () => () => client.removeQueries({ predicate: (query) => isUnmaskedReportKey(query.queryKey) }),
+    [client],
+  );
 }
 
 /** The family overview never unmasks. */

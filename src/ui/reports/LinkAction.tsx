@@ -1,8 +1,9 @@
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { openLink } from '@/core/platform/links';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { pill } from '@/ui/boxStyles';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TONES } from './reportTones';
@@ -16,7 +17,10 @@ export interface LinkActionProps {
   href: string;
 }
 
-/** A pill that hands a phone number or mail address to the phone's dialler or mail app. */
+/**
+ * A pill that hands a phone number or mail address to the phone's dialler or mail app. The pill
+ * is drawn small; what takes the press around it is a full finger high.
+ */
 export function LinkAction({ icon, label, text, href }: LinkActionProps) {
   const styles = useThemedStyles(makeStyles);
   const open = () => void openLink(href);
@@ -25,18 +29,25 @@ export function LinkAction({ icon, label, text, href }: LinkActionProps) {
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={open}
-      style={styles.pill}
+      style={styles.target}
     >
-      <Icon name={icon} size={15} color={TONES.brand} />
-      <Text preset="label" style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
+      <View style={styles.pill}>
+        <Icon name={icon} size={15} color={TONES.brand} />
+        <Text preset="label" style={styles.text} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 function makeStyles(tokens: ThemeTokens) {
   return {
+    target: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center' as const,
+      maxWidth: '100%' as const,
+    },
     pill: {
       ...pill(tokens.spacing.xs + tokens.spacing.xxs),
       paddingHorizontal: tokens.spacing.md,
