@@ -340,6 +340,32 @@ const SCREENS: readonly ScannedScreen[] = [
     path: () => '/reports/estate-readiness',
     ready: 'Readiness by Family Member',
   },
+  {
+    name: 'the emergency pack of one member',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/emergency-pack?member=1',
+    ready: 'Critical Health Information',
+  },
+  {
+    name: 'the whole family’s emergency pack',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/emergency-pack',
+    ready: 'Choose a family member',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'View whole family' }).click();
+      await page.getByRole('link', { name: 'Call Thomas Harrow' }).waitFor();
+    },
+  },
+  {
+    name: 'the member 360 with full numbers',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/family-member-360?member=1',
+    ready: 'Address History',
+    then: async (page) => {
+      await page.getByRole('switch', { name: 'Show Full Numbers' }).click();
+      await page.getByText(/^HOM-4471-2290 · cover /).waitFor();
+    },
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);

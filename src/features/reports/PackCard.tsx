@@ -174,10 +174,11 @@ function HealthPanel({ pack }: { pack: EmergencyPack }) {
 function makeStyles(tokens: ThemeTokens) {
   const panel = PANEL_TONES[tokens.mode].danger;
   return {
+    // Each link is a finger high already: lines of them meet without a gap.
     links: {
       flexDirection: 'row' as const,
       flexWrap: 'wrap' as const,
-      gap: tokens.spacing.sm,
+      columnGap: tokens.spacing.sm,
     },
     panel: {
       backgroundColor: panel.fill,
@@ -195,7 +196,7 @@ function makeStyles(tokens: ThemeTokens) {
     fact: { flex: 1 },
     group: { gap: tokens.spacing.sm },
     heading: row(tokens.spacing.xs + tokens.spacing.xxs),
-    entry: { gap: tokens.spacing.xs },
+    entry: { gap: tokens.spacing.xxs },
     text: { color: tokens.text },
   };
 }
