@@ -84,7 +84,10 @@ describe.each(THEME_MODES)('a stored file the owner may change (%s theme)', (mod
     expect(screen.getByRole('header', { name: 'Home insurance schedule.pdf' })).toBeOnTheScreen();
     const size = stored(2)?.FileSize as number;
     expect(screen.getByText(`PDF · ${size} B · tap to open`)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^Owner$/ })).toHaveTextContent(/Eleanor Harrow/);
+    // The owner's name comes with the member directory, which may arrive after the file.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^Owner$/ })).toHaveTextContent(/Eleanor Harrow/),
+    );
     expect(screen.getByLabelText('Category').props.value).toBe('Policy documents');
     expect(screen.getByLabelText('Confidential').props.on).toBe(false);
 
