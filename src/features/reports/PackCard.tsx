@@ -31,7 +31,6 @@ export interface PackCardProps {
  */
 export function PackCard({ pack, index }: PackCardProps) {
   const styles = useThemedStyles(makeStyles);
-  const phone = filled(pack.phoneNumber);
   return (
     <MemberReportCard
       memberId={pack.memberId}
@@ -41,16 +40,7 @@ export function PackCard({ pack, index }: PackCardProps) {
       avatarSize={48}
       index={index}
     >
-      {phone ? (
-        <View style={styles.links}>
-          <LinkAction
-            icon="phone"
-            label={`Call ${pack.displayName}`}
-            text={phone}
-            href={`tel:${phone}`}
-          />
-        </View>
-      ) : null}
+      <ContactLinks name={pack.displayName} phone={filled(pack.phoneNumber)} />
       <HealthPanel pack={pack} />
       {pack.trustedContacts.length > 0 ? (
         <View style={styles.group}>
