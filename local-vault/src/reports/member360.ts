@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { ownerUserIdOf } from '../continuity';
+import { refuse } from '../http';
 import { ageOf } from '../sharedReports';
 import type { Row, VaultData } from '../store';
 import { calendarDate } from './calendarDays';
@@ -186,6 +187,10 @@ export function memberProfile360(data: VaultData, scope: ReportScope, c: Context
 
 /** "/api/FamilyMember360/family": every member the caller may see, oldest first. */
 export function family360(data: VaultData, scope: ReportScope, c: Context, now: number) {
+  // The whole family's profiles (the family overview among them) are the owners' to read.
+  if (!scope.fullAccess) {
+    refuse(403, 'The whole family is shown to the family owner and administrators.');
+  }
   const includeInactive = queryFlag(c, 'includeInactive');
   return {
     members: familyMembers(scope, includeInactive).map((member) =>

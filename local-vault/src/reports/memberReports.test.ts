@@ -104,11 +104,10 @@ describe('the member 360', () => {
     expect(await status(`/api/FamilyMember360/${ELEANOR}?unmask=true`, james)).toBe(403);
     expect(await status(`/api/EmergencyPack/${ELEANOR}`, james)).toBe(403);
 
-    const family = await get<{ members: Profile[] }>(
-      '/api/FamilyMember360/family?includeInactive=true&unmask=true',
-      james,
-    );
-    expect(family.members.map((profile) => profile.identity.memberId)).toEqual([JAMES]);
+    // The whole family's profiles, the family overview's, are for full access only.
+    expect(
+      await status('/api/FamilyMember360/family?includeInactive=true&unmask=true', james),
+    ).toBe(403);
   });
 
   it('for the family masks each member unless asked, and lets the inactive in when asked', async () => {
