@@ -36,12 +36,18 @@ test('help opens from Settings, searches as typed and follows its links', async 
   await page.getByRole('button', { name: 'Clear search', exact: true }).click();
   await page.getByText('Popular:', { exact: true }).waitFor();
 
-  // A link to a screen that is not in this build yet leaves the help showing.
-  await page
-    .getByRole('button', { name: 'Understand your Peace of Mind score', exact: true })
-    .click();
+  // The Peace of Mind answer leads to the score, and Back to the help.
+  const score = page.getByRole('button', {
+    name: 'Understand your Peace of Mind score',
+    exact: true,
+  });
+  await score.click();
   await page.getByRole('link', { name: 'Peace of Mind', exact: true }).click();
-  assert.equal(page.url(), `${session.baseUrl}/help`);
+  await page.waitForURL(`${session.baseUrl}/peace-of-mind`);
+  await page.getByText("Eleanor Harrow's readiness", { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL(`${session.baseUrl}/help`);
+  await score.click();
 
   // The continuity answer leads to the owner's continuity screen.
   const continuity = page.getByRole('button', {
