@@ -2,12 +2,17 @@ import type { Context } from 'hono';
 
 import { callerOf, requireRole } from '../auth';
 import type { VaultArea, VaultContext } from '../context';
+import { documentInventory } from './documentInventory';
 import { familyEmergencyPack, memberEmergencyPack } from './emergencyPack';
 import { estateReadiness } from './estateReadiness';
+import { expiryTimeline } from './expiryTimeline';
 import { familyFinancialSnapshot, includeInactiveQuery } from './familyFinancialSnapshot';
 import { financialSummary, financialSummaryQuery } from './financialSummary';
 import { family360, memberProfile360 } from './member360';
+import { policyCoverage } from './policyCoverage';
+import { daysAheadQuery, yearQuery } from './reportQuery';
 import { reportScope, type ReportScope } from './scope';
+import { subscriptionCosts } from './subscriptionCosts';
 import { noteTouches } from './touches';
 import { whatNeedsAttention } from './whatNeedsAttention';
 
@@ -25,6 +30,25 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
   {
     path: '/api/Reports/what-needs-attention',
     reply: (ctx, scope) => whatNeedsAttention(ctx.data, scope, Date.now()),
+  },
+  {
+    path: '/api/Reports/expiry-timeline',
+    reply: (ctx, scope, c) =>
+      expiryTimeline(ctx.data, scope, Date.now(), daysAheadQuery(c.req.query('daysAhead'), 365)),
+  },
+  {
+    path: '/api/Reports/document-inventory',
+    reply: (ctx, scope) => documentInventory(ctx.data, scope, Date.now()),
+  },
+  {
+    path: '/api/Reports/policy-coverage',
+    reply: (ctx, scope, c) =>
+      policyCoverage(ctx.data, scope, Date.now(), yearQuery(c.req.query('year'))),
+  },
+  {
+    path: '/api/Reports/subscription-costs',
+    reply: (ctx, scope, c) =>
+      subscriptionCosts(ctx.data, scope, Date.now(), yearQuery(c.req.query('year'))),
   },
   {
     path: '/api/Reports/financial-summary',

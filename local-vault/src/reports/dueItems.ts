@@ -134,6 +134,15 @@ const DUE_SOURCES: readonly DueSource[] = [
   },
 ];
 
+/** The soonest (or longest overdue) first; one day's items by kind, then by name. */
+export function bySoonest(left: DueItem, right: DueItem): number {
+  return (
+    left.daysUntil - right.daysUntil ||
+    left.category.localeCompare(right.category) ||
+    left.name.localeCompare(right.name)
+  );
+}
+
 /** Every dated item of the members the caller may see, in no particular order. */
 export function dueItems(data: VaultData, scope: ReportScope, now: number): DueItem[] {
   const typeName = typeNamesOf(data, scope.tenantId);

@@ -1,7 +1,7 @@
 import { auditEntriesOf } from '../auditLog';
 import type { VaultData } from '../store';
 import { endOfToday } from './calendarDays';
-import { dueItems, type DueItem } from './dueItems';
+import { bySoonest, dueItems, type DueItem } from './dueItems';
 import { profileGaps, type ProfileGaps } from './profileGaps';
 import type { ReportScope } from './scope';
 
@@ -58,15 +58,6 @@ function attentionItem(item: DueItem): AttentionItem {
   };
 }
 
-/** The soonest (or longest overdue) first; one day's items by kind, then by name. */
-function byDate(left: DueItem, right: DueItem): number {
-  return (
-    left.daysUntil - right.daysUntil ||
-    left.category.localeCompare(right.category) ||
-    left.name.localeCompare(right.name)
-  );
-}
-
 /** Open reminders whose moment is today or has passed, the oldest first. */
 function remindersDue(scope: ReportScope, now: number): DueReminder[] {
   const cutoff = endOfToday(now);
@@ -107,7 +98,7 @@ export function whatNeedsAttention(
   scope: ReportScope,
   now: number,
 ): WhatNeedsAttention {
-  const items = dueItems(data, scope, now).sort(byDate);
+  const items = dueItems(data, scope, now).sort(bySoonest);
   return {
     overdue: items.filter((item) => item.daysUntil < 0).map(attentionItem),
     remindersDue: remindersDue(scope, now),

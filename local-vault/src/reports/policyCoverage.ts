@@ -1,0 +1,110 @@
+import type { Row, VaultData } from '../store';
+import { calendarDate, daysFromToday } from './calendarDays';
+import { pennies } from './reportQuery';
+import type { ReportScope } from './scope';
+import { typeNamesOf } from './typeNames';
+
+// The family's insurance for one year (the policies in force at any point of it) or for all
+// time (every policy on record): cover and premium in total, by policy type and by member, and
+// how many are active, expiring within 30 days or expired as of today.
+
+export const EXPIRING_SOON_DAYS = 30;
+
+export interface PolicyTypeTotals {
+  policyType: string;
+  policyCount: number;
+  totalCoverage: number;
+  totalPremium: number;
+  avgPremium: number;
+}
+
+export interface MemberPolicyTotals {
+  memberName: string;
+  policyCount: number;
+  totalCoverage: number;
+  totalPremium: number;
+}
+
+export interface PolicyCoverage {
+  totalPolicies: number;
+  totalCoverageAmount: number;
+  totalPremiumAmount: number;
+  activeCount: number;
+  expiringSoonCount: number;
+  expiredCount: number;
+  byType: PolicyTypeTotals[];
+  byMember: MemberPolicyTotals[];
+}
+
+/** Whether the policy ran on some day of `year`: started by its end and not expired before it. */
+function inForceDuring(policy: Row, year: number): boolean {
+  const start = calendarDate(policy.StartDate);
+  const end = calendarDate(policy.ExpiryDate);
+  return (start === null || start <= `${year}-12-31`) && (end === null || end >= `${year}-01-01`);
+}
+
+const amount = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
+
+function sums(policies: readonly Row[]) {
+  return {
+    policyCount: policies.length,
+    totalCoverage: pennies(
+      policies.reduce((sum, policy) => sum + amount(policy.CoverageAmount), 0),
+    ),
+    totalPremium: pennies(policies.reduce((sum, policy) => sum + amount(policy.PremiumAmount), 0)),
+  };
+}
+
+export function policyCoverage(
+  data: VaultData,
+  scope: ReportScope,
+  now: number,
+  year: number | null,
+): PolicyCoverage {
+  const typeName = typeNamesOf(data, scope.tenantId);
+  const policies = scope
+    .rows('Policies')
+    .filter((policy) => year === null || inForceDuring(policy, year));
+  const daysLeft = policies.map((policy) => {
+    const end = calendarDate(policy.ExpiryDate);
+    return end === null ? null : daysFromToday(end, now);
+  });
+  const expiredCount = daysLeft.filter((days) => days !== null && days < 0).length;
+  const expiringSoonCount = daysLeft.filter(
+    (days) => days !== null && days >= 0 && days <= EXPIRING_SOON_DAYS,
+  ).length;
+
+  const types = new Map<string, Row[]>();
+  for (const policy of policies) {
+    const type = typeName('PolicyTypes', policy.PolicyTypeId);
+    types.set(type, [...(types.get(type) ?? []), policy]);
+  }
+  const byType = [...types].map(([policyType, ofType]) => {
+    const totals = sums(ofType);
+    return { policyType, ...totals, avgPremium: pennies(totals.totalPremium / ofType.length) };
+  });
+  // The largest cover first; types of equal cover by name.
+  byType.sort(
+    (left, right) =>
+      right.totalCoverage - left.totalCoverage || left.policyType.localeCompare(right.policyType),
+  );
+
+  const byMember = scope.members
+    .map((member) => ({
+      memberName: String(member.DisplayName ?? ''),
+      ...sums(policies.filter((policy) => policy.UserId === member.Id)),
+    }))
+    .filter((member) => member.policyCount > 0);
+
+  const totals = sums(policies);
+  return {
+    totalPolicies: policies.length,
+    totalCoverageAmount: totals.totalCoverage,
+    totalPremiumAmount: totals.totalPremium,
+    activeCount: policies.length - expiredCount - expiringSoonCount,
+    expiringSoonCount,
+    expiredCount,
+    byType,
+    byMember,
+  };
+}
