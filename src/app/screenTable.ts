@@ -51,6 +51,10 @@ import { ActivityAuditReport } from '@/features/reports/ActivityAuditReport';
 import { EmergencyPackReport } from '@/features/reports/EmergencyPackReport';
 import { FamilyMember360Report } from '@/features/reports/FamilyMember360Report';
 import { SearchScreen } from '@/features/reports/SearchScreen';
+import { DocumentInventoryReport } from '@/features/reports/DocumentInventoryReport';
+import { ExpiryTimelineReport } from '@/features/reports/ExpiryTimelineReport';
+import { PolicyCoverageReport } from '@/features/reports/PolicyCoverageReport';
+import { SubscriptionCostsReport } from '@/features/reports/SubscriptionCostsReport';
 import { WhatNeedsAttentionReport } from '@/features/reports/WhatNeedsAttentionReport';
 import { FinancialSummaryReport } from '@/features/reports/FinancialSummaryReport';
 import { FamilyFinancialSnapshotReport } from '@/features/reports/FamilyFinancialSnapshotReport';
@@ -195,6 +199,10 @@ const SCREENS: ScreenMap = {
   ReportEstateReadiness: EstateReadinessReport,
   ReportEmergencyPack: EmergencyPackReport,
   ReportFamilyMember360: FamilyMember360Report,
+  ReportExpiryTimeline: ExpiryTimelineReport,
+  ReportDocumentInventory: DocumentInventoryReport,
+  ReportPolicyCoverage: PolicyCoverageReport,
+  ReportSubscriptionCosts: SubscriptionCostsReport,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
   Continuity: ContinuityScreen,

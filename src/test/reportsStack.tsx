@@ -17,6 +17,7 @@ const LINKED_ROUTES: readonly (readonly [name: string, path: string])[] = [
   ['PolicyList', 'policy'],
   ['SubscriptionList', 'subscription'],
   ['UtilityList', 'utility'],
+  ['VehicleList', 'vehicle'],
   ['ReminderEdit', 'reminder/:id'],
   ['FamilyMemberDetail', 'family-member/:id'],
   ['FinancialAccountList', 'financial-account'],

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { row } from '@/ui/boxStyles';
 import { Text } from '@/ui/Text';
-import { ChoiceChip } from './ChoiceChip';
+import { CHIP_ROW_GAP, ChoiceChip } from './ChoiceChip';
 
 export interface SortChipsProps<T extends string> {
   options: readonly T[];
@@ -34,7 +34,7 @@ export function SortChips<T extends string>({ options, value, onChange }: SortCh
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    row: { ...row(tokens.spacing.sm), flexWrap: 'wrap' as const },
+    row: { ...row(tokens.spacing.sm), flexWrap: 'wrap' as const, rowGap: CHIP_ROW_GAP },
     caption: { color: tokens.textSecondary },
   };
 }
