@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAppRouter } from '@/core/router';
@@ -6,16 +6,13 @@ import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { pill, row } from '@/ui/boxStyles';
 import { CHART_DRAW_MS, DonutChart } from '@/ui/charts';
 import { useCountUp } from '@/ui/countUp';
-import type { IconName } from '@/ui/Icon';
-import { KpiTile } from '@/ui/reports/KpiTile';
+import { KpiTiles, type KpiSpec } from '@/ui/reports/KpiTile';
 import { ReportScreen } from '@/ui/reports/ReportScreen';
 import { ReportSection } from '@/ui/reports/ReportSection';
 import { SectionNote } from '@/ui/reports/SectionNote';
 import { ShowMore } from '@/ui/reports/ShowMore';
-import { SortChips } from '@/ui/reports/SortChips';
 import { TONES, useReadableTone } from '@/ui/reports/reportTones';
 import { Text } from '@/ui/Text';
-import { TextField } from '@/ui/TextField';
 import {
   activePercent,
   DOCUMENT_SORTS,
@@ -34,6 +31,7 @@ import {
   typeSegments,
   type DocumentSort,
 } from './documentInventory';
+import { ListControls, useListChoices, type ListChoices } from './ListControls';
 import type { DocumentInventoryData, DocumentTypeCount, ExpiringDocument } from './reportReplies';
 import { useReportFrame } from './reportFrame';
 import { useDocumentInventory } from './reportsQueries';
@@ -43,30 +41,27 @@ const SLUG = 'document-inventory';
 /** Rows shown before "Show all". */
 const PAGE_SIZE = 15;
 
-const KPIS: readonly {
-  label: string;
-  icon: IconName;
-  tone: string;
-  value: (data: DocumentInventoryData) => number;
-}[] = [
-  { label: 'Total Documents', icon: 'document', tone: TONES.brand, value: (d) => d.totalDocuments },
-  { label: 'Active', icon: 'badgeCheck', tone: TONES.success, value: (d) => d.activeCount },
-  {
-    label: 'Expiring Soon',
-    icon: 'calendarClock',
-    tone: TONES.warning,
-    value: (d) => d.expiringSoonCount,
-  },
-  { label: 'Expired', icon: 'calendarX', tone: TONES.danger, value: (d) => d.expiredCount },
-];
+function kpis(data: DocumentInventoryData): KpiSpec[] {
+  return [
+    { label: 'Total Documents', icon: 'document', tone: TONES.brand, value: data.totalDocuments },
+    { label: 'Active', icon: 'badgeCheck', tone: TONES.success, value: data.activeCount },
+    {
+      label: 'Expiring Soon',
+      icon: 'calendarClock',
+      tone: TONES.warning,
+      value: data.expiringSoonCount,
+    },
+    { label: 'Expired', icon: 'calendarX', tone: TONES.danger, value: data.expiredCount },
+  ];
+}
 
 /** The state of the family's documents, by standing and type, and what expires soon. */
 export function DocumentInventoryReport() {
   const query = useDocumentInventory();
   const frame = useReportFrame(query);
   const data = query.data;
-  const [filter, setFilter] = useState('');
-  const [sort, setSort] = useState<DocumentSort>('Date');
+  const choices = useListChoices(DOCUMENT_SORTS);
+  const { filter, sort } = choices;
   const documents = data?.expiringDocuments;
   const shown = useMemo(
     () => (documents ? shownDocuments(documents, filter, sort) : []),
@@ -78,53 +73,26 @@ export function DocumentInventoryReport() {
       {...frame}
       printable={data ? () => documentInventoryPrintable(data, shown) : null}
     >
-      {data ? (
-        <InventoryContent
-          data={data}
-          filter={filter}
-          onFilter={setFilter}
-          sort={sort}
-          onSort={setSort}
-          shown={shown}
-        />
-      ) : null}
+      {data ? <InventoryContent data={data} choices={choices} shown={shown} /> : null}
     </ReportScreen>
   );
 }
 
 function InventoryContent({
   data,
-  filter,
-  onFilter,
-  sort,
-  onSort,
+  choices,
   shown,
 }: {
   data: DocumentInventoryData;
-  filter: string;
-  onFilter: (text: string) => void;
-  sort: DocumentSort;
-  onSort: (sort: DocumentSort) => void;
+  choices: ListChoices<DocumentSort>;
   shown: readonly ExpiringDocument[];
 }) {
-  const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
   const types = shownTypes(data.byType);
   const scale = typeBarScale(types.shown);
   return (
     <>
-      <View style={styles.tiles}>
-        {KPIS.map((kpi, index) => (
-          <KpiTile
-            key={kpi.label}
-            index={index}
-            icon={kpi.icon}
-            tone={kpi.tone}
-            label={kpi.label}
-            value={kpi.value(data)}
-          />
-        ))}
-      </View>
+      <KpiTiles tiles={kpis(data)} />
       <SectionNote text="Expiring soon = within the next 90 days. Active = expires later, or never." />
       {data.totalDocuments > 0 ? (
         <ReportSection index={0} icon="chartPie" tone={TONES.success} title="Document Health">
@@ -174,18 +142,7 @@ function InventoryContent({
       >
         <SectionNote text="Expiring in the next 90 days, or expired in the last 30." />
         {data.expiringDocuments.length > 0 ? (
-          <View style={styles.controls}>
-            <TextField
-              label="Filter documents"
-              icon="search"
-              value={filter}
-              onChangeText={onFilter}
-              placeholder="Name, type, member…"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <SortChips options={DOCUMENT_SORTS} value={sort} onChange={onSort} />
-          </View>
+          <ListControls label="Filter documents" sorts={DOCUMENT_SORTS} choices={choices} />
         ) : null}
         {shown.length === 0 ? (
           <Text preset="body" tone="secondary">
@@ -301,12 +258,6 @@ function DocumentRow({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    tiles: {
-      flexDirection: 'row' as const,
-      flexWrap: 'wrap' as const,
-      gap: tokens.spacing.sm + tokens.spacing.xxs,
-    },
-    controls: { gap: tokens.spacing.sm, marginVertical: tokens.spacing.xs },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
     typeRow: {
       minHeight: 48,

@@ -10,9 +10,7 @@ import { ReportScreen } from '@/ui/reports/ReportScreen';
 import { ReportSection } from '@/ui/reports/ReportSection';
 import { TONES, useReadableTone } from '@/ui/reports/reportTones';
 import { ShowMore } from '@/ui/reports/ShowMore';
-import { SortChips } from '@/ui/reports/SortChips';
 import { Text } from '@/ui/Text';
-import { TextField } from '@/ui/TextField';
 import {
   ALL_WINDOWS,
   categoryBars,
@@ -30,6 +28,7 @@ import {
   windowCounts,
   type ExpirySort,
 } from './expiryTimeline';
+import { ListControls, useListChoices, type ListChoices } from './ListControls';
 import { recordListLink } from './recordListLink';
 import type { ExpiryItem, ExpiryTimelineData } from './reportReplies';
 import { useReportFrame } from './reportFrame';
@@ -47,8 +46,8 @@ export function ExpiryTimelineReport() {
   const frame = useReportFrame(query);
   const data = query.data;
   const [window, setWindow] = useState(ALL_WINDOWS);
-  const [filter, setFilter] = useState('');
-  const [sort, setSort] = useState<ExpirySort>('Date');
+  const choices = useListChoices(EXPIRY_SORTS);
+  const { filter, sort } = choices;
 
   const items = data?.items;
   const windows = useMemo(
@@ -70,15 +69,7 @@ export function ExpiryTimelineReport() {
       printable={data ? () => expiryTimelinePrintable(data, window, filter, shown) : null}
     >
       {data ? (
-        <TimelineContent
-          data={data}
-          window={window}
-          filter={filter}
-          onFilter={setFilter}
-          sort={sort}
-          onSort={setSort}
-          shown={shown}
-        />
+        <TimelineContent data={data} window={window} choices={choices} shown={shown} />
       ) : null}
     </ReportScreen>
   );
@@ -87,21 +78,14 @@ export function ExpiryTimelineReport() {
 function TimelineContent({
   data,
   window,
-  filter,
-  onFilter,
-  sort,
-  onSort,
+  choices,
   shown,
 }: {
   data: ExpiryTimelineData;
   window: string;
-  filter: string;
-  onFilter: (text: string) => void;
-  sort: ExpirySort;
-  onSort: (sort: ExpirySort) => void;
+  choices: ListChoices<ExpirySort>;
   shown: readonly ExpiryItem[];
 }) {
-  const styles = useThemedStyles(makeStyles);
   if (data.items.length === 0) {
     return (
       <EmptyState
@@ -131,18 +115,7 @@ function TimelineContent({
         title={window}
         count={shown.length}
       >
-        <View style={styles.controls}>
-          <TextField
-            label="Filter items"
-            icon="search"
-            value={filter}
-            onChangeText={onFilter}
-            placeholder="Name, type, member…"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <SortChips options={EXPIRY_SORTS} value={sort} onChange={onSort} />
-        </View>
+        <ListControls label="Filter items" sorts={EXPIRY_SORTS} choices={choices} />
         {shown.length === 0 ? (
           <Text preset="body" tone="secondary">
             {NO_ITEMS_TEXT}
@@ -220,7 +193,6 @@ function ExpiryRow({ item, last }: { item: ExpiryItem; last: boolean }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    controls: { gap: tokens.spacing.sm, marginBottom: tokens.spacing.xs },
     row: {
       ...row(tokens.spacing.sm + tokens.spacing.xxs),
       minHeight: 48,

@@ -8,7 +8,7 @@ import { formatAmount } from '@/ui/cardValues';
 import { BarChart, DonutChart } from '@/ui/charts';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { CountChip } from '@/ui/reports/CountChip';
-import { KpiTile } from '@/ui/reports/KpiTile';
+import { KpiTiles } from '@/ui/reports/KpiTile';
 import { ProgressBar } from '@/ui/reports/ProgressBar';
 import { ReportRow } from '@/ui/reports/ReportRow';
 import { ReportScreen } from '@/ui/reports/ReportScreen';
@@ -32,15 +32,14 @@ import {
 } from './policyCoverage';
 import type { PolicyCoverageData } from './reportReplies';
 import { useReportFrame } from './reportFrame';
-import { reportYears } from './reportsApi';
+import { useReportYear } from './reportYear';
 import { usePolicyCoverage } from './reportsQueries';
 
 const SLUG = 'policy-coverage';
 
 /** The family's cover and premiums for a year or all time, by type and by member. */
 export function PolicyCoverageReport() {
-  const [years] = useState(() => reportYears());
-  const [year, setYear] = useState<number | null>(() => new Date().getFullYear());
+  const { years, year, setYear } = useReportYear();
   const [sort, setSort] = useState<CoverageSort>('Coverage');
   const query = usePolicyCoverage(year);
   const frame = useReportFrame(query);
@@ -73,31 +72,25 @@ function CoverageContent({
   const breakdown = breakdownOrder(data.byType, sort);
   return (
     <>
-      <View style={styles.tiles}>
-        <KpiTile
-          index={0}
-          icon="policy"
-          tone={TONES.brand}
-          label="Total Policies"
-          value={data.totalPolicies}
-        />
-        <KpiTile
-          index={1}
-          icon="heartPulse"
-          tone={TONES.success}
-          label="Total Coverage"
-          value={data.totalCoverageAmount}
-          format={formatAmount}
-        />
-        <KpiTile
-          index={2}
-          icon="wallet"
-          tone={TONES.info}
-          label="Total Premium"
-          value={data.totalPremiumAmount}
-          format={formatAmount}
-        />
-      </View>
+      <KpiTiles
+        tiles={[
+          { label: 'Total Policies', icon: 'policy', tone: TONES.brand, value: data.totalPolicies },
+          {
+            label: 'Total Coverage',
+            icon: 'heartPulse',
+            tone: TONES.success,
+            value: data.totalCoverageAmount,
+            format: formatAmount,
+          },
+          {
+            label: 'Total Premium',
+            icon: 'wallet',
+            tone: TONES.info,
+            value: data.totalPremiumAmount,
+            format: formatAmount,
+          },
+        ]}
+      />
       <View style={styles.panel}>
         <View style={styles.chips}>
           <CountChip
@@ -226,11 +219,6 @@ function CoverageContent({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    tiles: {
-      flexDirection: 'row' as const,
-      flexWrap: 'wrap' as const,
-      gap: tokens.spacing.sm + tokens.spacing.xxs,
-    },
     panel: {
       ...cardSurface(tokens),
       padding: tokens.spacing.md,

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppRouter } from '@/core/router';
@@ -6,7 +5,7 @@ import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { row } from '@/ui/boxStyles';
 import { formatAmount } from '@/ui/cardValues';
 import { BarChart, DonutChart } from '@/ui/charts';
-import { KpiTile } from '@/ui/reports/KpiTile';
+import { KpiTiles } from '@/ui/reports/KpiTile';
 import { ReportRow } from '@/ui/reports/ReportRow';
 import { ReportScreen } from '@/ui/reports/ReportScreen';
 import { ReportSection } from '@/ui/reports/ReportSection';
@@ -17,7 +16,7 @@ import { Text } from '@/ui/Text';
 import { amountsLabel } from './chartLabels';
 import type { SubscriptionCostsData } from './reportReplies';
 import { useReportFrame } from './reportFrame';
-import { reportYears } from './reportsApi';
+import { useReportYear } from './reportYear';
 import { useSubscriptionCosts } from './reportsQueries';
 import {
   costsNote,
@@ -33,8 +32,7 @@ const SLUG = 'subscription-costs';
 
 /** What the family's subscriptions cost a year, by member and plan type, and when they renew. */
 export function SubscriptionCostsReport() {
-  const [years] = useState(() => reportYears());
-  const [year, setYear] = useState<number | null>(() => new Date().getFullYear());
+  const { years, year, setYear } = useReportYear();
   const query = useSubscriptionCosts(year);
   const frame = useReportFrame(query);
   const data = query.data;
@@ -61,31 +59,30 @@ function CostsContent({ data, year }: { data: SubscriptionCostsData; year: numbe
   }));
   return (
     <>
-      <View style={styles.tiles}>
-        <KpiTile
-          index={0}
-          icon="subscription"
-          tone={TONES.brand}
-          label="Subscriptions"
-          value={data.totalCount}
-        />
-        <KpiTile
-          index={1}
-          icon="calendarClock"
-          tone={TONES.info}
-          label="Monthly Cost"
-          value={data.totalMonthlyCost}
-          format={formatAmount}
-        />
-        <KpiTile
-          index={2}
-          icon="wallet"
-          tone={TONES.violet}
-          label="Annual Cost"
-          value={data.totalAnnualCost}
-          format={formatAmount}
-        />
-      </View>
+      <KpiTiles
+        tiles={[
+          {
+            label: 'Subscriptions',
+            icon: 'subscription',
+            tone: TONES.brand,
+            value: data.totalCount,
+          },
+          {
+            label: 'Monthly Cost',
+            icon: 'calendarClock',
+            tone: TONES.info,
+            value: data.totalMonthlyCost,
+            format: formatAmount,
+          },
+          {
+            label: 'Annual Cost',
+            icon: 'wallet',
+            tone: TONES.violet,
+            value: data.totalAnnualCost,
+            format: formatAmount,
+          },
+        ]}
+      />
       <SectionNote text={costsNote(year)} />
       {members.length > 0 ? (
         <ReportSection
@@ -174,11 +171,6 @@ function CostsContent({ data, year }: { data: SubscriptionCostsData; year: numbe
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    tiles: {
-      flexDirection: 'row' as const,
-      flexWrap: 'wrap' as const,
-      gap: tokens.spacing.sm + tokens.spacing.xxs,
-    },
     total: { ...row(tokens.spacing.sm), paddingTop: tokens.spacing.sm },
     totalText: { flex: 1 },
   };

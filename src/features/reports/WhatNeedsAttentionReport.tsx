@@ -6,7 +6,7 @@ import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { row } from '@/ui/boxStyles';
 import { EmptyState } from '@/ui/EmptyState';
 import type { IconName } from '@/ui/Icon';
-import { KpiTile } from '@/ui/reports/KpiTile';
+import { KpiTiles } from '@/ui/reports/KpiTile';
 import { ProgressBar } from '@/ui/reports/ProgressBar';
 import { formatDay, formatDayTime } from '@/ui/reports/reportDates';
 import { ReportRow, type ReportRowProps } from '@/ui/reports/ReportRow';
@@ -79,7 +79,6 @@ const KPIS: readonly {
 ];
 
 function AttentionContent({ data }: { data: WhatNeedsAttentionData }) {
-  const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
   const open = (path: string | null) => (path ? () => router.push(path) : undefined);
   const listLink = (item: { category: string; name: string }) =>
@@ -190,18 +189,7 @@ function AttentionContent({ data }: { data: WhatNeedsAttentionData }) {
 
   return (
     <>
-      <View style={styles.tiles}>
-        {KPIS.map((kpi, index) => (
-          <KpiTile
-            key={kpi.label}
-            index={index}
-            icon={kpi.icon}
-            tone={kpi.tone}
-            label={kpi.label}
-            value={kpi.count(data)}
-          />
-        ))}
-      </View>
+      <KpiTiles tiles={KPIS.map(({ count, ...kpi }) => ({ ...kpi, value: count(data) }))} />
       {nothingNeedsAttention(data) ? (
         <EmptyState
           icon="checkCircle"
@@ -279,11 +267,6 @@ function MissingInfoRow({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    tiles: {
-      flexDirection: 'row' as const,
-      flexWrap: 'wrap' as const,
-      gap: tokens.spacing.sm + tokens.spacing.xxs,
-    },
     member: { gap: tokens.spacing.xs + tokens.spacing.xxs, paddingBottom: tokens.spacing.sm },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
     memberHead: row(tokens.spacing.sm),

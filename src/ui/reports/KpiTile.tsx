@@ -72,8 +72,34 @@ export function KpiTile({
   );
 }
 
+/** One key figure of a report's row of tiles. */
+export interface KpiSpec {
+  label: string;
+  icon: IconName;
+  tone: string;
+  value: number;
+  format?: (value: number) => string;
+}
+
+/** A report's key figures, two to a row, entering one after another. */
+export function KpiTiles({ tiles }: { tiles: readonly KpiSpec[] }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((tile, index) => (
+        <KpiTile key={tile.label} index={index} {...tile} />
+      ))}
+    </View>
+  );
+}
+
 function makeStyles(tokens: ThemeTokens) {
   return {
+    tiles: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      gap: tokens.spacing.sm + tokens.spacing.xxs,
+    },
     outer: { flexGrow: 1, flexBasis: '46%' as const, minWidth: '46%' as const },
     tile: { ...cardSurface(tokens), padding: tokens.spacing.md, gap: tokens.spacing.sm },
     top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.spacing.sm },
