@@ -255,6 +255,30 @@ const SCREENS: readonly ScannedScreen[] = [
     ready: '14 Elm Grove, Harrogate, HG1 4PL',
   },
   {
+    name: 'the expiry timeline',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/expiry-timeline',
+    ready: 'Irish passport – Passport',
+  },
+  {
+    name: 'the document inventory',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/document-inventory',
+    ready: 'Documents by Type',
+  },
+  {
+    name: 'the policy coverage',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/policy-coverage',
+    ready: 'Breakdown by Policy Type',
+  },
+  {
+    name: 'the subscription costs',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/subscription-costs',
+    ready: 'Cost Breakdown by Plan Type',
+  },
+  {
     name: 'a member’s vehicle link',
     as: DEMO_ACCOUNTS.owner,
     path: () => '/member-item/vehicle/1',

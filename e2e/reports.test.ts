@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { writtenAuditEntries } from '../local-vault/src/testing';
 import { sessionWithTabPerTest } from './harness';
-import { openTab, signIn } from './steps';
+import { openTab, printReport, signIn } from './steps';
 
 // The Reports tab and the What Needs Attention report in the browser build: the catalogue as
 // each role sees it and searched, the report's tiles and sections from the demo family's
@@ -100,17 +100,9 @@ test('What Needs Attention shows its tiles and sections, opens a row’s list an
   await page.getByText('63% complete', { exact: true }).waitFor();
 
   // Print opens the page in a tab of its own and records the export.
-  const [printed] = await Promise.all([
-    session.context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Print or save as PDF', exact: true }).click(),
-  ]);
-  await printed.waitForLoadState();
-  assert.equal(await printed.title(), 'What Needs Attention?');
-  assert.match(
-    await printed.content(),
-    /7 overdue · 3 reminders due · 4 members missing information/,
-  );
-  await printed.close();
+  const printed = await printReport(session, page);
+  assert.equal(printed.title, 'What Needs Attention?');
+  assert.match(printed.content, /7 overdue · 3 reminders due · 4 members missing information/);
   const deadline = Date.now() + 5000;
   while (writtenAuditEntries(session.vault.data, 1).length === 0 && Date.now() < deadline) {
     await page.waitForTimeout(100);

@@ -143,3 +143,21 @@ export async function mailedCode(session: E2eSession, email: string): Promise<st
   assert.equal(reply.status, 200);
   return ((await reply.json()) as { code: string }).code;
 }
+
+/**
+ * Presses a report's Print and reads the page it opens in a tab of its own, which is then closed:
+ * its title and its markup.
+ */
+export async function printReport(
+  session: Pick<E2eSession, 'context'>,
+  page: Page,
+): Promise<{ title: string; content: string }> {
+  const [printed] = await Promise.all([
+    session.context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Print or save as PDF', exact: true }).click(),
+  ]);
+  await printed.waitForLoadState();
+  const result = { title: await printed.title(), content: await printed.content() };
+  await printed.close();
+  return result;
+}
