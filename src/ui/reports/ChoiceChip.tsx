@@ -20,7 +20,7 @@ const CHIP_HEIGHT = 32;
 const CHIP_REACH = reachFor(MIN_TOUCH_TARGET, CHIP_HEIGHT);
 
 /** The space between wrapped rows of chips, so that their targets meet but never overlap. */
-export const CHIP_ROW_GAP = CHIP_REACH.top + CHIP_REACH.bottom;
+export const CHIP_ROW_GAP = MIN_TOUCH_TARGET - CHIP_HEIGHT;
 
 /** One pressable choice of a report's chooser rows. */
 export function ChoiceChip({
