@@ -29,6 +29,7 @@ import { DEFAULT_DEMO_PASSWORD, seedVaultData } from './seed';
 import { sessionArea } from './session';
 import { suggestionsArea } from './suggestions';
 import { reportsArea } from './reports/area';
+import { estatePackSharesArea } from './reports/estatePackShares';
 import { searchArea } from './search/area';
 import { trustedContactAssignmentsArea } from './trustedContactAssignments';
 import { trustedContactLinksArea } from './trustedContactLinks';
@@ -95,6 +96,7 @@ const AREAS: VaultArea[] = [
   accountPasswordsArea,
   reportsArea,
   profileCompletenessArea,
+  estatePackSharesArea,
   searchArea,
   // After the attachments, whose set holds the estate documents' files.
   estateArea,

@@ -4,6 +4,7 @@ import { callerOf, requireRole } from '../auth';
 import type { VaultArea, VaultContext } from '../context';
 import { documentInventory } from './documentInventory';
 import { familyEmergencyPack, memberEmergencyPack } from './emergencyPack';
+import { estatePackReply } from './estatePack';
 import { estateReadiness } from './estateReadiness';
 import { expiryTimeline } from './expiryTimeline';
 import { familyFinancialSnapshot, includeInactiveQuery } from './familyFinancialSnapshot';
@@ -49,6 +50,21 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
     path: '/api/Reports/subscription-costs',
     reply: (ctx, scope, c) =>
       subscriptionCosts(ctx.data, scope, Date.now(), yearQuery(c.req.query('year'))),
+  },
+  {
+    path: '/api/EstatePack/:memberId{[0-9]{1,9}}',
+    reply: (ctx, scope, c) =>
+      estatePackReply(
+        ctx.data,
+        scope,
+        {
+          memberId: c.req.param('memberId') ?? '',
+          audience: c.req.query('audience'),
+          unmask: c.req.query('unmask'),
+        },
+        callerOf(c).displayName,
+        Date.now(),
+      ),
   },
   {
     path: '/api/Reports/financial-summary',

@@ -36,15 +36,30 @@ function birthKey(member: Row): string {
 
 export function reportScope(data: VaultData, caller: Caller): ReportScope {
   const fullAccess = isFullAccess(caller);
+  return scopeOf(data, caller.tenantId, fullAccess, caller.userId);
+}
+
+/** The whole family, for what the service works out on the family's own behalf (a shared link). */
+export function familyScope(data: VaultData, tenantId: number): ReportScope {
+  return scopeOf(data, tenantId, true, null);
+}
+
+/** Without full access only the member `userId` is seen (nobody when it is null). */
+function scopeOf(
+  data: VaultData,
+  tenantId: number,
+  fullAccess: boolean,
+  userId: number | null,
+): ReportScope {
   const users = data.sets.get('Users');
-  const family = users ? tenantRows(users, caller.tenantId) : [];
+  const family = users ? tenantRows(users, tenantId) : [];
   const members = family
-    .filter((member) => fullAccess || member.Id === caller.userId)
+    .filter((member) => fullAccess || (userId !== null && member.Id === userId))
     .sort(compareMembers);
   const byId = new Map(members.map((member) => [member.Id, member]));
   const sees = (userId: unknown) => typeof userId === 'number' && byId.has(userId);
   return {
-    tenantId: caller.tenantId,
+    tenantId,
     fullAccess,
     members,
     sees,
@@ -54,7 +69,7 @@ export function reportScope(data: VaultData, caller: Caller): ReportScope {
     },
     rows(setName) {
       const set = data.sets.get(setName);
-      return set ? tenantRows(set, caller.tenantId).filter((row) => sees(row.UserId)) : [];
+      return set ? tenantRows(set, tenantId).filter((row) => sees(row.UserId)) : [];
     },
   };
 }
