@@ -49,6 +49,7 @@ import { SubscriptionsScreen } from '@/features/household/SubscriptionsScreen';
 import { VehiclesScreen } from '@/features/household/VehiclesScreen';
 import { ActivityAuditReport } from '@/features/reports/ActivityAuditReport';
 import { EmergencyPackReport } from '@/features/reports/EmergencyPackReport';
+import { EstatePackReport } from '@/features/reports/EstatePackReport';
 import { FamilyMember360Report } from '@/features/reports/FamilyMember360Report';
 import { SearchScreen } from '@/features/reports/SearchScreen';
 import { DocumentInventoryReport } from '@/features/reports/DocumentInventoryReport';
@@ -203,6 +204,7 @@ const SCREENS: ScreenMap = {
   ReportDocumentInventory: DocumentInventoryReport,
   ReportPolicyCoverage: PolicyCoverageReport,
   ReportSubscriptionCosts: SubscriptionCostsReport,
+  ReportEstatePack: EstatePackReport,
   TwoFactorSetup: TwoFactorSetupScreen,
   ChangePassword: ChangePasswordScreen,
   Continuity: ContinuityScreen,
