@@ -388,6 +388,16 @@ const SCREENS: readonly ScannedScreen[] = [
     then: async (page) => {
       await page.getByRole('switch', { name: 'Show Full Numbers' }).click();
       await page.getByText(/^HOM-4471-2290 · cover /).waitFor();
+  },
+  {
+    name: 'the estate pack with its sharing panel',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/reports/estate-pack',
+    ready: 'Choose a family member above to generate their pack.',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Show Eleanor Harrow', exact: true }).click();
+      await page.getByRole('button', { name: 'Secure sharing', exact: true }).click();
+      await page.getByLabel('Recipient email', { exact: true }).waitFor();
     },
   },
 ];

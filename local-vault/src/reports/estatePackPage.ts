@@ -25,7 +25,7 @@ const STYLE = [
   '.error{color:#b91c1c;font-weight:600}',
   '.note{background:#fff7e6;border:1px solid #e7c27a;border-radius:8px;padding:12px}',
   'table{border-collapse:collapse;width:100%;font-size:14px}',
-  'th,td{border-bottom:1px solid #d5ddd8;padding:6px;text-align:left;vertical-align:top}',
+  'th,td{border-bottom:1px solid #d5ddd8;padding:6px;text-align:left;vertical-align:top;overflow-wrap:anywhere}',
   'th{background:#eef3f0}',
 ].join('');
 
@@ -124,6 +124,7 @@ function packBody(pack: EstatePack): string {
         row.renewalDate,
       ]),
     ),
+    list('Suggested Actions (system suggestion, not a stored instruction)', pack.suggestedActions),
     list('Not Shown / Requires Verification', pack.notShown),
     `<p>${e(pack.verificationNote)}</p>`,
     `<p>${e(`Generated ${pack.generatedAt.slice(0, 16).replace('T', ' ')} UTC for ${pack.generatedBy}`)}</p>`,

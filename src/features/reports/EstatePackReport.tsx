@@ -414,6 +414,7 @@ function SuggestedActions({ index, actions }: { index: number; actions: readonly
             accessibilityRole="checkbox"
             accessibilityLabel={action}
             accessibilityState={{ checked: done }}
+            aria-checked={done}
             onPress={() => toggle(at)}
             style={styles.action}
           >
@@ -444,7 +445,7 @@ function makeStyles(tokens: ThemeTokens) {
     flex: { flex: 1 },
     text: { color: tokens.text },
     bold: { fontWeight: FONT_WEIGHTS.bold },
-    chips: { ...row(tokens.spacing.sm), flexWrap: 'wrap' as const },
+    chips: { ...row(tokens.spacing.sm), flexWrap: 'wrap' as const, rowGap: tokens.spacing.lg },
     disclaimer: {
       ...row(tokens.spacing.sm),
       alignItems: 'flex-start' as const,
@@ -459,7 +460,8 @@ function makeStyles(tokens: ThemeTokens) {
       borderLeftWidth: 4,
     },
     subjectHead: row(tokens.spacing.md),
-    links: { ...row(tokens.spacing.sm), flexWrap: 'wrap' as const },
+    // Far enough apart that the pills' reach never overlaps.
+    links: { ...row(tokens.spacing.lg), flexWrap: 'wrap' as const },
     contact: { gap: tokens.spacing.xs, paddingBottom: tokens.spacing.sm },
     divider: { borderBottomWidth: 1, borderBottomColor: tokens.border },
     action: { ...row(tokens.spacing.sm), minHeight: 48 },

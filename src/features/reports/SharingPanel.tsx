@@ -285,7 +285,13 @@ function makeStyles(tokens: ThemeTokens) {
     },
     shareHead: row(tokens.spacing.sm),
     recipient: { flex: 1, color: tokens.text },
-    badge: { ...pill(tokens.spacing.xxs), borderWidth: 1 },
+    badge: {
+      ...pill(tokens.spacing.xxs),
+      borderWidth: 1,
+      borderRadius: tokens.radii.full,
+      paddingHorizontal: tokens.spacing.sm,
+      paddingVertical: tokens.spacing.xxs,
+    },
     buttons: { ...row(tokens.spacing.sm), flexWrap: 'wrap' as const },
   };
 }
