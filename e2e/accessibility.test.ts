@@ -397,7 +397,9 @@ const SCREENS: readonly ScannedScreen[] = [
     then: async (page) => {
       await page.getByRole('button', { name: 'Show Eleanor Harrow', exact: true }).click();
       await page.getByRole('button', { name: 'Secure sharing', exact: true }).click();
-      await page.getByLabel('Recipient email', { exact: true }).waitFor();
+      await page.getByLabel('Recipient email', { exact: true }).fill('r.quinn@quinnlaw.example');
+      await page.getByRole('button', { name: 'Create share link', exact: true }).click();
+      await page.getByText(/^Existing shares/).waitFor();
     },
   },
 ];

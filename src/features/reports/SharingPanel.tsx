@@ -218,7 +218,7 @@ export function ShareRow({ share, copied, onCopy, onRevoke }: ShareRowProps) {
   return (
     <View
       style={styles.share}
-      accessible={false}
+      role="group"
       accessibilityLabel={`Share to ${share.recipientEmail}: ${status.word}`}
       testID="share-row"
     >
