@@ -218,6 +218,19 @@ describe('the pack', () => {
   });
 });
 
+describe('a failed load', () => {
+  it('shows the service’s message in place of the pack, and Retry reads it again', async () => {
+    session = await startSignedInVault(DEMO_ACCOUNTS.owner);
+    session.requests.failWith('GET', /^\/api\/EstatePack\/1$/, 503, 'Packs are being rebuilt.');
+    await renderReport();
+    fireEvent.press(await screen.findByRole('button', { name: 'Show Eleanor Harrow' }));
+    expect(await screen.findByText('Packs are being rebuilt.')).toBeOnTheScreen();
+    session.requests.failing = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(/^Generated /)).toBeOnTheScreen();
+  });
+});
+
 describe('the sharing panel', () => {
   beforeEach(async () => {
     session = await startSignedInVault(DEMO_ACCOUNTS.owner);
