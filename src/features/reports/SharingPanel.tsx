@@ -20,7 +20,7 @@ import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { estateAudience } from './estatePack';
 import type { EstatePack, EstatePackShare } from './reportReplies';
-import { estatePackShareUrl, ESTATE_AUDIENCES } from './reportsApi';
+import { estatePackShareUrl } from './reportsApi';
 import {
   useCreateEstatePackShare,
   useEstatePackShares,
@@ -82,8 +82,7 @@ export function SharingPanel({ pack, audience }: SharingPanelProps) {
   const revoke = useRevokeEstatePackShare();
   const errorColor = useReadableTone(TONES.danger);
   const set = (changes: Partial<ShareValues>) => setValues((now) => ({ ...now, ...changes }));
-  const audienceLabel =
-    ESTATE_AUDIENCES.find((row) => row.value === audience)?.label ?? estateAudience(0).label;
+  const audienceLabel = estateAudience(audience).label;
 
   const onCreate = () => {
     setError(null);
