@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { writtenAuditEntries } from '../local-vault/src/testing';
 import { sessionWithTabPerTest } from './harness';
-import { signIn } from './steps';
+import { openTab, signIn } from './steps';
 
 // The estate pack in the browser build: a member's pack for an audience, its checklist held
 // only on screen, printing with its audit entry, and a one-time share link made, listed,
@@ -18,7 +18,9 @@ const RECIPIENT = 'r.quinn@quinnlaw.example';
 
 async function openPack(page: Page, baseUrl: string): Promise<void> {
   await signIn(page, baseUrl, DEMO_ACCOUNTS.owner);
-  await page.goto(`${baseUrl}/reports/estate-pack`);
+  await openTab(page, 'Reports');
+  await page.getByRole('link', { name: 'Estate & Professional Pack', exact: true }).click();
+  await page.waitForURL(`${baseUrl}/reports/estate-pack`);
   await page.getByText('Choose a family member above to generate their pack.').waitFor();
   await page.getByRole('button', { name: 'Show Eleanor Harrow', exact: true }).click();
   await page.getByRole('button', { name: 'Prepare for Trustee / Executor', exact: true }).click();
