@@ -1,4 +1,4 @@
-import { xmlText } from '../estate/docx';
+import { xmlText } from '../xml';
 import { audienceRule } from './estatePack';
 import type { EstatePack } from './estatePack';
 
