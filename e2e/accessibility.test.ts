@@ -388,6 +388,7 @@ const SCREENS: readonly ScannedScreen[] = [
     then: async (page) => {
       await page.getByRole('switch', { name: 'Show Full Numbers' }).click();
       await page.getByText(/^HOM-4471-2290 · cover /).waitFor();
+    },
   },
   {
     name: 'the estate pack with its sharing panel',
