@@ -30,6 +30,7 @@ import { sessionArea } from './session';
 import { suggestionsArea } from './suggestions';
 import { reportsArea } from './reports/area';
 import { estatePackSharesArea } from './reports/estatePackShares';
+import { dashboardArea } from './dashboard';
 import { searchArea } from './search/area';
 import { trustedContactAssignmentsArea } from './trustedContactAssignments';
 import { trustedContactLinksArea } from './trustedContactLinks';
@@ -97,6 +98,7 @@ const AREAS: VaultArea[] = [
   reportsArea,
   profileCompletenessArea,
   estatePackSharesArea,
+  dashboardArea,
   searchArea,
   // After the attachments, whose set holds the estate documents' files.
   estateArea,

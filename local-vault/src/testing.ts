@@ -82,6 +82,23 @@ export function authHeaders(token: string): Record<string, string> {
 }
 
 /** Signs in an account without a second step and returns its call headers. */
+/**
+ * Changes a record the way the app does: the whole record read, changed and put back. Fails
+ * when the vault refuses the write.
+ */
+export async function changeRecord(
+  vault: Vault,
+  headers: Record<string, string>,
+  set: string,
+  id: number,
+  changes: object,
+): Promise<void> {
+  const path = `/odata/Default/${set}(${id})`;
+  const record = (await call(vault, 'GET', path, { headers })).body as object;
+  const put = await call(vault, 'PUT', path, { headers, body: { ...record, ...changes } });
+  if (put.status >= 300) throw new Error(`${set}(${id}) was not changed: ${put.status}`);
+}
+
 export async function signedInHeaders(
   vault: Vault,
   email: string,

@@ -25,7 +25,7 @@ export { RegisterScreen } from '@/features/account/RegisterScreen';
 export { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 
 // The tabs.
-export const HomeScreen = placeholderFor('Home', true);
+export { HomeScreen } from '@/features/home/HomeScreen';
 export const TrusteeDashboardScreen = placeholderFor('Home', true);
 export { FamilyMembersScreen } from '@/features/family/FamilyMembersScreen';
 export { ReportsScreen } from '@/features/reports/ReportsScreen';

@@ -10,6 +10,8 @@ import { typeNamesOf, type TypeName } from './typeNames';
 
 /** One dated item, named as the reports show it: its own name, then " – " and what it is. */
 export interface DueItem {
+  /** The `Id` of the record it comes from, in its set. */
+  id: number;
   /** The kind of record, as the reports name it: "Document", "Policy", "Vehicle"… */
   category: string;
   /** Its type within the kind: a document type, a policy type, a subscription's plan. */
@@ -153,6 +155,7 @@ export function dueItems(data: VaultData, scope: ReportScope, now: number): DueI
         const date = calendarDate(due.date);
         if (date === null) continue;
         items.push({
+          id: row.Id,
           category: due.category,
           subCategory: due.subCategory,
           name: due.name,

@@ -2,7 +2,7 @@ import { createVault, type Vault } from '../app';
 import { DEMO_ACCOUNTS } from '../seed';
 import { seedCalendar } from '../seeds/calendar';
 import { findRow, setOf } from '../store';
-import { call, signedInHeaders } from '../testing';
+import { call, changeRecord, signedInHeaders } from '../testing';
 import { RECENT_ACTIVITY_COUNT, type WhatNeedsAttention } from './whatNeedsAttention';
 
 const PATH = '/api/Reports/what-needs-attention';
@@ -23,13 +23,8 @@ async function reportFor(headers: Headers): Promise<WhatNeedsAttention> {
   return reply.body as WhatNeedsAttention;
 }
 
-/** Changes a record the way the app does: the whole record read, changed and put back. */
-async function change(set: string, id: number, changes: Record<string, unknown>) {
-  const path = `/odata/Default/${set}(${id})`;
-  const record = (await call(vault, 'GET', path, { headers: owner })).body as object;
-  const put = await call(vault, 'PUT', path, { headers: owner, body: { ...record, ...changes } });
-  expect(put.status).toBeLessThan(300);
-}
+const change = (set: string, id: number, changes: object) =>
+  changeRecord(vault, owner, set, id, changes);
 
 const day = (days: number) => seedCalendar(vault.data).day(days);
 const names = (items: { name: string }[]) => items.map((item) => item.name);

@@ -1,0 +1,323 @@
+import { callerOf, requireRole } from './auth';
+import type { Caller, VaultArea } from './context';
+import { onboardingProgressOf } from './onboarding';
+import { daysFromToday, calendarDate } from './reports/calendarDays';
+import { dueItems, type DueItem } from './reports/dueItems';
+import { memberProfiles, type ProfileGaps } from './reports/profileGaps';
+import { reportScope, type ReportScope } from './reports/scope';
+import { EXPIRING_SOON_DAYS } from './reports/whatNeedsAttention';
+import type { Row, VaultData } from './store';
+
+// The Home tab's one reply: everything the dashboard shows, worked out on each request from the
+// records as they stand, for the members the caller may see (the whole family with full access,
+// a family member only themselves).
+
+export const DASHBOARD_SUMMARY_PATH = '/api/dashboard/v2/summary';
+
+/** The kinds whose dates the dashboard counts, by the name the reply gives them. */
+const COUNTED_KINDS = ['Document', 'Policy', 'Subscription', 'Liability', 'Utility'] as const;
+
+/** Reminders still waiting to be dealt with; completed and cancelled ones are done. */
+const OPEN_REMINDER_STATUSES = ['Pending', 'Sent'];
+
+/** How many payments a year each plan makes; a plan of its own kind counts as one a year. */
+const PAYMENTS_A_YEAR: Readonly<Record<string, number>> = {
+  Daily: 365,
+  Weekly: 52,
+  Monthly: 12,
+  Quarterly: 4,
+  'Half Yearly': 2,
+  Yearly: 1,
+};
+
+export interface DashboardSummary {
+  welcome: {
+    displayName: string;
+    photoUrl: string | null;
+    timeOfDay: string;
+    tenantName: string;
+    isFirstVisit: boolean;
+  };
+  counts: {
+    expiredDocuments: number;
+    expiredPolicies: number;
+    expiredSubscriptions: number;
+    expiredLiabilities: number;
+    expiredUtilities: number;
+    expiredTotal: number;
+    expiringSoonTotal: number;
+  };
+  netWorth: { netWorth: number; totalAssets: number; totalLiabilities: number };
+  expiringItems: {
+    entityType: string;
+    entityId: number;
+    title: string;
+    subtitle: string | null;
+    urgency: 'expired' | 'due-today' | 'soon';
+    daysUntilDue: number;
+  }[];
+  upcomingReminders: {
+    id: number;
+    title: string;
+    message: string | null;
+    reminderDate: string;
+    daysUntil: number;
+  }[];
+  subscriptionCosts: {
+    activeCount: number;
+    totalPerMonth: number;
+    totalPerYear: number;
+    avgPerUserPerYear: number;
+    byUser: {
+      userId: number;
+      displayName: string;
+      annualCost: number;
+      subscriptionCount: number;
+    }[];
+  };
+  suggestion: { title: string; message: string; linkUrl: string | null } | null;
+  completeness: {
+    overallPercent: number;
+    byMember: { userId: number; displayName: string; percent: number }[];
+  } | null;
+  elapsedMs: number;
+  generatedAt: string;
+}
+
+const money = (amount: number) => Math.round(amount * 100) / 100;
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+const amountOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const live = (row: Row) => row.IsActive !== false;
+
+/** The word after "Good ", by the service's own (UTC) hour. */
+export function timeOfDay(now: number): string {
+  const hour = new Date(now).getUTCHours();
+  if (hour < 12) return 'morning';
+  if (hour < 18) return 'afternoon';
+  return 'evening';
+}
+
+function welcome(data: VaultData, scope: ReportScope, caller: Caller): DashboardSummary['welcome'] {
+  const member = scope.members.find((row) => row.Id === caller.userId);
+  const progress = onboardingProgressOf(data).get(caller.accountId);
+  return {
+    displayName: String(member?.DisplayName ?? caller.displayName),
+    photoUrl: typeof member?.Photo === 'string' && member.Photo !== '' ? member.Photo : null,
+    timeOfDay: timeOfDay(Date.now()),
+    tenantName: data.tenants.find((tenant) => tenant.id === caller.tenantId)?.name ?? '',
+    // Nothing of the first-run setup done or passed over yet.
+    isFirstVisit: !progress || (progress.completed.size === 0 && !progress.skipped),
+  };
+}
+
+/** The dated items of the counted kinds up to 30 days ahead: the longest overdue first. */
+function dueSoon(items: DueItem[]): DueItem[] {
+  return items
+    .filter((item) => (COUNTED_KINDS as readonly string[]).includes(item.category))
+    .filter((item) => item.daysUntil <= EXPIRING_SOON_DAYS)
+    .sort(
+      (left, right) =>
+        left.daysUntil - right.daysUntil ||
+        left.category.localeCompare(right.category) ||
+        left.name.localeCompare(right.name),
+    );
+}
+
+function counts(items: DueItem[]): DashboardSummary['counts'] {
+  const expired = (category: string) =>
+    items.filter((item) => item.category === category && item.daysUntil < 0).length;
+  const byKind = {
+    expiredDocuments: expired('Document'),
+    expiredPolicies: expired('Policy'),
+    expiredSubscriptions: expired('Subscription'),
+    expiredLiabilities: expired('Liability'),
+    expiredUtilities: expired('Utility'),
+  };
+  return {
+    ...byKind,
+    expiredTotal: sum(Object.values(byKind)),
+    expiringSoonTotal: items.filter((item) => item.daysUntil >= 0).length,
+  };
+}
+
+function expiringItems(items: DueItem[]): DashboardSummary['expiringItems'] {
+  return items.map((item) => ({
+    entityType: item.category,
+    entityId: item.id,
+    title: item.name,
+    subtitle: item.memberName,
+    urgency: item.daysUntil < 0 ? 'expired' : item.daysUntil === 0 ? 'due-today' : 'soon',
+    daysUntilDue: item.daysUntil,
+  }));
+}
+
+function netWorth(scope: ReportScope): DashboardSummary['netWorth'] {
+  const totalAssets = money(
+    sum(
+      scope
+        .rows('Assets')
+        .filter(live)
+        .map((row) => amountOf(row.Value)),
+    ),
+  );
+  const totalLiabilities = money(
+    sum(
+      scope
+        .rows('Liabilities')
+        .filter(live)
+        .map((row) => amountOf(row.Amount)),
+    ),
+  );
+  return { netWorth: money(totalAssets - totalLiabilities), totalAssets, totalLiabilities };
+}
+
+/** Open reminders from today to 30 days ahead, the soonest first. */
+function upcomingReminders(scope: ReportScope, now: number): DashboardSummary['upcomingReminders'] {
+  return scope
+    .rows('Reminders')
+    .filter((reminder) => OPEN_REMINDER_STATUSES.includes(String(reminder.Status)))
+    .flatMap((reminder) => {
+      const day = calendarDate(reminder.ReminderDate);
+      if (day === null) return [];
+      const daysUntil = daysFromToday(day, now);
+      if (daysUntil < 0 || daysUntil > EXPIRING_SOON_DAYS) return [];
+      return [{ reminder, daysUntil }];
+    })
+    .sort((left, right) =>
+      String(left.reminder.ReminderDate).localeCompare(String(right.reminder.ReminderDate)),
+    )
+    .map(({ reminder, daysUntil }) => ({
+      id: reminder.Id,
+      title: String(reminder.Title ?? ''),
+      message: typeof reminder.Message === 'string' ? reminder.Message : null,
+      reminderDate: String(reminder.ReminderDate),
+      daysUntil,
+    }));
+}
+
+function subscriptionCosts(scope: ReportScope): DashboardSummary['subscriptionCosts'] {
+  const active = scope.rows('Subscriptions').filter(live);
+  const yearly = (row: Row) => amountOf(row.Cost) * (PAYMENTS_A_YEAR[String(row.PlanType)] ?? 1);
+  const byUser = scope.members
+    .map((member) => {
+      const own = active.filter((row) => row.UserId === member.Id);
+      return {
+        userId: member.Id,
+        displayName: String(member.DisplayName ?? ''),
+        annualCost: money(sum(own.map(yearly))),
+        subscriptionCount: own.length,
+      };
+    })
+    .filter((entry) => entry.subscriptionCount > 0)
+    .sort((left, right) => right.annualCost - left.annualCost);
+  const totalPerYear = sum(active.map(yearly));
+  return {
+    activeCount: active.length,
+    totalPerMonth: money(totalPerYear / 12),
+    totalPerYear: money(totalPerYear),
+    avgPerUserPerYear: byUser.length === 0 ? 0 : money(totalPerYear / byUser.length),
+    byUser,
+  };
+}
+
+interface TipRule {
+  applies(profiles: ProfileGaps[], scope: ReportScope, due: DueItem[]): string | null;
+  title: string;
+  linkUrl: string | null;
+}
+
+/** The tips in the order they are offered: the first that applies is the one sent. */
+const TIP_RULES: readonly TipRule[] = [
+  {
+    title: 'Renew what has run out',
+    linkUrl: '/documents',
+    applies: (_profiles, _scope, due) => {
+      const expired = due.filter((item) => item.category === 'Document' && item.daysUntil < 0);
+      return expired.length === 0
+        ? null
+        : `${expired[0].name} has passed its date. Add the new one so the vault stays current.`;
+    },
+  },
+  {
+    title: 'Add an ID document',
+    linkUrl: '/documents?search=passport',
+    applies: (profiles) => {
+      const without = profiles.find((profile) =>
+        profile.incompleteLabels.includes('Passport or driving licence'),
+      );
+      return without
+        ? `${without.memberName} has no passport or driving licence in the vault yet.`
+        : null;
+    },
+  },
+  {
+    title: 'Set a reminder',
+    linkUrl: '/reminders',
+    applies: (_profiles, scope) =>
+      scope.rows('Reminders').length === 0
+        ? 'Reminders make sure renewals and payments never take you by surprise.'
+        : null,
+  },
+  {
+    title: 'Keep the emergency pack ready',
+    linkUrl: '/family/emergency',
+    applies: () => 'Check that the emergency pack holds what your family would need first.',
+  },
+];
+
+function suggestion(
+  profiles: ProfileGaps[],
+  scope: ReportScope,
+  due: DueItem[],
+): DashboardSummary['suggestion'] {
+  for (const rule of TIP_RULES) {
+    const message = rule.applies(profiles, scope, due);
+    if (message !== null) return { title: rule.title, message, linkUrl: rule.linkUrl };
+  }
+  return null;
+}
+
+function completeness(profiles: ProfileGaps[]): DashboardSummary['completeness'] {
+  if (profiles.length === 0) return null;
+  const byMember = profiles.map((profile) => ({
+    userId: profile.memberId,
+    displayName: profile.memberName,
+    percent: Math.round(profile.overallPercent * 10) / 10,
+  }));
+  return {
+    overallPercent:
+      Math.round((sum(profiles.map((profile) => profile.overallPercent)) / profiles.length) * 10) /
+      10,
+    byMember,
+  };
+}
+
+export function dashboardSummary(data: VaultData, caller: Caller, now: number): DashboardSummary {
+  const started = performance.now();
+  const scope = reportScope(data, caller);
+  const due = dueSoon(dueItems(data, scope, now));
+  const profiles = memberProfiles(data, scope);
+  return {
+    welcome: welcome(data, scope, caller),
+    counts: counts(due),
+    netWorth: netWorth(scope),
+    expiringItems: expiringItems(due),
+    upcomingReminders: upcomingReminders(scope, now),
+    subscriptionCosts: subscriptionCosts(scope),
+    suggestion: suggestion(profiles, scope, due),
+    completeness: completeness(profiles),
+    elapsedMs: Math.round(performance.now() - started),
+    generatedAt: new Date(now).toISOString(),
+  };
+}
+
+const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
+
+export const dashboardArea: VaultArea = {
+  routes(app, ctx) {
+    app.get(DASHBOARD_SUMMARY_PATH, FAMILY, (c) =>
+      c.json(dashboardSummary(ctx.data, callerOf(c), Date.now())),
+    );
+  },
+};
