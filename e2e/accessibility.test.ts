@@ -61,7 +61,13 @@ const SCREENS: readonly ScannedScreen[] = [
     path: () => '/reset-password?userId=1&code=abc',
     ready: 'Choose a new password',
   },
-  { name: 'Home with the top bar', as: DEMO_ACCOUNTS.owner, path: () => '/', ready: 'Home' },
+  {
+    name: 'Home with the top bar',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/',
+    ready: 'Loaded in',
+  },
+  { name: 'a family member’s Home', as: DEMO_ACCOUNTS.member, path: () => '/', ready: 'Loaded in' },
   {
     name: 'the side menu',
     as: DEMO_ACCOUNTS.owner,
