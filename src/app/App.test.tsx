@@ -4,10 +4,14 @@ import { render, screen } from '@testing-library/react-native';
 
 import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '@/core/session';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { runFramesInAct } from '@/test/framesInAct';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { App } from './App';
 import { saveNavigationState } from './navigationState';
+
+// Home's figures count up on animation frames once its dashboard is in.
+runFramesInAct();
 
 // The provider's native side reports no insets under Jest; the library's own double does.
 jest.mock(

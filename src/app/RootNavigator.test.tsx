@@ -11,12 +11,16 @@ import { useAppRouter, useParams } from '@/core/router';
 import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '@/core/session';
 import { tokens } from '@/core/theme';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { runFramesInAct } from '@/test/framesInAct';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { saveNavigationState } from './navigationState';
 import { RootNavigator } from './RootNavigator';
+
+// Home's figures count up on animation frames once its dashboard is in.
+runFramesInAct();
 
 // A few rows with probe screens, so the stacks and the link configuration have screens to hold.
 jest.mock('./screenTable', () => {
@@ -145,6 +149,9 @@ function tabSlots(): string[] {
     );
 }
 
+/** A header that only Home's dashboard draws. */
+const HOME_MARK = 'YOUR VAULT';
+
 /** The titles of the tab and stack pages that are mounted, shown or not. */
 const mountedTitles = () =>
   screen
@@ -224,17 +231,19 @@ test('a new date format rebuilds the screens and keeps the settings tab showing'
   await renderNavigator();
   await signIn(DEMO_ACCOUNTS.owner);
   await untilTabs();
+  // Home's dashboard is in once its last group shows; the group captions are its headers.
+  await screen.findByText(HOME_MARK);
   await pressTab('Settings');
   // The settings page's headers are its group captions.
   await screen.findByText('Appearance', { includeHiddenElements: true });
-  expect(mountedTitles()).toEqual(expect.arrayContaining(['Home', 'Appearance']));
+  expect(mountedTitles()).toEqual(expect.arrayContaining([HOME_MARK, 'Appearance']));
 
   await act(async () => dateFormatStore.set('yyyy-MM-dd'));
   await settleTabBar();
   // Built anew from the saved state: only the tab that shows has been drawn since.
   expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
   expect(mountedTitles()).toEqual(expect.arrayContaining(['Appearance']));
-  expect(mountedTitles()).not.toContain('Home');
+  expect(mountedTitles()).not.toContain(HOME_MARK);
 });
 
 describe('a refused display preference', () => {
