@@ -5,6 +5,7 @@ import { DASHBOARD_SUMMARY_PATH, type DashboardSummary } from '../../../local-va
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
 import { formatMoney } from '@/core/currency';
+import { clearErrors, errorLog } from '@/core/errorLog';
 import type { ColorMode } from '@/core/theme';
 import { runFramesInAct } from '@/test/framesInAct';
 import { setNetworkDown, type Vault } from '@/test/localVault';
@@ -173,9 +174,13 @@ it('reads the summary again each time Home comes back into view', async () => {
 describe('when a reading fails', () => {
   it('shows the failure with Retry in place of a dashboard it never had', async () => {
     await begin();
+    clearErrors();
     requests.failWith('GET', /dashboard/, 500, 'The vault is resting.');
     await showHome();
     expect(await screen.findByText('The vault is resting.')).toBeTruthy();
+    expect(errorLog.getSnapshot()).toEqual([
+      expect.objectContaining({ message: 'The vault is resting.', source: 'Home', status: 500 }),
+    ]);
     requests.failing = null;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await dashboardShown();
