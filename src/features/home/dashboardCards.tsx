@@ -79,7 +79,7 @@ export function NetWorthCard({ netWorth, assets, liabilities }: NetWorthCardProp
   return (
     <View style={styles.netWorth}>
       <View style={styles.spread}>
-        <Text preset="overline" style={styles.onBrandSoft}>
+        <Text preset="overline" style={styles.onBrand}>
           NET WORTH
         </Text>
         <Icon name="trendingUp" size={20} color={accent[300]} />
@@ -560,7 +560,6 @@ function makeStyles(tokens: ThemeTokens) {
     },
     spread: { ...row(tokens.spacing.sm), justifyContent: 'space-between' as const },
     onBrand: { color: white },
-    onBrandSoft: { color: tint(white, 0.85) },
     track: {
       height: 8,
       borderRadius: tokens.radii.full,
