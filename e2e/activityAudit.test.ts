@@ -33,7 +33,8 @@ test('the owner reads the log, searches it and exports the match as CSV', async 
   await page.getByLabel('Search activity', { exact: true }).fill('passport');
   await page.getByText('1 event match · showing 1', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Updated: UK passport, Info' }).click();
-  await page.getByText('Documents', { exact: true }).waitFor();
+  // Home, still mounted under the report, has a Documents tile of its own.
+  await page.getByText('Documents', { exact: true }).filter({ visible: true }).waitFor();
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
