@@ -64,9 +64,13 @@ describe('the family owner’s summary', () => {
         counts.expiredLiabilities +
         counts.expiredUtilities,
     );
-    expect(summary.completeness?.byMember.map((member) => member.displayName)).toContain(
-      'James Harrow',
+    // The Peace of Mind score is the one its own screen shows, member by member.
+    const scores = (await call(vault, 'GET', '/api/profilecompleteness', { headers: owner }))
+      .body as { userId: number; overallPercent: number }[];
+    expect(summary.completeness?.byMember.map((member) => [member.userId, member.percent])).toEqual(
+      scores.map((score) => [score.userId, Math.round(score.overallPercent * 10) / 10]),
     );
+    expect(scores.length).toBeGreaterThan(1);
     expect(Date.parse(summary.generatedAt)).not.toBeNaN();
   });
 

@@ -3,7 +3,8 @@ import type { Caller, VaultArea } from './context';
 import { onboardingProgressOf } from './onboarding';
 import { daysFromToday, calendarDate } from './reports/calendarDays';
 import { dueItems, type DueItem } from './reports/dueItems';
-import { memberProfiles, type ProfileGaps } from './reports/profileGaps';
+import { memberCompleteness, type MemberCompleteness } from './profileCompleteness';
+import { profileGaps, type ProfileGaps } from './reports/profileGaps';
 import { reportScope, type ReportScope } from './reports/scope';
 import { EXPIRING_SOON_DAYS } from './reports/whatNeedsAttention';
 import type { Row, VaultData } from './store';
@@ -278,18 +279,17 @@ function suggestion(
   return null;
 }
 
-function completeness(profiles: ProfileGaps[]): DashboardSummary['completeness'] {
-  if (profiles.length === 0) return null;
-  const byMember = profiles.map((profile) => ({
-    userId: profile.memberId,
-    displayName: profile.memberName,
-    percent: Math.round(profile.overallPercent * 10) / 10,
-  }));
+/** The family's Peace of Mind score: each member's, and their mean. */
+function completeness(scores: MemberCompleteness[]): DashboardSummary['completeness'] {
+  if (scores.length === 0) return null;
+  const tenth = (value: number) => Math.round(value * 10) / 10;
   return {
-    overallPercent:
-      Math.round((sum(profiles.map((profile) => profile.overallPercent)) / profiles.length) * 10) /
-      10,
-    byMember,
+    overallPercent: tenth(sum(scores.map((score) => score.overallPercent)) / scores.length),
+    byMember: scores.map((score) => ({
+      userId: score.userId,
+      displayName: score.displayName,
+      percent: tenth(score.overallPercent),
+    })),
   };
 }
 
@@ -297,7 +297,7 @@ export function dashboardSummary(data: VaultData, caller: Caller, now: number): 
   const started = performance.now();
   const scope = reportScope(data, caller);
   const due = dueSoon(dueItems(data, scope, now));
-  const profiles = memberProfiles(data, scope);
+  const gaps = profileGaps(data, scope);
   return {
     welcome: welcome(data, scope, caller),
     counts: counts(due),
@@ -305,8 +305,8 @@ export function dashboardSummary(data: VaultData, caller: Caller, now: number): 
     expiringItems: expiringItems(due),
     upcomingReminders: upcomingReminders(scope, now),
     subscriptionCosts: subscriptionCosts(scope),
-    suggestion: suggestion(profiles, scope, due),
-    completeness: completeness(profiles),
+    suggestion: suggestion(gaps, scope, due),
+    completeness: completeness(memberCompleteness(data, scope, new Date(now))),
     elapsedMs: Math.round(performance.now() - started),
     generatedAt: new Date(now).toISOString(),
   };

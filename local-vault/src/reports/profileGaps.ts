@@ -53,29 +53,22 @@ export const PROFILE_CHECKS: readonly {
   },
 ];
 
-/** How far each active member the caller may see has got, complete ones included, in the
- * family's order. */
-export function memberProfiles(data: VaultData, scope: ReportScope): ProfileGaps[] {
-  const typeName = typeNamesOf(data, scope.tenantId);
-  return scope.members
-    .filter((member) => member.IsActive !== false)
-    .map((member) => {
-      const own: OwnRows = (setName) =>
-        scope.rows(setName).filter((row) => row.UserId === member.Id);
-      const missing = PROFILE_CHECKS.filter((check) => !check.met(member, own, typeName));
-      return {
-        memberId: member.Id,
-        memberName: String(member.DisplayName ?? ''),
-        overallPercent: ((PROFILE_CHECKS.length - missing.length) / PROFILE_CHECKS.length) * 100,
-        incompleteLabels: missing.map((check) => check.label),
-      };
-    });
-}
-
 /** The gaps of each active member the caller may see, the least complete first. */
 export function profileGaps(data: VaultData, scope: ReportScope): ProfileGaps[] {
+  const typeName = typeNamesOf(data, scope.tenantId);
+  const gaps: ProfileGaps[] = [];
+  for (const member of scope.members) {
+    if (member.IsActive === false) continue;
+    const own: OwnRows = (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id);
+    const missing = PROFILE_CHECKS.filter((check) => !check.met(member, own, typeName));
+    if (missing.length === 0) continue;
+    gaps.push({
+      memberId: member.Id,
+      memberName: String(member.DisplayName ?? ''),
+      overallPercent: ((PROFILE_CHECKS.length - missing.length) / PROFILE_CHECKS.length) * 100,
+      incompleteLabels: missing.map((check) => check.label),
+    });
+  }
   // Equal scores keep the family's order.
-  return memberProfiles(data, scope)
-    .filter((member) => member.incompleteLabels.length > 0)
-    .sort((left, right) => left.overallPercent - right.overallPercent);
+  return gaps.sort((left, right) => left.overallPercent - right.overallPercent);
 }

@@ -31,15 +31,14 @@ import type {
 } from './dashboardApi';
 import { EmptyLine, Group, Panel } from './dashboardBlocks';
 import {
-  completenessTone,
   DASHBOARD_COLORS,
   dayWords,
   entityIcon,
   entityPath,
   expiredBreakdown,
-  roundPercent,
   urgencyStyle,
 } from './dashboardTables';
+import { completenessTone, percentText } from './peaceOfMind';
 
 // The cards of the home dashboard, each drawn from one part of the summary and each a way into
 // the report, list or record it sums up. They hold no data of their own.
@@ -57,7 +56,7 @@ type Push = (path: string) => void;
 /** The share of assets in assets and liabilities together, in whole per cent. */
 export function assetShare(assets: number, liabilities: number): number {
   const sum = assets + liabilities;
-  return sum > 0 ? roundPercent((assets / sum) * 100) : 0;
+  return sum > 0 ? Math.round((assets / sum) * 100) : 0;
 }
 
 export interface NetWorthCardProps {
@@ -454,7 +453,7 @@ function MemberScore({ member }: { member: MemberPercent }) {
           {member.displayName}
         </Text>
         <Text preset="captionStrong" style={{ color: shown }}>
-          {`${roundPercent(member.percent)}%`}
+          {percentText(member.percent)}
         </Text>
       </View>
       <ProgressBar percent={member.percent} tone={tone} />
@@ -471,12 +470,12 @@ export interface PeaceOfMindCardProps {
 export function PeaceOfMindCard({ overall, byMember, onPress }: PeaceOfMindCardProps) {
   const styles = useThemedStyles(makeStyles);
   const { resolvedMode } = useAppTheme();
-  const rounded = roundPercent(overall);
+  const rounded = percentText(overall);
   return (
     <PressableScale
       scaleTo={0.985}
       accessibilityRole="link"
-      accessibilityLabel={`Peace of Mind Score ${rounded}%`}
+      accessibilityLabel={`Peace of Mind Score ${rounded}`}
       onPress={onPress}
       style={styles.card}
     >
@@ -499,9 +498,9 @@ export function PeaceOfMindCard({ overall, byMember, onPress }: PeaceOfMindCardP
               color: DASHBOARD_COLORS.ringToDo[resolvedMode],
             },
           ]}
-          centerValue={`${rounded}%`}
+          centerValue={rounded}
           centerLabel="complete"
-          accessibilityLabel={`Family peace of mind ${rounded}%`}
+          accessibilityLabel={`Family peace of mind ${rounded}`}
         />
         <View style={styles.members}>
           {byMember.slice(0, POM_MEMBERS).map((member) => (

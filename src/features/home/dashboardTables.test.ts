@@ -1,15 +1,12 @@
 import { spectrum } from '@/core/theme';
-import { TONES } from '@/ui/reports/reportTones';
 import { completeSummary, NO_COUNTS } from './dashboardApi';
 import { assetShare } from './dashboardCards';
 import { initialsOf, shownName } from './Dashboard';
 import {
-  completenessTone,
   dayWords,
   entityIcon,
   entityPath,
   expiredBreakdown,
-  roundPercent,
   urgencyStyle,
 } from './dashboardTables';
 
@@ -34,21 +31,6 @@ it.each([
   ],
 ])('the expired breakdown of %j is %s', (counts, text) => {
   expect(expiredBreakdown({ ...NONE, ...counts })).toBe(text);
-});
-
-it.each([
-  [100, TONES.success],
-  [80, TONES.success],
-  [79.6, TONES.warning],
-  [50, TONES.warning],
-  [49.9, TONES.danger],
-  [0, TONES.danger],
-])('a completeness of %d takes its tone from the unrounded value', (percent, tone) => {
-  expect(completenessTone(percent)).toBe(tone);
-});
-
-it('rounds halves up', () => {
-  expect([79.6, 12.5, 12.49, 0].map(roundPercent)).toEqual([80, 13, 12, 0]);
 });
 
 it.each([

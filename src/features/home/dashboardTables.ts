@@ -1,6 +1,5 @@
 import { bronze, jade, sage, spectrum } from '@/core/theme';
 import type { IconName } from '@/ui/Icon';
-import { TONES } from '@/ui/reports/reportTones';
 import type { DashboardCounts } from './dashboardApi';
 
 // The fixed tables and rules the dashboard's cards are drawn by: the colour of each urgency,
@@ -46,24 +45,12 @@ export function entityPath(entityType: string, entityId: number): string | null 
     : null;
 }
 
-/** The colour of a completeness percentage, taken from the unrounded value. */
-export function completenessTone(percent: number): string {
-  if (percent >= 80) return TONES.success;
-  if (percent >= 50) return TONES.warning;
-  return TONES.danger;
-}
-
 /** A whole number of days from today in words: "Today", "in 3 days", "2 days ago". */
 export function dayWords(days: number): string {
   if (days === 0) return 'Today';
   if (days === 1) return 'Tomorrow';
   if (days === -1) return 'Yesterday';
   return days > 1 ? `in ${days} days` : `${Math.abs(days)} days ago`;
-}
-
-/** Halves go up, as the service's percentages are shown. */
-export function roundPercent(value: number): number {
-  return Math.floor(value + 0.5);
 }
 
 const EXPIRED_KINDS: readonly (readonly [keyof DashboardCounts, string, string])[] = [
