@@ -16,6 +16,8 @@ export interface FieldSpec {
   maxLength?: number;
   /** The smallest number accepted. */
   minimum?: number;
+  /** The largest number accepted. */
+  maximum?: number;
   /** Written by the service only: `initial` on create unless the service fills it, kept on replace. */
   service?: boolean;
   /** What a create stores in a service field the service does not fill (null unless said). */
@@ -76,9 +78,15 @@ export interface ListRule {
 export const SECRET_MASK = '********';
 
 export const integer = (): FieldSpec => ({ type: 'integer' });
-/** A number; with `min`, none below it (an amount of money: 0 or more). */
-export const number = ({ min }: { min?: number } = {}): FieldSpec =>
-  min === undefined ? { type: 'number' } : { type: 'number', minimum: min };
+/**
+ * A number; with `min`, none below it (an amount of money: 0 or more); with `max`, none above
+ * it (a rate in percent: at most 100).
+ */
+export const number = ({ min, max }: { min?: number; max?: number } = {}): FieldSpec => ({
+  type: 'number',
+  ...(min === undefined ? {} : { minimum: min }),
+  ...(max === undefined ? {} : { maximum: max }),
+});
 export const text = (maxLength?: number): FieldSpec => ({ type: 'text', maxLength });
 export const boolean = (): FieldSpec => ({ type: 'boolean' });
 /** A calendar date, "yyyy-MM-dd", also as the app sends it: "yyyy-MM-ddT00:00:00Z". */
@@ -230,6 +238,9 @@ export function fieldProblem(name: string, spec: FieldSpec, value: unknown): str
   }
   if (spec.minimum !== undefined && typeof value === 'number' && value < spec.minimum) {
     return `${name} must be ${spec.minimum} or more.`;
+  }
+  if (spec.maximum !== undefined && typeof value === 'number' && value > spec.maximum) {
+    return `${name} must be ${spec.maximum} or less.`;
   }
   return spec.refine?.(name, value) ?? null;
 }

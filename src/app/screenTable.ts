@@ -8,19 +8,25 @@ import { OnboardingScreen } from '@/features/account/OnboardingScreen';
 import { TwoFactorSetupScreen } from '@/features/account/TwoFactorSetupScreen';
 import { EstateHubScreen } from '@/features/estate/EstateHubScreen';
 import { EstateWizardScreen } from '@/features/estate/EstateWizardScreen';
+import { AssetsScreen } from '@/features/family/AssetsScreen';
 import { DocumentsScreen } from '@/features/family/DocumentsScreen';
+import { EditAssetScreen } from '@/features/family/EditAssetScreen';
 import { EditDocumentScreen } from '@/features/family/EditDocumentScreen';
 import { EditFamilyMemberScreen } from '@/features/family/EditFamilyMemberScreen';
 import { EditFinancialAccountScreen } from '@/features/family/EditFinancialAccountScreen';
+import { EditLiabilityScreen } from '@/features/family/EditLiabilityScreen';
 import { EditUserAddressScreen } from '@/features/family/EditUserAddressScreen';
 import { FamilyMemberDetailScreen } from '@/features/family/FamilyMemberDetailScreen';
 import { EditMemberItemScreen } from '@/features/family/EditMemberItemScreen';
 import { EditPolicyScreen } from '@/features/family/EditPolicyScreen';
 import { EditUserFinancialAccountScreen } from '@/features/family/EditUserFinancialAccountScreen';
 import { FinancialAccountsScreen } from '@/features/family/FinancialAccountsScreen';
+import { LiabilitiesScreen } from '@/features/family/LiabilitiesScreen';
+import { NewAssetScreen } from '@/features/family/NewAssetScreen';
 import { NewDocumentScreen } from '@/features/family/NewDocumentScreen';
 import { NewFamilyMemberScreen } from '@/features/family/NewFamilyMemberScreen';
 import { NewFinancialAccountScreen } from '@/features/family/NewFinancialAccountScreen';
+import { NewLiabilityScreen } from '@/features/family/NewLiabilityScreen';
 import { NewMemberItemScreen } from '@/features/family/NewMemberItemScreen';
 import { NewPolicyScreen } from '@/features/family/NewPolicyScreen';
 import { NewUserAddressScreen } from '@/features/family/NewUserAddressScreen';
@@ -261,6 +267,12 @@ const SCREENS: ScreenMap = {
   FinancialAccountEdit: EditFinancialAccountScreen,
   UserFinancialAccountNew: NewUserFinancialAccountScreen,
   UserFinancialAccountEdit: EditUserFinancialAccountScreen,
+  AssetList: AssetsScreen,
+  AssetNew: NewAssetScreen,
+  AssetEdit: EditAssetScreen,
+  LiabilityList: LiabilitiesScreen,
+  LiabilityNew: NewLiabilityScreen,
+  LiabilityEdit: EditLiabilityScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

@@ -87,3 +87,10 @@ export function shownIn(field: string): string {
 export function toastTitles(): string[] {
   return toastStore.getSnapshot().map((toast) => toast.title);
 }
+
+/** Turns a switch row on or off, as a tap on the phone's switch does. */
+export async function setSwitch(field: string, value: boolean) {
+  await act(async () =>
+    fireEvent(screen.getByLabelText(field), 'change', { nativeEvent: { value } }),
+  );
+}

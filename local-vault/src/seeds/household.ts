@@ -54,16 +54,27 @@ export const VEHICLES = declareSet(
   { owner: 'creator' },
 );
 
+/** How often a utility bills. */
+export const BILLING_CYCLES = [
+  'Daily',
+  'Weekly',
+  'Monthly',
+  'Quarterly',
+  'Half Yearly',
+  'Yearly',
+  'One Off',
+];
+
 export const UTILITIES = declareSet('Utilities', {
   UserId: reference('Users'),
   UtilityTypeId: reference(UTILITY_TYPES.name),
   ProviderName: text(150),
   AccountNumber: text(50),
-  BillingCycle: text(),
+  BillingCycle: oneOf(BILLING_CYCLES),
   PaymentDate: date(),
   StartDate: date(),
   EndDate: nullable(date()),
-  Amount: number(),
+  Amount: number({ min: 0 }),
   IsAutoRenew: boolean(),
   IsActive: boolean(),
   Notes: nullable(text(200)),
