@@ -409,6 +409,40 @@ const SCREENS: readonly ScannedScreen[] = [
       await page.getByText(/^Existing shares/).waitFor();
     },
   },
+  { name: 'Assets', as: DEMO_ACCOUNTS.owner, path: () => '/asset', ready: 'total active value' },
+  { name: 'a new asset', as: DEMO_ACCOUNTS.owner, path: () => '/asset/new', ready: 'Add Asset' },
+  {
+    name: 'an asset',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/asset/3',
+    ready: "Edit Grandmother's sapphire ring",
+  },
+  { name: 'Liabilities', as: DEMO_ACCOUNTS.owner, path: () => '/liability', ready: 'total owed' },
+  {
+    name: 'a new liability',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/liability/new',
+    ready: 'Add Liability',
+  },
+  {
+    name: 'a liability',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/liability/1',
+    ready: 'Mortgage offer.pdf',
+  },
+  { name: 'Utilities', as: DEMO_ACCOUNTS.owner, path: () => '/utility', ready: 'British Gas' },
+  {
+    name: 'a new utility',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/utility/new',
+    ready: 'Add Utility',
+  },
+  {
+    name: 'a utility with its payment date to move on',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/utility/2',
+    ready: 'Edit British Gas',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);

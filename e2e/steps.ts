@@ -161,3 +161,10 @@ export async function printReport(
   await printed.close();
   return result;
 }
+
+/** Opens the select labelled `label` and picks the option that reads `option`. */
+export async function pickOption(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: option, exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}

@@ -36,7 +36,6 @@ export { SettingsScreen } from '@/features/account/SettingsScreen';
 // of its stand-in, so this list only ever shrinks.
 export const PENDING_STACK_SCREENS: Readonly<Record<string, ComponentType>> = {
   PolicyList: placeholderFor('Policies'),
-  UtilityList: placeholderFor('Utilities'),
   // Where an accepted invitation leads.
   TrustedContactArea: placeholderFor('Trusted contact for others'),
 };

@@ -43,15 +43,18 @@ import { EditAddressScreen } from '@/features/household/EditAddressScreen';
 import { EditLookupScreen } from '@/features/household/EditLookupScreen';
 import { EditReminderScreen } from '@/features/household/EditReminderScreen';
 import { EditSubscriptionScreen } from '@/features/household/EditSubscriptionScreen';
+import { EditUtilityScreen } from '@/features/household/EditUtilityScreen';
 import { EditVehicleScreen } from '@/features/household/EditVehicleScreen';
 import { LookupListScreen } from '@/features/household/LookupListScreen';
 import { NewAddressScreen } from '@/features/household/NewAddressScreen';
 import { NewLookupScreen } from '@/features/household/NewLookupScreen';
 import { NewReminderScreen } from '@/features/household/NewReminderScreen';
 import { NewSubscriptionScreen } from '@/features/household/NewSubscriptionScreen';
+import { NewUtilityScreen } from '@/features/household/NewUtilityScreen';
 import { NewVehicleScreen } from '@/features/household/NewVehicleScreen';
 import { RemindersScreen } from '@/features/household/RemindersScreen';
 import { SubscriptionsScreen } from '@/features/household/SubscriptionsScreen';
+import { UtilitiesScreen } from '@/features/household/UtilitiesScreen';
 import { VehiclesScreen } from '@/features/household/VehiclesScreen';
 import { ActivityAuditReport } from '@/features/reports/ActivityAuditReport';
 import { EmergencyPackReport } from '@/features/reports/EmergencyPackReport';
@@ -273,6 +276,9 @@ const SCREENS: ScreenMap = {
   LiabilityList: LiabilitiesScreen,
   LiabilityNew: NewLiabilityScreen,
   LiabilityEdit: EditLiabilityScreen,
+  UtilityList: UtilitiesScreen,
+  UtilityNew: NewUtilityScreen,
+  UtilityEdit: EditUtilityScreen,
 };
 
 /** The rows of `routes` whose screen is in `screens`, in the order of `routes`. */

@@ -34,6 +34,7 @@ export interface TextInputSpec<V> extends FieldBase<V> {
 /** A decimal amount, typed as text on the decimal keypad. */
 export interface AmountInputSpec<V> extends FieldBase<V> {
   input: 'amount';
+  placeholder?: string;
 }
 
 export interface DateInputSpec<V> extends FieldBase<V> {
@@ -163,7 +164,7 @@ function FormField<V, F extends string>({
                 autoCapitalize: spec.autoCapitalize,
                 maxLength: spec.maxLength,
               }
-            : { keyboardType: 'decimal-pad' as const })}
+            : { placeholder: spec.placeholder, keyboardType: 'decimal-pad' as const })}
           multiline={lines !== undefined && lines > 1}
           numberOfLines={lines}
         />
