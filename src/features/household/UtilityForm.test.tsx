@@ -126,13 +126,8 @@ describe('a stored utility', () => {
     const form = await openFormScreen(client, SCREENS, 'Edit', { id: '2' });
     expect(screen.getByText('Edit British Gas')).toBeOnTheScreen();
     const stored = String(screen.getByLabelText('Payment date').props.value);
-    const next = rollForward(
-      String(setOf(vault.data, 'Utilities').rows.find((row) => row.Id === 2)?.PaymentDate).slice(
-        0,
-        10,
-      ),
-      'Monthly',
-    )!;
+    const gas = setOf(vault.data, 'Utilities').rows.find((row) => row.Id === 2)!;
+    const next = rollForward(String(gas.PaymentDate).slice(0, 10), 'Monthly')!;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: UPDATE })));
     expect(screen.getByLabelText('Payment date').props.value).not.toBe(stored);
     expect(form.sent()).toEqual([]);
