@@ -53,10 +53,19 @@ test('the menu follows a link, stays put on a screen not built yet, and signs ou
   assert.equal(await dialog().count(), 0);
   assert.equal(await tab(page, 'Reports').getAttribute('aria-selected'), 'true');
 
-  // A list whose screen is not in this build: the menu closes and the tab stays.
+  // A list of a group opens over the tab, and goes back to it.
   await openMenu();
   await dialog().getByRole('button', { name: 'Family Vault', exact: true }).click();
   await dialog().getByRole('link', { name: 'Assets', exact: true }).click();
+  await page.waitForURL(`${session.baseUrl}/asset`);
+  await page.getByText('total active value', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL(`${session.baseUrl}/reports`);
+
+  // A list whose screen is not in this build: the menu closes and the tab stays.
+  await openMenu();
+  await dialog().getByRole('button', { name: 'Household', exact: true }).click();
+  await dialog().getByRole('link', { name: 'Addresses', exact: true }).click();
   assert.equal(await dialog().count(), 0);
   assert.equal(page.url(), `${session.baseUrl}/reports`);
 
