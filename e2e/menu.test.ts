@@ -25,7 +25,7 @@ async function entries(): Promise<string[]> {
   return names.filter((name) => name !== 'Close menu' && name !== 'Close quick add');
 }
 
-test('the menu follows a link, stays put on a screen not built yet, and signs out', async () => {
+test('the menu follows a link to a tab and into a list, and signs out', async () => {
   const { session, page } = e2e;
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
 
@@ -61,13 +61,6 @@ test('the menu follows a link, stays put on a screen not built yet, and signs ou
   await page.getByText('total active value', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL(`${session.baseUrl}/reports`);
-
-  // A list whose screen is not in this build: the menu closes and the tab stays.
-  await openMenu();
-  await dialog().getByRole('button', { name: 'Household', exact: true }).click();
-  await dialog().getByRole('link', { name: 'Addresses', exact: true }).click();
-  assert.equal(await dialog().count(), 0);
-  assert.equal(page.url(), `${session.baseUrl}/reports`);
 
   // A stack screen from inside a group.
   await openMenu();
