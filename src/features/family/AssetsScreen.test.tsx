@@ -47,7 +47,8 @@ describe.each(THEME_MODES)('the list (%s theme)', (mode) => {
     expect(within(tile).getByText(`${formatMoney(total)} total active value`)).toBeOnTheScreen();
 
     const stamps = card('Stamp collection');
-    expect(stamps.getByText('ART & COLLECTIBLES')).toBeOnTheScreen();
+    // The type names come with their own list.
+    expect(await stamps.findByText('ART & COLLECTIBLES')).toBeOnTheScreen();
     expect(stamps.getByText('Inactive')).toBeOnTheScreen();
     expect(stamps.getByText('Arthur Harrow')).toBeOnTheScreen();
     expect(stamps.getByText(formatMoney(3200))).toBeOnTheScreen();

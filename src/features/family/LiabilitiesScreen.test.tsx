@@ -48,7 +48,8 @@ describe.each(THEME_MODES)('the list (%s theme)', (mode) => {
     expect(within(tile).getByText(`${formatMoney(owed)} total owed`)).toBeOnTheScreen();
 
     const amex = card('Amex balance');
-    expect(amex.getByText('CREDIT CARD')).toBeOnTheScreen();
+    // The type names come with their own list.
+    expect(await amex.findByText('CREDIT CARD')).toBeOnTheScreen();
     expect(amex.getByText('American Express')).toBeOnTheScreen();
     expect(amex.getByText('AMX-71002')).toBeOnTheScreen();
     expect(amex.getByText('James Harrow')).toBeOnTheScreen();

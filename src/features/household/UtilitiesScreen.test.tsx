@@ -45,7 +45,8 @@ describe.each(THEME_MODES)('the list (%s theme)', (mode) => {
     const tile = screen.getByTestId('count-tile');
     expect(within(tile).getByText(`${utilities().length} utilities`)).toBeOnTheScreen();
     const gas = card('British Gas');
-    expect(gas.getByText('GAS')).toBeOnTheScreen();
+    // The type names come with their own list.
+    expect(await gas.findByText('GAS')).toBeOnTheScreen();
     expect(gas.getByText('Auto renew')).toBeOnTheScreen();
     expect(gas.getByText('8500 1229 9431')).toBeOnTheScreen();
     expect(gas.getByText(/^Monthly /)).toBeOnTheScreen();
