@@ -7,8 +7,8 @@ import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionWithTabPerTest } from './harness';
 import { signIn } from './steps';
 
-// The Peace of Mind score in the browser build: the owner skips an item and sees the score
-// change, and "Complete" on another opens its form set up for the member on screen.
+// The Peace of Mind score in the browser build: the owner opens it from Home, skips an item and
+// sees the score change, and "Complete" on another opens its form set up for the member on screen.
 
 const e2e = sessionWithTabPerTest();
 
@@ -18,10 +18,11 @@ async function scoreOf(page: Page): Promise<string> {
   return (await ring(page).getAttribute('aria-label')) ?? '';
 }
 
-test('the owner skips an item, sees the score change, and completes another for a child', async () => {
+test('the owner opens the score from Home, skips an item, sees the score change, and completes another for a child', async () => {
   const { session, page } = e2e;
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
-  await page.goto(`${session.baseUrl}/peace-of-mind`);
+  await page.getByRole('link', { name: /^Peace of Mind Score \d+%/ }).click();
+  await page.waitForURL(`${session.baseUrl}/peace-of-mind`);
   await page.getByText("Eleanor Harrow's readiness", { exact: true }).waitFor();
   const before = await scoreOf(page);
 
