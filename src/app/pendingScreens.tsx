@@ -26,7 +26,7 @@ export { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 
 // The tabs.
 export { HomeScreen } from '@/features/home/HomeScreen';
-export const TrusteeDashboardScreen = placeholderFor('Home', true);
+export { TrusteeDashboardScreen } from '@/features/trust/TrusteeDashboardScreen';
 export { FamilyMembersScreen } from '@/features/family/FamilyMembersScreen';
 export { ReportsScreen } from '@/features/reports/ReportsScreen';
 export { SettingsScreen } from '@/features/account/SettingsScreen';

@@ -73,6 +73,8 @@ import { EstateReadinessReport } from '@/features/reports/EstateReadinessReport'
 import { AcceptInvitationScreen } from '@/features/trust/AcceptInvitationScreen';
 import { ContinuityScreen } from '@/features/trust/ContinuityScreen';
 import { DenyEmergencyScreen } from '@/features/trust/DenyEmergencyScreen';
+import { EmergencyVaultScreen } from '@/features/trust/EmergencyVaultScreen';
+import { TrustedContactReportsScreen } from '@/features/trust/TrustedContactReportsScreen';
 import { TrustedContactAreaScreen } from '@/features/trust/TrustedContactAreaScreen';
 import { TrustedContactEditScreen } from '@/features/trust/TrustedContactEditScreen';
 import { TrustedContactsScreen } from '@/features/trust/TrustedContactsScreen';
@@ -227,6 +229,8 @@ const SCREENS: ScreenMap = {
   TrustedContactNew: TrustedContactEditScreen,
   TrustedContactEdit: TrustedContactEditScreen,
   TrustedContactArea: TrustedContactAreaScreen,
+  TrustedContactReports: TrustedContactReportsScreen,
+  EmergencyVault: EmergencyVaultScreen,
   Help: HelpScreen,
   EstateHub: EstateHubScreen,
   EstateWizard: EstateWizardScreen,

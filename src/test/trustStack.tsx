@@ -84,6 +84,9 @@ const PATHS = {
   TrustedContactNew: 'trusted-contacts/new',
   TrustedContactEdit: 'trusted-contacts/:id',
   TrustedContactReports: 'trusted-contact/:assignmentId/reports',
+  TrustedContactArea: 'trusted-contact',
+  EmergencyVault: 'emergency-vault',
+  SharedWithMe: 'shared-with-me',
 };
 
 /** Renders `Main` with the stack's other screens reachable by path; returns the auth value. */
@@ -107,6 +110,9 @@ export async function renderTrustScreen(
           ['TrustedContactNew', OpenedProbe],
           ['TrustedContactEdit', OpenedProbe],
           ['TrustedContactReports', OpenedProbe],
+          ['TrustedContactArea', OpenedProbe],
+          ['EmergencyVault', OpenedProbe],
+          ['SharedWithMe', OpenedProbe],
         ]}
         paths={PATHS}
         initialState={{ index: 1, routes: [{ name: 'Before' }, { name: 'Main', params }] }}

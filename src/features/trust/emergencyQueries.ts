@@ -1,6 +1,13 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { denyEmergency, fetchPendingEmergencyRequests } from './emergencyApi';
+import {
+  denyEmergency,
+  fetchEmergencyState,
+  fetchPendingEmergencyRequests,
+  fetchVaultReport,
+  fetchVaultReports,
+  initiateEmergency,
+} from './emergencyApi';
 import type { StepOutcome } from './trustedContactsQueries';
 
 // The server data of the designated-trustee form, under one root so that a denial or a return
@@ -41,4 +48,38 @@ export function useDenyEmergency(outcome: StepOutcome<number | string> = {}) {
 export function useRefreshPendingAlerts(): () => Promise<void> {
   const client = useQueryClient();
   return () => client.invalidateQueries({ queryKey: emergencyKeys.pendingRoot() });
+}
+
+/** The designated trustee's own state of the protocol. */
+export function useEmergencyState(userId: number) {
+  return useQuery({
+    queryKey: emergencyKeys.state(userId),
+    queryFn: () => fetchEmergencyState(userId),
+  });
+}
+
+/** Starts the protocol for the trustee's family owner with a trimmed reason. */
+export function useInitiateEmergency(ownerId: number) {
+  return useMutation({ mutationFn: (reason: string) => initiateEmergency(ownerId, reason) });
+}
+
+/** The reports the service releases to the trustee while access runs. */
+export function useVaultReports(userId: number) {
+  return useQuery({
+    queryKey: emergencyKeys.vault(userId),
+    queryFn: () => fetchVaultReports(userId),
+  });
+}
+
+export function useVaultReport(userId: number, reportType: string) {
+  return useQuery({
+    queryKey: emergencyKeys.vaultReport(userId, reportType),
+    queryFn: () => fetchVaultReport(userId, reportType),
+  });
+}
+
+/** Marks every key of the designated-trustee form stale, for a dashboard back in view. */
+export function useRefreshEmergency(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: EMERGENCY_KEY });
 }

@@ -1,3 +1,5 @@
+import { jade, spectrum } from '@/core/theme';
+
 // The words every screen of the trusted-contact form shares: what a contact may be allowed to
 // see and open, and how a contact's and a request's status read.
 
@@ -72,3 +74,50 @@ export function isOpenRequest(request: { status: string }): boolean {
 export function contactStatusLabel(status: string): string {
   return wordsOf(STATUS_LABELS, status);
 }
+
+export interface TrusteeAccessState {
+  title: string;
+  text: string;
+  icon: 'shield' | 'clock' | 'unlock' | 'lock' | 'history';
+  colour: string;
+  tile: 'blue' | 'amber' | 'green' | 'red' | 'grey';
+}
+
+/** How the designated trustee's protocol reads in each of its states. */
+export const TRUSTEE_ACCESS_STATES: Readonly<Record<string, TrusteeAccessState>> = {
+  IDLE: {
+    title: 'Standby',
+    text: 'No emergency access request is currently active.',
+    icon: 'shield',
+    colour: jade,
+    tile: 'blue',
+  },
+  PENDING: {
+    title: 'Pending approval',
+    text: 'Your emergency access request is awaiting security clearance.',
+    icon: 'clock',
+    colour: spectrum.amber[600],
+    tile: 'amber',
+  },
+  ACTIVE: {
+    title: 'Access granted',
+    text: 'Identity verified. The protected vault is ready to open.',
+    icon: 'unlock',
+    colour: spectrum.green[600],
+    tile: 'green',
+  },
+  DENIED: {
+    title: 'Access denied',
+    text: 'The emergency access request has been declined.',
+    icon: 'lock',
+    colour: spectrum.red[600],
+    tile: 'red',
+  },
+  EXPIRED: {
+    title: 'Access expired',
+    text: 'Your emergency access window has ended. The vault is no longer available.',
+    icon: 'history',
+    colour: spectrum.slate[500],
+    tile: 'grey',
+  },
+};

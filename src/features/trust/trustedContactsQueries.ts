@@ -12,6 +12,8 @@ import {
   dismissRequest,
   fetchAssignmentRequests,
   fetchAssignments,
+  fetchContactReport,
+  fetchContactReports,
   fetchContacts,
   fetchFamilyRequests,
   fetchSummary,
@@ -77,9 +79,37 @@ export function useContactSummary(enabled: boolean) {
   return useQuery({ queryKey: trustedContactsKeys.summary(), queryFn: fetchSummary, enabled });
 }
 
-/** The families that made the caller their trusted contact. */
-export function useAssignments() {
-  return useQuery({ queryKey: trustedContactsKeys.assignments(), queryFn: fetchAssignments });
+/**
+ * The families that made the caller their trusted contact. The trustee's Home tab reads it
+ * without retry: a failure there only means the older form of access is shown.
+ */
+export function useAssignments({ retry }: { retry?: boolean } = {}) {
+  return useQuery({
+    queryKey: trustedContactsKeys.assignments(),
+    queryFn: fetchAssignments,
+    ...(retry === false ? { retry: false } : {}),
+  });
+}
+
+/** What one family shares with the contact now. */
+export function useContactReports(assignmentId: number) {
+  return useQuery({
+    queryKey: trustedContactsKeys.reports(assignmentId),
+    queryFn: () => fetchContactReports(assignmentId),
+  });
+}
+
+/**
+ * One shared report, never retried and dropped as soon as no panel shows it, so that coming
+ * back to it asks the service again.
+ */
+export function useContactReport(assignmentId: number, reportType: string) {
+  return useQuery({
+    queryKey: trustedContactsKeys.report(assignmentId, reportType),
+    queryFn: () => fetchContactReport(assignmentId, reportType),
+    retry: false,
+    gcTime: 0,
+  });
 }
 
 /** The caller's requests to one family, newest first, polled while shown. */
