@@ -1,0 +1,32 @@
+import { emergencyOf, type TrusteeRequestRow } from '../../local-vault/src/emergency';
+import type { Vault } from './localVault';
+
+const HOUR = 3600 * 1000;
+
+/** The designated trustee's latest request, arranged in the vault with its times moved. */
+export function arrangeTrusteeRequest(
+  vault: Vault,
+  trusteeEmail: string,
+  times: Partial<Pick<TrusteeRequestRow, 'unlockAt' | 'expiresAt' | 'deniedAt'>>,
+): TrusteeRequestRow {
+  const state = emergencyOf(vault.data);
+  const account = vault.data.accounts.find((row) => row.email === trusteeEmail);
+  const link = state.links.find((row) => row.trusteeAccountId === account?.id);
+  if (!link) throw new Error(`${trusteeEmail} is nobody's designated trustee`);
+  const now = Date.now();
+  const request: TrusteeRequestRow = {
+    id: state.nextRequestId,
+    tenantId: link.tenantId,
+    trusteeAccountId: link.trusteeAccountId,
+    ownerUserId: link.ownerUserId,
+    reason: 'Arranged by the test.',
+    requestedAt: now,
+    unlockAt: now - HOUR,
+    expiresAt: now + 2 * HOUR,
+    deniedAt: null,
+    ...times,
+  };
+  state.nextRequestId += 1;
+  state.requests.push(request);
+  return request;
+}
