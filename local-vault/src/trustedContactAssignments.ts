@@ -51,8 +51,11 @@ function routes(app: VaultApp, ctx: VaultContext): void {
   const requestsOfContact = (contact: TrustedContactRow, now: number) =>
     requestsOf(state, contact.tenantId, now).filter((row) => row.contactId === contact.id);
 
+  /** The request whose access runs now; none while the family has paused the contact. */
   const runningRequest = (contact: TrustedContactRow, now: number) =>
-    requestsOfContact(contact, now).find((row) => row.status === 'ACTIVE');
+    contact.status === 'Active'
+      ? requestsOfContact(contact, now).find((row) => row.status === 'ACTIVE')
+      : undefined;
 
   const requireRecentSignIn = (c: Context, now: number) => {
     if (now - callerOf(c).signedInAt > RECENT_SIGN_IN_MS) refuse(403, SIGN_IN_AGAIN);

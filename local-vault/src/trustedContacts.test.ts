@@ -519,6 +519,15 @@ describe('access by the clock, and the shared reports', () => {
     expect(overview.members.map((row) => row.displayName)).not.toContain('Olivia Harrow');
   });
 
+  test('a paused assignment releases nothing, even with a request still running', async () => {
+    windowOver();
+    await margaretsRequests();
+    // Paused by a path that left the running request alone.
+    trustOf(vault.data).contacts[0].status = 'Suspended';
+    expect(await reports()).toMatchObject({ hasActiveAccess: false, reports: [] });
+    expect((await report('EmergencyPack')).status).toBe(403);
+  });
+
   test('access ends when its time is up; a request with nothing in scope is held', async () => {
     windowOver();
     await margaretsRequests();
