@@ -30,3 +30,17 @@ export function arrangeTrusteeRequest(
   state.requests.push(request);
   return request;
 }
+
+export const NOT_A_TRUSTEE = 'You are not a designated trustee of this family.';
+
+/**
+ * Takes every designated trustee away, so that the service refuses the trustee's reads with
+ * `NOT_A_TRUSTEE`; the returned function puts them back.
+ */
+export function withoutTrustees(vault: Vault): () => void {
+  const links = emergencyOf(vault.data).links;
+  const kept = links.splice(0, links.length);
+  return () => {
+    links.push(...kept);
+  };
+}

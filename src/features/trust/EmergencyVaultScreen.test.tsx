@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { emergencyOf } from '../../../local-vault/src/emergency';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { formatDateTime } from '@/core/dateFormat';
 import { THEME_MODES } from '@/test/renderWithTheme';
-import { arrangeTrusteeRequest } from '@/test/trusteeRequests';
+import { arrangeTrusteeRequest, NOT_A_TRUSTEE, withoutTrustees } from '@/test/trusteeRequests';
 import { renderTrustScreen, trustScreenTests } from '@/test/trustStack';
 import { EMERGENCY_VAULT_NOTE, EmergencyVaultScreen } from './EmergencyVaultScreen';
 
@@ -69,18 +68,10 @@ test('without active access only the warning shows', async () => {
 
 test("a refused list shows the service's words with Retry, which reads it again", async () => {
   arrangeTrusteeRequest(t.vault, DEMO_ACCOUNTS.designatedTrustee, {});
-  const links = emergencyOf(t.vault.data).links;
-  const kept = [...links];
-  links.length = 0;
+  const restore = withoutTrustees(t.vault);
   await show();
-  expect(
-    await screen.findByText(
-      'You are not a designated trustee of this family.',
-      {},
-      { timeout: 5000 },
-    ),
-  ).toBeOnTheScreen();
-  links.push(...kept);
+  expect(await screen.findByText(NOT_A_TRUSTEE, {}, { timeout: 5000 })).toBeOnTheScreen();
+  restore();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(await screen.findByRole('button', { name: 'Emergency pack' })).toBeOnTheScreen();
 });

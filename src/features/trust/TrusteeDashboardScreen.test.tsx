@@ -7,7 +7,7 @@ import { formatDateTime } from '@/core/dateFormat';
 import { THEME_MODES } from '@/test/renderWithTheme';
 import { signIn } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
-import { arrangeTrusteeRequest } from '@/test/trusteeRequests';
+import { arrangeTrusteeRequest, NOT_A_TRUSTEE, withoutTrustees } from '@/test/trusteeRequests';
 import { renderTrustScreen, trustScreenTests } from '@/test/trustStack';
 import { TrusteeDashboardScreen } from './TrusteeDashboardScreen';
 
@@ -162,18 +162,10 @@ test.each([
 });
 
 test('a failed state read shows the service’s words with Retry', async () => {
-  const links = emergencyOf(t.vault.data).links;
-  const kept = [...links];
-  links.length = 0;
+  const restore = withoutTrustees(t.vault);
   await show(HENRI);
-  expect(
-    await screen.findByText(
-      'You are not a designated trustee of this family.',
-      {},
-      { timeout: 5000 },
-    ),
-  ).toBeOnTheScreen();
-  links.push(...kept);
+  expect(await screen.findByText(NOT_A_TRUSTEE, {}, { timeout: 5000 })).toBeOnTheScreen();
+  restore();
   await press('Retry');
   expect(await screen.findByLabelText('Access status: Standby')).toBeOnTheScreen();
 });
