@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionWithTabPerTest, type E2eSession } from './harness';
 import { waitForAnimationsToEnd } from './layout';
-import { storeSignIn } from './steps';
+import { arrangeTrusteeRequest, clearTrusteeRequests } from '../src/test/trusteeRequests';
+import { openContactAccess, storeSignIn } from './steps';
 
 // Every built screen, in the light and the dark theme, at a phone's size, scanned with axe once
 // it has settled: no serious or critical finding (contrast, names of controls, roles).
@@ -442,6 +443,50 @@ const SCREENS: readonly ScannedScreen[] = [
     as: DEMO_ACCOUNTS.owner,
     path: () => '/utility/2',
     ready: 'Edit British Gas',
+  },
+  // The trustee's screens come last: they open emergency access in the file's one vault.
+  {
+    name: "the designated trustee's Home",
+    as: DEMO_ACCOUNTS.designatedTrustee,
+    path: () => '/',
+    ready: 'Access status',
+  },
+  {
+    name: "the designated trustee's request form",
+    as: DEMO_ACCOUNTS.designatedTrustee,
+    path: (session) => {
+      clearTrusteeRequests(session.vault, DEMO_ACCOUNTS.designatedTrustee);
+      return '/';
+    },
+    ready: 'Access status',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Initiate emergency access' }).click();
+      await page.getByText('Initiate emergency access?').waitFor();
+    },
+  },
+  {
+    name: 'the emergency vault',
+    as: DEMO_ACCOUNTS.designatedTrustee,
+    path: (session) => {
+      arrangeTrusteeRequest(session.vault, DEMO_ACCOUNTS.designatedTrustee, {});
+      return '/emergency-vault';
+    },
+    ready: 'Critical Health Information',
+  },
+  {
+    name: "a trusted contact's Home",
+    as: DEMO_ACCOUNTS.trustedContact,
+    path: () => '/',
+    ready: 'The Harrow family',
+  },
+  {
+    name: "a trusted contact's shared reports",
+    as: DEMO_ACCOUNTS.trustedContact,
+    path: (session) => {
+      openContactAccess(session);
+      return '/trusted-contact/1/reports';
+    },
+    ready: 'Critical Health Information',
   },
 ];
 

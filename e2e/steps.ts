@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../local-vault/src/seed';
 import { login, type LoginReply } from '../local-vault/src/testing';
+import { trustOf } from '../local-vault/src/trustedContacts';
 import type { E2eSession } from './harness';
 
 // The steps a user takes in the browser build that many scenarios share: opening the app,
@@ -167,4 +168,12 @@ export async function pickOption(page: Page, label: string, option: string): Pro
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: option, exact: true }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** The demo contact's seeded waiting request past its 48 hours, so their access to the family runs. */
+export function openContactAccess(session: E2eSession): void {
+  const request = trustOf(session.vault.data).requests.find((row) => row.id === 2);
+  assert.ok(request, 'the seeded request of the demo contact');
+  request.requestedAt -= 49 * 3600 * 1000;
+  request.eligibleAt = Date.now() - 3600 * 1000;
 }

@@ -44,3 +44,11 @@ export function withoutTrustees(vault: Vault): () => void {
     links.push(...kept);
   };
 }
+
+/** Takes away every request of the designated trustee: the protocol is on standby again. */
+export function clearTrusteeRequests(vault: Vault, trusteeEmail: string): void {
+  const account = vault.data.accounts.find((row) => row.email === trusteeEmail);
+  const requests = emergencyOf(vault.data).requests;
+  const kept = requests.filter((row) => row.trusteeAccountId !== account?.id);
+  requests.splice(0, requests.length, ...kept);
+}

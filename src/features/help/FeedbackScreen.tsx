@@ -30,7 +30,7 @@ import {
   type FeedbackErrors,
   type FeedbackField,
 } from './feedbackForm';
-import { starState } from './starState';
+import { chosenState } from '@/ui/chosenState';
 import { useSubmitTestimonial } from './testimonialsQueries';
 
 export const FEEDBACK_FAILED = 'Something went wrong submitting your feedback. Please try again.';
@@ -66,7 +66,7 @@ function RatingStars({ rating, onRate }: RatingStarsProps) {
             key={count}
             accessibilityRole="button"
             accessibilityLabel={starLabel(count)}
-            {...starState(chosen)}
+            {...chosenState(chosen)}
             onPress={() => onRate(count)}
             style={[styles.star, chosen ? styles.starChosen : styles.starOpen]}
           >

@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
+import { chosenState } from '@/ui/chosenState';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Text } from '@/ui/Text';
 import { MIN_TOUCH_TARGET, reachFor } from '@/ui/touchTarget';
@@ -36,7 +37,7 @@ export function ChoiceChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
       hitSlop={CHIP_REACH}
       style={[styles.chip, selected && styles.selected]}
