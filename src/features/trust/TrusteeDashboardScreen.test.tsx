@@ -48,7 +48,7 @@ describe('which form of access the tab shows', () => {
   test('a 404 shows the designated trustee dashboard, never retried', async () => {
     await showLegacy();
     expect(screen.getByRole('header', { name: 'Emergency access' })).toBeOnTheScreen();
-    expect(screen.getByText('TRUSTEE SECURITY PORTAL')).toBeOnTheScreen();
+    expect(screen.getByText('Trustee security portal')).toBeOnTheScreen();
     expect(
       t.requests.sent.filter((sent) => sent.path === '/api/trusted-contact/assignments'),
     ).toHaveLength(1);

@@ -76,8 +76,8 @@ export function LegacyTrusteeDashboard() {
             <Icon name="shield" size={22} color={brand} />
           </View>
           <View style={styles.headTexts}>
-            <Text preset="overline" tone="secondary">
-              TRUSTEE SECURITY PORTAL
+            <Text preset="overline" tone="secondary" style={styles.caps}>
+              Trustee security portal
             </Text>
             <Text preset="heading" accessibilityRole="header">
               Emergency access
@@ -332,8 +332,8 @@ export function Clock({ label, value }: { label: string; value: string | null })
   const shown = value ?? '--';
   return (
     <View accessible accessibilityLabel={`${label} ${shown}`} style={styles.clock}>
-      <Text preset="overline" tone="secondary">
-        {label.toUpperCase()}
+      <Text preset="overline" tone="secondary" style={styles.caps}>
+        {label}
       </Text>
       <Text preset="display" style={styles.clockValue}>
         {shown}
@@ -391,8 +391,8 @@ export function ConfirmRequest({ ownerId, ownerName, onCancel, onSuccess }: Conf
 
   return (
     <Card accessibilityLabel="Confirm emergency access" style={[styles.card, styles.confirm]}>
-      <Text preset="overline" tone="danger">
-        SECURITY CONFIRMATION
+      <Text preset="overline" tone="danger" style={styles.caps}>
+        Security confirmation
       </Text>
       <Text preset="heading" accessibilityRole="header">
         Initiate emergency access?
@@ -447,6 +447,7 @@ function makeStyles(tokens: ThemeTokens) {
   const light = tokens.mode === 'light';
   return {
     muted: { color: tokens.textSecondary },
+    caps: { textTransform: 'uppercase' as const },
     column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     tall: { height: 320, borderRadius: tokens.radii.lg },
     header: row(tokens.spacing.md),
