@@ -26,6 +26,21 @@ const { notifyManager } = require('@tanstack/react-query');
 const { act } = require('@testing-library/react-native');
 notifyManager.setNotifyFunction((notify: () => void) => act(notify));
 
+// A virtualised list draws the rows that scroll into view on a short timer of its own after its
+// data changes; under test that update goes through act too, like the cache's.
+const listPrototype = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
+const scheduleCells = listPrototype._scheduleCellsToRenderUpdate;
+listPrototype._scheduleCellsToRenderUpdate = function scheduleInAct(this: {
+  _updateCellsToRender: (() => void) & { inAct?: boolean };
+}) {
+  const update = this._updateCellsToRender;
+  if (!update.inAct) {
+    const wrapped = Object.assign(() => act(() => update()), { inAct: true });
+    this._updateCellsToRender = wrapped;
+  }
+  scheduleCells.call(this);
+};
+
 // An update outside act is a test that did not wait for something it started (a request, a
 // timer): it fails the test, so that the run shows results and nothing else.
 const outsideAct: string[] = [];

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { ErrorState } from './ErrorState';
@@ -13,7 +13,21 @@ export interface ListQuery {
   refetch: () => Promise<unknown>;
 }
 
-export interface QueryListProps {
+/**
+ * Rows drawn as they scroll into view: a long list costs what fits on the screen, not what it
+ * holds. Keep `renderRow` and the rows it draws memoised, so a change to one row redraws one.
+ */
+export interface VirtualRows<T> {
+  data: readonly T[];
+  keyOf: (row: T) => string;
+  renderRow: (row: T, index: number) => ReactElement;
+}
+
+/** Rows drawn at first, and the screens' worth of rows kept drawn around the visible ones. */
+export const FIRST_ROWS = 12;
+export const ROW_WINDOW = 5;
+
+export interface QueryListProps<T = never> {
   query: ListQuery;
   /** The placeholders shown until the first reply. */
   placeholder: ReactNode;
@@ -21,7 +35,9 @@ export interface QueryListProps {
   failureMessage: string;
   reloading: boolean;
   onReload: () => Promise<void>;
+  /** Without `rows`, the whole body; with them, what is drawn above the rows. */
   children?: ReactNode;
+  rows?: VirtualRows<T>;
 }
 
 /**
@@ -29,14 +45,15 @@ export interface QueryListProps {
  * failure with Retry while nothing has loaded, else the rows, pulled down to reload. A failed
  * reload shows its failure above what was loaded last, which stays on screen.
  */
-export function QueryList({
+export function QueryList<T = never>({
   query,
   placeholder,
   failureMessage,
   reloading,
   onReload,
   children,
-}: QueryListProps) {
+  rows,
+}: QueryListProps<T>) {
   const styles = useThemedStyles(makeStyles);
   if (query.isPending) return <View style={styles.column}>{placeholder}</View>;
   const failure = query.isError ? (
@@ -46,11 +63,30 @@ export function QueryList({
     />
   ) : null;
   if (query.data === undefined && failure) return failure;
+  const refresh = <RefreshControl refreshing={reloading} onRefresh={() => void onReload()} />;
+  if (rows) {
+    return (
+      <FlatList
+        data={rows.data}
+        keyExtractor={rows.keyOf}
+        renderItem={({ item, index }) => rows.renderRow(item, index)}
+        ListHeaderComponent={
+          <>
+            {failure}
+            {children}
+          </>
+        }
+        ListHeaderComponentStyle={styles.header}
+        contentContainerStyle={styles.column}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={ROW_WINDOW}
+        refreshControl={refresh}
+      />
+    );
+  }
   return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void onReload()} />}
-    >
+    <ScrollView contentContainerStyle={styles.column} refreshControl={refresh}>
       {failure}
       {children}
     </ScrollView>
@@ -58,5 +94,9 @@ export function QueryList({
 }
 
 function makeStyles(tokens: ThemeTokens) {
-  return { column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg } };
+  return {
+    column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    // The header's own parts keep the list's spacing between them.
+    header: { gap: tokens.spacing.lg },
+  };
 }

@@ -23,6 +23,19 @@ jest.mock('@/core/router', () => ({
   useAppRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 
+// Which rows drew, by title: a tap is to draw its own row again, not the whole list.
+const drawnRows: string[] = [];
+jest.mock('@/ui/SelectBox', () => {
+  const kit = jest.requireActual('@/ui/SelectBox');
+  return {
+    ...kit,
+    SelectableRow: (props: { label: string }) => {
+      drawnRows.push(props.label);
+      return kit.SelectableRow(props);
+    },
+  };
+});
+
 // The owner's seeded notifications, newest first: two unread, then one read without a message.
 const INSURANCE = 'Home insurance renews soon';
 const INVITATION = 'Margaret Quinn accepted your invitation';
@@ -217,4 +230,20 @@ it('failed writes change nothing on the page and keep the pick', async () => {
   expect(screen.getByText('2 unread')).toBeOnTheScreen();
   expect(screen.getByText('1 selected')).toBeOnTheScreen();
   expect(screen.getByRole('checkbox', { name: `Select ${INVITATION}` })).toBeChecked();
+});
+
+it.each([
+  [
+    'ticking a row',
+    () => fireEvent.press(screen.getByRole('checkbox', { name: `Select ${INSURANCE}` })),
+    '1 selected',
+  ],
+  ['marking a row read', () => fireEvent.press(card(INSURANCE)), '1 unread'],
+])('%s draws that row again and no other', async (_, tap, shown) => {
+  await show();
+  await screen.findByRole('button', { name: WELCOME });
+  drawnRows.length = 0;
+  tap();
+  await screen.findByText(shown);
+  expect(new Set(drawnRows)).toEqual(new Set([INSURANCE]));
 });

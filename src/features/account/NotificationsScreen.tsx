@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { InAppNotification } from '@/core/notificationsApi';
@@ -52,10 +52,28 @@ export function NotificationsScreen() {
 
   // Failed calls are not shown here: the request layer has logged any error reply, and the
   // list stays as it was. Each write reads the list again once it has worked.
-  const markRead = async (row: InAppNotification) => {
-    if (row.isRead) return;
-    await markOne.mutateAsync(row.id).catch(() => undefined);
-  };
+  // Stable, so that a row redraws only when its own notification or tick changes.
+  const markOneAsync = markOne.mutateAsync;
+  const markRead = useCallback(
+    (row: InAppNotification) => {
+      if (row.isRead) return;
+      void markOneAsync(row.id).catch(() => undefined);
+    },
+    [markOneAsync],
+  );
+  const { toggle, isSelected } = selection;
+  const renderRow = useCallback(
+    (row: InAppNotification, index: number) => (
+      <NotificationRow
+        row={row}
+        index={index}
+        checked={isSelected(row.id)}
+        onToggle={toggle}
+        onRead={markRead}
+      />
+    ),
+    [isSelected, toggle, markRead],
+  );
 
   const markAll = () => markEvery.mutateAsync().catch(() => undefined);
 
@@ -86,6 +104,7 @@ export function NotificationsScreen() {
       <AppHeader title="Notifications" extraActions={actions} />
       <QueryList
         query={query}
+        rows={{ data: rows, keyOf: notificationKey, renderRow }}
         placeholder={
           <>
             <Skeleton style={styles.skeleton} />
@@ -115,17 +134,6 @@ export function NotificationsScreen() {
               onClear={selection.clear}
               onDelete={(which) => void remove(which)}
             />
-            {rows.map((row, index) => (
-              <SelectableRow
-                key={row.id}
-                index={index}
-                checked={selection.isSelected(row.id)}
-                label={row.title}
-                onToggle={() => selection.toggle(row.id)}
-              >
-                <NotificationCard row={row} onPress={() => void markRead(row)} />
-              </SelectableRow>
-            ))}
           </>
         )}
       </QueryList>
@@ -134,6 +142,36 @@ export function NotificationsScreen() {
 }
 
 export default NotificationsScreen;
+
+const notificationKey = (row: InAppNotification) => String(row.id);
+
+interface NotificationRowProps {
+  row: InAppNotification;
+  index: number;
+  checked: boolean;
+  onToggle: (id: number) => void;
+  onRead: (row: InAppNotification) => void;
+}
+
+/** One notification with its tick box; drawn again only when its own props change. */
+const NotificationRow = memo(function NotificationRow({
+  row,
+  index,
+  checked,
+  onToggle,
+  onRead,
+}: NotificationRowProps) {
+  return (
+    <SelectableRow
+      index={index}
+      checked={checked}
+      label={row.title}
+      onToggle={() => onToggle(row.id)}
+    >
+      <NotificationCard row={row} onPress={() => onRead(row)} />
+    </SelectableRow>
+  );
+});
 
 function NotificationCard({ row, onPress }: { row: InAppNotification; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);

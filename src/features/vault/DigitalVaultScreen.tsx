@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { canOpenFile } from '@/core/caller';
+import { canOpenFile, currentCaller, type Caller } from '@/core/caller';
 import { formatDate, useDateFormat } from '@/core/dateFormat';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import { useFamilyMembers } from '@/core/familyMembersQueries';
 import { failureText, showAlert } from '@/core/messages';
-import { memberName } from '@/ui/form/pickers';
+import { memberNamesById } from '@/ui/form/pickers';
 import type { CardMeta, VaultCardModel } from '@/ui/VaultCard';
 import { vaultSection, type VaultSection } from '@/ui/vaultSections';
 import { holderLabel, isLinkedFile } from './attachmentFormRules';
@@ -42,17 +42,20 @@ export function fileFacets(file: Attachment): string[] {
   return [isLinkedFile(file) ? 'Linked' : 'Standalone'];
 }
 
-export function fileCopyFields(
-  file: Attachment,
-  members: readonly FamilyMember[],
-  datePattern: string,
-): RecordField[] {
+function ownerName(file: Attachment, names: FileNames): string {
+  return (
+    (file.UserId !== null && file.UserId !== undefined && names.memberNames.get(file.UserId)) || ''
+  );
+}
+
+export function fileCopyFields(file: Attachment, names: FileNames): RecordField[] {
+  const { datePattern } = names;
   return [
     ['File', file.FileName],
     ['Kind', fileKind(file.ContentType, file.FileName)],
     ['Size', formatBytes(file.FileSize)],
     ['Category', file.Category],
-    ['Owner', memberName(members, file.UserId)],
+    ['Owner', ownerName(file, names)],
     ['Uploaded', formatDate(file.UploadedAt, datePattern)],
     ['Confidential', file.IsConfidential ? 'Yes' : 'No'],
     ['Description', file.Description],
@@ -67,15 +70,12 @@ async function openFromList(file: Attachment): Promise<void> {
   }
 }
 
-export function describeFile(
-  file: Attachment,
-  members: readonly FamilyMember[],
-  datePattern: string,
-): VaultCardModel {
+export function describeFile(file: Attachment, names: FileNames): VaultCardModel {
+  const { datePattern } = names;
   const kind = fileKind(file.ContentType, file.FileName);
-  const mayOpen = canOpenFile(file);
+  const mayOpen = canOpenFile(file, names.caller);
   const meta: CardMeta[] = [];
-  const owner = memberName(members, file.UserId);
+  const owner = ownerName(file, names);
   if (owner !== '') meta.push({ icon: 'person', text: owner });
   const holder = holderLabel(file);
   if (holder !== null) meta.push({ icon: 'link', text: `Attached to ${holder}` });
@@ -103,10 +103,14 @@ export function describeFile(
   };
 }
 
-/** What the cards of the files are written with: owner names and the user's date format. */
+/**
+ * What the cards of the files are written with, worked out once per list rather than per file:
+ * owner names by member id, the user's date format and who is asking.
+ */
 export interface FileNames {
-  members: readonly FamilyMember[];
+  memberNames: ReadonlyMap<number, string>;
   datePattern: string;
+  caller: Caller;
 }
 
 /** The Digital Vault on the shared record list. */
@@ -116,11 +120,11 @@ export const DIGITAL_VAULT_LIST: VaultListScreenProps<Attachment, FileNames> = {
   queryKey: ATTACHMENTS_KEY,
   queryFn: fetchAttachments,
   deleteFn: deleteAttachment,
-  describe: (file, { members, datePattern }) => describeFile(file, members, datePattern),
+  describe: describeFile,
   removeName: (file) => file.FileName,
   empty: EMPTY,
   summary: storedSummary,
-  copyFields: (file, { members, datePattern }) => fileCopyFields(file, members, datePattern),
+  copyFields: fileCopyFields,
   extraFacets: fileFacets,
 };
 
@@ -129,6 +133,9 @@ export function DigitalVaultScreen() {
   const datePattern = useDateFormat();
   // Owner names show once the directory is in; the list does not wait for it.
   const members = useFamilyMembers().data ?? NO_MEMBERS;
-  const names = useMemo(() => ({ members, datePattern }), [members, datePattern]);
+  const names = useMemo(
+    () => ({ memberNames: memberNamesById(members), datePattern, caller: currentCaller() }),
+    [members, datePattern],
+  );
   return <VaultListScreen kind={DIGITAL_VAULT_LIST} context={names} />;
 }

@@ -1,6 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
 import { canCreate, canModify as callerMayModify } from '@/core/caller';
@@ -19,6 +19,7 @@ import { Icon } from '@/ui/Icon';
 import { useListControls } from '@/ui/listControls';
 import { ListFilterBar } from '@/ui/ListFilterBar';
 import { ListPager } from '@/ui/ListPager';
+import { FIRST_ROWS, ROW_WINDOW } from '@/ui/QueryList';
 import { fadeInRising, MOTION, MotionView } from '@/ui/motion';
 import { printHtml, recordsHtml } from '@/ui/recordPrint';
 import { recordText, type RecordSummary } from '@/ui/recordText';
@@ -159,7 +160,7 @@ export function VaultListScreen<T extends VaultRecord, C = undefined>(props: Vau
 
   const [reloading, reload] = useReload(list.refetch);
 
-  const editPath = (record: T) => `${section.href}/${record.Id}`;
+  const editPath = useCallback((record: VaultRecord) => `${section.href}/${record.Id}`, [section]);
   const addRecord = () => router.push(`${section.href}/new`);
 
   const handlePrint = async () => {
@@ -184,23 +185,33 @@ export function VaultListScreen<T extends VaultRecord, C = undefined>(props: Vau
     }
   };
 
-  const remove = (item: ListedRecord<T>) => {
-    const name = removeName(item.record);
-    const fileCount = item.fileCount;
-    confirmDestructive(`Remove ${noun}`, removalQuestion(name, fileCount), 'Remove', async () => {
-      try {
-        await removal.mutateAsync({
-          id: item.record.Id,
-          // The record's files went with it.
-          alsoInvalidates: fileCount > 0 ? [ATTACHMENTS_KEY] : [],
-        });
-      } catch (error) {
-        showAlert('Could not remove', failureText(error));
-        return;
-      }
-      showToast('success', `${capitalised(noun)} removed`, name);
-    });
-  };
+  // Stable, so that the cards drawn stay drawn while the list around them changes.
+  const removeMutation = removal.mutateAsync;
+  const remove = useCallback(
+    (item: ListedRecord<T>) => {
+      const name = removeName(item.record);
+      const fileCount = item.fileCount;
+      confirmDestructive(`Remove ${noun}`, removalQuestion(name, fileCount), 'Remove', async () => {
+        try {
+          await removeMutation({
+            id: item.record.Id,
+            // The record's files went with it.
+            alsoInvalidates: fileCount > 0 ? [ATTACHMENTS_KEY] : [],
+          });
+        } catch (error) {
+          showAlert('Could not remove', failureText(error));
+          return;
+        }
+        showToast('success', `${capitalised(noun)} removed`, name);
+      });
+    },
+    [noun, removeName, removeMutation],
+  );
+  const openRecord = useCallback((item: ListedRecord<T>) => setSelectedId(item.record.Id), []);
+  const editRecord = useCallback(
+    (item: ListedRecord<T>) => router.push(editPath(item.record)),
+    [router, editPath],
+  );
 
   const printAction: HeaderAction[] =
     records.length > 0
@@ -231,87 +242,97 @@ export function VaultListScreen<T extends VaultRecord, C = undefined>(props: Vau
   } else {
     const matching = controls.filtered.length;
     const summaryLine = records.length > 0 && summary ? summary(records, context) : '';
+    const header =
+      records.length === 0 ? (
+        <EmptyState
+          icon={section.icon}
+          iconColor={section.color}
+          tileStyle={{ backgroundColor: section.tile[resolvedMode] }}
+          title={empty.title}
+          description={empty.description}
+          actionLabel={canAdd ? `Add ${noun}` : undefined}
+          onAction={canAdd ? addRecord : undefined}
+        />
+      ) : (
+        <>
+          <MotionView
+            entering={fadeInRising(MOTION.base)}
+            accessible
+            testID="count-tile"
+            style={styles.countTile}
+          >
+            <View style={[styles.countIcon, { backgroundColor: styles.brand.color }]}>
+              <Icon name={section.icon} size={24} color={white} />
+            </View>
+            <View style={styles.countTexts}>
+              <Text preset="title" style={styles.countLine}>
+                {records.length === 1 ? `1 ${noun}` : `${records.length} ${plural}`}
+              </Text>
+              {matching !== records.length ? (
+                <Text preset="meta" style={styles.countSub}>{`${matching} matching`}</Text>
+              ) : null}
+              {summaryLine !== '' ? (
+                <Text preset="meta" style={styles.countSub}>
+                  {summaryLine}
+                </Text>
+              ) : null}
+            </View>
+          </MotionView>
+          <ListFilterBar controls={controls} noun={plural} />
+          {matching === 0 ? (
+            <View style={styles.noMatches}>
+              <EmptyState
+                icon="search"
+                title="No matches"
+                description="Nothing here matches that search or filter."
+              />
+              <Button
+                label="Clear search"
+                variant="secondary"
+                icon="close"
+                onPress={() => {
+                  controls.setQuery('');
+                  controls.setFacet(null);
+                }}
+              />
+            </View>
+          ) : null}
+        </>
+      );
+    // The page's cards are drawn as they scroll into view, so that "All" costs what fits on
+    // the screen.
     content = (
-      <ScrollView
+      <FlatList
+        data={records.length === 0 ? NO_RECORDS : controls.pageItems}
+        keyExtractor={keyOfListed}
+        renderItem={({ item, index }) => (
+          <ListedCard
+            item={item}
+            index={index}
+            section={section}
+            mayModify={canModify(item.record)}
+            allowDelete={allowDelete}
+            onOpen={openRecord}
+            onEdit={editRecord}
+            onRemove={remove}
+          />
+        )}
         contentContainerStyle={styles.column}
+        ListHeaderComponent={
+          <>
+            {/* A failed reload keeps the last list under the error. */}
+            {list.isError ? <ErrorState message={loadMessage} onRetry={retry} /> : null}
+            {header}
+          </>
+        }
+        ListHeaderComponentStyle={styles.header}
+        ListFooterComponent={records.length > 0 ? <ListPager controls={controls} /> : null}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={ROW_WINDOW}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={reloading} onRefresh={() => void reload()} />}
-      >
-        {/* A failed reload keeps the last list under the error. */}
-        {list.isError ? <ErrorState message={loadMessage} onRetry={retry} /> : null}
-        {records.length === 0 ? (
-          <EmptyState
-            icon={section.icon}
-            iconColor={section.color}
-            tileStyle={{ backgroundColor: section.tile[resolvedMode] }}
-            title={empty.title}
-            description={empty.description}
-            actionLabel={canAdd ? `Add ${noun}` : undefined}
-            onAction={canAdd ? addRecord : undefined}
-          />
-        ) : (
-          <>
-            <MotionView
-              entering={fadeInRising(MOTION.base)}
-              accessible
-              testID="count-tile"
-              style={styles.countTile}
-            >
-              <View style={[styles.countIcon, { backgroundColor: styles.brand.color }]}>
-                <Icon name={section.icon} size={24} color={white} />
-              </View>
-              <View style={styles.countTexts}>
-                <Text preset="title" style={styles.countLine}>
-                  {records.length === 1 ? `1 ${noun}` : `${records.length} ${plural}`}
-                </Text>
-                {matching !== records.length ? (
-                  <Text preset="meta" style={styles.countSub}>{`${matching} matching`}</Text>
-                ) : null}
-                {summaryLine !== '' ? (
-                  <Text preset="meta" style={styles.countSub}>
-                    {summaryLine}
-                  </Text>
-                ) : null}
-              </View>
-            </MotionView>
-            <ListFilterBar controls={controls} noun={plural} />
-            {matching === 0 ? (
-              <View style={styles.noMatches}>
-                <EmptyState
-                  icon="search"
-                  title="No matches"
-                  description="Nothing here matches that search or filter."
-                />
-                <Button
-                  label="Clear search"
-                  variant="secondary"
-                  icon="close"
-                  onPress={() => {
-                    controls.setQuery('');
-                    controls.setFacet(null);
-                  }}
-                />
-              </View>
-            ) : null}
-            {controls.pageItems.map((item, index) => {
-              const mayModify = canModify(item.record);
-              return (
-                <VaultCard
-                  key={item.record.Id}
-                  {...item.card}
-                  section={section}
-                  index={index}
-                  onPress={() => setSelectedId(item.record.Id)}
-                  onEdit={mayModify ? () => router.push(editPath(item.record)) : undefined}
-                  onRemove={mayModify && allowDelete ? () => remove(item) : undefined}
-                  onCopy={() => copyText(recordText(item.summary))}
-                />
-              );
-            })}
-            <ListPager controls={controls} />
-          </>
-        )}
-      </ScrollView>
+      />
     );
   }
 
@@ -365,11 +386,49 @@ export function VaultListScreen<T extends VaultRecord, C = undefined>(props: Vau
   );
 }
 
+const keyOfListed = (item: ListedRecord<VaultRecord>) => String(item.record.Id);
+
+interface ListedCardProps<T extends VaultRecord> {
+  item: ListedRecord<T>;
+  index: number;
+  section: VaultSection;
+  mayModify: boolean;
+  allowDelete: boolean;
+  onOpen: (item: ListedRecord<T>) => void;
+  onEdit: (item: ListedRecord<T>) => void;
+  onRemove: (item: ListedRecord<T>) => void;
+}
+
+/** One record's card; drawn again only when its own record or rights change. */
+const ListedCard = memo(function ListedCard<T extends VaultRecord>({
+  item,
+  index,
+  section,
+  mayModify,
+  allowDelete,
+  onOpen,
+  onEdit,
+  onRemove,
+}: ListedCardProps<T>) {
+  return (
+    <VaultCard
+      {...item.card}
+      section={section}
+      index={index}
+      onPress={() => onOpen(item)}
+      onEdit={mayModify ? () => onEdit(item) : undefined}
+      onRemove={mayModify && allowDelete ? () => onRemove(item) : undefined}
+      onCopy={() => copyText(recordText(item.summary))}
+    />
+  );
+}) as <T extends VaultRecord>(props: ListedCardProps<T>) => ReactElement;
+
 function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
     brand: { color: control.brand },
     column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
+    header: { gap: tokens.spacing.lg },
     centred: { flex: 1, justifyContent: 'center' as const },
     placeholderShort: { height: 72 },
     placeholderTall: { height: 132 },

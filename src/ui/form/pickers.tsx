@@ -28,6 +28,11 @@ export function memberName(
   return member ? nameOf(member) : '';
 }
 
+/** Every member's display name by `Id`, for lists that name the owner of many records. */
+export function memberNamesById(members: readonly FamilyMember[]): ReadonlyMap<number, string> {
+  return new Map(members.map((member) => [member.Id, nameOf(member)]));
+}
+
 /** What tells two members of one name apart: their relationship and date of birth. */
 export function memberDetail(member: FamilyMember, pattern?: string): string | null {
   const relationship = typeof member.Relationship === 'string' ? member.Relationship.trim() : '';
