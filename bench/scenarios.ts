@@ -262,7 +262,12 @@ export async function notifications(bench: Bench, n: number): Promise<void> {
   await scenario(bench, `notifications N=${n}`, specs, async (context) => {
     const page = await signedInPage(bench, context, family);
     const bell = page.locator('[role="button"][aria-label^="Notifications"]').first();
-    const all = { selector: NOTIFICATION_BOXES, count: n };
+    // The list draws the rows that fit on the screen; it is drawn once they and its count are.
+    const all = {
+      selector: NOTIFICATION_BOXES,
+      count: Math.min(n, PAGE_SIZE),
+      text: `${n} ${n === 1 ? 'notification' : 'notifications'}`,
+    };
     await watch(page, 'settled', { kind: 'settled', ...all });
     await timed(bench, NOTES_OPEN(n), page, { kind: 'shown', ...all }, () => bell.click());
     bench.figures.add(
