@@ -42,21 +42,39 @@ export function fileFacets(file: Attachment): string[] {
   return [isLinkedFile(file) ? 'Linked' : 'Standalone'];
 }
 
-function ownerName(file: Attachment, names: FileNames): string {
-  return (
-    (file.UserId !== null && file.UserId !== undefined && names.memberNames.get(file.UserId)) || ''
-  );
+/** What a file's card and its copied fields both say of it. */
+interface FileTexts {
+  kind: string;
+  size: string;
+  owner: string;
+  uploaded: string | null;
+}
+
+/** The file's texts, worked out once per file for as long as the list's names last. */
+function textsOf(file: Attachment, names: FileNames): FileTexts {
+  const known = names.texts.get(file);
+  if (known) return known;
+  const owner =
+    file.UserId !== null && file.UserId !== undefined && names.memberNames.get(file.UserId);
+  const texts: FileTexts = {
+    kind: fileKind(file.ContentType, file.FileName),
+    size: formatBytes(file.FileSize),
+    owner: owner || '',
+    uploaded: formatDate(file.UploadedAt, names.datePattern),
+  };
+  names.texts.set(file, texts);
+  return texts;
 }
 
 export function fileCopyFields(file: Attachment, names: FileNames): RecordField[] {
-  const { datePattern } = names;
+  const texts = textsOf(file, names);
   return [
     ['File', file.FileName],
-    ['Kind', fileKind(file.ContentType, file.FileName)],
-    ['Size', formatBytes(file.FileSize)],
+    ['Kind', texts.kind],
+    ['Size', texts.size],
     ['Category', file.Category],
-    ['Owner', ownerName(file, names)],
-    ['Uploaded', formatDate(file.UploadedAt, datePattern)],
+    ['Owner', texts.owner],
+    ['Uploaded', texts.uploaded],
     ['Confidential', file.IsConfidential ? 'Yes' : 'No'],
     ['Description', file.Description],
   ];
@@ -71,11 +89,9 @@ async function openFromList(file: Attachment): Promise<void> {
 }
 
 export function describeFile(file: Attachment, names: FileNames): VaultCardModel {
-  const { datePattern } = names;
-  const kind = fileKind(file.ContentType, file.FileName);
+  const { kind, size, owner, uploaded } = textsOf(file, names);
   const mayOpen = canOpenFile(file, names.caller);
   const meta: CardMeta[] = [];
-  const owner = ownerName(file, names);
   if (owner !== '') meta.push({ icon: 'person', text: owner });
   const holder = holderLabel(file);
   if (holder !== null) meta.push({ icon: 'link', text: `Attached to ${holder}` });
@@ -87,8 +103,8 @@ export function describeFile(file: Attachment, names: FileNames): VaultCardModel
     title: file.FileName,
     meta,
     facts: [
-      { label: kind, value: formatBytes(file.FileSize) },
-      { label: 'Uploaded', value: formatDate(file.UploadedAt, datePattern) ?? '—' },
+      { label: kind, value: size },
+      { label: 'Uploaded', value: uploaded ?? '—' },
     ],
     notes: file.Description,
     preview: <FilePreview item={file} locked={!mayOpen} />,
@@ -111,6 +127,8 @@ export interface FileNames {
   memberNames: ReadonlyMap<number, string>;
   datePattern: string;
   caller: Caller;
+  /** Each file's texts once worked out, shared by its card and its copied fields. */
+  texts: WeakMap<Attachment, FileTexts>;
 }
 
 /** The Digital Vault on the shared record list. */
@@ -134,7 +152,12 @@ export function DigitalVaultScreen() {
   // Owner names show once the directory is in; the list does not wait for it.
   const members = useFamilyMembers().data ?? NO_MEMBERS;
   const names = useMemo(
-    () => ({ memberNames: memberNamesById(members), datePattern, caller: currentCaller() }),
+    (): FileNames => ({
+      memberNames: memberNamesById(members),
+      datePattern,
+      caller: currentCaller(),
+      texts: new WeakMap(),
+    }),
     [members, datePattern],
   );
   return <VaultListScreen kind={DIGITAL_VAULT_LIST} context={names} />;
