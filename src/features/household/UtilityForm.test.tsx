@@ -171,6 +171,8 @@ describe('a stored utility', () => {
     await pressSave();
     await waitFor(() => expect(form.sent()).toHaveLength(1));
     expect(form.body()).toMatchObject({ UtilityTypeId: 999, Notes: 'Moved' });
+    // The service refuses the type it no longer lists; the save ends with the form saying so.
+    await waitFor(() => expect(toastTitles()).toEqual(['Not saved']));
   });
 
   it('reads "Edit Utility" and the service’s message when the path names none', async () => {
