@@ -50,9 +50,10 @@ describe.each(THEME_MODES)('the list (%s theme)', (mode) => {
     const tile = screen.getByTestId('count-tile');
     expect(within(tile).getByText(`${harrowDocuments().length} documents`)).toBeOnTheScreen();
     expect(within(tile).getByText('2 expired or expiring within 30 days')).toBeOnTheScreen();
-    // The facets are the types, confidential or not, and the badges.
+    // The facets are the types, confidential or not, and the badges; the type names come with
+    // their own list, which may arrive after the documents.
     for (const facet of ['Passport · confidential', 'Expires in 20d', 'Expired', 'Pending']) {
-      expect(screen.getByRole('button', { name: `Filter: ${facet}` })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: `Filter: ${facet}` })).toBeOnTheScreen();
     }
   });
 });

@@ -118,10 +118,13 @@ it('scales every type bar by the largest type shown, so that none runs past its 
   });
   await renderReport();
   await screen.findByText('Letter');
-  await waitFor(() => expect(widthOf('type-bar-Letter-active')).toBe('100%'));
-  expect(widthOf('type-bar-Passport-expired')).toBe('25%');
-  expect(widthOf('type-bar-Passport-active')).toBe('50%');
-  expect(widthOf('type-bar-Will-active')).toBe('37.5%');
+  // The bars grow to their widths as they appear.
+  await waitFor(() => {
+    expect(widthOf('type-bar-Letter-active')).toBe('100%');
+    expect(widthOf('type-bar-Passport-expired')).toBe('25%');
+    expect(widthOf('type-bar-Passport-active')).toBe('50%');
+    expect(widthOf('type-bar-Will-active')).toBe('37.5%');
+  });
   expect(screen.queryByText('Deed')).toBeNull();
   expect(screen.getByText('1 other document type has no documents yet.')).toBeOnTheScreen();
   expect(screen.getByText(' · 2 expired')).toBeOnTheScreen();
