@@ -96,7 +96,8 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
     expect(screen.getAllByLabelText(/^Emergency request from /)).toHaveLength(1);
 
     const [alert] = emergencyOf(vault.data).requests;
-    const card = screen.getByLabelText('Emergency access request from Margaret Quinn');
+    // The trustee's alert comes from a read of its own, which may end after the requests'.
+    const card = await screen.findByLabelText('Emergency access request from Margaret Quinn');
     expect(card.props.accessibilityRole).toBe('alert');
     expect(screen.getByText('Emergency access requested')).toBeOnTheScreen();
     const asked = formatDate(new Date(alert.requestedAt).toISOString());
