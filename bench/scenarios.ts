@@ -198,7 +198,10 @@ export async function digitalVault(bench: Bench, n: number): Promise<void> {
       }
     });
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
-    const link = page.getByRole('link', { name: 'Digital Vault', exact: true });
+    // Home's vault grid has a link of the same name under the menu.
+    const link = page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('link', { name: 'Digital Vault', exact: true });
     await link.waitFor();
     await page.waitForTimeout(MENU_SETTLE_MS);
 
