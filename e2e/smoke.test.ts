@@ -3,7 +3,6 @@ import { test } from 'node:test';
 
 import type { ConsoleMessage } from 'playwright-core';
 
-import { UPDATE_MANIFEST_PATH } from '../local-vault/src/downloads';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionPerFile } from './harness';
 import { openApp, signIn } from './steps';
@@ -35,8 +34,6 @@ test('a visit through the screens leaves the console without warnings or errors'
   const noise: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'warning' && message.type() !== 'error') return;
-    // A plain local vault publishes no update, and the browser itself logs that answer.
-    if (message.location().url.endsWith(UPDATE_MANIFEST_PATH)) return;
     noise.push(`${message.type()}: ${message.text()}`);
   });
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);

@@ -16,16 +16,15 @@ const MANIFEST = {
 describe('the update manifest', () => {
   it('is not published until a test puts one, and can be taken down again', async () => {
     const vault = await createVault({ testHooks: true, log: () => {} });
-    expect(await call(vault, 'GET', UPDATE_MANIFEST_PATH)).toEqual({
-      status: 404,
-      body: { message: 'No update is published.' },
-    });
+    const none = await vault.fetch(new Request(`http://vault.test${UPDATE_MANIFEST_PATH}`));
+    expect(none.status).toBe(204);
+    expect(await none.text()).toBe('');
 
     expect((await call(vault, 'PUT', TEST_MANIFEST_PATH, { body: MANIFEST })).status).toBe(204);
     expect(await call(vault, 'GET', UPDATE_MANIFEST_PATH)).toEqual({ status: 200, body: MANIFEST });
 
     expect((await call(vault, 'DELETE', TEST_MANIFEST_PATH)).status).toBe(204);
-    expect((await call(vault, 'GET', UPDATE_MANIFEST_PATH)).status).toBe(404);
+    expect((await call(vault, 'GET', UPDATE_MANIFEST_PATH)).status).toBe(204);
   });
 
   it('needs no sign-in and is never cached', async () => {
@@ -40,7 +39,7 @@ describe('the update manifest', () => {
     const first = await createVault({ testHooks: true, log: () => {} });
     const second = await createVault({ testHooks: true, log: () => {} });
     await call(first, 'PUT', TEST_MANIFEST_PATH, { body: MANIFEST });
-    expect((await call(second, 'GET', UPDATE_MANIFEST_PATH)).status).toBe(404);
+    expect((await call(second, 'GET', UPDATE_MANIFEST_PATH)).status).toBe(204);
   });
 
   it('refuses a manifest that is not a JSON object', async () => {
@@ -55,10 +54,10 @@ describe('the update manifest', () => {
   it('cannot be published without test hooks', async () => {
     const vault = await createVault({ log: () => {} });
     expect((await call(vault, 'PUT', TEST_MANIFEST_PATH, { body: MANIFEST })).status).toBe(404);
-    expect((await call(vault, 'GET', UPDATE_MANIFEST_PATH)).status).toBe(404);
+    expect((await call(vault, 'GET', UPDATE_MANIFEST_PATH)).status).toBe(204);
   });
 
-  it('answers 404 instead of the web app page when nothing is published', async () => {
+  it('answers no content instead of the web app page when nothing is published', async () => {
     const root = mkdtempSync(join(tmpdir(), 'local-vault-downloads-'));
     try {
       mkdirSync(join(root, 'dist'));
@@ -67,8 +66,9 @@ describe('the update manifest', () => {
         '<!doctype html><title>Morvane Vault</title>',
       );
       const vault = await createVault({ staticDir: join(root, 'dist'), log: () => {} });
-      const reply = await call(vault, 'GET', UPDATE_MANIFEST_PATH);
-      expect(reply.status).toBe(404);
+      const reply = await vault.fetch(new Request(`http://vault.test${UPDATE_MANIFEST_PATH}`));
+      expect(reply.status).toBe(204);
+      expect(await reply.text()).toBe('');
     } finally {
       rmSync(root, { recursive: true, force: true });
     }

@@ -1,8 +1,10 @@
 import type { VaultArea } from './context';
-import { readJsonObject, refuse } from './http';
+import { readJsonObject } from './http';
 
 // The update manifest the app reads at start. Nothing is published unless a test puts a
-// manifest here, so the app's check stays quiet against a plain local vault.
+// manifest here, so the app's check stays quiet against a plain local vault. "No update" is a
+// normal answer, so it is 204 without a body rather than an error status that every browser
+// console would report on each start.
 
 export const UPDATE_MANIFEST_PATH = '/downloads/android-beta.json';
 export const TEST_MANIFEST_PATH = '/__test/update-manifest';
@@ -14,7 +16,7 @@ export const downloadsArea: VaultArea = {
 
     app.get(UPDATE_MANIFEST_PATH, (c) => {
       c.header('Cache-Control', 'no-cache');
-      if (manifest === null) refuse(404, 'No update is published.');
+      if (manifest === null) return c.body(null, 204);
       return c.json(manifest);
     });
 

@@ -165,8 +165,11 @@ describe('checkAsync', () => {
     expect(titles()).toEqual(['Update available']);
   });
 
-  it('stays quiet for six hours after an error status', async () => {
-    reply = () => HttpResponse.json({ message: 'Not here' }, { status: 404 });
+  it.each([
+    ['an error status', () => HttpResponse.json({ message: 'Not here' }, { status: 404 })],
+    ['no content', () => new HttpResponse(null, { status: 204 })],
+  ])('stays quiet for six hours after %s', async (_case, answer) => {
+    reply = answer;
     await check.checkAsync(jest.fn());
     jest.setSystemTime(Date.now() + 5 * HOURS);
     await check.checkAsync(jest.fn());

@@ -77,8 +77,9 @@ export async function checkAsync(update: (manifest: UpdateManifest) => unknown):
       method: 'GET',
       headers: { 'Cache-Control': 'no-cache' },
     });
-    // No manifest published (or the server refuses): quiet until the next six hours are up.
-    if (!response.ok) return;
+    // No manifest published (no content, or the server refuses): quiet until the next six
+    // hours are up.
+    if (!response.ok || response.status === 204) return;
     const manifest = manifestOf(await response.json());
     if (
       !manifest ||
