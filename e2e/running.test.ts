@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, connect, type AddressInfo, type Server } from 'node:net';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
 // Running the project as its README says: `npm start` and the browser tests themselves, as
@@ -61,6 +62,22 @@ async function untilPrinted(started: Run, text: string): Promise<void> {
   }
 }
 
+/**
+ * A folder of its own for `npm start`'s export, so it never rewrites the dist/ that the other
+ * browser tests, running beside this one, are served from.
+ */
+function exportDir(t: { after: (fn: () => void) => void }): string {
+  const dir = mkdtempSync(join(tmpdir(), 'npm-start-export-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** Whether any process still runs with `text` in its command line. */
+function runsWith(text: string): boolean {
+  const lines = execFileSync('ps', ['-eo', 'args'], { encoding: 'utf8' }).split('\n');
+  return lines.some((line) => line.includes(text) && !line.startsWith('ps '));
+}
+
 async function heldPort(): Promise<Server> {
   const server = createServer();
   server.listen(0, '127.0.0.1');
@@ -87,13 +104,17 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
-test('npm start on a port in use says so and how to choose another', async () => {
+test('npm start on a port in use says so and how to choose another, before it exports', async (t) => {
   const holder = await heldPort();
   const { port } = holder.address() as AddressInfo;
+  const dir = exportDir(t);
   try {
-    const started = run('npm', ['start'], { PORT: String(port) });
-    const { code } = await within(START_MS, 'npm start', started.exited, started.child);
+    const started = run('npm', ['start'], { PORT: String(port), VAULT_STATIC_DIR: dir });
+    // Far less than an export takes: the port is checked first.
+    const { code } = await within(20_000, 'npm start', started.exited, started.child);
     assert.notEqual(code, 0);
+    assert.doesNotMatch(started.output(), /Metro/, 'the export began');
+    assert.equal(existsSync(join(dir, 'index.html')), false, 'the web app was exported');
     assert.match(started.output(), new RegExp(`port is already in use`));
     assert.match(started.output(), /Choose another with PORT, for example: PORT=\d+ npm start/);
     assert.doesNotMatch(started.output(), /at .*\(node:net/, 'no stack trace');
@@ -102,22 +123,46 @@ test('npm start on a port in use says so and how to choose another', async () =>
   }
 });
 
+async function stopsListening(port: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await accepts(port)) && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.equal(await accepts(port), false, 'local-vault still listens');
+}
+
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-  test(`${signal} to npm start stops local-vault too`, async () => {
+  test(`${signal} to npm start stops local-vault too`, async (t) => {
     const port = await freePort();
-    const started = run('npm', ['start'], { PORT: String(port) });
+    const started = run('npm', ['start'], { PORT: String(port), VAULT_STATIC_DIR: exportDir(t) });
     await untilPrinted(started, 'local-vault listening on');
     assert.equal(await accepts(port), true);
     started.child.kill(signal);
     await within(10_000, 'stopping npm start', started.exited, started.child);
     // The vault has gone with it: nothing listens on its port any more.
-    const deadline = Date.now() + 5000;
-    while ((await accepts(port)) && Date.now() < deadline) {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-    assert.equal(await accepts(port), false, 'local-vault still listens');
+    await stopsListening(port);
   });
 }
+
+test('SIGTERM to npm start during the export stops the export', async (t) => {
+  const dir = exportDir(t);
+  const started = run('npm', ['start'], { PORT: String(await freePort()), VAULT_STATIC_DIR: dir });
+  await untilPrinted(started, 'Starting Metro Bundler');
+  started.child.kill('SIGTERM');
+  await within(10_000, 'stopping npm start', started.exited, started.child);
+  await new Promise((done) => setTimeout(done, 3000));
+  assert.equal(runsWith(dir), false, 'the export still runs');
+  assert.equal(existsSync(join(dir, 'index.html')), false, 'the export went on to the end');
+});
+
+test('SIGTERM to npm run vault stops local-vault', async () => {
+  const port = await freePort();
+  const started = run('npm', ['run', 'vault'], { PORT: String(port) });
+  await untilPrinted(started, 'local-vault listening on');
+  started.child.kill('SIGTERM');
+  await within(10_000, 'stopping npm run vault', started.exited, started.child);
+  await stopsListening(port);
+});
 
 for (const [what, chromium] of [
   ['that is not there', '/nonexistent/chromium'],
