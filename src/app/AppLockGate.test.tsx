@@ -72,8 +72,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   deviceAuthDouble.reset();
   secureStorageDouble.reset();
-  // The phone's own check rather than the key store's prompt, so the double sees each prompt.
-  secureStorageDouble.setCanAuthenticateEntries(false);
   await AsyncStorage.clear();
   appLockEnabled.set(null);
   consumeFreshSignIn();
