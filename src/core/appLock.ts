@@ -25,6 +25,16 @@ export function useAppLockEnabled(): boolean | null {
   return useStore(appLockEnabled);
 }
 
+/**
+ * Whether the app-lock gate covers the app (locked, or still deciding). Every modal window is a
+ * window of its own above the gate's, so each one hides while this is on.
+ */
+export const appLockCovers = createStore(false);
+
+export function useAppLockCovers(): boolean {
+  return useStore(appLockCovers);
+}
+
 /** Whether the phone has a screen lock (PIN, pattern, password or biometric) to unlock with. */
 export async function isAppLockAvailable(): Promise<boolean> {
   try {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppLockCovers } from '@/core/appLock';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { centredLayer, SCRIM } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
@@ -20,10 +21,12 @@ export interface DialogProps {
  */
 export function Dialog({ label, visible, onRequestClose, children }: DialogProps) {
   const styles = useThemedStyles(makeStyles);
+  // Hidden, not closed, while the app lock covers the app: the caller's state stays as it was.
+  const covered = useAppLockCovers();
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !covered}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
