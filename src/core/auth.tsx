@@ -43,12 +43,19 @@ export const authContext = createContext<AuthContext | null>(null);
 /**
  * The server-data cache of one sign-in: one retry, data fresh for 30 seconds. Requests are
  * always handed to the request layer, which refuses them at once while offline with the
- * offline message; the cache's own offline mode would only leave them waiting silently.
+ * offline message; the cache's own offline mode would only leave them waiting silently. That
+ * mode would also stop the reads again on a returning connection, so they are asked for: a read
+ * that failed offline counts as stale, and the shown screen's reads run again.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: 1, staleTime: STALE_TIME.records, networkMode: 'always' },
+      queries: {
+        retry: 1,
+        staleTime: STALE_TIME.records,
+        networkMode: 'always',
+        refetchOnReconnect: true,
+      },
       mutations: { networkMode: 'always' },
     },
   });
