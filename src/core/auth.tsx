@@ -12,6 +12,7 @@ import {
 
 import { markFreshSignIn } from './appLock';
 import { isCurrentlyOnline } from './connectivity';
+import { clearSignedInFiles } from './platform/files';
 import { STALE_TIME } from './freshness';
 import {
   hasStoredSession,
@@ -61,6 +62,11 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/** Files of the vault opened or picked during the sign-in go with it. */
+function forgetSignedInFiles(): void {
+  clearSignedInFiles().catch(() => {});
+}
+
 function signedIn(result: LoginResult): boolean {
   return result.success === true && typeof result.token === 'string' && result.token !== '';
 }
@@ -93,6 +99,7 @@ export function AuthProvider({ children, createClient = createQueryClient }: Aut
 
   useEffect(() => {
     onSessionExpired(() => {
+      forgetSignedInFiles();
       replaceClient();
       setStatus('unauthenticated');
     });
@@ -173,6 +180,7 @@ export function AuthProvider({ children, createClient = createQueryClient }: Aut
     const current = clientRef.current;
     await current.cancelQueries().catch(() => {});
     await logoutAsync();
+    forgetSignedInFiles();
     current.clear();
     replaceClient();
     setStatus('unauthenticated');
