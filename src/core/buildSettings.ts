@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { BUILD_RELEASE } from './buildRelease';
+
 /**
  * Every value fixed when the app is built comes from here. Each one can be set with an
  * EXPO_PUBLIC_* variable at build time; the defaults point at the local vault service.
@@ -50,9 +52,5 @@ export const BUILD_SETTINGS = {
     process.env.EXPO_PUBLIC_ROLE_CLAIM_TYPE,
     'http://schemas.microsoft.com/ws/2008/06/identity/claims/role',
   ),
-  version: setting(process.env.EXPO_PUBLIC_BUILD_VERSION, '1.0.0'),
-  versionName: setting(process.env.EXPO_PUBLIC_BUILD_VERSION_NAME, '1.0.0-beta.20261112.1755'),
-  buildNumber: setting(process.env.EXPO_PUBLIC_BUILD_NUMBER, '980275'),
-  builtAt: setting(process.env.EXPO_PUBLIC_BUILD_TIME, '2026-11-12T17:55:20Z'),
-  platform: setting(process.env.EXPO_PUBLIC_BUILD_PLATFORM, 'Android'),
+  ...BUILD_RELEASE,
 } as const;
