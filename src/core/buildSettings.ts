@@ -33,6 +33,15 @@ export const BUILD_SETTINGS = {
   appName: 'Morvane Vault',
   /** Origin of the vault service: scheme, host and port, no trailing "/". */
   apiBaseUrl: serviceOrigin,
+  /**
+   * False for a phone build made without a service address: it would talk to the phone's own
+   * loopback address, where no vault answers. (The browser's default, its page's own origin, is
+   * the local vault that serves it.)
+   */
+  hasServiceAddress:
+    Platform.OS === 'web' ||
+    (process.env.EXPO_PUBLIC_API_BASE_URL !== undefined &&
+      process.env.EXPO_PUBLIC_API_BASE_URL !== ''),
   /** The update manifest, always under "/downloads/android-beta.json" on its host. */
   updateManifestUrl: setting(
     process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
