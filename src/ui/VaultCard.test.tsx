@@ -181,7 +181,9 @@ describe.each(THEME_MODES)('VaultCard (%s theme)', (mode) => {
 
 it('as a row of the virtualised list it enters, with no exit or layout animation, where a member card has both', async () => {
   const animated = (prop: 'exiting' | 'layout') =>
-    screen.UNSAFE_root.findAll((node) => node.props[prop] !== undefined, { deep: true }).length;
+    screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => node.props[prop] !== undefined,
+    ).length;
   const view = await renderWithTheme(card());
   expect([animated('exiting'), animated('layout')]).toEqual([0, 0]);
   view.unmount();
