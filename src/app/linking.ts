@@ -11,6 +11,7 @@ import {
 import { TABS_ROUTE } from '@/core/router';
 import { ocean, paper, primary, spectrum } from '@/core/theme';
 import type { ColorMode } from '@/core/theme';
+import { COLD_LINKS_STAND_ON_FIRST_SCREEN } from './coldLinks';
 import { EMAILED_LINK_SCREENS, STACK_SCREENS, type ScreenEntry } from './screenTable';
 import { TAB_SCREENS, type TabEntry } from './tabTable';
 
@@ -29,8 +30,8 @@ export const RESET_PASSWORD_ROUTE = 'ResetPassword';
  * The one path configuration behind `push`, `kivoapp://` links and, on the web build, the
  * browser's own address. React Navigation ranks a literal segment above a parameter, so
  * "asset/new" beats "asset/:id"; the tests below the module hold it to that. A screen a link
- * opens cold stands on `initialRouteName` (the tabs, or the sign-in screen), so that Back leads
- * there rather than out of the app.
+ * opens cold stands on `initialRouteName` (the tabs, or the sign-in screen) on the phone, so
+ * that Back leads there rather than out of the app (`coldLinks.ts`).
  */
 export function buildLinking(
   stackScreens: readonly ScreenEntry[] = STACK_SCREENS,
@@ -44,7 +45,10 @@ export function buildLinking(
     screens: Object.fromEntries(tabs.map((tab) => [tab.name, tab.path])),
   };
   for (const row of stackScreens) screens[row.name] = row.path;
-  return { prefixes: [LINK_PREFIX], config: { initialRouteName, screens } };
+  return {
+    prefixes: [LINK_PREFIX],
+    config: COLD_LINKS_STAND_ON_FIRST_SCREEN ? { initialRouteName, screens } : { screens },
+  };
 }
 
 /** The links of the signed-in stack, on the tabs. */
