@@ -58,9 +58,10 @@ const REACT_NATIVE_TEXT = {
   importNames: ['Text'],
   message: 'Draw text with Text from @/ui/Text, which takes a preset of the type scale.',
 };
-// Across the folders of src, imports go through the "@/" alias.
+// Across the folders of src, imports go through the "@/" alias (the build's configuration at
+// the root, read by its test, has none).
 const LONG_RELATIVE = {
-  regex: '^\\.\\./(?!(\\.\\./)*local-vault/)',
+  regex: '^\\.\\./(?!(\\.\\./)*(local-vault/|app\\.json$|app\\.config$))',
   message: 'Import from another folder of src through "@/".',
 };
 

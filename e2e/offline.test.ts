@@ -3,13 +3,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DASHBOARD_SUMMARY_PATH } from '../local-vault/src/dashboard';
+import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionPerFile } from './harness';
-import { openApp } from './steps';
+import { openApp, openTab, signIn } from './steps';
 
 const BANNER = "You're offline - showing what was last loaded. Changes need a connection.";
 const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
 /** The request layer asks the monitor again 15000 ms after a request got no reply. */
 const REPROBE_WAIT_MS = 25000;
+/** A returning connection is noticed by the page at once; its reads take a moment more. */
+const RELOAD_WAIT_MS = 10000;
+const HOME_PANEL = 'Showing what was last loaded.';
 
 const e2e = sessionPerFile();
 
@@ -78,5 +83,34 @@ test('a request without a reply marks the app offline until the re-probe finds t
   await page.unroute('**/api/**');
   await page.getByText(BANNER).waitFor({ state: 'detached', timeout: REPROBE_WAIT_MS });
   await page.getByText('Back online').waitFor();
+  assert.deepEqual(pageErrors, []);
+});
+
+test('back online, the shown Home reads its summary again: its offline panel goes and its cards come back', async () => {
+  const { page, context, baseUrl, pageErrors } = e2e.session;
+  await signIn(page, baseUrl, DEMO_ACCOUNTS.owner);
+  const netWorth = page.getByRole('link', { name: /^Net worth / });
+  await netWorth.waitFor();
+  let summaryReads = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes(DASHBOARD_SUMMARY_PATH)) summaryReads += 1;
+  });
+
+  await context.setOffline(true);
+  await page.getByText(BANNER).waitFor();
+  await openTab(page, 'Family');
+  await openTab(page, 'Home');
+  await page.getByText(HOME_PANEL, { exact: true }).waitFor();
+  assert.equal(summaryReads, 0);
+
+  await context.setOffline(false);
+  await page.getByText(HOME_PANEL, { exact: true }).waitFor({
+    state: 'detached',
+    timeout: RELOAD_WAIT_MS,
+  });
+  await page.getByText(BANNER).waitFor({ state: 'detached', timeout: RELOAD_WAIT_MS });
+  assert.ok(summaryReads >= 1, 'the summary was read again');
+  await netWorth.waitFor();
+  await page.getByText('YOUR VAULT', { exact: true }).waitFor();
   assert.deepEqual(pageErrors, []);
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   APP_LOCK_SETTING_KEY,
@@ -9,12 +11,18 @@ import {
   markFreshSignIn,
 } from '@/core/appLock';
 import { authContext, type AuthContext } from '@/core/auth';
-import { messageQueue } from '@/core/messages';
+import { confirmDestructive, messageQueue } from '@/core/messages';
 import { keyValueStorage } from '@/core/platform/keyValueStorage';
 import * as deviceAuth from '@/test/doubles/deviceAuth';
 import { deviceAuthDouble, type DeviceAuthOutcome } from '@/test/doubles/deviceAuth';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
+import { PHONE_METRICS } from '@/test/renderScreen';
+import { TestStack } from '@/test/testNavigator';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { RecordView } from '@/features/vault/RecordView';
+import { Dialog } from '@/ui/Dialog';
+import { OverlayModal } from '@/ui/OverlayModal';
+import { Text } from '@/ui/Text';
 import { AppLockGate } from './AppLockGate';
 import { MessageHost } from './MessageHost';
 
@@ -50,7 +58,7 @@ async function advance(ms: number): Promise<void> {
 
 let logout: jest.Mock;
 
-async function renderGate(mode: 'light' | 'dark' = 'light') {
+async function renderGate(mode: 'light' | 'dark' = 'light', windows: ReactNode = null) {
   const auth: AuthContext = {
     status: 'authenticated',
     login: jest.fn(),
@@ -59,6 +67,11 @@ async function renderGate(mode: 'light' | 'dark' = 'light') {
   };
   const view = await renderWithTheme(
     <authContext.Provider value={auth}>
+      {windows ? (
+        <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+          <TestStack screens={[['Record', () => windows]]} paths={{}} />
+        </SafeAreaProvider>
+      ) : null}
       <AppLockGate />
       <MessageHost />
     </authContext.Provider>,
@@ -72,8 +85,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   deviceAuthDouble.reset();
   secureStorageDouble.reset();
-  // The phone's own check rather than the key store's prompt, so the double sees each prompt.
-  secureStorageDouble.setCanAuthenticateEntries(false);
   await AsyncStorage.clear();
   appLockEnabled.set(null);
   consumeFreshSignIn();
@@ -260,6 +271,51 @@ describe('AppLockGate in the background', () => {
     expect(screen.toJSON()).toBeNull();
     act(() => appLockEnabled.set(true));
     expect(lockView()).toBeTruthy();
+  });
+});
+
+describe('AppLockGate over windows of their own', () => {
+  it('hides every open modal while locked and brings it back at the unlock; waiting questions are answered no', async () => {
+    markFreshSignIn();
+    const removal = jest.fn();
+    await renderGate(
+      'light',
+      <>
+        <RecordView
+          card={{ overline: 'Policy', title: 'Home insurance', meta: [] }}
+          fields={[]}
+          onClose={() => {}}
+        />
+        <Dialog label="Share" visible onRequestClose={() => {}}>
+          <Text>Share with Eleanor</Text>
+        </Dialog>
+        <OverlayModal label="Menu" onRequestClose={() => {}}>
+          <Text>Digital Vault</Text>
+        </OverlayModal>
+      </>,
+    );
+    act(() => confirmDestructive('Delete policy', 'Delete Home insurance?', 'Delete', removal));
+    const shown = () =>
+      ['record-view', 'dialog-panel'].filter((id) => screen.queryByTestId(id) !== null).length +
+      (screen.queryByText('Digital Vault') ? 1 : 0) +
+      (screen.queryByText('Delete Home insurance?') ? 1 : 0);
+    expect(shown()).toBe(4);
+
+    deviceAuthDouble.setOutcome('cancel');
+    spendInBackground(60000);
+    expect(lockView()).toBeTruthy();
+    expect(shown()).toBe(0);
+    await advance(400);
+    expect(shown()).toBe(0);
+
+    deviceAuthDouble.setOutcome('success');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock' })));
+    expect(lockView()).toBeNull();
+    expect(screen.getByTestId('record-view')).toBeTruthy();
+    expect(screen.getByTestId('dialog-panel')).toBeTruthy();
+    expect(screen.getByText('Digital Vault')).toBeTruthy();
+    expect(screen.queryByText('Delete Home insurance?')).toBeNull();
+    expect(removal).not.toHaveBeenCalled();
   });
 });
 

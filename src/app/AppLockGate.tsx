@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import {
+  appLockCovers,
   consumeFreshSignIn,
   loadAppLockSetting,
   LOCK_AFTER_MS,
@@ -9,7 +10,7 @@ import {
   useAppLockEnabled,
 } from '@/core/appLock';
 import { useAuth } from '@/core/auth';
-import { confirmDestructive } from '@/core/messages';
+import { confirmDestructive, dismissAllMessages } from '@/core/messages';
 import { primary, tint, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { iconTile } from '@/ui/boxStyles';
 import { BrandLogo } from '@/ui/Brand';
@@ -90,6 +91,18 @@ export function AppLockGate() {
     setUnlocking(false);
     if (passed) setLocked(false);
   }, []);
+
+  // Modal windows lie above the gate's: while it covers the app they hide, and once the app
+  // has been open the messages waiting are answered "no", so nothing of the vault is seen or
+  // confirmed behind the lock (the lock's own sign-out question comes after).
+  const covers = enabled !== false && locked !== false;
+  const hasBeenOpen = useRef(false);
+  useEffect(() => {
+    appLockCovers.set(covers);
+    if (!covers) hasBeenOpen.current = true;
+    else if (hasBeenOpen.current) dismissAllMessages();
+  }, [covers]);
+  useEffect(() => () => appLockCovers.set(false), []);
 
   const signOut = useCallback(() => {
     confirmDestructive('Sign out', 'Sign out of Morvane Vault on this device?', 'Sign out', () =>

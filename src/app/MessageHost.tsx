@@ -53,7 +53,7 @@ export function MessageHost() {
   if (!entry) return null;
   return (
     // The phone's back button answers "no", so it never runs a confirmation's action.
-    <OverlayModal label={entry.title} onRequestClose={cancel}>
+    <OverlayModal label={entry.title} onRequestClose={cancel} aboveAppLock>
       <View style={styles.root}>
         {/* Not pressable: a message is answered only by its buttons or the back button. */}
         <MotionView

@@ -74,3 +74,35 @@ describe('OfflineBanner spells', () => {
     expect(screen.getByText('Back online')).toBeTruthy();
   });
 });
+
+describe('a phone build made without a vault service address', () => {
+  const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = configured;
+  });
+
+  it.each([[undefined], ['']])(
+    'says it has no service address instead of offline (address %p)',
+    async (address) => {
+      if (address === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+      else process.env.EXPO_PUBLIC_API_BASE_URL = address;
+      jest.isolateModules(() => {
+        const { OFFLINE_BANNER_TEXT } = require('./OfflineBanner');
+        const { OFFLINE_MESSAGE } = require('@/core/request');
+        expect([OFFLINE_BANNER_TEXT, OFFLINE_MESSAGE]).toEqual([
+          'This build has no vault service address, so it cannot reach your vault.',
+          'This build has no vault service address, so it cannot reach your vault.',
+        ]);
+      });
+    },
+  );
+
+  it('a build with one still says offline', () => {
+    jest.isolateModules(() => {
+      expect(require('./OfflineBanner').OFFLINE_BANNER_TEXT).toBe(BANNER);
+      expect(require('@/core/request').OFFLINE_MESSAGE).toBe(
+        "You're offline. Connect to the internet and try again.",
+      );
+    });
+  });
+});

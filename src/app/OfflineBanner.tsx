@@ -2,14 +2,16 @@ import { useContext, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useIsOnline } from '@/core/connectivity';
+import { BUILD_SETTINGS } from '@/core/buildSettings';
+import { NO_SERVICE_ADDRESS_MESSAGE, useIsOnline } from '@/core/connectivity';
 import { amber, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toasts';
 
-export const OFFLINE_BANNER_TEXT =
-  "You're offline - showing what was last loaded. Changes need a connection.";
+export const OFFLINE_BANNER_TEXT = BUILD_SETTINGS.hasServiceAddress
+  ? "You're offline - showing what was last loaded. Changes need a connection."
+  : NO_SERVICE_ADDRESS_MESSAGE;
 
 /**
  * The banner over every screen while the phone is offline, and one "Back online" toast at the

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth, type AuthContext } from '@/core/auth';
@@ -10,13 +10,14 @@ import { dateFormatStore, DEFAULT_DATE_FORMAT } from '@/core/dateFormat';
 import { useAppRouter, useParams } from '@/core/router';
 import { loginAsync, logoutAsync, REFRESH_TOKEN_KEY } from '@/core/session';
 import { tokens } from '@/core/theme';
+import { deviceAuthDouble } from '@/test/doubles/deviceAuth';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { runFramesInAct } from '@/test/framesInAct';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
-import { saveNavigationState } from './navigationState';
+import { savedNavigationState, saveNavigationState } from './navigationState';
 import { RootNavigator } from './RootNavigator';
 
 // Home's figures count up on animation frames once its dashboard is in.
@@ -376,6 +377,35 @@ describe('links', () => {
     await untilTabs();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.queryByText(/^LookupNew/)).toBeNull();
+  });
+
+  const stackNames = () => savedNavigationState()?.routes.map((route) => route.name);
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test('Back from a screen a link opened cold goes to the tabs, not out of the app', async () => {
+    // No app lock on this phone, so the phone's Back reaches the stack.
+    deviceAuthDouble.setLevel('none');
+    await storeEarlierSignIn(DEMO_ACCOUNTS.owner);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kivoapp://config/account/new');
+    await renderNavigator('light', 'LookupNew {"kind":"account"}');
+    expect(stackNames()).toEqual(['Tabs', 'LookupNew']);
+
+    pressBack();
+    await untilTabs();
+    expect(stackNames()).toEqual(['Tabs']);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    deviceAuthDouble.reset();
+  });
+
+  test('Back from an e-mailed link opened cold while signed out goes to the sign-in screen', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('kivoapp://trusted-contact/accept?token=t0k');
+    await renderNavigator('light', 'AcceptInvitation {"token":"t0k"}');
+    expect(stackNames()).toEqual(['Login', 'AcceptInvitation']);
+    pressBack();
+    expect(await screen.findByText('Morvane Vault Login')).toBeTruthy();
+    expect(stackNames()).toEqual(['Login']);
   });
 
   test('an e-mailed link opens while signed out', async () => {

@@ -17,6 +17,7 @@ import {
   LINKING,
   NAVIGATION_THEMES,
   RESET_PASSWORD_ROUTE,
+  SIGNED_OUT_LINKING,
   signedInRouteNames,
   signedOutRouteNames,
 } from './linking';
@@ -89,7 +90,7 @@ export function RootNavigator() {
           saveNavigationState(container.getRootState());
         }}
         onStateChange={saveNavigationState}
-        linking={LINKING}
+        linking={signedIn ? LINKING : SIGNED_OUT_LINKING}
         theme={NAVIGATION_THEMES[resolvedMode]}
         documentTitle={DOCUMENT_TITLE}
       >

@@ -11,6 +11,7 @@ import {
 import { TABS_ROUTE } from '@/core/router';
 import { ocean, paper, primary, spectrum } from '@/core/theme';
 import type { ColorMode } from '@/core/theme';
+import { COLD_LINKS_STAND_ON_FIRST_SCREEN } from './coldLinks';
 import { EMAILED_LINK_SCREENS, STACK_SCREENS, type ScreenEntry } from './screenTable';
 import { TAB_SCREENS, type TabEntry } from './tabTable';
 
@@ -28,11 +29,14 @@ export const RESET_PASSWORD_ROUTE = 'ResetPassword';
 /**
  * The one path configuration behind `push`, `kivoapp://` links and, on the web build, the
  * browser's own address. React Navigation ranks a literal segment above a parameter, so
- * "asset/new" beats "asset/:id"; the tests below the module hold it to that.
+ * "asset/new" beats "asset/:id"; the tests below the module hold it to that. A screen a link
+ * opens cold stands on `initialRouteName` (the tabs, or the sign-in screen) on the phone, so
+ * that Back leads there rather than out of the app (`coldLinks.ts`).
  */
 export function buildLinking(
   stackScreens: readonly ScreenEntry[] = STACK_SCREENS,
   tabs: readonly TabEntry[] = TAB_SCREENS,
+  initialRouteName: string = TABS_ROUTE,
 ): LinkingOptions<ParamListBase> {
   const screens: Record<string, string | { path: string; screens: Record<string, string> }> = {};
   for (const [name, path] of SIGNED_OUT_ROUTES) screens[name] = path;
@@ -41,10 +45,17 @@ export function buildLinking(
     screens: Object.fromEntries(tabs.map((tab) => [tab.name, tab.path])),
   };
   for (const row of stackScreens) screens[row.name] = row.path;
-  return { prefixes: [LINK_PREFIX], config: { screens } };
+  return {
+    prefixes: [LINK_PREFIX],
+    config: COLD_LINKS_STAND_ON_FIRST_SCREEN ? { initialRouteName, screens } : { screens },
+  };
 }
 
+/** The links of the signed-in stack, on the tabs. */
 export const LINKING = buildLinking();
+
+/** The links while nobody is signed in, on the sign-in screen. */
+export const SIGNED_OUT_LINKING = buildLinking(STACK_SCREENS, TAB_SCREENS, SIGNED_OUT_ROUTES[0][0]);
 
 /** The route names of each stack, first screen first. */
 export function signedInRouteNames(stackScreens: readonly ScreenEntry[] = STACK_SCREENS): string[] {

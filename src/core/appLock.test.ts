@@ -49,17 +49,14 @@ describe('loadAppLockSetting', () => {
 });
 
 describe('setAppLockEnabled', () => {
-  it('stores the choice; turning off deletes the gate entry and the next unlock makes a new one', async () => {
-    await expect(unlockAsync()).resolves.toBe(true);
-    expect(gateEntry()).not.toBeNull();
+  it('stores the choice; turning off deletes a gate entry an earlier build left', async () => {
+    secureStorageDouble.seed('gate', 'unlocked', { service: 'kivo.appLock' });
     await setAppLockEnabled(false);
     expect(appLockEnabled.getSnapshot()).toBe(false);
     await expect(AsyncStorage.getItem(APP_LOCK_SETTING_KEY)).resolves.toBe('false');
     expect(gateEntry()).toBeNull();
     await setAppLockEnabled(true);
     await expect(AsyncStorage.getItem(APP_LOCK_SETTING_KEY)).resolves.toBe('true');
-    await expect(unlockAsync()).resolves.toBe(true);
-    expect(gateEntry()).not.toBeNull();
   });
 
   it('puts the previous value back and fails when the write fails', async () => {
@@ -79,48 +76,10 @@ describe('setAppLockEnabled', () => {
 });
 
 describe('unlockAsync', () => {
-  it('passes through the prompt, writing the protected entry first', async () => {
-    await expect(unlockAsync()).resolves.toBe(true);
-    expect(secureStorageDouble.promptCount()).toBe(1);
-    await expect(unlockAsync()).resolves.toBe(true);
-    expect(secureStorageDouble.promptCount()).toBe(2);
-  });
-
-  it.each(['cancel', 'failure', 'lockout'] as const)(
-    'gives false at once when the user ends the prompt (%s), keeping the entry',
-    async (outcome) => {
-      await unlockAsync();
-      secureStorageDouble.setPromptOutcomes(outcome);
-      await expect(unlockAsync()).resolves.toBe(false);
-      expect(secureStorageDouble.promptCount()).toBe(2);
-      expect(gateEntry()).not.toBeNull();
-    },
-  );
-
-  it('replaces a broken entry and prompts once more', async () => {
-    await unlockAsync();
-    secureStorageDouble.setPromptOutcomes('error', 'success');
-    await expect(unlockAsync()).resolves.toBe(true);
-    expect(secureStorageDouble.promptCount()).toBe(3);
-  });
-
-  it('gives false after a second failure', async () => {
-    await unlockAsync();
-    secureStorageDouble.setPromptOutcomes('error');
-    await expect(unlockAsync()).resolves.toBe(false);
-    expect(secureStorageDouble.promptCount()).toBe(3);
-  });
-
-  it('gives false when the entry cannot be written twice', async () => {
-    secureStorageDouble.failNext('setItem');
-    secureStorageDouble.failNext('setItem');
-    await expect(unlockAsync()).resolves.toBe(false);
-  });
-
-  describe('on a phone whose key store cannot prompt (PIN only)', () => {
-    beforeEach(() => secureStorageDouble.setCanAuthenticateEntries(false));
-
-    it('asks the system check with the app prompt', async () => {
+  it.each(['biometric', 'passcode'] as const)(
+    'with %s set up, the first unlock raises one prompt of the phone check, and no key-store prompt',
+    async (level) => {
+      deviceAuthDouble.setLevel(level);
       await expect(unlockAsync()).resolves.toBe(true);
       expect(deviceAuthDouble.prompts()).toEqual([
         {
@@ -129,13 +88,26 @@ describe('unlockAsync', () => {
           cancelLabel: 'Cancel',
         },
       ]);
+      expect(secureStorageDouble.promptCount()).toBe(0);
       expect(gateEntry()).toBeNull();
-    });
+    },
+  );
 
-    it.each(['cancel', 'failure', 'lockout'] as const)('gives false on %s', async (outcome) => {
+  it.each(['cancel', 'failure', 'lockout'] as const)(
+    'gives false after one prompt when the user ends it (%s)',
+    async (outcome) => {
       deviceAuthDouble.setOutcome(outcome);
       await expect(unlockAsync()).resolves.toBe(false);
-    });
+      expect(deviceAuthDouble.prompts()).toHaveLength(1);
+    },
+  );
+
+  it('gives false when the phone check itself fails', async () => {
+    const authenticate = jest
+      .spyOn(jest.requireMock('@/core/platform/deviceAuth'), 'authenticateDevice')
+      .mockRejectedValueOnce(new Error('No activity'));
+    await expect(unlockAsync()).resolves.toBe(false);
+    authenticate.mockRestore();
   });
 });
 

@@ -1,16 +1,16 @@
 import { authenticateDevice, getDeviceAuthLevel } from './platform/deviceAuth';
 import { keyValueStorage } from './platform/keyValueStorage';
-import { secureStorage, type SecureStorageOptions } from './platform/secureStorage';
+import { secureStorage } from './platform/secureStorage';
 import { createStore, useStore } from './store';
 
 /** After this long in the background the app locks again. */
 export const LOCK_AFTER_MS = 60000;
 
 export const APP_LOCK_SETTING_KEY = 'kivo.appLock.enabled';
+// Earlier builds unlocked by reading a protected key-store entry under this service; the
+// phone's own check needs none, and turning the lock off still clears one left behind.
 const GATE_SERVICE = 'kivo.appLock';
-// The gate entry holds no secret: only its presence and a read that passed the prompt count.
 const GATE_ACCOUNT = 'gate';
-const GATE_MARKER = 'unlocked';
 
 const PROMPT = {
   title: 'Unlock Morvane Vault',
@@ -18,17 +18,21 @@ const PROMPT = {
   cancelLabel: 'Cancel',
 } as const;
 
-const GATE_OPTIONS: SecureStorageOptions = {
-  service: GATE_SERVICE,
-  requireAuthentication: true,
-  authenticationPrompt: PROMPT.title,
-};
-
 /** null until the setting is loaded. */
 export const appLockEnabled = createStore<boolean | null>(null);
 
 export function useAppLockEnabled(): boolean | null {
   return useStore(appLockEnabled);
+}
+
+/**
+ * Whether the app-lock gate covers the app (locked, or still deciding). Every modal window is a
+ * window of its own above the gate's, so each one hides while this is on.
+ */
+export const appLockCovers = createStore(false);
+
+export function useAppLockCovers(): boolean {
+  return useStore(appLockCovers);
 }
 
 /** Whether the phone has a screen lock (PIN, pattern, password or biometric) to unlock with. */
@@ -68,43 +72,17 @@ export async function setAppLockEnabled(value: boolean): Promise<void> {
     await secureStorage.removeItem(GATE_ACCOUNT, { service: GATE_SERVICE }).catch(() => {});
 }
 
-/** The user cancelled, failed the check or was locked out by the system: no second try. */
-function isUserRefusal(error: unknown): boolean {
-  const message = (error instanceof Error ? error.message : String(error)).toLowerCase();
-  return ['cancel', 'authentication failed', 'too many'].some((word) => message.includes(word));
-}
-
-/** One read of the gate entry through the system prompt, writing the entry first when missing. */
-async function readGateEntry(): Promise<boolean> {
-  // A missing entry reads as null without a prompt; a present one raises the prompt.
-  let marker = await secureStorage.getItem(GATE_ACCOUNT, GATE_OPTIONS);
-  if (marker === null) {
-    await secureStorage.setItem(GATE_ACCOUNT, GATE_MARKER, GATE_OPTIONS);
-    marker = await secureStorage.getItem(GATE_ACCOUNT, GATE_OPTIONS);
-  }
-  return marker !== null;
-}
-
+/**
+ * One prompt of the phone's own check, which takes any enrolled biometric or the phone's PIN,
+ * pattern or password: a key-store read would take strong biometrics alone, with only Cancel
+ * beside it, and its first use would ask twice (once to write the entry, once to read it).
+ */
 export async function unlockAsync(): Promise<boolean> {
-  // The key store's prompt knows only strong biometrics; a phone locked by PIN, pattern or
-  // password alone (or a weaker biometric) is asked through the system's own check instead.
-  if (!secureStorage.canAuthenticateEntries()) {
-    try {
-      return (await authenticateDevice(PROMPT)).success;
-    } catch {
-      return false;
-    }
+  try {
+    return (await authenticateDevice(PROMPT)).success;
+  } catch {
+    return false;
   }
-  for (let attemptNo = 1; attemptNo <= 2; attemptNo += 1) {
-    try {
-      return await readGateEntry();
-    } catch (error) {
-      if (isUserRefusal(error) || attemptNo === 2) return false;
-      // A broken entry (a key invalidated by new biometrics, say): start over with a new one.
-      await secureStorage.removeItem(GATE_ACCOUNT, { service: GATE_SERVICE }).catch(() => {});
-    }
-  }
-  return false;
 }
 
 let freshSignIn = false;

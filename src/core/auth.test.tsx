@@ -4,6 +4,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { filesDouble } from '@/test/doubles/files';
 import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
@@ -50,6 +51,7 @@ let vault: Vault;
 beforeEach(async () => {
   await logoutAsync();
   secureStorageDouble.reset();
+  filesDouble.reset();
   consumeFreshSignIn();
   onlineManager.setOnline(true);
   netInfoFetch.mockResolvedValue(ONLINE);
@@ -251,6 +253,13 @@ describe('sign-out', () => {
     expect(before.getQueryData(['family-members'])).toBeUndefined();
   });
 
+  it('deletes the files the sign-in put in the cache, also while the service is unreachable', async () => {
+    await signedIn();
+    setNetworkDown(true);
+    await act(() => latest.auth!.logout());
+    expect(filesDouble.clearCount()).toBe(1);
+  });
+
   it('still ends the sign-in when the stored token cannot be read', async () => {
     await signedIn();
     secureStorageDouble.failNext('getItem');
@@ -281,4 +290,5 @@ it('returns to signed out with a new cache when the session expires', async () =
   });
   expect(status()).toBe('unauthenticated');
   expect(latest.client!).not.toBe(before);
+  expect(filesDouble.clearCount()).toBe(1);
 });

@@ -12,6 +12,7 @@ import {
 
 import { markFreshSignIn } from './appLock';
 import { isCurrentlyOnline } from './connectivity';
+import { clearSignedInFiles } from './platform/files';
 import { STALE_TIME } from './freshness';
 import {
   hasStoredSession,
@@ -43,15 +44,27 @@ export const authContext = createContext<AuthContext | null>(null);
 /**
  * The server-data cache of one sign-in: one retry, data fresh for 30 seconds. Requests are
  * always handed to the request layer, which refuses them at once while offline with the
- * offline message; the cache's own offline mode would only leave them waiting silently.
+ * offline message; the cache's own offline mode would only leave them waiting silently. That
+ * mode would also stop the reads again on a returning connection, so they are asked for: a read
+ * that failed offline counts as stale, and the shown screen's reads run again.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: 1, staleTime: STALE_TIME.records, networkMode: 'always' },
+      queries: {
+        retry: 1,
+        staleTime: STALE_TIME.records,
+        networkMode: 'always',
+        refetchOnReconnect: true,
+      },
       mutations: { networkMode: 'always' },
     },
   });
+}
+
+/** Files of the vault opened or picked during the sign-in go with it. */
+function forgetSignedInFiles(): void {
+  clearSignedInFiles().catch(() => {});
 }
 
 function signedIn(result: LoginResult): boolean {
@@ -86,6 +99,7 @@ export function AuthProvider({ children, createClient = createQueryClient }: Aut
 
   useEffect(() => {
     onSessionExpired(() => {
+      forgetSignedInFiles();
       replaceClient();
       setStatus('unauthenticated');
     });
@@ -166,6 +180,7 @@ export function AuthProvider({ children, createClient = createQueryClient }: Aut
     const current = clientRef.current;
     await current.cancelQueries().catch(() => {});
     await logoutAsync();
+    forgetSignedInFiles();
     current.clear();
     replaceClient();
     setStatus('unauthenticated');

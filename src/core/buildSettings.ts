@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { BUILD_RELEASE } from './buildRelease';
+
 /**
  * Every value fixed when the app is built comes from here. Each one can be set with an
  * EXPO_PUBLIC_* variable at build time; the defaults point at the local vault service.
@@ -31,6 +33,15 @@ export const BUILD_SETTINGS = {
   appName: 'Morvane Vault',
   /** Origin of the vault service: scheme, host and port, no trailing "/". */
   apiBaseUrl: serviceOrigin,
+  /**
+   * False for a phone build made without a service address: it would talk to the phone's own
+   * loopback address, where no vault answers. (The browser's default, its page's own origin, is
+   * the local vault that serves it.)
+   */
+  hasServiceAddress:
+    Platform.OS === 'web' ||
+    (process.env.EXPO_PUBLIC_API_BASE_URL !== undefined &&
+      process.env.EXPO_PUBLIC_API_BASE_URL !== ''),
   /** The update manifest, always under "/downloads/android-beta.json" on its host. */
   updateManifestUrl: setting(
     process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
@@ -50,9 +61,5 @@ export const BUILD_SETTINGS = {
     process.env.EXPO_PUBLIC_ROLE_CLAIM_TYPE,
     'http://schemas.microsoft.com/ws/2008/06/identity/claims/role',
   ),
-  version: setting(process.env.EXPO_PUBLIC_BUILD_VERSION, '1.0.0'),
-  versionName: setting(process.env.EXPO_PUBLIC_BUILD_VERSION_NAME, '1.0.0-beta.20261112.1755'),
-  buildNumber: setting(process.env.EXPO_PUBLIC_BUILD_NUMBER, '980275'),
-  builtAt: setting(process.env.EXPO_PUBLIC_BUILD_TIME, '2026-11-12T17:55:20Z'),
-  platform: setting(process.env.EXPO_PUBLIC_BUILD_PLATFORM, 'Android'),
+  ...BUILD_RELEASE,
 } as const;

@@ -1,9 +1,19 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
+import { BUILD_SETTINGS } from './buildSettings';
 import { fetchNetworkReading, subscribeToNetwork, type NetworkReading } from './platform/network';
 
-export const OFFLINE_MESSAGE = "You're offline. Connect to the internet and try again.";
+export const NO_SERVICE_ADDRESS_MESSAGE =
+  'This build has no vault service address, so it cannot reach your vault.';
+
+/**
+ * What a request refused without a connection says. A build without a service address finds
+ * no vault on any network, and says that rather than blaming the connection.
+ */
+export const OFFLINE_MESSAGE = BUILD_SETTINGS.hasServiceAddress
+  ? "You're offline. Connect to the internet and try again."
+  : NO_SERVICE_ADDRESS_MESSAGE;
 
 /** After a request failed without a reply, the monitor is asked again this much later. */
 export const REPROBE_DELAY_MS = 15000;

@@ -65,6 +65,11 @@ export function resolveMessage(confirmed: boolean): void {
   if (confirmed && head.onConfirm) void head.onConfirm();
 }
 
+/** Answers every waiting message "no", running none of their actions. */
+export function dismissAllMessages(): void {
+  messageQueue.set([]);
+}
+
 /** The message on screen, or null when the queue is empty. */
 export function useCurrentMessage(): MessageEntry | null {
   return useStore(messageQueue)[0] ?? null;

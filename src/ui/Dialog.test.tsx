@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { Dialog } from './Dialog';
@@ -38,4 +38,29 @@ describe.each(THEME_MODES)('Dialog (%s theme)', (mode) => {
     );
     expect(screen.queryByText('Hidden')).toBeNull();
   });
+});
+
+it('makes room for the keyboard, which does not resize its window, and gives it back', async () => {
+  await renderWithTheme(
+    <Dialog label="Reset password" visible onRequestClose={() => {}}>
+      <Text>Email</Text>
+    </Dialog>,
+  );
+  const layer = () => screen.getByTestId('dialog-layer');
+  const paddingBottom = () => StyleSheet.flatten(layer().props.style).paddingBottom ?? 0;
+  await act(async () => {
+    fireEvent(layer(), 'layout', {
+      persist: () => {},
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },
+    });
+  });
+  const keyboard = { screenX: 0, screenY: 615, width: 412, height: 300 };
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: keyboard, duration: 0 });
+  });
+  expect(paddingBottom()).toBe(300);
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: keyboard, duration: 0 });
+  });
+  expect(paddingBottom()).toBe(0);
 });

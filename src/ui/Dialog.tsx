@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet } from 'react-native';
 
+import { useAppLockCovers } from '@/core/appLock';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { centredLayer, SCRIM } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
@@ -20,17 +21,21 @@ export interface DialogProps {
  */
 export function Dialog({ label, visible, onRequestClose, children }: DialogProps) {
   const styles = useThemedStyles(makeStyles);
+  // Hidden, not closed, while the app lock covers the app: the caller's state stays as it was.
+  const covered = useAppLockCovers();
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !covered}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
       // The modal window is what readers treat as the dialog; the card is its content.
       accessibilityLabel={label}
     >
-      <View style={styles.root}>
+      {/* Its own window, which the keyboard does not resize (edge to edge): the layer makes room
+          for the keyboard itself, so a field and the buttons stay above it. */}
+      <KeyboardAvoidingView behavior="padding" testID="dialog-layer" style={styles.root}>
         {/* A sibling behind the card, not its parent, so presses in the card never reach it. */}
         <Pressable
           accessibilityRole="button"
@@ -41,7 +46,7 @@ export function Dialog({ label, visible, onRequestClose, children }: DialogProps
         <MotionView entering={fadeInRising()} testID="dialog-panel" style={styles.card}>
           {children}
         </MotionView>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

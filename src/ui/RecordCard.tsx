@@ -39,6 +39,8 @@ export interface RecordCardProps {
   children: ReactNode;
   /** The action bar's buttons, left to right, with thin dividers between them. */
   actions: readonly ReactNode[];
+  /** A row of a virtualised list: it enters, but animates no exit or move. */
+  virtualised?: boolean;
 }
 
 /** A record in a list: a pressable upper part, its picture beside its texts, and an action bar. */
@@ -49,10 +51,11 @@ export function RecordCard({
   accessibilityLabel,
   children,
   actions,
+  virtualised = false,
 }: RecordCardProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <AnimatedItem index={index}>
+    <AnimatedItem index={index} moves={!virtualised}>
       <Card style={styles.card}>
         <PressableScale
           scaleTo={0.985}

@@ -7,6 +7,7 @@ import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { copyText } from './copyActions';
 import { COPY_FAILED_COLOR } from './CopyButton';
 import { BRAND_ICON_COLOR } from './Icon';
+import { RecordCard } from './RecordCard';
 import { recordText } from './recordText';
 import { REMOVE_COLOR, VaultCard, type VaultCardProps } from './VaultCard';
 import { vaultSection } from './vaultSections';
@@ -176,4 +177,23 @@ describe.each(THEME_MODES)('VaultCard (%s theme)', (mode) => {
       jest.useRealTimers();
     }
   });
+});
+
+it('as a row of the virtualised list it enters, with no exit or layout animation, where a member card has both', async () => {
+  const animated = (prop: 'exiting' | 'layout') =>
+    screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => node.props[prop] !== undefined,
+    ).length;
+  const view = await renderWithTheme(card());
+  expect([animated('exiting'), animated('layout')]).toEqual([0, 0]);
+  view.unmount();
+
+  // The same frame outside a virtualised list keeps both.
+  await renderWithTheme(
+    <RecordCard index={0} leading={null} accessibilityLabel="Eleanor" actions={[]}>
+      <Text>Eleanor</Text>
+    </RecordCard>,
+  );
+  expect(animated('exiting')).toBeGreaterThan(0);
+  expect(animated('layout')).toBeGreaterThan(0);
 });

@@ -116,6 +116,8 @@ export function VaultCard({
   return (
     <RecordCard
       index={index}
+      // Every vault card is a row of the record list's virtualised list.
+      virtualised
       onPress={onPress}
       accessibilityLabel={onPress ? `View ${title}` : title}
       leading={

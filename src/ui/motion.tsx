@@ -144,15 +144,20 @@ export interface AnimatedItemProps {
   index?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /**
+   * False for a row of a virtualised list, which mounts, recycles and places its rows itself:
+   * there the item only enters, with no exit or layout animation.
+   */
+  moves?: boolean;
 }
 
 /** One item of a list: a staggered rising entry, a plain fade out and smooth reflow. */
-export function AnimatedItem({ index, style, children }: AnimatedItemProps) {
+export function AnimatedItem({ index, style, children, moves = true }: AnimatedItemProps) {
   return (
     <MotionView
       entering={fadeInRising(MOTION.base, itemEntryDelay(index))}
-      exiting={fadeOut(MOTION.fast)}
-      layout={layoutTransition(MOTION.base)}
+      exiting={moves ? fadeOut(MOTION.fast) : undefined}
+      layout={moves ? layoutTransition(MOTION.base) : undefined}
       style={style}
     >
       {children}

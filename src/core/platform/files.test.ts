@@ -2,6 +2,7 @@
 // launcher.
 import {
   appendFile,
+  clearSignedInFiles,
   downloadToTempFile,
   openWithViewer,
   pickFile,
@@ -15,6 +16,7 @@ const mockStartActivity = jest.fn(async (_action: string, _params: object) => ({
 const mockPicker = jest.fn();
 const mockDownload = jest.fn();
 const mockFolders: string[] = [];
+const mockDeletedFolders: string[] = [];
 const mockReadable = new Map<string, Uint8Array>();
 
 jest.mock('expo-file-system', () => {
@@ -48,8 +50,21 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = `${parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('')}/`;
     }
+    get exists() {
+      return (
+        mockFolders.includes(this.uri) ||
+        [...mockWritten.keys()].some((uri) => uri.startsWith(this.uri))
+      );
+    }
     create() {
       mockFolders.push(this.uri);
+    }
+    delete() {
+      if (!this.exists) throw new Error(`uri '${this.uri}' does not exist`);
+      for (const uri of [...mockWritten.keys()])
+        if (uri.startsWith(this.uri)) mockWritten.delete(uri);
+      mockFolders.splice(0, mockFolders.length, ...mockFolders.filter((uri) => uri !== this.uri));
+      mockDeletedFolders.push(this.uri);
     }
   }
   return { File, Directory, Paths: { cache: { uri: 'file:///data/cache/' } } };
@@ -72,14 +87,45 @@ beforeEach(() => {
   mockPicker.mockReset();
   mockDownload.mockReset();
   mockFolders.length = 0;
+  mockDeletedFolders.length = 0;
   mockReadable.clear();
 });
 
 it('writes into the cache directory, replacing an earlier file of the name', async () => {
   await writeCacheFile('Family.html', 'one', 'text/html');
   const uri = await writeCacheFile('Family.html', 'two', 'text/html');
-  expect(uri).toBe('file:///data/cache/Family.html');
-  expect([...mockWritten]).toEqual([['file:///data/cache/Family.html', 'two']]);
+  expect(uri).toBe('file:///data/cache/opened/Family.html');
+  expect([...mockWritten]).toEqual([['file:///data/cache/opened/Family.html', 'two']]);
+});
+
+describe('what stays in the cache', () => {
+  const download = () => downloadToTempFile('https://vault/x', {}, 'pdf', 'application/pdf');
+
+  beforeEach(() =>
+    mockDownload.mockImplementation(async (_url: string, target: string) => {
+      mockWritten.set(target, 'bytes');
+      return { uri: target, status: 200 };
+    }),
+  );
+
+  it('keeps only the file handed over last, a page or a download', async () => {
+    await writeCacheFile('Family.html', 'page', 'text/html');
+    const { uri } = await download();
+    expect([...mockWritten.keys()]).toEqual([uri]);
+    await writeCacheFile('Policies.html', 'page', 'text/html');
+    expect([...mockWritten.keys()]).toEqual(['file:///data/cache/opened/Policies.html']);
+  });
+
+  it("at sign-out deletes the viewer's file, the picker's copies and earlier builds' downloads", async () => {
+    await writeCacheFile('Family.html', 'page', 'text/html');
+    mockWritten.set('file:///data/cache/DocumentPicker/a.pdf', 'picked');
+    mockWritten.set('file:///data/cache/downloads/old.pdf', 'old');
+    mockWritten.set('file:///data/cache/http-cache/other', 'not ours');
+    await clearSignedInFiles();
+    expect([...mockWritten.keys()]).toEqual(['file:///data/cache/http-cache/other']);
+    // Nothing there is nothing to delete.
+    await expect(clearSignedInFiles()).resolves.toBeUndefined();
+  });
 });
 
 it("opens a file with Android's view action through its content address, readable by the viewer", async () => {
@@ -91,10 +137,16 @@ it("opens a file with Android's view action through its content address, readabl
   });
 });
 
-it('passes on a viewer that cannot be found', async () => {
-  mockStartActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+it('says so in its own words when no app views the type, and passes other failures on', async () => {
+  mockStartActivity.mockRejectedValueOnce(
+    new Error('No Activity found to handle Intent { act=android.intent.action.VIEW typ=x/y }'),
+  );
+  await expect(openWithViewer('file:///data/cache/a.html', 'x/y')).rejects.toThrow(
+    /^No app on this phone can open this file\.$/,
+  );
+  mockStartActivity.mockRejectedValueOnce(new Error('IntentLauncher activity is already started.'));
   await expect(openWithViewer('file:///data/cache/a.html', 'text/html')).rejects.toThrow(
-    'No Activity found to handle Intent',
+    'IntentLauncher activity is already started.',
   );
 });
 
@@ -182,10 +234,10 @@ describe('downloading', () => {
     await expect(
       downloadToTempFile('https://vault/x', headers, 'pdf', 'application/pdf'),
     ).resolves.toEqual({
-      uri: 'file:///data/cache/downloads/7d1e9c2a-0000-4000-8000-000000000001.pdf',
+      uri: 'file:///data/cache/opened/7d1e9c2a-0000-4000-8000-000000000001.pdf',
       status: 404,
     });
-    expect(mockFolders).toEqual(['file:///data/cache/downloads/']);
+    expect(mockFolders).toEqual(['file:///data/cache/opened/']);
     expect(mockDownload).toHaveBeenCalledWith('https://vault/x', expect.any(String), { headers });
   });
 
@@ -195,6 +247,6 @@ describe('downloading', () => {
       status: 200,
     }));
     const { uri } = await downloadToTempFile('https://vault/x', {}, extension, 'text/plain');
-    expect(uri).toBe('file:///data/cache/downloads/7d1e9c2a-0000-4000-8000-000000000001');
+    expect(uri).toBe('file:///data/cache/opened/7d1e9c2a-0000-4000-8000-000000000001');
   });
 });

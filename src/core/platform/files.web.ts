@@ -132,6 +132,9 @@ export async function downloadToTempFile(
   return { uri, status: reply.status };
 }
 
+/** The page's files are blob URLs of the page, which end with it: nothing stays on the disk. */
+export async function clearSignedInFiles(): Promise<void> {}
+
 /** An <img> cannot send headers: the picture is fetched with them and drawn from a blob. */
 export async function remoteImageSource(
   url: string,

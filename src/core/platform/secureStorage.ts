@@ -32,12 +32,4 @@ export const secureStorage = {
   removeItem(key: string, options: SecureStorageOptions = {}): Promise<void> {
     return SecureStore.deleteItemAsync(key, storeOptions(key, options));
   },
-  /** Whether entries can be protected by the system prompt (a strong biometric is enrolled). */
-  canAuthenticateEntries(): boolean {
-    try {
-      return SecureStore.canUseBiometricAuthentication();
-    } catch {
-      return false;
-    }
-  },
 };

@@ -25,8 +25,4 @@ export const secureStorage = {
   async removeItem(key: string, options: SecureStorageOptions = {}): Promise<void> {
     storage().removeItem(entryName(key, options));
   },
-  /** No system prompt guards browser entries. */
-  canAuthenticateEntries(): boolean {
-    return false;
-  },
 };

@@ -385,12 +385,13 @@ describe('the safety switches', () => {
 
   it('the app lock changes only after the unlock prompt passes', async () => {
     await show();
-    secureStorageDouble.setPromptOutcomes('cancel', 'success');
+    deviceAuthDouble.setOutcome('cancel');
     flip('App lock', true);
-    await waitFor(() => expect(secureStorageDouble.promptCount()).toBe(1));
+    await waitFor(() => expect(deviceAuthDouble.prompts()).toHaveLength(1));
     expect(appLockEnabled.getSnapshot()).toBe(false);
     expect(isOn('App lock')).toBe(false);
 
+    deviceAuthDouble.setOutcome('success');
     flip('App lock', true);
     await waitFor(() => expect(isOn('App lock')).toBe(true));
     expect(await keyValueStorage.getItem(APP_LOCK_SETTING_KEY)).toBe('true');

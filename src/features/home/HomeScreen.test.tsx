@@ -5,9 +5,12 @@ import { DASHBOARD_SUMMARY_PATH, type DashboardSummary } from '../../../local-va
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call } from '../../../local-vault/src/testing';
 import { formatMoney } from '@/core/currency';
+import { createQueryClient } from '@/core/auth';
+import { OFFLINE_MESSAGE } from '@/core/connectivity';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import type { ColorMode } from '@/core/theme';
 import { runFramesInAct } from '@/test/framesInAct';
+import { settled } from '@/test/queryClient';
 import { setNetworkDown, type Vault } from '@/test/localVault';
 import { THEME_MODES } from '@/test/renderWithTheme';
 import type { RequestRecorder } from '@/test/requestRecorder';
@@ -207,6 +210,27 @@ describe('when a reading fails', () => {
     await waitFor(() => expect(screen.queryByText(message)).toBeNull());
     expect(screen.getByLabelText(/^Net worth /)).toBeTruthy();
   });
+});
+
+it('reads the summary again by itself when the connection returns: the panel goes, the cards come back', async () => {
+  await begin();
+  // The app's own cache, which reads the shown screen's data again on a returning connection.
+  client = createQueryClient();
+  await showHome();
+  await dashboardShown();
+  setNetworkDown(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh dashboard' }));
+  expect(await screen.findByText(OFFLINE_MESSAGE)).toBeTruthy();
+  await settled(client);
+  const readsOffline = summaryReads().length;
+
+  setNetworkDown(false);
+  act(() => onlineManager.setOnline(true));
+  await waitFor(() => expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull());
+  expect(screen.queryByText('Showing what was last loaded.')).toBeNull();
+  expect(summaryReads()).toHaveLength(readsOffline + 1);
+  expect(screen.getByLabelText(/^Net worth /)).toBeTruthy();
+  await settled(client);
 });
 
 it('draws empty cards for what a reply leaves out', async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, ScrollView, View } from 'react-native';
 
+import { useAppLockCovers } from '@/core/appLock';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
 import { Badge } from '@/ui/Badge';
@@ -29,6 +30,7 @@ export interface RecordViewProps {
 /** One record in full: its card, every labelled value, and its files. */
 export function RecordView({ card, fields, files, onEdit, onClose }: RecordViewProps) {
   const styles = useThemedStyles(makeStyles);
+  const covered = useAppLockCovers();
   const rows = shownFields({ title: card.title, fields });
   const facts = card.facts ?? [];
   const edit: HeaderAction | undefined = onEdit
@@ -38,7 +40,12 @@ export function RecordView({ card, fields, files, onEdit, onClose }: RecordViewP
     tone === 'danger' ? styles.danger : tone === 'warning' ? styles.warning : null;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} accessibilityLabel={card.title}>
+    <Modal
+      visible={!covered}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={card.title}
+    >
       <Screen testID="record-view">
         <AppHeader title={card.title} leading="close" onLeadingPress={onClose} action={edit} />
         <ScrollView contentContainerStyle={styles.column}>

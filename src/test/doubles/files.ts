@@ -33,6 +33,7 @@ let picks: (PickedFile | null)[] = [];
 let opened: { uri: string; mimeType: string }[] = [];
 let downloads: Download[] = [];
 let pickedCount = 0;
+let clears = 0;
 
 function failIfArranged(operation: Operation): void {
   const error = failures.get(operation)?.shift();
@@ -111,6 +112,13 @@ export async function remoteImageSource(
 
 export function releaseImageSource(_source: RemoteImageSource): void {}
 
+/** Forgets the cache's pages and downloads, as the phone deletes them at sign-out. */
+export async function clearSignedInFiles(): Promise<void> {
+  clears += 1;
+  files.clear();
+  downloads = [];
+}
+
 /** Controls for tests. */
 export const filesDouble = {
   reset(): void {
@@ -120,6 +128,11 @@ export const filesDouble = {
     picks = [];
     opened = [];
     downloads = [];
+    clears = 0;
+  },
+  /** How often the signed-in files were cleared. */
+  clearCount(): number {
+    return clears;
   },
   /** The next call of `operation` fails with `error` (queued: call again for later calls). */
   failNext(operation: Operation, error: Error = new Error('No app can open this file.')): void {

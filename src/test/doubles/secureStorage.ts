@@ -17,7 +17,6 @@ const PROMPT_ERRORS: Record<Exclude<PromptOutcome, 'success'>, string> = {
 const entries = new Map<string, { value: string; protected: boolean }>();
 const failures = new Map<Operation, Error[]>();
 let promptOutcomes: PromptOutcome[] = [];
-let canAuthenticate = true;
 let prompts = 0;
 
 function entryName(key: string, options: SecureStorageOptions): string {
@@ -56,9 +55,6 @@ export const secureStorage = {
     failIfArranged('removeItem');
     entries.delete(entryName(key, options));
   },
-  canAuthenticateEntries(): boolean {
-    return canAuthenticate;
-  },
 };
 
 /** Controls for tests. */
@@ -67,7 +63,6 @@ export const secureStorageDouble = {
     entries.clear();
     failures.clear();
     promptOutcomes = [];
-    canAuthenticate = true;
     prompts = 0;
   },
   /** The next call of `operation` fails with `error` (queued: call again for later calls). */
@@ -77,9 +72,6 @@ export const secureStorageDouble = {
   /** Outcomes of the coming prompts in order; the last one repeats. */
   setPromptOutcomes(...outcomes: PromptOutcome[]): void {
     promptOutcomes = outcomes;
-  },
-  setCanAuthenticateEntries(value: boolean): void {
-    canAuthenticate = value;
   },
   promptCount(): number {
     return prompts;
