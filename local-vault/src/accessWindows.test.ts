@@ -1,6 +1,7 @@
 import { createVault, type Vault } from './app';
 import { COOLDOWN_MS, TRUSTEE_ACCESS_MS, UNLOCK_AFTER_MS } from './emergency';
 import { DEMO_ACCOUNTS } from './seed';
+import { setClock } from './testClock';
 import { call, signedInHeaders } from './testing';
 import { ACCESS_MS, ASK_AGAIN_AFTER_MS, VETO_WINDOW_MS } from './trustedContacts';
 
@@ -17,22 +18,6 @@ const HOUR = 3600 * 1000;
 const START = Date.parse('2027-03-27T22:15:00Z');
 
 let vault: Vault;
-
-function setClock(at: number) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'queueMicrotask',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-    ],
-  });
-  jest.setSystemTime(at);
-}
 
 beforeEach(async () => {
   setClock(START);

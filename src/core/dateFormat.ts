@@ -53,7 +53,7 @@ export function applyDateFormat(document: Record<string, unknown> | null | undef
   dateFormatStore.set(isDateFormat(pattern) ? pattern : DEFAULT_DATE_FORMAT);
 }
 
-interface CalendarDate {
+export interface CalendarDate {
   year: number;
   month: number;
   day: number;
@@ -93,7 +93,7 @@ function readLeadingDay(text: string): CalendarDate | null {
  * reading them as instants would show the day before west of UTC. A date value gives its own
  * local date.
  */
-function readCalendarDate(value: unknown): CalendarDate | null {
+export function readCalendarDate(value: unknown): CalendarDate | null {
   if (value instanceof Date) return fromDate(value);
   return typeof value === 'string' ? readLeadingDay(value) : null;
 }
@@ -147,6 +147,15 @@ export function localTimeOf(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
   return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' }).trim();
+}
+
+/**
+ * An instant as the phone's own date-and-time text: its locale's order, words and clock, in its
+ * zone. "" when it cannot be read.
+ */
+export function phoneDateTime(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isExists } from 'date-fns/isExists';
+import { readCalendarDate } from '@/core/dateFormat';
 
 // Forms hold calendar dates as "yyyy-MM-dd" texts while they are edited; the service stores
 // them as timestamps at midnight UTC. These helpers convert between the two, and give the
@@ -20,27 +20,6 @@ export function toApiDateOrNull(ymd: string): string | null {
   return ymd === '' ? null : toApiDate(ymd);
 }
 
-const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-interface Day {
-  year: number;
-  month: number;
-  day: number;
-}
-
-/** The calendar day named by a stored date's first ten characters, whatever time follows. */
-function readDay(text: string): Day | null {
-  const match = LEADING_DAY.exec(text);
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  return isExists(year, month - 1, day) ? { year, month, day } : null;
-}
-
-function today(): Day {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-}
-
 /**
  * Whole years from `birthDate` to `deathDate`, or to the phone's today when there is none; never
  * below 0. Both are calendar days read by their first ten characters, so a birthday stored as
@@ -51,9 +30,9 @@ export function calculateAge(
   birthDate: string | null | undefined,
   deathDate?: string | null,
 ): number {
-  const birth = birthDate ? readDay(birthDate) : null;
-  if (!birth) return 0;
-  const end = (deathDate ? readDay(deathDate) : null) ?? today();
+  const birth = readCalendarDate(birthDate);
+  const end = readCalendarDate(deathDate) ?? readCalendarDate(new Date());
+  if (!birth || !end) return 0;
   let age = end.year - birth.year;
   if (end.month < birth.month || (end.month === birth.month && end.day < birth.day)) {
     age -= 1;
