@@ -1,6 +1,10 @@
 // Three projects: the app under the Android preset (the product's platform, so the native
 // forms of platform modules are the ones tested), the local vault service under plain Node,
 // and the build scripts under plain Node.
+// Results must not hang on the machine's own zone: a run names one unless the caller chose
+// another (CI runs the date tests again west and east of UTC).
+process.env.TZ = process.env.TZ || 'UTC';
+
 const esmPackages = [
   'msw',
   '@mswjs',

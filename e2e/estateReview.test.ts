@@ -46,7 +46,9 @@ test('review a Life Book draft, create it, confirm it and see the result card', 
     .waitFor();
   // The confirmation's button is drawn over the page's, so it comes last.
   await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-  await page.getByText(/^Confirmed \d{2}\/\d{2}\/\d{4} /).waitFor();
+  // In the browser's own date-and-time words, whatever the user's date format.
+  const accepted = await page.evaluate(() => new Date().toLocaleString().split(',')[0]);
+  await page.getByText(new RegExp(`^Confirmed ${accepted.replace(/[/.]/g, '\\$&')}`)).waitFor();
   assert.equal(await page.getByRole('button', { name: 'This version is right' }).count(), 0);
   assert.deepEqual(
     eleanors(state.versions)

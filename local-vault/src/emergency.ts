@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { callerOf, isOwnUserId, requireRole } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonBody, readJsonObject, refuse, wholeNumberOf } from './http';
-import { sendMail } from './mail';
+import { mailTime, sendMail } from './mail';
 import { addNotification } from './notifications';
 import {
   buildSharedReport,
@@ -181,7 +181,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       sendMail(ctx, {
         to: owner.email,
         subject: `${trustee} started emergency access`,
-        text: `${trustee} started the emergency access protocol: "${reason}". Unless you deny it in the app, access unlocks at ${iso(request.unlockAt)}.`,
+        text: `${trustee} started the emergency access protocol: "${reason}". Unless you deny it in the app, access unlocks on ${mailTime(request.unlockAt)}.`,
       });
       addNotification(data, owner.id, {
         title: 'Emergency access requested',

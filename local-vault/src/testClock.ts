@@ -2,6 +2,11 @@
 // go on as usual, so that windows and expiry times can pass without waiting for them.
 
 export function moveClock(ms: number): void {
+  setClock(Date.now() + ms);
+}
+
+/** Sets the clock the vault reads to the moment `at`, in the same way. */
+export function setClock(at: number): void {
   jest.useFakeTimers({
     doNotFake: [
       'nextTick',
@@ -14,5 +19,5 @@ export function moveClock(ms: number): void {
       'clearImmediate',
     ],
   });
-  jest.setSystemTime(Date.now() + ms);
+  jest.setSystemTime(at);
 }

@@ -5,7 +5,7 @@ import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { isPlainObject, refuse } from './http';
 import { issueLinkToken, revokeLinkTokens } from './linkTokens';
-import { sendMail } from './mail';
+import { mailTime, sendMail } from './mail';
 import { addNotification } from './notifications';
 import { isCategory, isReportType } from './sharedReports';
 import { areaState, tenantRows, type Account, type VaultData } from './store';
@@ -408,7 +408,7 @@ export function tellOwners(
     sendMail(ctx, {
       to: owner.email,
       subject: `${name} asked for emergency access`,
-      text: `${name} asked for emergency access: "${request.reason}". Unless a Family Owner says no by ${new Date(request.eligibleAt).toISOString()}, they can see what you chose to share for 7 days. To say no, open ${linkText(c, 'emergency/deny', token)}.`,
+      text: `${name} asked for emergency access: "${request.reason}". Unless a Family Owner says no by ${mailTime(request.eligibleAt)}, they can see what you chose to share for 7 days. To say no, open ${linkText(c, 'emergency/deny', token)}.`,
       code: token,
     });
     addNotification(ctx.data, owner.id, {

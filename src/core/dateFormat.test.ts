@@ -66,33 +66,52 @@ const inDateZone = (zone: string, expression: string) =>
   inZone(
     zone,
     path.join(__dirname, 'dateFormat.ts'),
-    ['formatDate', 'formatDateTime', 'toYmd'],
+    ['formatDate', 'formatDateTime', 'formatInstantDate', 'toYmd', 'daysUntil'],
     expression,
   );
 
-test('an instant shows its local date, a timestamp without zone its own date', () => {
-  const expression = `[
-    formatDate('2024-01-05T23:30:00Z'),
-    formatDate('2024-01-05T23:30:00+00:00'),
-    toYmd('2024-01-05T23:30:00z'),
-    formatDate('2024-01-05T23:30:00'),
-  ]`;
-  expect(inDateZone('Europe/Paris', expression)).toEqual([
-    '06/01/2024',
-    '06/01/2024',
-    '2024-01-06',
-    '05/01/2024',
-  ]);
-});
+describe.each(['America/Los_Angeles', 'Pacific/Auckland', 'Europe/Paris'])('in %s', (zone) => {
+  test('a stored calendar date shows the day its first ten characters name', () => {
+    const expression = `[
+      formatDate('1977-11-02T00:00:00Z'),
+      formatDate('2027-03-01T00:00:00+00:00'),
+      formatDate('2028-02-28T23:30:00-05:00'),
+      toYmd('2026-11-02T00:00:00z'),
+      daysUntil('2026-11-02T00:00:00Z', new Date(2026, 10, 1, 23, 59)),
+      daysUntil('2026-11-02T00:00:00Z', new Date(2026, 10, 2, 0, 1)),
+    ]`;
+    expect(inDateZone(zone, expression)).toEqual([
+      '02/11/1977',
+      '01/03/2027',
+      '28/02/2028',
+      '2026-11-02',
+      1,
+      0,
+    ]);
+  });
 
-test('an instant with its time shows both in the phone’s zone, and nothing unreadable', () => {
-  const [stamp, unreadable] = inDateZone(
-    'Europe/Paris',
-    `[formatDateTime('2024-01-05T23:30:00Z'), formatDateTime('soon')]`,
-  ) as string[];
-  // The time of day is written in the phone's own form: "00:30" or "12:30 AM".
-  expect(stamp).toMatch(/^06\/01\/2024 (00:30|12:30\sAM)$/);
-  expect(unreadable).toBe('');
+  test('an instant shows its local date and time, one without zone its own date', () => {
+    const [date, plain, stamp, unreadable] = inDateZone(
+      zone,
+      `[
+        formatInstantDate('2024-01-05T23:30:00Z'),
+        formatInstantDate('2024-01-05T23:30:00'),
+        formatDateTime('2024-01-05T23:30:00Z'),
+        formatDateTime('soon'),
+      ]`,
+    ) as string[];
+    const local = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    }).format(new Date('2024-01-05T23:30:00Z'));
+    expect(date).toBe(local);
+    expect(plain).toBe('05/01/2024');
+    // The time of day is written in the phone's own form, such as "15:30" or "3:30 PM".
+    expect(stamp.startsWith(`${local} `)).toBe(true);
+    expect(unreadable).toBe('');
+  });
 });
 
 test('formatHint of the default pattern', () => {

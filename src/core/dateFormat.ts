@@ -53,7 +53,7 @@ export function applyDateFormat(document: Record<string, unknown> | null | undef
   dateFormatStore.set(isDateFormat(pattern) ? pattern : DEFAULT_DATE_FORMAT);
 }
 
-interface CalendarDate {
+export interface CalendarDate {
   year: number;
   month: number;
   day: number;
@@ -78,37 +78,68 @@ function readInstant(text: string): CalendarDate | null {
   return fromDate(parseISO(text.replace(/z/g, 'Z')));
 }
 
-/**
- * The calendar date a value stands for. Instants (a zone or offset) give the phone's local date;
- * a timestamp without zone gives its own date unconverted, because the service writes calendar
- * dates that way.
- */
-function readDate(value: unknown): CalendarDate | null {
-  if (value instanceof Date) return fromDate(value);
-  if (typeof value !== 'string') return null;
-  if (value.length > 10 && (/[Zz]/.test(value) || ZONE_AT_END.test(value))) {
-    return readInstant(value);
-  }
-  const match = LEADING_YMD.exec(value);
+/** The day named by the first ten characters of a text, or null when they name none. */
+function readLeadingDay(text: string): CalendarDate | null {
+  const match = LEADING_YMD.exec(text);
   if (!match) return null;
   const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
   // "2024-13-45" names no day; showing it would print a month that does not exist.
   return isExists(date.year, date.month - 1, date.day) ? date : null;
 }
 
-/** A date in the given pattern (by default the user's), or null when there is nothing readable. */
-export function formatDate(
-  value: unknown,
-  pattern: string = dateFormatStore.getSnapshot(),
-): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  const date = readDate(value);
+/**
+ * A stored calendar date (a birth, an expiry, a renewal): the day its first ten characters
+ * name, whatever time or zone follows. The service and the app write these as midnight UTC, so
+ * reading them as instants would show the day before west of UTC. A date value gives its own
+ * local date.
+ */
+export function readCalendarDate(value: unknown): CalendarDate | null {
+  if (value instanceof Date) return fromDate(value);
+  return typeof value === 'string' ? readLeadingDay(value) : null;
+}
+
+/**
+ * The phone's local date of an instant (an upload, a request, a deadline): a text with a zone
+ * or offset is converted; one without zone gives its own date unconverted.
+ */
+function readInstantDate(value: unknown): CalendarDate | null {
+  if (value instanceof Date) return fromDate(value);
+  if (typeof value !== 'string') return null;
+  if (value.length > 10 && (/[Zz]/.test(value) || ZONE_AT_END.test(value))) {
+    return readInstant(value);
+  }
+  return readLeadingDay(value);
+}
+
+function writeDate(date: CalendarDate | null, pattern: string): string | null {
   if (!date) return null;
   try {
     return format(localDate(date), pattern);
   } catch {
     return null;
   }
+}
+
+/**
+ * A stored calendar date in the given pattern (by default the user's), read by its first ten
+ * characters; null when there is nothing readable.
+ */
+export function formatDate(
+  value: unknown,
+  pattern: string = dateFormatStore.getSnapshot(),
+): string | null {
+  return writeDate(readCalendarDate(value), pattern);
+}
+
+/**
+ * The local date of an instant in the given pattern (by default the user's); null when there
+ * is nothing readable.
+ */
+export function formatInstantDate(
+  value: unknown,
+  pattern: string = dateFormatStore.getSnapshot(),
+): string | null {
+  return writeDate(readInstantDate(value), pattern);
 }
 
 /** The local time of day of an instant, two-digit hour and minute in the phone's own form. */
@@ -119,6 +150,15 @@ export function localTimeOf(iso: string): string {
 }
 
 /**
+ * An instant as the phone's own date-and-time text: its locale's order, words and clock, in its
+ * zone. "" when it cannot be read.
+ */
+export function phoneDateTime(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
+}
+
+/**
  * An instant as its date in the given pattern (by default the user's), a blank and its local
  * time of day; whichever part cannot be read is left out, so nothing readable gives "".
  */
@@ -126,13 +166,28 @@ export function formatDateTime(
   iso: string,
   pattern: string = dateFormatStore.getSnapshot(),
 ): string {
-  return [formatDate(iso, pattern), localTimeOf(iso)].filter((part) => part).join(' ');
+  return [formatInstantDate(iso, pattern), localTimeOf(iso)].filter((part) => part).join(' ');
 }
 
-/** "yyyy-MM-dd" of a date value, or null. */
+/** "yyyy-MM-dd" of a stored calendar date (its first ten characters) or a date value, or null. */
 export function toYmd(value: unknown): string | null {
-  const date = readDate(value);
+  const date = readCalendarDate(value);
   return date ? format(localDate(date), ISO_DATE_PATTERN) : null;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Calendar days from `now`'s local date to the day written at the start of `date`: a plain
+ * count of days, without time of day or zone; negative for a past day, 0 for today, NaN for a
+ * text that names no day.
+ */
+export function daysUntil(date: string, now: Date = new Date()): number {
+  const day = readLeadingDay(date);
+  if (!day) return Number.NaN;
+  const target = Date.UTC(day.year, day.month - 1, day.day);
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((target - today) / DAY_MS);
 }
 
 /** The typing hint of date inputs: DD/MM/YYYY for the default pattern. */

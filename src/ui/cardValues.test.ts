@@ -1,7 +1,8 @@
 import { currencyStore } from '@/core/currency';
 import { dateTone, formatAmount } from './cardValues';
 
-const NOW = new Date('2025-06-15T12:00:00.000Z');
+// Noon of 15 June on the phone's own clock, so the cases hold in every zone.
+const NOW = new Date(2025, 5, 15, 12, 0);
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -20,24 +21,22 @@ describe('dateTone', () => {
     ['2025-06-25', 14, 'warning'],
     ['2025-07-15', undefined, 'warning'],
     ['2025-07-16', undefined, undefined],
-    ['2025-06-15T11:59:59Z', undefined, 'danger'],
-    ['2025-06-15T12:59:00+01:00', undefined, 'danger'],
-    ['2025-06-15T13:00:00Z', undefined, 'warning'],
+    ['2025-06-15', undefined, 'warning'],
+    ['2025-06-15T00:00:00Z', undefined, 'warning'],
+    ['2025-06-14T23:00:00-05:00', undefined, 'danger'],
+    ['2025-07-15T00:00:00Z', undefined, 'warning'],
+    ['2025-07-16T00:00:00Z', undefined, undefined],
   ])('%p within %p days gives %p', (date, days, tone) => {
     expect(dateTone(date, days)).toBe(tone);
   });
 
-  it('counts a calendar date as past from midnight UTC at its start, whatever the zone', () => {
-    jest.setSystemTime(new Date('2025-06-14T23:59:59.999Z'));
-    expect(dateTone('2025-06-15')).toBe('warning');
-    jest.setSystemTime(new Date('2025-06-15T00:00:00.001Z'));
-    expect(dateTone('2025-06-15')).toBe('danger');
-  });
-
-  it('reads a date and time without an offset as local time', () => {
-    jest.setSystemTime(new Date(2025, 5, 15, 9, 0));
-    expect(dateTone('2025-06-15T08:59')).toBe('danger');
-    expect(dateTone('2025-06-15T09:01')).toBe('warning');
+  it('keeps a date stored as midnight UTC on its own day from the first to the last local minute', () => {
+    jest.setSystemTime(new Date(2025, 5, 15, 0, 0, 1));
+    expect(dateTone('2025-06-15T00:00:00Z')).toBe('warning');
+    jest.setSystemTime(new Date(2025, 5, 15, 23, 59, 59));
+    expect(dateTone('2025-06-15T00:00:00Z')).toBe('warning');
+    jest.setSystemTime(new Date(2025, 5, 16, 0, 0, 1));
+    expect(dateTone('2025-06-15T00:00:00Z')).toBe('danger');
   });
 });
 

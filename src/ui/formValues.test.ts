@@ -15,6 +15,12 @@ describe('calculateAge', () => {
     ['29 February, on 1 March in a common year', '2000-02-29', '2023-03-01', 23],
     ['stored timestamps at midnight UTC', '1990-01-15T00:00:00Z', '2020-01-15T00:00:00Z', 30],
     ['a date of death before the birth', '2000-01-01', '1999-01-01', 0],
+    [
+      'a date of death the day before the birthday',
+      '1950-03-02T00:00:00Z',
+      '2020-03-01T00:00:00Z',
+      69,
+    ],
   ])('%s', (_case, birth, death, age) => {
     expect(calculateAge(birth, death)).toBe(age);
   });
@@ -25,6 +31,9 @@ describe('calculateAge', () => {
       expect(calculateAge('2006-05-20', null)).toBe(20);
       expect(calculateAge('2006-05-21', '')).toBe(19);
       expect(calculateAge('2030-01-01')).toBe(0);
+      // Stored as midnight UTC, the birthday is still its own day west and east of UTC.
+      expect(calculateAge('2006-05-20T00:00:00Z')).toBe(20);
+      expect(calculateAge('2006-05-21T00:00:00Z')).toBe(19);
     } finally {
       jest.useRealTimers();
     }

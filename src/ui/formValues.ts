@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns/parseISO';
+import { readCalendarDate } from '@/core/dateFormat';
 
 // Forms hold calendar dates as "yyyy-MM-dd" texts while they are edited; the service stores
 // them as timestamps at midnight UTC. These helpers convert between the two, and give the
@@ -20,43 +20,21 @@ export function toApiDateOrNull(ymd: string): string | null {
   return ymd === '' ? null : toApiDate(ymd);
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const WITH_ZONE = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
-
 /**
- * A stored ISO date text as an instant: a date alone is midnight UTC of that date, a timestamp
- * with a zone is the instant it names, one without a zone is that time on the phone's clock.
- */
-function readInstant(text: string): Date | null {
-  const dateOnly = DATE_ONLY.exec(text);
-  let date: Date;
-  if (dateOnly) {
-    date = new Date(0);
-    date.setUTCFullYear(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]));
-  } else if (WITH_ZONE.test(text)) {
-    date = parseISO(text.replace(/z$/, 'Z'));
-  } else {
-    date = parseISO(text);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/**
- * Whole years from `birthDate` to `deathDate`, or to now when there is none, in the phone's
- * calendar; never below 0. An unreadable birth date gives 0 and an unreadable date of death
- * counts as none, so a member screen shows a figure rather than failing.
+ * Whole years from `birthDate` to `deathDate`, or to the phone's today when there is none; never
+ * below 0. Both are calendar days read by their first ten characters, so a birthday stored as
+ * midnight UTC falls on its own day in every zone. An unreadable birth date gives 0 and an
+ * unreadable date of death counts as none, so a member screen shows a figure rather than failing.
  */
 export function calculateAge(
   birthDate: string | null | undefined,
   deathDate?: string | null,
 ): number {
-  const birth = birthDate ? readInstant(birthDate) : null;
-  if (!birth) return 0;
-  const end = (deathDate ? readInstant(deathDate) : null) ?? new Date();
-  let age = end.getFullYear() - birth.getFullYear();
-  const endMonth = end.getMonth();
-  const birthMonth = birth.getMonth();
-  if (endMonth < birthMonth || (endMonth === birthMonth && end.getDate() < birth.getDate())) {
+  const birth = readCalendarDate(birthDate);
+  const end = readCalendarDate(deathDate) ?? readCalendarDate(new Date());
+  if (!birth || !end) return 0;
+  let age = end.year - birth.year;
+  if (end.month < birth.month || (end.month === birth.month && end.day < birth.day)) {
     age -= 1;
   }
   return Math.max(0, age);

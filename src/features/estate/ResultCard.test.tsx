@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { formatDateTime } from '@/core/dateFormat';
 import { filesDouble } from '@/test/doubles/files';
 import { enclosingView } from '@/test/enclosingView';
 import { startLocalVault } from '@/test/localVault';
@@ -74,7 +73,7 @@ describe.each(THEME_MODES)('in the %s theme', (mode) => {
       'a Will to sign',
       WILL,
       [
-        downloadsUntil(formatDateTime(EXPIRES)),
+        downloadsUntil(new Date(EXPIRES).toLocaleString()),
         'Download PDF',
         'Download Word',
         NEXT_STEPS,
@@ -104,7 +103,7 @@ describe.each(THEME_MODES)('in the %s theme', (mode) => {
     [
       'a confirmed version',
       { ...LIFE_BOOK, acceptedAtUtc: ACCEPTED },
-      [`Confirmed ${formatDateTime(ACCEPTED)}`],
+      [`Confirmed ${new Date(ACCEPTED).toLocaleString()}`],
       ['This version is right'],
     ],
   ])('shows %s', async (_name, version, shown, absent) => {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { phoneDateTime } from '@/core/dateFormat';
 import { PANEL_TONES, panelStyle, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
@@ -26,17 +26,14 @@ export interface ResultCardProps {
   onUpload: () => void;
 }
 
-/** Until when a Will's files can be downloaded, as a moment in the user's date format. */
-function downloadsText(version: EstateVersion, pattern: string): string {
-  const until = version.exportsExpireAtUtc
-    ? formatDateTime(version.exportsExpireAtUtc, pattern)
-    : '';
+/** Until when a Will's files can be downloaded, in the phone's own date-and-time words. */
+function downloadsText(version: EstateVersion): string {
+  const until = version.exportsExpireAtUtc ? phoneDateTime(version.exportsExpireAtUtc) : '';
   return `Downloads available until ${until || 'they expire'}. They are not saved in your Vault.`;
 }
 
 export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
   const styles = useThemedStyles(makeStyles);
-  const pattern = useDateFormat();
   const briefing = version.outputType === 'WillBriefing';
   const exportFile = (format: ExportFormat) => downloadExport(() => openExport(version, format));
 
@@ -59,7 +56,7 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
         </>
       ) : (
         <>
-          <Text preset="paragraph">{downloadsText(version, pattern)}</Text>
+          <Text preset="paragraph">{downloadsText(version)}</Text>
           <View style={styles.pair}>
             {EXPORTS.map(([format, label]) => (
               <Button
@@ -93,7 +90,7 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
         <Text
           preset="bodyStrong"
           style={styles.confirmed}
-        >{`Confirmed ${formatDateTime(version.acceptedAtUtc, pattern)}`}</Text>
+        >{`Confirmed ${phoneDateTime(version.acceptedAtUtc)}`}</Text>
       ) : null}
     </View>
   );

@@ -5,7 +5,6 @@ import { estateOf } from '../../../local-vault/src/estate/state';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
 import { setAllowDelete } from '@/core/allowDelete';
-import { formatDateTime } from '@/core/dateFormat';
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { filesDouble } from '@/test/doubles/files';
 import { enclosingView } from '@/test/enclosingView';
@@ -324,7 +323,7 @@ describe('confirming a version', () => {
       (each) => each.userId === 1 && each.kind === 'lifebook' && each.versionNumber === 2,
     );
     expect(
-      await screen.findByText(`Confirmed ${formatDateTime(accepted!.acceptedAtUtc!)}`),
+      await screen.findByText(`Confirmed ${new Date(accepted!.acceptedAtUtc!).toLocaleString()}`),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'This version is right' })).toBeNull();
     expect(messageQueue.getSnapshot()).toEqual([]);

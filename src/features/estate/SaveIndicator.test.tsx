@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { dateFormatStore, formatDate, localTimeOf } from '@/core/dateFormat';
+import { dateFormatStore, formatInstantDate, localTimeOf } from '@/core/dateFormat';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { SaveIndicator, type SaveIndicatorProps } from './SaveIndicator';
 import type { DraftSaveStatus } from './useEstateDraft';
@@ -111,7 +111,9 @@ describe('the status line', () => {
       dateFormatStore.set('dd MMM yyyy');
       await show({ status });
       expect(
-        screen.getByText(`Saved ${formatDate(SAVED_AT, 'dd MMM yyyy')} ${localTimeOf(SAVED_AT)}`),
+        screen.getByText(
+          `Saved ${formatInstantDate(SAVED_AT, 'dd MMM yyyy')} ${localTimeOf(SAVED_AT)}`,
+        ),
       ).toBeOnTheScreen();
     },
   );

@@ -1,4 +1,4 @@
-import { formatDate } from '@/core/dateFormat';
+import { formatInstantDate } from '@/core/dateFormat';
 import type { IconName } from '@/ui/Icon';
 import { WILL_STATUS_TEXT, type EstateSummary } from './estateRecords';
 
@@ -25,7 +25,7 @@ function path(to: string): TileAction {
 function lifeBookText(summary: EstateSummary, pattern: string): string | null {
   const latest = summary.lifeBookLatest;
   if (!latest) return null;
-  return `Version ${latest.versionNumber} · ${formatDate(latest.generatedAtUtc, pattern) ?? ''}`;
+  return `Version ${latest.versionNumber} · ${formatInstantDate(latest.generatedAtUtc, pattern) ?? ''}`;
 }
 
 export function lifeBookTile(summary: EstateSummary, pattern: string): TileContent {
@@ -47,7 +47,7 @@ export function lifeBookTile(summary: EstateSummary, pattern: string): TileConte
   const draft = summary.lifeBookDraft;
   if (draft) {
     const progress = `Draft ${draft.done}/${draft.total}`;
-    const made = latest ? formatDate(latest.generatedAtUtc, pattern) : null;
+    const made = latest ? formatInstantDate(latest.generatedAtUtc, pattern) : null;
     return {
       ...tile,
       text: latest ? `${progress} · last made ${made ?? ''}` : progress,

@@ -1,6 +1,7 @@
 import type { Lookup } from '@/features/household/lookupsApi';
+import { daysUntil } from '@/core/dateFormat';
+import { storedDay } from '@/test/days';
 import {
-  daysUntil,
   DOCUMENT_LIST,
   dueCount,
   expiryStatus,
@@ -11,14 +12,6 @@ import {
   type DocumentNames,
   type DocumentValues,
 } from './documents';
-
-/** A calendar date `days` from today's local date, as the service stores it. */
-function stored(days: number): string {
-  const today = new Date();
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00Z`;
-}
 
 const TYPES = [
   { Id: 1, Name: 'Passport', Description: null, IsCoreCoverage: true, TenantId: 1 },
@@ -44,7 +37,7 @@ const DOCUMENT: Document = {
   Name: 'UK passport',
   DocumentNumber: '533118902',
   IssueDate: '2016-03-01T00:00:00Z',
-  ExpiryDate: stored(200),
+  ExpiryDate: storedDay(200),
   IssuingAuthority: 'HM Passport Office',
   Status: 'Active',
   IsConfidential: false,
@@ -69,58 +62,55 @@ describe('daysUntil', () => {
 
 describe('the expiry badge and the summary', () => {
   it.each([
-    ['active, expiring today', 'Expires in 0d', 'warning', doc({ ExpiryDate: stored(0) })],
-    ['active, expired yesterday', 'Expired', 'danger', doc({ ExpiryDate: stored(-1) })],
-    ['active, in 30 days', 'Expires in 30d', 'warning', doc({ ExpiryDate: stored(30) })],
-    ['active, in 31 days', 'Active', 'success', doc({ ExpiryDate: stored(31) })],
+    ['active, expiring today', 'Expires in 0d', 'warning', doc({ ExpiryDate: storedDay(0) })],
+    ['active, expired yesterday', 'Expired', 'danger', doc({ ExpiryDate: storedDay(-1) })],
+    ['active, in 30 days', 'Expires in 30d', 'warning', doc({ ExpiryDate: storedDay(30) })],
+    ['active, in 31 days', 'Active', 'success', doc({ ExpiryDate: storedDay(31) })],
     ['active, no expiry', 'Active', 'success', doc({ ExpiryDate: null })],
     [
       'revoked, past expiry',
       'Revoked',
       'danger',
-      doc({ Status: 'Revoked', ExpiryDate: stored(-5) }),
+      doc({ Status: 'Revoked', ExpiryDate: storedDay(-5) }),
     ],
     [
       'archived, past expiry',
       'Archived',
       'neutral',
-      doc({ Status: 'Archived', ExpiryDate: stored(-5) }),
+      doc({ Status: 'Archived', ExpiryDate: storedDay(-5) }),
     ],
     ['stored as expired', 'Expired', 'danger', doc({ Status: 'Expired' })],
-    ['pending, soon', 'Pending', 'info', doc({ Status: 'Pending', ExpiryDate: stored(3) })],
+    ['pending, soon', 'Pending', 'info', doc({ Status: 'Pending', ExpiryDate: storedDay(3) })],
   ])('%s: %s (%s)', (_, label, variant, document) => {
     expect(expiryStatus(document)).toMatchObject({ label, variant });
   });
 
   it('counts only active documents expired or due within 30 days', () => {
     const documents = [
-      doc({ ExpiryDate: stored(0) }),
-      doc({ ExpiryDate: stored(-40) }),
-      doc({ ExpiryDate: stored(30) }),
-      doc({ ExpiryDate: stored(31) }),
+      doc({ ExpiryDate: storedDay(0) }),
+      doc({ ExpiryDate: storedDay(-40) }),
+      doc({ ExpiryDate: storedDay(30) }),
+      doc({ ExpiryDate: storedDay(31) }),
       doc({ ExpiryDate: null }),
-      doc({ Status: 'Revoked', ExpiryDate: stored(-5) }),
-      doc({ Status: 'Archived', ExpiryDate: stored(2) }),
+      doc({ Status: 'Revoked', ExpiryDate: storedDay(-5) }),
+      doc({ Status: 'Archived', ExpiryDate: storedDay(2) }),
     ];
     expect(dueCount(documents)).toBe(3);
     expect(DOCUMENT_LIST.summary!(documents, NAMES)).toBe('3 expired or expiring within 30 days');
-    expect(DOCUMENT_LIST.summary!([doc({ ExpiryDate: stored(31) })], NAMES)).toBe('');
+    expect(DOCUMENT_LIST.summary!([doc({ ExpiryDate: storedDay(31) })], NAMES)).toBe('');
   });
 
   it('tones the "Expires" fact over 90 days whatever the status; no date is "No expiry"', () => {
     const fact = (document: Document) =>
       DOCUMENT_LIST.describe(document, NAMES).facts!.find((each) => each.label === 'Expires');
     expect(fact(doc({ ExpiryDate: null }))).toEqual({ label: 'Expires', value: 'No expiry' });
-    expect(fact(doc({ ExpiryDate: stored(31) }))?.tone).toBe('warning');
-    expect(fact(doc({ ExpiryDate: stored(120) }))?.tone).toBeUndefined();
-    expect(fact(doc({ Status: 'Revoked', ExpiryDate: stored(-3) }))?.tone).toBe('danger');
-    // On the expiry day the badge still counts 0 days, while the fact turns to danger once
-    // the stored instant (midnight UTC) has passed.
-    const expiringToday = doc({ ExpiryDate: stored(0) });
+    expect(fact(doc({ ExpiryDate: storedDay(31) }))?.tone).toBe('warning');
+    expect(fact(doc({ ExpiryDate: storedDay(120) }))?.tone).toBeUndefined();
+    expect(fact(doc({ Status: 'Revoked', ExpiryDate: storedDay(-3) }))?.tone).toBe('danger');
+    // On the expiry day the badge and the fact agree: the day is not yet past, in any zone.
+    const expiringToday = doc({ ExpiryDate: storedDay(0) });
     expect(expiryStatus(expiringToday).label).toBe('Expires in 0d');
-    expect(fact(expiringToday)?.tone).toBe(
-      Date.now() >= Date.parse(stored(0)) ? 'danger' : 'warning',
-    );
+    expect(fact(expiringToday)?.tone).toBe('warning');
   });
 });
 

@@ -1,5 +1,5 @@
 import { canModify, defaultOwnerId, type Caller } from '@/core/caller';
-import { formatDate } from '@/core/dateFormat';
+import { daysUntil, formatDate } from '@/core/dateFormat';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import { createRecordClient } from '@/core/recordClient';
 import { createRecordQueries } from '@/core/recordQueries';
@@ -90,22 +90,6 @@ export const useDocument = documentQueries.useOne;
 export const useRemoveDocument = documentQueries.useRemove;
 export const useSaveDocument = documentQueries.useSave;
 export const useDocumentTypes = () => useLookups(DOCUMENT_TYPES);
-
-const DAY_MS = 86_400_000;
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/**
- * Calendar days from `now`'s local date to the day written at the start of `date`: a plain
- * count of days, without time of day or zone; negative for a past day, 0 for today, NaN for a
- * text that names no day.
- */
-export function daysUntil(date: string, now: Date = new Date()): number {
-  const day = DAY_TEXT.exec(date);
-  if (!day) return Number.NaN;
-  const target = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((target - today) / DAY_MS);
-}
 
 /**
  * A confidential number is for the document's owner and full access only: anyone else is never

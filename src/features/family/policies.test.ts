@@ -1,5 +1,6 @@
 import { currencyStore } from '@/core/currency';
 import type { Lookup, PolicySubtype } from '@/features/household/lookupsApi';
+import { storedDay } from '@/test/days';
 import { recordText } from '@/ui/recordText';
 import { toRecord } from '@/features/vault/vaultListRecord';
 import {
@@ -11,13 +12,6 @@ import {
   type PolicyNames,
   type PolicyValues,
 } from './policies';
-
-const DAY_MS = 86_400_000;
-
-/** A calendar date `days` from today, as the service stores it. */
-function stored(days: number): string {
-  return `${new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10)}T00:00:00Z`;
-}
 
 const TYPES = [
   { Id: 1, Name: 'Home', Description: null, IsCoreCoverage: true, TenantId: 1 },
@@ -39,7 +33,7 @@ const POLICY: Policy = {
   CoverageAmount: 250000,
   PremiumAmount: 612.4,
   StartDate: '2026-01-01T00:00:00Z',
-  ExpiryDate: stored(200),
+  ExpiryDate: storedDay(200),
   IsActive: true,
   ContactNumber: null,
   ProviderEmail: 'claims@aviva.example.com',
@@ -216,7 +210,7 @@ describe('the list', () => {
     ['an expiry further off', true, 61, undefined],
     ['no expiry of an inactive policy', false, -1, undefined],
   ])('tones %s', (_case, IsActive, days, tone) => {
-    expect(expires({ IsActive, ExpiryDate: stored(days) })).toBe(tone);
+    expect(expires({ IsActive, ExpiryDate: storedDay(days) })).toBe(tone);
   });
 
   it('badges an inactive policy and counts only active cover', () => {

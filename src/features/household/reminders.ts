@@ -1,5 +1,5 @@
 import { defaultOwnerId } from '@/core/caller';
-import { formatDate } from '@/core/dateFormat';
+import { formatInstantDate } from '@/core/dateFormat';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import { createRecordClient } from '@/core/recordClient';
 import { createRecordQueries } from '@/core/recordQueries';
@@ -338,7 +338,7 @@ export const REMINDER_LIST: VaultListScreenProps<Reminder, ReminderNames> = {
         ...(member ? [{ icon: 'person' as const, text: member }] : []),
       ],
       facts: [
-        { label: 'Date', value: formatDate(reminder.ReminderDate) ?? '—' },
+        { label: 'Date', value: formatInstantDate(reminder.ReminderDate) ?? '—' },
         { label: 'Time', value: moment.time },
       ],
       notes: reminder.Message,
@@ -347,7 +347,7 @@ export const REMINDER_LIST: VaultListScreenProps<Reminder, ReminderNames> = {
   copyFields: (reminder, names) => {
     const moment = toLocalParts(reminder.ReminderDate);
     return [
-      ['When', [formatDate(reminder.ReminderDate), moment.time].filter(Boolean).join(' ')],
+      ['When', [formatInstantDate(reminder.ReminderDate), moment.time].filter(Boolean).join(' ')],
       ['Remind', memberName(reminder, names) ?? ''],
       ['Repeats', recurrenceText(reminder)],
       ['Notify by', channelText(reminder.NotificationType)],

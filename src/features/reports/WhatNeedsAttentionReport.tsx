@@ -8,7 +8,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import type { IconName } from '@/ui/Icon';
 import { KpiTiles } from '@/ui/reports/KpiTile';
 import { ProgressBar } from '@/ui/reports/ProgressBar';
-import { formatDay, formatDayTime } from '@/ui/reports/reportDates';
+import { formatDayTime, formatInstantDay } from '@/ui/reports/reportDates';
 import { ReportRow, type ReportRowProps } from '@/ui/reports/ReportRow';
 import { ReportScreen } from '@/ui/reports/ReportScreen';
 import { ReportSection } from '@/ui/reports/ReportSection';
@@ -118,7 +118,7 @@ function AttentionContent({ data }: { data: WhatNeedsAttentionData }) {
         row={(reminder) => ({
           title: reminder.title,
           detail: reminder.memberName,
-          trailing: formatDay(reminder.reminderDate),
+          trailing: formatInstantDay(reminder.reminderDate),
           trailingTone: TONES.warning,
           onPress: open(`/reminder/${reminder.reminderId}`),
         })}

@@ -1,3 +1,4 @@
+import { daysUntil } from '@/core/dateFormat';
 import { formatAmount } from '@/ui/cardValues';
 import { formatDay, formatDayTime } from '@/ui/reports/reportDates';
 import type { PrintableReport, ReportBlock } from '@/ui/reports/reportHtml';
@@ -12,11 +13,10 @@ export function estateAudience(value: number): EstateAudience {
   return ESTATE_AUDIENCES.find((audience) => audience.value === value) ?? ESTATE_AUDIENCES[0];
 }
 
-/** A date-only expiry passes at midnight UTC at the start of that day. */
+/** An expiry is past from the start of its calendar day on the phone's own clock. */
 export function isExpired(expiryDate: string | null, now = Date.now()): boolean {
   if (!expiryDate) return false;
-  const instant = Date.parse(`${expiryDate.slice(0, 10)}T00:00:00Z`);
-  return !Number.isNaN(instant) && instant < now;
+  return daysUntil(expiryDate, new Date(now)) <= 0;
 }
 
 /** "expired " or "expires " and the date. */

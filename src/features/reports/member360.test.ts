@@ -10,7 +10,8 @@ import {
 } from './member360';
 import type { Member360Profile } from './reportReplies';
 
-const NOW = Date.parse('2026-05-10T12:00:00Z');
+// Noon of 10 May on the phone's own clock, so the expiry cases hold in every zone.
+const NOW = new Date(2026, 4, 10, 12).getTime();
 
 const section = (profile: Member360Profile, title: string): Member360Section => {
   const found = member360Sections(profile, NOW).find((each) => each.title === title);

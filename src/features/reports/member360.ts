@@ -1,7 +1,8 @@
+import { daysUntil } from '@/core/dateFormat';
 import { bronze, jade, spectrum } from '@/core/theme';
 import { formatAmount } from '@/ui/cardValues';
 import type { IconName } from '@/ui/Icon';
-import { formatDay } from '@/ui/reports/reportDates';
+import { formatDay, formatInstantDay } from '@/ui/reports/reportDates';
 import type { PrintableReport, ReportBlock } from '@/ui/reports/reportHtml';
 import { TONES } from '@/ui/reports/reportTones';
 import { calendarMonth } from './calendarMonth';
@@ -31,18 +32,13 @@ export const HEALTH_TITLE = 'Health';
 const joined = (parts: readonly (string | null | undefined)[]) =>
   parts.filter((part): part is string => !!part && part !== '').join(' · ') || null;
 
-/** A stored date read as the calendar day it names, at midnight UTC. */
-function dayStart(date: string): number {
-  return Date.parse(`${date.slice(0, 10)}T00:00:00Z`);
-}
-
-/** "expired …" in red from the first instant of the expiry date on, "expires …" before it. */
+/** "expired …" in red from the start of the expiry date on the phone's clock, "expires …" before it. */
 export function expiryCell(
   expiryDate: string | null,
   now = Date.now(),
 ): Pick<Member360Row, 'trailing' | 'tone'> {
   if (!expiryDate) return { trailing: 'n/a' };
-  return dayStart(expiryDate) <= now
+  return daysUntil(expiryDate, new Date(now)) <= 0
     ? { trailing: `expired ${formatDay(expiryDate)}`, tone: TONES.danger }
     : { trailing: `expires ${formatDay(expiryDate)}` };
 }
@@ -194,7 +190,7 @@ export function member360Sections(profile: Member360Profile, now = Date.now()): 
       rows: profile.upcomingReminders.map((reminder) => ({
         title: reminder.title,
         detail: reminder.entityType,
-        trailing: formatDay(reminder.reminderDate),
+        trailing: formatInstantDay(reminder.reminderDate),
       })),
     },
   ];

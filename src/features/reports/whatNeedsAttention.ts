@@ -1,5 +1,5 @@
 import { TONES } from '@/ui/reports/reportTones';
-import { formatDay } from '@/ui/reports/reportDates';
+import { formatDay, formatInstantDay } from '@/ui/reports/reportDates';
 import type { PrintableReport } from '@/ui/reports/reportHtml';
 import type { WhatNeedsAttentionData } from './reportReplies';
 
@@ -97,7 +97,7 @@ export function whatNeedsAttentionPrintable(data: WhatNeedsAttentionData): Print
         rows: remindersDue.map((reminder) => [
           reminder.title,
           reminder.memberName,
-          formatDay(reminder.reminderDate),
+          formatInstantDay(reminder.reminderDate),
         ]),
         empty: 'No reminders due.',
       },

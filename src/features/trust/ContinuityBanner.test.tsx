@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { continuityOf, type FamilyContinuity } from '../../../local-vault/src/continuity';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { findAccountByEmail, type Role } from '../../../local-vault/src/store';
-import { formatDate, formatDateTime } from '@/core/dateFormat';
+import { formatDateTime, formatInstantDate } from '@/core/dateFormat';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { messageQueue } from '@/core/messages';
 import { startLocalVault, type Vault } from '@/test/localVault';
@@ -133,7 +133,7 @@ function dialogs(): [string, string][] {
 describe.each(THEME_MODES)('%s theme', (mode) => {
   test('the owner is told a check-in is due soon and can say they are OK at once', async () => {
     await showAs(DEMO_ACCOUNTS.owner, mode);
-    const due = formatDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString());
+    const due = formatInstantDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString());
     const banner = panel('DueSoon');
     expect(drawn()).toEqual(['Continuity check-in due soon', `Next due: ${due}`, "I'm OK"]);
 
@@ -175,7 +175,7 @@ test.each([
 ])('%s', async (_case, email, daysAgo, texts) => {
   if (daysAgo > 0) dueWeeklySince(daysAgo);
   await showAs(email);
-  const due = formatDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString()) ?? '';
+  const due = formatInstantDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString()) ?? '';
   expect(drawn()).toEqual(texts(due));
   const state = daysAgo > 0 ? 'Missed' : 'DueSoon';
   expect(panel(state)).toBeOnTheScreen();
@@ -256,7 +256,10 @@ test.each<[string, Partial<ContinuityAlert>, string[]]>([
   [
     'an unknown state is a check-in due soon',
     { state: '', nextCheckInDueAt: '2031-05-12T08:30:00Z' },
-    ["Eleanor Harrow's check-in is due soon", `Next due: ${formatDate('2031-05-12T08:30:00Z')}`],
+    [
+      "Eleanor Harrow's check-in is due soon",
+      `Next due: ${formatInstantDate('2031-05-12T08:30:00Z')}`,
+    ],
   ],
   [
     'a due check-in without a due time has no second line',

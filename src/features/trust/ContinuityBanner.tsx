@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
-import { formatDate, formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { formatDateTime, formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { showAlert } from '@/core/messages';
 import { apiFailureText } from '@/core/request';
 import { useOnRefocus } from '@/core/router';
@@ -92,7 +92,9 @@ export function continuityBannerTexts(alert: ContinuityAlert, pattern: string): 
             deadline: null,
           };
     case 'due': {
-      const due = alert.nextCheckInDueAt ? formatDate(alert.nextCheckInDueAt, pattern) : null;
+      const due = alert.nextCheckInDueAt
+        ? formatInstantDate(alert.nextCheckInDueAt, pattern)
+        : null;
       return {
         title: alert.isCallerOwner
           ? 'Continuity check-in due soon'

@@ -5,7 +5,7 @@ import { continuityOf, type FamilyContinuity } from '../../../local-vault/src/co
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { insertRow, type Row } from '../../../local-vault/src/store';
 import { setAllowDelete } from '@/core/allowDelete';
-import { formatDate } from '@/core/dateFormat';
+import { formatInstantDate } from '@/core/dateFormat';
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
@@ -144,7 +144,7 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
       'Missed check-ins before family is notified: 2',
       'Objection window before handover (hours): 72',
     ]);
-    const due = formatDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString());
+    const due = formatInstantDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString());
     expect(screen.getByText(`Next check-in due ${due}.`)).toBeOnTheScreen();
 
     expect(screen.getByText("Who's next in line?")).toBeOnTheScreen();
@@ -237,7 +237,7 @@ describe('loading and failing', () => {
 describe('the schedule', () => {
   test('edits are sent whole only by "Save schedule", and the status line follows the saved state', async () => {
     await showLoaded();
-    const due = formatDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString());
+    const due = formatInstantDate(new Date(harrow().nextCheckInDueAt ?? 0).toISOString());
     fireEvent(screen.getByLabelText('Enable check-ins'), 'change', {
       nativeEvent: { value: false },
     });

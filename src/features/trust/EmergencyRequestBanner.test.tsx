@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { emergencyOf } from '../../../local-vault/src/emergency';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
-import { formatDate, formatDateTime } from '@/core/dateFormat';
+import { formatDateTime, formatInstantDate } from '@/core/dateFormat';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { startLocalVault, type Vault } from '@/test/localVault';
@@ -100,7 +100,7 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
     const card = await screen.findByLabelText('Emergency access request from Margaret Quinn');
     expect(card.props.accessibilityRole).toBe('alert');
     expect(screen.getByText('Emergency access requested')).toBeOnTheScreen();
-    const asked = formatDate(new Date(alert.requestedAt).toISOString());
+    const asked = formatInstantDate(new Date(alert.requestedAt).toISOString());
     const unlocks = formatDateTime(new Date(alert.unlockAt).toISOString());
     expect(
       screen.getByText(

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
-import { formatDate, formatDateTime, useDateFormat } from '@/core/dateFormat';
+import { formatDateTime, formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, showAlert } from '@/core/messages';
 import { apiFailureText } from '@/core/request';
 import { useOnRefocus } from '@/core/router';
@@ -114,7 +114,7 @@ function AlertCard({ alert }: { alert: TrusteeEmergencyAlert }) {
       </View>
       <Text preset="paragraph">
         <Text style={styles.bold}>{name}</Text>
-        {` asked for emergency access to your vault on ${formatDate(alert.requestedAt, pattern) ?? ''}. Unless you deny it, access unlocks on ${formatDateTime(alert.unlockAt, pattern)}.`}
+        {` asked for emergency access to your vault on ${formatInstantDate(alert.requestedAt, pattern) ?? ''}. Unless you deny it, access unlocks on ${formatDateTime(alert.unlockAt, pattern)}.`}
       </Text>
       {alert.reason ? <Text style={styles.reason}>{`“${alert.reason}”`}</Text> : null}
       <Button

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
 import { setAllowDelete } from '@/core/allowDelete';
-import { formatDate } from '@/core/dateFormat';
+import { formatInstantDate } from '@/core/dateFormat';
 import { messageQueue, resolveMessage } from '@/core/messages';
 import { OFFLINE_MESSAGE } from '@/core/request';
 import { setNetworkDown, startLocalVault, type Vault } from '@/test/localVault';
@@ -88,7 +88,7 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
     expect(
       screen.getByText(
         new RegExp(
-          `^Asked ${formatDate(shown.requestedAt)}\\. Any Family Owner can say no until ${deadlineText(
+          `^Asked ${formatInstantDate(shown.requestedAt)}\\. Any Family Owner can say no until ${deadlineText(
             shown.eligibleAt,
           ).replace(/[()]/g, '\\$&')} - 1d 1[89]h left\\.$`,
         ),
@@ -121,7 +121,7 @@ test.each([
   ['denied', { status: 'DENIED' }, ''],
 ])('the line of a request %s', (_name, fields, state) => {
   const shown = request(fields as Partial<TrustedContactRequest>);
-  const asked = `Asked ${formatDate(shown.requestedAt, 'dd/MM/yyyy')}.`;
+  const asked = `Asked ${formatInstantDate(shown.requestedAt, 'dd/MM/yyyy')}.`;
   expect(requestStateLine(shown, Date.now(), 'dd/MM/yyyy')).toBe(
     state === '' ? asked : `${asked} ${state}`,
   );

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
-import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive } from '@/core/messages';
 import { apiFailureText } from '@/core/request';
 import { spectrum, tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
@@ -49,7 +49,7 @@ export function requestStateLine(
   now: number = Date.now(),
   pattern?: string,
 ): string {
-  const asked = `Asked ${formatDate(request.requestedAt, pattern) ?? ''}.`;
+  const asked = `Asked ${formatInstantDate(request.requestedAt, pattern) ?? ''}.`;
   let state: string;
   if (request.status === 'PENDING') {
     const left = timeLeft(request.eligibleAt, now);

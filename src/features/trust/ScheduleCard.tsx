@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { apiFailureText } from '@/core/request';
 import { useThemedStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
@@ -33,7 +33,9 @@ export function responseDays(hours: number): number {
 
 /** "Next check-in due {date}." or that the first is yet to come, and the misses in a row. */
 export function scheduleStatus(settings: ContinuitySettings, pattern: string): string {
-  const due = settings.nextCheckInDueAt ? formatDate(settings.nextCheckInDueAt, pattern) : null;
+  const due = settings.nextCheckInDueAt
+    ? formatInstantDate(settings.nextCheckInDueAt, pattern)
+    : null;
   const next = due ? `Next check-in due ${due}.` : 'The first check-in will be scheduled shortly.';
   return settings.consecutiveMisses > 0
     ? `${next} ${settings.consecutiveMisses} missed in a row.`

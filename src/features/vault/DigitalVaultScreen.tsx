@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { canOpenFile, currentCaller, type Caller } from '@/core/caller';
-import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import type { FamilyMember } from '@/core/familyMembersApi';
 import { useFamilyMembers } from '@/core/familyMembersQueries';
 import { failureText, showAlert } from '@/core/messages';
@@ -60,7 +60,7 @@ function textsOf(file: Attachment, names: FileNames): FileTexts {
     kind: fileKind(file.ContentType, file.FileName),
     size: formatBytes(file.FileSize),
     owner: owner || '',
-    uploaded: formatDate(file.UploadedAt, names.datePattern),
+    uploaded: formatInstantDate(file.UploadedAt, names.datePattern),
   };
   names.texts.set(file, texts);
   return texts;

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
 import { canModify, canOpenFile } from '@/core/caller';
-import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import { useAppRouter } from '@/core/router';
 import { primary, spectrum, useThemedStyles, type ThemeTokens } from '@/core/theme';
@@ -148,7 +148,7 @@ export function RecordFiles({
       const details = [
         file.Category || fileKind(file.ContentType, file.FileName),
         formatBytes(file.FileSize),
-        formatDate(file.UploadedAt, datePattern),
+        formatInstantDate(file.UploadedAt, datePattern),
       ]
         .filter((text): text is string => typeof text === 'string' && text !== '')
         .join(' · ');

@@ -2,7 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { formatDate } from '@/core/dateFormat';
+import { formatInstantDate } from '@/core/dateFormat';
+import { localDay } from '@/test/days';
 import { startLocalVault, type Vault } from '@/test/localVault';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
@@ -73,14 +74,6 @@ function closed(): Promise<void> {
 
 function writes(): WrittenRequest[] {
   return requests.sent.filter((request) => request.method !== 'GET');
-}
-
-/** The "yyyy-MM-dd" of the local day `offset` days from today. */
-function localDay(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 async function pick(field: string, option: string) {
@@ -204,7 +197,7 @@ describe('ShareDialog', () => {
       accountId: null,
     });
     await openShare();
-    const copyLabel = `${PASSPORT} (5 KB · ${formatDate('2027-01-20T09:00:00.000Z')})`;
+    const copyLabel = `${PASSPORT} (5 KB · ${formatInstantDate('2027-01-20T09:00:00.000Z')})`;
     await pick('Document', copyLabel);
     await pick('Trusted contact', 'Margaret Quinn (mags@example.com)');
     expect(screen.getByText(copyLabel)).toBeOnTheScreen();

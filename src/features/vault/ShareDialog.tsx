@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { useThemedStyles } from '@/core/theme';
 import { DateField } from '@/ui/DateField';
 import { toApiDateOrNull } from '@/ui/formValues';
@@ -66,7 +66,7 @@ export function ShareDialog({ initial, onClose }: ShareDialogProps) {
         (file) => {
           const stored = vaultFiles.find((row) => String(row.Id) === String(file.id));
           if (!stored) return null;
-          const uploaded = formatDate(stored.UploadedAt, pattern);
+          const uploaded = formatInstantDate(stored.UploadedAt, pattern);
           return uploaded
             ? `${formatBytes(stored.FileSize)} · ${uploaded}`
             : formatBytes(stored.FileSize);

@@ -4,8 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sharingOf } from '../../../local-vault/src/documentSharing';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
-import { formatDate, localTimeOf } from '@/core/dateFormat';
+import { formatDate, formatInstantDate, localTimeOf } from '@/core/dateFormat';
 import { messageQueue, resolveMessage } from '@/core/messages';
+import { localDay } from '@/test/days';
 import { testQueryClient } from '@/test/queryClient';
 import { renderScreen } from '@/test/renderScreen';
 import { methodAndPathOf, recordRequests, type RequestRecorder } from '@/test/requestRecorder';
@@ -40,14 +41,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await signOut(client);
 });
-
-/** The "yyyy-MM-dd" of the local day `offset` days from today. */
-function localDay(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 async function sharePassport(expiresAt: string | null = null): Promise<number> {
   const reply = await call(vault, 'POST', '/api/DocumentSharing/owner/shares', {
@@ -258,7 +251,7 @@ it('the access log lists views with date and time, or says the file was not open
   expect(log.getByText(`Access log - ${MARGARET}`)).toBeOnTheScreen();
   const at = '2026-12-07T19:20:00.000Z';
   expect(await log.findByText('Viewed')).toBeOnTheScreen();
-  expect(log.getByText(`${formatDate(at)} ${localTimeOf(at)}`)).toBeOnTheScreen();
+  expect(log.getByText(`${formatInstantDate(at)} ${localTimeOf(at)}`)).toBeOnTheScreen();
   await press('Close');
   expect(screen.queryByLabelText('Access log')).toBeNull();
 

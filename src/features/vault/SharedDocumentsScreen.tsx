@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import {
   jade,
@@ -83,7 +83,7 @@ export function shareFigures(
 
 /** "Shared {date} · {end} · {access} · {v} views, {d} downloads". */
 export function shareRowLine(row: ShareRecipient, pattern?: string): string {
-  const shared = formatDate(row.sharedAt, pattern) ?? row.sharedAt;
+  const shared = formatInstantDate(row.sharedAt, pattern) ?? row.sharedAt;
   const end = row.expiresAt ? `expires ${formatShareEnd(row.expiresAt, pattern)}` : 'no expiry';
   const access = row.canDownload ? 'can download' : 'view only';
   return `Shared ${shared} · ${end} · ${access} · ${plural(row.viewCount, 'view')}, ${plural(row.downloadCount, 'download')}`;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { formatDate, useDateFormat } from '@/core/dateFormat';
+import { formatInstantDate, useDateFormat } from '@/core/dateFormat';
 import { failureText, showAlert } from '@/core/messages';
 import {
   jade,
@@ -92,7 +92,7 @@ export function SharedWithMeScreen() {
 
 /** "From {sharedByName} · {size} · shared {date}", with " · until {date}" when it ends. */
 export function receivedShareLine(share: ReceivedShare, pattern?: string): string {
-  const shared = formatDate(share.sharedAt, pattern) ?? share.sharedAt;
+  const shared = formatInstantDate(share.sharedAt, pattern) ?? share.sharedAt;
   let line = `From ${share.sharedByName} · ${formatBytes(share.fileSizeBytes)} · shared ${shared}`;
   if (share.expiresAt) line += ` · until ${formatShareEnd(share.expiresAt, pattern)}`;
   return line;

@@ -1,10 +1,15 @@
-import { formatDate } from '@/core/dateFormat';
+import { formatDate, formatInstantDate } from '@/core/dateFormat';
 
 const NO_DATE = '—';
 
-/** A date in the user's date format, or "—" when there is nothing readable. */
+/** A stored calendar date in the user's date format, or "—" when there is nothing readable. */
 export function formatDay(value: unknown): string {
   return formatDate(value) ?? NO_DATE;
+}
+
+/** The local date of an instant (a reminder's moment) in the user's date format, or "—". */
+export function formatInstantDay(value: unknown): string {
+  return formatInstantDate(value) ?? NO_DATE;
 }
 
 // Fixed to en-GB so that report times read the same whatever the phone's own locale.
