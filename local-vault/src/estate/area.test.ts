@@ -696,7 +696,18 @@ describe('Will copies', () => {
     await generate('will', 'k-1', { briefingOnly: true });
     expect(await willStatus()).toBe('Drafting');
     await save('will', { answers: COMPLETE_WILL });
+    // A preview is not for signing: the Will waits for no signed copy of it, nor is it confirmed.
     const preview = (await generate('will', 'k-2')).body as Json;
+    expect(preview.outputType).toBe('WillPreview');
+    expect(await willStatus()).toBe('Drafting');
+    const confirm = await call(vault, 'POST', `${BASE}/versions/${preview.id}/accept`, {
+      headers: member,
+    });
+    expect(confirm).toMatchObject({ status: 409 });
+    expect(await willStatus()).toBe('Drafting');
+    // Once a lawyer approved the templates, the version made is a Will to sign.
+    estateOf(vault.data).templates['england-wales'].reviewStatus = 'Approved';
+    expect(((await generate('will', 'k-3')).body as Json).outputType).toBe('Will');
     expect(await willStatus()).toBe('AwaitingSignedCopy');
 
     expect(
