@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { callerOf, requireRole } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
+import { hasOpenTrusteeRequest, OPEN_AS_TRUSTEE } from './emergency';
 import { readJsonObject, refuse } from './http';
 import { buildSharedReport, isReportType, REPORT_TITLES, type ReportScope } from './sharedReports';
 import { tenantRows } from './store';
@@ -106,6 +107,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     }
     const mine = requestsOfContact(contact, now);
     if (mine.some(isOpen)) refuse(409, 'You already have a request open with this family.');
+    if (hasOpenTrusteeRequest(data, contact.tenantId, callerOf(c).accountId, now)) {
+      refuse(409, OPEN_AS_TRUSTEE);
+    }
     const lastDenial = mine.find((row) => row.status === 'DENIED');
     if (lastDenial?.deniedAt && now - lastDenial.deniedAt < ASK_AGAIN_AFTER_MS) {
       refuse(
