@@ -62,7 +62,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (now - callerOf(c).signedInAt > RECENT_SIGN_IN_MS) refuse(403, SIGN_IN_AGAIN);
   };
 
-  app.get(`${CONTACT_BASE}/assignments`, CONTACTS, (c) => {
+  // Anyone signed in may ask whom they are a trusted contact for: someone who is nobody's (a
+  // family's own owner, say) gets the empty list.
+  app.get(`${CONTACT_BASE}/assignments`, (c) => {
     const caller = callerOf(c);
     const users = data.sets.get('Users');
     const names = new Map(
