@@ -489,8 +489,8 @@ describe('access by the clock, and the shared reports', () => {
       // Her own emergency contacts are in the scope, her policies are not.
       policies: [],
       trustedContacts: [
-        expect.objectContaining({ fullName: 'Margaret Quinn', relationship: 'Executor' }),
-        expect.objectContaining({ fullName: 'Robert Quinn', relationship: 'Lawyer' }),
+        expect.objectContaining({ fullName: 'Margaret Quinn', relationship: 'Friend' }),
+        expect.objectContaining({ fullName: 'Robert Quinn', relationship: 'Friend' }),
       ],
     });
     expect((await report('PolicyCoverage')).body).toEqual({

@@ -948,6 +948,31 @@ describe('the overview', () => {
 });
 
 describe('prefill', () => {
+  it('offers the executors from the person’s own contacts, as the family keeps them', async () => {
+    const executors = (await get('/will/prefill/executors', owner)).body as Json;
+    const [list] = executors.lists as { rows: Json[] }[];
+    expect(list.rows.map((row) => row.values)).toEqual([
+      {
+        name: 'Margaret Quinn',
+        relationship: 'Friend',
+        phone: '+44 7700 900301',
+        email: 'margaret.quinn@example.com',
+      },
+      {
+        name: 'Robert Quinn',
+        relationship: 'Friend',
+        phone: '+44 7700 900302',
+        email: 'robert.quinn@example.com',
+      },
+    ]);
+    // The same people on the trusted contacts list carry the same numbers.
+    const listed = await call(vault, 'GET', '/api/trusted-contacts', { headers: owner });
+    expect((listed.body as Json[]).slice(0, 2).map((row) => row.phoneNumber)).toEqual([
+      '+44 7700 900301',
+      '+44 7700 900302',
+    ]);
+  });
+
   it('copies single answers from the profile and rows from the records the person owns', async () => {
     defineSet(vault.data, 'TrustedContacts', [
       {
