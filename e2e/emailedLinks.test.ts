@@ -50,6 +50,10 @@ test('the printed deny link, opened signed out, ends the request once', async ()
     .getByRole('button', { name: 'Deny the emergency access request from Margaret Quinn' })
     .click();
   await page.getByText('Denied. They will not get access, and they have been told.').waitFor();
+  // Reloaded, the page still knows its link, though the address no longer shows it.
+  await page.reload();
+  await page.getByText('This link has already been used.').waitFor();
+  assert.equal(await page.getByText(/^This link is incomplete/).count(), 0);
 
   const owner = await signedInHeaders(session.vault, DEMO_ACCOUNTS.owner);
   const requests = (await call(session.vault, 'GET', '/api/trusted-contacts/requests', {

@@ -56,3 +56,49 @@ test('a start that meets a draft made elsewhere opens that draft, with no toast'
   await page.getByRole('heading', { name: 'About you' }).waitFor();
   assert.equal(await page.getByText('Could not start', { exact: true }).count(), 0);
 });
+
+test('while the service fails, a later read of the draft keeps the typed answer on screen', async () => {
+  const { session, page } = e2e;
+  await page.clock.install();
+  let failing = false;
+  await page.route('**/api/estate/lifebook/draft', (route) =>
+    failing
+      ? route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'The vault is busy. Try again in a minute.' }),
+        })
+      : route.fallback(),
+  );
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
+  await page.goto(`${session.baseUrl}/estate/lifebook?step=about`);
+  await page.getByText('Step 1 of 8', { exact: true }).waitFor();
+
+  failing = true;
+  const name = page.getByLabel('Full name *', { exact: true });
+  await name.fill('Eleanor May Harrow');
+  await page.getByText(/^Not saved: The vault is busy/).waitFor();
+
+  // Back on the tab after more than 30 s: the draft is read again, and that read fails too.
+  await page.clock.fastForward('00:31');
+  await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
+  await page
+    .getByText(
+      'Could not load the latest: The vault is busy. Try again in a minute. Your answers are still on this screen.',
+    )
+    .waitFor();
+  assert.equal(await name.inputValue(), 'Eleanor May Harrow');
+  assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  await page.getByText(/^Could not load the latest/).waitFor({ state: 'detached' });
+  assert.equal(await name.inputValue(), 'Eleanor May Harrow');
+  // The autosave tries again by itself once its wait is over.
+  await page.clock.fastForward('01:00');
+  await page.getByText(/^Saved \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/).waitFor();
+  const [draft] = estateOf(session.vault.data).drafts.filter(
+    (each) => each.tenantId === 1 && each.userId === 1 && each.kind === 'lifebook',
+  );
+  assert.equal(draft.answers.about?.fullName, 'Eleanor May Harrow');
+});

@@ -120,3 +120,27 @@ test('a family member’s Home never asks for the trusted-contact requests', asy
     [],
   );
 });
+
+test('the owner’s Home shows one emergency card for each person who asked', async () => {
+  const { session, page } = e2e;
+  const alerts = page.waitForResponse((reply) =>
+    reply.url().endsWith('/api/emergency/pending-alerts/1'),
+  );
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
+  await page.getByRole('heading', { name: 'Emergency access - action needed' }).waitFor();
+  assert.deepEqual(await (await alerts).json(), []);
+  await dashboardShown(page);
+  // Margaret asked as the family's trusted contact: her card, and no second one as trustee.
+  const cards = page.getByLabel(/^Emergency request from /);
+  assert.deepEqual(await cards.evaluateAll((nodes) => nodes.map((node) => node.ariaLabel)), [
+    'Emergency request from Margaret Quinn: Waiting - owners can say no',
+  ]);
+  assert.equal(await page.getByText('Emergency access requested', { exact: true }).count(), 0);
+});
+
+test('a designated trustee’s alert is on the Home of the owner they serve', async () => {
+  const { session, page } = e2e;
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.otherFamilyOwner);
+  await page.getByLabel('Emergency access request from Henri Moreau').waitFor();
+  await page.getByRole('button', { name: 'Deny emergency access for Henri Moreau' }).waitFor();
+});

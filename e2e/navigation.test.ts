@@ -64,3 +64,23 @@ test('a trusted contact gets two tabs and no quick add', async () => {
   await page.close();
   assert.deepEqual(pageErrors, []);
 });
+
+test('a trusted contact who types a family address is told it is not hers, and asks nothing', async () => {
+  const { baseUrl, pageErrors } = e2e.session;
+  const page = await signedInPage(DEMO_ACCOUNTS.trustedContact);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/odata/') || path.startsWith('/api/reports')) asked.push(path);
+  });
+  for (const path of ['/document', '/policy', '/family-member/1', '/reports/emergency-pack']) {
+    await page.goto(`${baseUrl}${path}`);
+    await page.getByRole('heading', { name: 'This is not part of your access' }).waitFor();
+  }
+  assert.deepEqual(asked, []);
+  await page.getByRole('button', { name: 'Go to my trusted contact area' }).click();
+  await page.waitForURL(`${baseUrl}/trusted-contact`);
+  await page.getByText('The Harrow family', { exact: true }).waitFor();
+  await page.close();
+  assert.deepEqual(pageErrors, []);
+});

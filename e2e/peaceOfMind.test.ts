@@ -7,8 +7,9 @@ import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionWithTabPerTest } from './harness';
 import { signIn } from './steps';
 
-// The Peace of Mind score in the browser build: the owner opens it from Home, skips an item and
-// sees the score change, and "Complete" on another opens its form set up for the member on screen.
+// The Peace of Mind score in the browser build: the owner opens it from Home, skips an item (its
+// row reads Skipped and the score stays), unskips it, and "Complete" on another opens its form
+// set up for the member on screen.
 
 const e2e = sessionWithTabPerTest();
 
@@ -18,7 +19,7 @@ async function scoreOf(page: Page): Promise<string> {
   return (await ring(page).getAttribute('aria-label')) ?? '';
 }
 
-test('the owner opens the score from Home, skips an item, sees the score change, and completes another for a child', async () => {
+test('the owner opens the score from Home, skips an item and the score stays, and completes another for a child', async () => {
   const { session, page } = e2e;
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
   await page.getByRole('link', { name: /^Peace of Mind Score \d+%/ }).click();
@@ -26,9 +27,17 @@ test('the owner opens the score from Home, skips an item, sees the score change,
   await page.getByText("Eleanor Harrow's readiness", { exact: true }).waitFor();
   const before = await scoreOf(page);
 
+  const skipped = page.waitForResponse(
+    (reply) =>
+      reply.url().endsWith('/api/profilecompleteness') && reply.request().method() === 'GET',
+  );
   await page.getByRole('button', { name: 'Skip Profile photo', exact: true }).click();
   await page.getByLabel('Profile photo: Skipped', { exact: true }).waitFor();
-  assert.notEqual(await scoreOf(page), before);
+  await skipped;
+  assert.equal(await scoreOf(page), before);
+  await page.getByRole('button', { name: 'Unskip Profile photo', exact: true }).click();
+  await page.getByLabel('Profile photo: Not started', { exact: true }).waitFor();
+  assert.equal(await scoreOf(page), before);
 
   await page.getByRole('button', { name: /^Show Thomas Harrow, \d+%$/ }).click();
   await page.getByText("Thomas Harrow's readiness", { exact: true }).waitFor();

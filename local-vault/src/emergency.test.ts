@@ -1,7 +1,8 @@
 import { createVault, type Vault } from './app';
 import { emergencyOf } from './emergency';
 import { DEMO_ACCOUNTS } from './seed';
-import { call, signedInHeaders } from './testing';
+import { call, margaretWaitsAsTrustee, signedInHeaders } from './testing';
+import { trustOf } from './trustedContacts';
 
 type Json = Record<string, unknown>;
 
@@ -13,6 +14,7 @@ let amelie: Record<string, string>;
 
 beforeEach(async () => {
   vault = await createVault({ log: () => {} });
+  margaretWaitsAsTrustee(vault.data);
   [eleanor, margaret, henri, amelie] = await Promise.all(
     [
       DEMO_ACCOUNTS.owner,
@@ -71,30 +73,41 @@ describe('ids in paths and bodies are the caller’s own', () => {
 });
 
 describe('the protocol', () => {
-  test('the seeded request waits for the owner, who sees it as an alert with the trustee’s names', async () => {
-    const seeded = await state();
+  test('the demo’s request waits for the owner, who sees it as an alert with the trustee’s names', async () => {
+    vault = await createVault({ log: () => {} });
+    [henri, amelie, eleanor] = await Promise.all(
+      [DEMO_ACCOUNTS.designatedTrustee, DEMO_ACCOUNTS.otherFamilyOwner, DEMO_ACCOUNTS.owner].map(
+        (email) => signedInHeaders(vault, email),
+      ),
+    );
+    const seeded = await state(henri);
     expect(seeded).toEqual({
       status: 'PENDING',
-      ownerName: 'Eleanor Harrow',
-      ownerEmail: DEMO_ACCOUNTS.owner,
-      trustee: 'Margaret Quinn',
+      ownerName: 'Amélie Lefèvre',
+      ownerEmail: DEMO_ACCOUNTS.otherFamilyOwner,
+      trustee: 'Henri Moreau',
       unlockAt: expect.stringMatching(/Z$/),
       expiresAt: null,
       canReRequestAt: null,
       isSuspended: false,
     });
-    expect((await get('/api/emergency/pending-alerts/1', eleanor)).body).toEqual([
+    expect((await get('/api/emergency/pending-alerts/7', amelie)).body).toEqual([
       {
         id: 1,
         requestedAt: expect.stringMatching(/Z$/),
         unlockAt: seeded.unlockAt,
-        reason: 'Eleanor is in hospital and I need to reach her insurer and her doctor.',
-        trustee: { firstName: 'Margaret', lastName: 'Quinn' },
+        reason: 'Amélie is in hospital and I need to reach her insurer and her doctor.',
+        trustee: { firstName: 'Henri', lastName: 'Moreau' },
       },
     ]);
-    // Another member of the family is not the owner the trustee serves.
+    // Eleanor's trusted contact Margaret asked the other way, so Eleanor has no alert.
+    expect((await get('/api/emergency/pending-alerts/1', eleanor)).body).toEqual([]);
+  });
+
+  test('another member of the family is not the owner the trustee serves', async () => {
     const james = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
     expect((await get('/api/emergency/pending-alerts/2', james)).body).toEqual([]);
+    expect((await get('/api/emergency/pending-alerts/1', eleanor)).body).toHaveLength(1);
   });
 
   test('the owner denies with the bare id; a cooldown follows', async () => {
@@ -199,6 +212,94 @@ describe('the released reports', () => {
     expect((await get('/api/vault/0/reports/Passwords', margaret)).status).toBe(404);
 
     emergencyOf(vault.data).requests[0].expiresAt = Date.now() - 1;
+    expect((await state()).status).toBe('EXPIRED');
+    expect((await get('/api/vault/0/reports/FamilyOverview', margaret)).status).toBe(403);
+  });
+});
+
+describe('one person, one open request in the family, whichever way they ask', () => {
+  const askAsContact = (headers = margaret) =>
+    call(vault, 'POST', '/api/trusted-contact/assignments/1/requests', {
+      headers,
+      body: { reason: 'Eleanor is in hospital.' },
+    });
+  const contactRequest = (id: number) =>
+    trustOf(vault.data).requests.find((request) => request.id === id)!;
+
+  test('asked first as trustee, a request as trusted contact is refused', async () => {
+    expect(await askAsContact()).toEqual({
+      status: 409,
+      body: {
+        message:
+          'You already have an emergency access request open with this family, made as their designated trustee.',
+      },
+    });
+    expect(trustOf(vault.data).requests.filter((request) => request.status === 'PENDING')).toEqual(
+      [],
+    );
+  });
+
+  test('asked first as trusted contact, the trustee’s start is refused', async () => {
+    emergencyOf(vault.data).requests = [];
+    expect((await askAsContact()).status).toBe(201);
+    expect(await initiate({ familyOwnerId: 0, reason: 'Help' }, margaret)).toEqual({
+      status: 409,
+      body: {
+        message:
+          'You already have an emergency access request open with this family, made as their trusted contact.',
+      },
+    });
+    expect(emergencyOf(vault.data).requests).toEqual([]);
+    // Henri, the trustee of another family, is not held back by Margaret's request.
+    expect((await initiate({ familyOwnerId: 0, reason: 'Help' })).status).toBe(204);
+  });
+
+  // Data from before the rule may hold both: what the family does to one ends the other.
+  test.each<[string, () => Promise<{ status: number }>, string, string]>([
+    [
+      'a "no" to the trusted-contact request',
+      () => call(vault, 'POST', '/api/trusted-contacts/requests/2/deny', { headers: eleanor }),
+      'DENIED',
+      'DENIED',
+    ],
+    [
+      'the end of the trusted-contact request',
+      () => call(vault, 'POST', '/api/trusted-contacts/requests/2/revoke', { headers: eleanor }),
+      'REVOKED',
+      'EXPIRED',
+    ],
+    [
+      'pausing the contact',
+      () => call(vault, 'POST', '/api/trusted-contacts/1/suspend', { headers: eleanor }),
+      'REVOKED',
+      'EXPIRED',
+    ],
+    [
+      'removing the contact',
+      () => call(vault, 'POST', '/api/trusted-contacts/1/remove', { headers: eleanor }),
+      'REVOKED',
+      'EXPIRED',
+    ],
+    ['a "no" to the trustee’s alert', () => deny(1), 'DENIED', 'DENIED'],
+  ])('%s ends both', async (_name, act, contactStatus, trusteeStatus) => {
+    contactRequest(2).status = 'PENDING';
+    contactRequest(2).cancelledAt = null;
+    expect((await act()).status).toBe(204);
+    expect(contactRequest(2).status).toBe(contactStatus);
+    expect((await state()).status).toBe(trusteeStatus);
+    expect((await get('/api/emergency/pending-alerts/1', eleanor)).body).toEqual([]);
+    // A "no" said once counts once: the trustee's tally moves only when the alert was denied.
+    const [link] = emergencyOf(vault.data).links;
+    expect(link.denials).toBe(_name.includes('alert') ? 1 : 0);
+  });
+
+  test('a running trustee access ends when the contact request is said no to', async () => {
+    unlock();
+    contactRequest(2).status = 'PENDING';
+    expect(
+      (await call(vault, 'POST', '/api/trusted-contacts/requests/2/deny', { headers: eleanor }))
+        .status,
+    ).toBe(204);
     expect((await state()).status).toBe('EXPIRED');
     expect((await get('/api/vault/0/reports/FamilyOverview', margaret)).status).toBe(403);
   });

@@ -13,6 +13,13 @@ import {
   REPORT_TYPES,
 } from './sharedReports';
 import { areaState, findRow, tenantRows, type Row, type VaultData } from './store';
+import {
+  advance,
+  isOpen,
+  trustOf,
+  type AccessRequestRow,
+  type TrustedContactRow,
+} from './trustedContacts';
 
 // The designated-trustee form of emergency access, the older of the two. A family owner has one
 // designated trustee, who signs in as a trusted contact and may start the protocol with a
@@ -49,6 +56,8 @@ export interface TrusteeRequestRow {
   unlockAt: number;
   expiresAt: number;
   deniedAt: number | null;
+  /** Ended by the family before its time (access revoked, the person paused or removed). */
+  endedAt?: number;
 }
 
 export interface EmergencyState {
@@ -69,12 +78,135 @@ export const emergencyOf = areaState<EmergencyState>(() => ({
 export function statusOf(request: TrusteeRequestRow | undefined, now: number): Status {
   if (!request) return 'IDLE';
   if (request.deniedAt !== null) return 'DENIED';
+  if (request.endedAt !== undefined) return 'EXPIRED';
   if (now < request.unlockAt) return 'PENDING';
   if (now < request.expiresAt) return 'ACTIVE';
   return 'EXPIRED';
 }
 
+/** A request of `link`'s trustee, asked at `requestedAt`: it unlocks by itself unless denied. */
+export function newTrusteeRequest(
+  id: number,
+  link: Pick<TrusteeLink, 'tenantId' | 'trusteeAccountId' | 'ownerUserId'>,
+  reason: string,
+  requestedAt: number,
+): TrusteeRequestRow {
+  return {
+    id,
+    tenantId: link.tenantId,
+    trusteeAccountId: link.trusteeAccountId,
+    ownerUserId: link.ownerUserId,
+    reason,
+    requestedAt,
+    unlockAt: requestedAt + UNLOCK_AFTER_MS,
+    expiresAt: requestedAt + UNLOCK_AFTER_MS + TRUSTEE_ACCESS_MS,
+    deniedAt: null,
+  };
+}
+
 const iso = (ms: number) => new Date(ms).toISOString();
+
+// ---- One person, one open request ---------------------------------------------------------------
+// Someone may be a family's designated trustee and its trusted contact at once. Within the family
+// they hold at most one open emergency request, whichever way they asked, and whatever the family
+// does to one of their requests (a "no", an end to the access, a pause or removal) ends the others.
+
+export const OPEN_AS_CONTACT =
+  'You already have an emergency access request open with this family, made as their trusted contact.';
+export const OPEN_AS_TRUSTEE =
+  'You already have an emergency access request open with this family, made as their designated trustee.';
+
+/** How the family ended one of a person's requests: by saying no, or by ending access. */
+export type Ending = 'denied' | 'ended';
+
+function openTrusteeRequestsOf(data: VaultData, tenantId: number, accountId: string, now: number) {
+  return emergencyOf(data).requests.filter((request) => {
+    if (request.tenantId !== tenantId || request.trusteeAccountId !== accountId) return false;
+    const status = statusOf(request, now);
+    return status === 'PENDING' || status === 'ACTIVE';
+  });
+}
+
+function openContactRequestsOf(data: VaultData, tenantId: number, accountId: string, now: number) {
+  const state = trustOf(data);
+  const mine = new Set(
+    state.contacts
+      .filter((contact) => contact.tenantId === tenantId && contact.accountId === accountId)
+      .map((contact) => contact.id),
+  );
+  return state.requests.filter((request) => {
+    if (request.tenantId !== tenantId || !mine.has(request.contactId)) return false;
+    advance(state, request, now);
+    return isOpen(request);
+  });
+}
+
+export function hasOpenTrusteeRequest(
+  data: VaultData,
+  tenantId: number,
+  accountId: string,
+  now: number,
+): boolean {
+  return openTrusteeRequestsOf(data, tenantId, accountId, now).length > 0;
+}
+
+export function hasOpenContactRequest(
+  data: VaultData,
+  tenantId: number,
+  accountId: string,
+  now: number,
+): boolean {
+  return openContactRequestsOf(data, tenantId, accountId, now).length > 0;
+}
+
+/**
+ * Ends the person's open designated-trustee requests in the family. A "no" counts once, on the
+ * request it was said to, so the trustee's own tally of denials is left alone.
+ */
+export function endTrusteeRequestsOf(
+  data: VaultData,
+  contact: Pick<TrustedContactRow, 'tenantId' | 'accountId'>,
+  ending: Ending,
+  now: number,
+): void {
+  if (contact.accountId === null) return;
+  for (const request of openTrusteeRequestsOf(data, contact.tenantId, contact.accountId, now)) {
+    if (ending === 'denied' && statusOf(request, now) === 'PENDING') request.deniedAt = now;
+    else request.endedAt = now;
+  }
+}
+
+/** The same, for the person who asked `request` as a trusted contact. */
+export function endTrusteeRequestsBeside(
+  data: VaultData,
+  request: AccessRequestRow,
+  ending: Ending,
+  now: number,
+): void {
+  const contact = trustOf(data).contacts.find(
+    (row) => row.id === request.contactId && row.tenantId === request.tenantId,
+  );
+  if (contact) endTrusteeRequestsOf(data, contact, ending, now);
+}
+
+/** Ends the person's open trusted-contact requests in the family: a waiting one is said no to. */
+export function endContactRequestsOf(
+  data: VaultData,
+  tenantId: number,
+  accountId: string,
+  ending: Ending,
+  now: number,
+): void {
+  for (const request of openContactRequestsOf(data, tenantId, accountId, now)) {
+    if (ending === 'denied' && request.status === 'PENDING') {
+      request.status = 'DENIED';
+      request.deniedAt = now;
+    } else {
+      request.status = 'REVOKED';
+      request.revokedAt = now;
+    }
+  }
+}
 
 function ownerRow(data: VaultData, link: TrusteeLink): Row | undefined {
   const users = data.sets.get('Users');
@@ -157,20 +289,13 @@ function routes(app: VaultApp, ctx: VaultContext): void {
       refuse(409, 'Emergency access requests are suspended for your account.');
     }
     if (status === 'PENDING' || status === 'ACTIVE') refuse(409, 'A request is already under way.');
+    if (hasOpenContactRequest(data, link.tenantId, link.trusteeAccountId, now)) {
+      refuse(409, OPEN_AS_CONTACT);
+    }
     if (status === 'DENIED' && cooldownEnd(latest, now) !== null) {
       refuse(409, 'A short cooldown applies after a denial. Please try again later.');
     }
-    const request: TrusteeRequestRow = {
-      id: state.nextRequestId,
-      tenantId: link.tenantId,
-      trusteeAccountId: link.trusteeAccountId,
-      ownerUserId: link.ownerUserId,
-      reason,
-      requestedAt: now,
-      unlockAt: now + UNLOCK_AFTER_MS,
-      expiresAt: now + UNLOCK_AFTER_MS + TRUSTEE_ACCESS_MS,
-      deniedAt: null,
-    };
+    const request = newTrusteeRequest(state.nextRequestId, link, reason, now);
     state.nextRequestId += 1;
     state.requests.push(request);
     const owner = data.accounts.find(
@@ -223,6 +348,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const now = Date.now();
     if (statusOf(request, now) !== 'PENDING') refuse(409, 'This request can no longer be denied.');
     request.deniedAt = now;
+    endContactRequestsOf(data, request.tenantId, request.trusteeAccountId, 'denied', now);
     const link = state.links.find(
       (row) =>
         row.tenantId === request.tenantId && row.trusteeAccountId === request.trusteeAccountId,

@@ -56,15 +56,33 @@ test('a family member sees only their own score; a trusted contact none', async 
   );
 });
 
-test('a skipped item stops counting against the member until it is unskipped', async () => {
+test('a skipped item keeps its place and credit in the score; only its state changes', async () => {
   const before = (await scores()).find((entry) => entry.userId === 1)!;
   expect(itemOf(before, 'profile.photo')?.isComplete).toBe(false);
 
   expect((await skip({ userId: 1, itemKey: 'profile.photo', skipped: true })).status).toBe(204);
   const skipped = (await scores()).find((entry) => entry.userId === 1)!;
   expect(itemOf(skipped, 'profile.photo')?.isSkipped).toBe(true);
-  expect(skipped.overallPercent).toBeGreaterThan(before.overallPercent);
-  expect(skipped.categories.find((group) => group.category === 'Profile')?.percent).toBe(100);
+  expect(skipped.overallPercent).toBe(before.overallPercent);
+  expect(skipped.categories.map((group) => group.percent)).toEqual(
+    before.categories.map((group) => group.percent),
+  );
+
+  // A category whose every item is skipped reads what its items hold, not 100 %.
+  const profile = before.categories.find((group) => group.category === 'Profile')!;
+  expect(profile.percent).toBeLessThan(100);
+  for (const item of profile.items) {
+    await skip({ userId: 1, itemKey: item.key, skipped: true });
+  }
+  const allSkipped = (await scores()).find((entry) => entry.userId === 1)!;
+  expect(allSkipped.categories.find((group) => group.category === 'Profile')?.percent).toBe(
+    profile.percent,
+  );
+  for (const item of profile.items) {
+    if (item.key !== 'profile.photo') {
+      await skip({ userId: 1, itemKey: item.key, skipped: false });
+    }
+  }
 
   await skip({ userId: 1, itemKey: 'profile.photo', skipped: false });
   expect((await scores()).find((entry) => entry.userId === 1)).toEqual(before);

@@ -7,8 +7,8 @@ import { areaState, findRow, type Row, type VaultData } from './store';
 
 // The Peace of Mind score: how much of what the family would need if something happened to a
 // member is already in the vault. Each item counts the member's records of one kind against how
-// many are wanted and gives partial credit; an item the member skipped is left out of the score
-// (it no longer counts against them) until it is unskipped. Only living, active members are
+// many are wanted and gives partial credit; skipping an item only stops its reminder: it stays
+// in the score with the credit it has, until it is unskipped. Only living, active members are
 // scored; owners and administrators see everyone's score, a family member only their own.
 
 export interface CompletenessItem {
@@ -280,15 +280,14 @@ function wholeYears(born: unknown, today: Date): number | null {
   return age;
 }
 
-/** The share, 0 to 100, of the credit of the items that count (the ones not skipped). */
+/** The share, 0 to 100, of the credit of the items, skipped ones with the credit they have. */
 function percentOf(items: readonly CompletenessItem[]): number {
-  const counted = items.filter((item) => !item.isSkipped || item.isComplete);
-  if (counted.length === 0) return 100;
-  const credit = counted.reduce(
+  if (items.length === 0) return 100;
+  const credit = items.reduce(
     (sum, item) => sum + Math.min(item.actualCount / item.targetCount, 1),
     0,
   );
-  return (credit / counted.length) * 100;
+  return (credit / items.length) * 100;
 }
 
 /** The scores of the living, active members the caller may see, in the family's order. */

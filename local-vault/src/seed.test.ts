@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import { findRow, referenceProblem, setOf, tenantRows, type Row } from './store';
 import { moveClock } from './testClock';
 import { call, signedInHeaders } from './testing';
+import { trustOf } from './trustedContacts';
 
 // The demo data as the app and its reports find it: every record set declared, consistent within
 // each family, kept apart between the families, and with something due whatever day it starts.
@@ -197,6 +198,39 @@ describe('the demo data', () => {
     expect(problems).toEqual([]);
     const kinds = new Set(rowsOf('Attachments').map((file) => file.EntityType));
     expect([...kinds]).toEqual(expect.arrayContaining(['Policy', 'Vehicle', 'Address', 'Finance']));
+  });
+
+  it('gives one person the same name and telephone in every set that holds them', () => {
+    // Keyed by e-mail address within a family: members, their contacts and trusted contacts.
+    const seen = new Map<string, { where: string; name: string; phone: string }[]>();
+    const note = (
+      tenantId: unknown,
+      email: unknown,
+      where: string,
+      name: string,
+      phone: unknown,
+    ) => {
+      if (typeof email !== 'string' || email === '') return;
+      const key = `${String(tenantId)} ${email.toLowerCase()}`;
+      seen.set(key, [...(seen.get(key) ?? []), { where, name, phone: String(phone ?? '') }]);
+    };
+    for (const row of setOf(vault.data, 'Users').rows) {
+      note(row.TenantId, row.Email, 'Users', String(row.DisplayName), row.PhoneNumber);
+    }
+    for (const row of setOf(vault.data, 'TrustedContacts').rows) {
+      const name = `${String(row.FirstName)} ${String(row.LastName)}`;
+      note(row.TenantId, row.Email, 'TrustedContacts', name, row.PhoneNumber);
+    }
+    for (const contact of trustOf(vault.data).contacts) {
+      const name = `${contact.firstName} ${contact.lastName}`;
+      note(contact.tenantId, contact.email, 'trusted contacts', name, contact.phoneNumber || null);
+    }
+    const disagreeing = [...seen].filter(([, entries]) => {
+      const phones = new Set(entries.map((entry) => entry.phone).filter((phone) => phone !== ''));
+      return new Set(entries.map((entry) => entry.name)).size > 1 || phones.size > 1;
+    });
+    expect(disagreeing).toEqual([]);
+    expect(seen.get(`${DEMO_TENANTS.harrow} ${DEMO_ACCOUNTS.trustedContact}`)).toHaveLength(2);
   });
 
   it('ties reminders of a record to a record of the same member, the rest to none', () => {

@@ -2,9 +2,11 @@ import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 
 import type { Vault } from './app';
 import { auditEntriesOf, type AuditEntry } from './auditLog';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './seed';
+import { emergencyOf, newTrusteeRequest } from './emergency';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import { SEEDED_AUDIT_ENTRIES } from './seeds/auditLog';
 import type { VaultData } from './store';
+import { trustOf } from './trustedContacts';
 
 // Helpers for tests that talk to a vault in-process, as the app does over the network.
 
@@ -191,4 +193,25 @@ export async function inviteTrustedContact(
   });
   if (reply.status !== 201) throw new Error(`the invitation was refused (${reply.status})`);
   return vault.lastCode(contact.email) ?? '';
+}
+
+/**
+ * For tests of the designated-trustee form: Margaret asked two hours ago as Eleanor's designated
+ * trustee and has no trusted-contact request open, and Henri is on standby. (The demo has Henri
+ * waiting for Amélie, and Margaret asking Eleanor as her trusted contact.)
+ */
+export function margaretWaitsAsTrustee(data: VaultData): void {
+  const now = Date.now();
+  for (const request of trustOf(data).requests) {
+    if (request.status === 'PENDING') {
+      request.status = 'CANCELLED';
+      request.cancelledAt = now;
+    }
+  }
+  const state = emergencyOf(data);
+  const account = data.accounts.find((row) => row.email === DEMO_ACCOUNTS.trustedContact);
+  const margaret = { tenantId: DEMO_TENANTS.harrow, trusteeAccountId: account!.id, ownerUserId: 1 };
+  const reason = 'Eleanor is in hospital and I need to reach her insurer and her doctor.';
+  state.requests = [newTrusteeRequest(1, margaret, reason, now - 2 * 3600 * 1000)];
+  state.nextRequestId = 2;
 }

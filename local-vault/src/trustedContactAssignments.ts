@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { callerOf, requireRole } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
+import { hasOpenTrusteeRequest, OPEN_AS_TRUSTEE } from './emergency';
 import { readJsonObject, refuse } from './http';
 import { buildSharedReport, isReportType, REPORT_TITLES, type ReportScope } from './sharedReports';
 import { tenantRows } from './store';
@@ -61,7 +62,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (now - callerOf(c).signedInAt > RECENT_SIGN_IN_MS) refuse(403, SIGN_IN_AGAIN);
   };
 
-  app.get(`${CONTACT_BASE}/assignments`, CONTACTS, (c) => {
+  // Anyone signed in may ask whom they are a trusted contact for: someone who is nobody's (a
+  // family's own owner, say) gets the empty list.
+  app.get(`${CONTACT_BASE}/assignments`, (c) => {
     const caller = callerOf(c);
     const users = data.sets.get('Users');
     const names = new Map(
@@ -106,6 +109,9 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     }
     const mine = requestsOfContact(contact, now);
     if (mine.some(isOpen)) refuse(409, 'You already have a request open with this family.');
+    if (hasOpenTrusteeRequest(data, contact.tenantId, callerOf(c).accountId, now)) {
+      refuse(409, OPEN_AS_TRUSTEE);
+    }
     const lastDenial = mine.find((row) => row.status === 'DENIED');
     if (lastDenial?.deniedAt && now - lastDenial.deniedAt < ASK_AGAIN_AFTER_MS) {
       refuse(

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { holdAddress, isAddressTaken, passwordProblem } from './account';
 import { callerOf } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
+import { endTrusteeRequestsBeside } from './emergency';
 import { readJsonObject, refuse } from './http';
 import { checkLinkToken, spendLinkToken, type LinkCheck } from './linkTokens';
 import { sendMail } from './mail';
@@ -102,6 +103,7 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
       );
     }
     denyAccessRequest(ctx, c, request, owner, 'link', now);
+    endTrusteeRequestsBeside(ctx.data, request, 'denied', now);
     spendLinkToken(ctx.data, token);
     return c.body(null, 204);
   });

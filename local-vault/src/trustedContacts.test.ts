@@ -65,7 +65,9 @@ describe('who may call what', () => {
     expect((await get(`${OWNERS}/requests`, member)).status).toBe(403);
     expect((await get(OWNERS, margaret)).status).toBe(403);
     expect((await get(`${OWNERS}/summary`, margaret)).status).toBe(403);
-    expect((await get(`${CONTACT}/assignments`, owner)).status).toBe(403);
+    // Nobody's trusted contact: no families, and no refusal.
+    expect(await get(`${CONTACT}/assignments`, owner)).toEqual({ status: 200, body: [] });
+    expect((await get(`${CONTACT}/assignments/1/requests`, owner)).status).toBe(403);
     expect((await get(OWNERS, {})).status).toBe(401);
 
     const summary = await get(`${OWNERS}/summary`, member);
@@ -487,8 +489,8 @@ describe('access by the clock, and the shared reports', () => {
       // Her own emergency contacts are in the scope, her policies are not.
       policies: [],
       trustedContacts: [
-        expect.objectContaining({ fullName: 'Margaret Quinn', relationship: 'Executor' }),
-        expect.objectContaining({ fullName: 'Robert Quinn', relationship: 'Lawyer' }),
+        expect.objectContaining({ fullName: 'Margaret Quinn', relationship: 'Friend' }),
+        expect.objectContaining({ fullName: 'Robert Quinn', relationship: 'Friend' }),
       ],
     });
     expect((await report('PolicyCoverage')).body).toEqual({

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { EMAIL_PATTERN } from './account';
 import { callerOf, hasRole, requireRole } from './auth';
 import type { VaultApp, VaultArea, VaultContext } from './context';
+import { endTrusteeRequestsBeside, endTrusteeRequestsOf } from './emergency';
 import { readJsonObject, refuse } from './http';
 import { revokeLinkTokens } from './linkTokens';
 import {
@@ -215,6 +216,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
           refuse(409, 'Only an active trusted contact can be paused.');
         contact.status = 'Suspended';
         endOpenRequests(state, contact, now);
+        endTrusteeRequestsOf(data, contact, 'ended', now);
         break;
       case 'reinstate':
         if (contact.status !== 'Suspended')
@@ -234,6 +236,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
         }
         contact.status = 'Removed';
         endOpenRequests(state, contact, now);
+        endTrusteeRequestsOf(data, contact, 'ended', now);
         revokeLinkTokens(data, 'invitation', contact.tenantId, contact.id);
         break;
       default:
@@ -260,6 +263,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const request = familyRequest(c, now);
     if (!canDenyNow(request, now)) refuse(409, 'This request can no longer be denied.');
     denyAccessRequest(ctx, c, request, caller, 'app', now);
+    endTrusteeRequestsBeside(data, request, 'denied', now);
     return c.body(null, 204);
   });
 
@@ -269,6 +273,7 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (!isOpen(request)) refuse(409, 'This request is already closed.');
     request.status = 'REVOKED';
     request.revokedAt = now;
+    endTrusteeRequestsBeside(data, request, 'ended', now);
     return c.body(null, 204);
   });
 

@@ -18,6 +18,7 @@ import { testQueryClient } from '@/test/queryClient';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { savedNavigationState, saveNavigationState } from './navigationState';
+import { OUTSIDE_ACCESS } from './OutsideAccessScreen';
 import { RootNavigator } from './RootNavigator';
 
 // Home's figures count up on animation frames once its dashboard is in.
@@ -406,6 +407,24 @@ describe('links', () => {
     pressBack();
     expect(await screen.findByText('Morvane Vault Login')).toBeTruthy();
     expect(stackNames()).toEqual(['Login']);
+  });
+
+  test('a trusted contact’s link outside her access shows where she may go, and its screen never opens', async () => {
+    await storeEarlierSignIn(DEMO_ACCOUNTS.trustedContact);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kivoapp://config/account/new');
+    await renderNavigator('light', OUTSIDE_ACCESS);
+    expect(screen.queryByText(/^LookupNew/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to my trusted contact area' })).toBeOnTheScreen();
+  });
+
+  test('a trusted contact’s link inside her access opens its screen', async () => {
+    await storeEarlierSignIn(DEMO_ACCOUNTS.trustedContact);
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('kivoapp://trusted-contact/accept?token=t0k');
+    await renderNavigator('light', 'AcceptInvitation {"token":"t0k"}');
+    expect(screen.queryByText(OUTSIDE_ACCESS)).toBeNull();
   });
 
   test('an e-mailed link opens while signed out', async () => {

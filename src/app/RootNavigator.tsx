@@ -23,7 +23,8 @@ import {
 } from './linking';
 import { savedNavigationState, saveNavigationState } from './navigationState';
 import { LoginScreen, RegisterScreen, ResetPasswordScreen } from './pendingScreens';
-import { EMAILED_LINK_SCREENS, STACK_SCREENS } from './screenTable';
+import { OutsideAccessScreen } from './OutsideAccessScreen';
+import { EMAILED_LINK_SCREENS, stackScreensFor, STACK_SCREENS } from './screenTable';
 import { TabsNavigator } from './TabsNavigator';
 
 const Stack = createNativeStackNavigator();
@@ -98,7 +99,11 @@ export function RootNavigator() {
           {signedIn ? (
             <>
               <Stack.Screen name={TABS_ROUTE} component={TabsNavigator} />
-              {STACK_SCREENS.map((row) => (
+              {stackScreensFor(
+                STACK_SCREENS,
+                currentCaller().isTrustedContact,
+                OutsideAccessScreen,
+              ).map((row) => (
                 <Stack.Screen key={row.name} name={row.name} component={row.component} />
               ))}
               <Stack.Screen name={RESET_PASSWORD_ROUTE} component={ResetPasswordScreen} />

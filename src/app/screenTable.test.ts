@@ -14,6 +14,8 @@ import {
   EMAILED_LINK_SCREENS,
   STACK_ROUTES,
   STACK_SCREENS,
+  stackScreensFor,
+  TRUSTED_CONTACT_ROUTES,
 } from './screenTable';
 import { FULL_MENU, TRUSTED_CONTACT_MENU, type MenuRow } from './SideMenu';
 
@@ -83,6 +85,27 @@ describe('every path the tables link to', () => {
   ])('%s opens a screen of the table', (_, paths) => {
     const unresolved = paths.filter((path) => routeOf(path) === undefined);
     expect(unresolved).toEqual([]);
+  });
+
+  it('keeps the trusted contact’s menu within her access, and the family’s screens out of it', () => {
+    const reached = menuPaths(TRUSTED_CONTACT_MENU).map((path) => routeOf(path)!.split('>').pop());
+    const tabs = ['Home', 'Settings'];
+    expect(reached.filter((name) => !tabs.includes(name!))).toEqual(
+      reached.filter((name) => TRUSTED_CONTACT_ROUTES.includes(name as never)),
+    );
+    const outside = ['/document', '/policy', '/family-member/1', '/reports/financial-summary'];
+    expect(outside.map((path) => TRUSTED_CONTACT_ROUTES.includes(routeOf(path) as never))).toEqual(
+      outside.map(() => false),
+    );
+    const screens = stackScreensFor(STACK_SCREENS, true, A);
+    expect(screens.map((row) => row.name)).toEqual(STACK_SCREENS.map((row) => row.name));
+    expect(
+      screens
+        .filter((row) => row.component !== A)
+        .map((row) => row.name)
+        .sort(),
+    ).toEqual([...TRUSTED_CONTACT_ROUTES].sort());
+    expect(stackScreensFor(STACK_SCREENS, false, A)).toBe(STACK_SCREENS);
   });
 
   it('opens each record list’s add and edit screens from its section', () => {

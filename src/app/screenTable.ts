@@ -303,6 +303,46 @@ export const STACK_SCREENS: readonly ScreenEntry[] = buildScreenTable(STACK_ROUT
   ...SCREENS,
 });
 
+/**
+ * The stack screens a trusted contact may open: her own area and its reports, the designated
+ * trustee's vault, what was shared with her, her account and settings screens, about, and the
+ * e-mailed links. Every other screen is the family's own.
+ */
+export const TRUSTED_CONTACT_ROUTES: readonly StackRouteName[] = [
+  'AccountSettings',
+  'TwoFactorSetup',
+  'ChangePassword',
+  'Notifications',
+  'Errors',
+  'Feedback',
+  'About',
+  'AboutCredits',
+  'TrustedContactArea',
+  'TrustedContactReports',
+  'EmergencyVault',
+  'SharedWithMe',
+  'AcceptInvitation',
+  'DenyEmergency',
+];
+
+/**
+ * The stack as the caller may walk it: for a trusted contact every screen outside her access
+ * is `outside` in its place (same name and path, so an address still resolves), which asks the
+ * service nothing.
+ */
+export function stackScreensFor(
+  screens: readonly ScreenEntry[],
+  isTrustedContact: boolean,
+  outside: ComponentType,
+): readonly ScreenEntry[] {
+  if (!isTrustedContact) return screens;
+  return screens.map((row) =>
+    TRUSTED_CONTACT_ROUTES.includes(row.name as StackRouteName)
+      ? row
+      : { ...row, component: outside },
+  );
+}
+
 export const EMAILED_LINK_SCREENS: readonly ScreenEntry[] = STACK_SCREENS.filter((row) =>
   EMAILED_LINK_ROUTES.includes(row.name as StackRouteName),
 );

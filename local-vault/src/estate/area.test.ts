@@ -696,7 +696,18 @@ describe('Will copies', () => {
     await generate('will', 'k-1', { briefingOnly: true });
     expect(await willStatus()).toBe('Drafting');
     await save('will', { answers: COMPLETE_WILL });
+    // A preview is not for signing: the Will waits for no signed copy of it, nor is it confirmed.
     const preview = (await generate('will', 'k-2')).body as Json;
+    expect(preview.outputType).toBe('WillPreview');
+    expect(await willStatus()).toBe('Drafting');
+    const confirm = await call(vault, 'POST', `${BASE}/versions/${preview.id}/accept`, {
+      headers: member,
+    });
+    expect(confirm).toMatchObject({ status: 409 });
+    expect(await willStatus()).toBe('Drafting');
+    // Once a lawyer approved the templates, the version made is a Will to sign.
+    estateOf(vault.data).templates['england-wales'].reviewStatus = 'Approved';
+    expect(((await generate('will', 'k-3')).body as Json).outputType).toBe('Will');
     expect(await willStatus()).toBe('AwaitingSignedCopy');
 
     expect(
@@ -937,6 +948,31 @@ describe('the overview', () => {
 });
 
 describe('prefill', () => {
+  it('offers the executors from the person’s own contacts, as the family keeps them', async () => {
+    const executors = (await get('/will/prefill/executors', owner)).body as Json;
+    const [list] = executors.lists as { rows: Json[] }[];
+    expect(list.rows.map((row) => row.values)).toEqual([
+      {
+        name: 'Margaret Quinn',
+        relationship: 'Friend',
+        phone: '+44 7700 900301',
+        email: 'margaret.quinn@example.com',
+      },
+      {
+        name: 'Robert Quinn',
+        relationship: 'Friend',
+        phone: '+44 7700 900302',
+        email: 'robert.quinn@example.com',
+      },
+    ]);
+    // The same people on the trusted contacts list carry the same numbers.
+    const listed = await call(vault, 'GET', '/api/trusted-contacts', { headers: owner });
+    expect((listed.body as Json[]).slice(0, 2).map((row) => row.phoneNumber)).toEqual([
+      '+44 7700 900301',
+      '+44 7700 900302',
+    ]);
+  });
+
   it('copies single answers from the profile and rows from the records the person owns', async () => {
     defineSet(vault.data, 'TrustedContacts', [
       {

@@ -334,6 +334,9 @@ function versionRoutes(app: VaultApp, ctx: VaultContext, state: EstateState): vo
     if (version.outputType === 'WillBriefing') {
       refuse(409, 'A lawyer summary is not a Will, so it cannot be confirmed as one.');
     }
+    if (version.outputType === 'WillPreview') {
+      refuse(409, 'A preview is not for signing, so it cannot be confirmed as your Will.');
+    }
     if (version.acceptedAtUtc === null) {
       version.acceptedAtUtc = new Date().toISOString();
       if (version.kind === 'lifebook') {

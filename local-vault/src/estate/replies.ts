@@ -73,9 +73,9 @@ function willStatusOf(state: EstateState, owner: Owner) {
   const current = copiesOf(state, owner).find((copy) => copy.isCurrent);
   if (current) return current.status === 'UserConfirmedSigned' ? 'SignedCopy' : 'UploadedUnsigned';
   const versions = versionsOf(state, owner, 'will');
-  if (versions.some((version) => version.outputType !== 'WillBriefing')) {
-    return 'AwaitingSignedCopy';
-  }
+  // Only a Will to sign waits for its signed copy: a preview and a lawyer summary are not for
+  // signing.
+  if (versions.some((version) => version.outputType === 'Will')) return 'AwaitingSignedCopy';
   return draftOf(state, owner, 'will') || versions.length > 0 ? 'Drafting' : 'NotStarted';
 }
 

@@ -1,9 +1,10 @@
-import { emergencyOf, TRUSTEE_ACCESS_MS, UNLOCK_AFTER_MS, type TrusteeLink } from '../emergency';
+import { emergencyOf, newTrusteeRequest, type TrusteeLink } from '../emergency';
 import { findAccountByEmail, type VaultData } from '../store';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './family';
 
-// The designated trustees: Eleanor Harrow's is Margaret Quinn, who started the protocol two
-// hours ago; Amélie Lefèvre's is Henri Moreau, who has never needed to.
+// The designated trustees: Eleanor Harrow's is Margaret Quinn, named before the family took up
+// trusted contacts; she asks as their trusted contact now, so she has no request this way.
+// Amélie Lefèvre's is Henri Moreau, who started the protocol two hours ago.
 
 function link(
   tenantId: number,
@@ -28,20 +29,11 @@ export function seedEmergency(data: VaultData): void {
   const margaret = findAccountByEmail(data, DEMO_ACCOUNTS.trustedContact);
   const henri = findAccountByEmail(data, DEMO_ACCOUNTS.designatedTrustee);
   if (margaret) state.links.push(link(DEMO_TENANTS.harrow, 1, margaret.id, ['Margaret', 'Quinn']));
-  if (henri) state.links.push(link(DEMO_TENANTS.lefevre, 7, henri.id, ['Henri', 'Moreau']));
-  if (margaret) {
-    const requestedAt = Date.now() - 2 * 3600 * 1000;
-    state.requests.push({
-      id: 1,
-      tenantId: DEMO_TENANTS.harrow,
-      trusteeAccountId: margaret.id,
-      ownerUserId: 1,
-      reason: 'Eleanor is in hospital and I need to reach her insurer and her doctor.',
-      requestedAt,
-      unlockAt: requestedAt + UNLOCK_AFTER_MS,
-      expiresAt: requestedAt + UNLOCK_AFTER_MS + TRUSTEE_ACCESS_MS,
-      deniedAt: null,
-    });
+  if (henri) {
+    const henris = link(DEMO_TENANTS.lefevre, 7, henri.id, ['Henri', 'Moreau']);
+    state.links.push(henris);
+    const reason = 'Amélie is in hospital and I need to reach her insurer and her doctor.';
+    state.requests.push(newTrusteeRequest(1, henris, reason, Date.now() - 2 * 3600 * 1000));
     state.nextRequestId = 2;
   }
 }

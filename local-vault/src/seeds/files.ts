@@ -183,7 +183,7 @@ const DEMO_FILES: readonly DemoFile[] = [
       CreatedByUserId: 3,
       UploadedAt: '2026-10-20T18:05:00.000Z',
     },
-    "Harrow family tree\n\nArthur Harrow married Maureen O'Neill in 1961.\nTheir children: Eleanor and Thomas.\n",
+    "Harrow family tree\n\nArthur Harrow (1941), James's father.\nEleanor Harrow (1979), daughter of Maureen O'Neill, married James Harrow (1977).\nTheir children: Olivia (2005) and Thomas (2012).\n",
   ),
   demoFile(
     6,

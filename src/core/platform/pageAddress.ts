@@ -11,4 +11,10 @@ export const pageAddress = {
   clearFragment(): boolean {
     return false;
   },
+  /** Keeps the link token read on this page, for a reload of the same page. */
+  keepLinkToken(_token: string): void {},
+  /** The token kept for the page now shown, or null. */
+  keptLinkToken(): string | null {
+    return null;
+  },
 };

@@ -188,7 +188,8 @@ describe('the Will card', () => {
     await makeWillVersions(false, true);
     await showLoadedHub();
     const will = card("Eleanor Harrow's Last Will and Testament");
-    expect(will.getByText('Awaiting signed copy')).toBeOnTheScreen();
+    // A preview and a lawyer summary are not for signing: the Will waits for no signed copy.
+    expect(will.getByText('Drafting')).toBeOnTheScreen();
     expect(will.getByRole('button', { name: 'Resume' })).toBeOnTheScreen();
     expect(will.getByText('Lawyer summary · version 2')).toBeOnTheScreen();
     expect(will.getByText('Preview (not for signing) · version 1')).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { call, signedInHeaders } from '../../../local-vault/src/testing';
 import { messageQueue, resolveMessage } from '@/core/messages';
-import { OFFLINE_MESSAGE } from '@/core/request';
+import { ApiError, OFFLINE_MESSAGE } from '@/core/request';
 import type { ColorMode } from '@/core/theme';
 import { enclosingView } from '@/test/enclosingView';
 import type { Vault } from '@/test/localVault';
@@ -24,6 +24,7 @@ import {
   SKIPPED_LEFT_OUT,
   STILL_NEEDED,
   STILL_NEEDED_LINE,
+  readFailedText,
 } from './EstateWizardScreen';
 import { NOTHING_TO_COPY, REPLACES_NOTE } from './PrefillDialog';
 import { minutesLine, WILL_TEMPLATE_WARNING } from './WizardIntro';
@@ -288,6 +289,60 @@ describe('save and exit', () => {
     await waitFor(() => expect(toasts()).toEqual([['danger', 'Not saved yet', OFFLINE_MESSAGE]]));
     expect(topRoute()).toBe('EstateWizard {"kind":"lifebook"}');
   });
+});
+
+describe('a later read that fails while answers are unsaved', () => {
+  const BUSY = 'The vault is busy. Try again in a minute.';
+  const FAILURES: [string, () => void, () => void, string][] = [
+    [
+      'offline',
+      () => act(() => onlineManager.setOnline(false)),
+      () => act(() => onlineManager.setOnline(true)),
+      OFFLINE_MESSAGE,
+    ],
+    [
+      'a 503',
+      () => {
+        requests.failing = { path: /\/api\/estate\/lifebook\/draft$/, status: 503, message: BUSY };
+      },
+      () => {
+        requests.failing = null;
+      },
+      BUSY,
+    ],
+  ];
+
+  it.each(FAILURES)(
+    'keeps the typed answer and says so above it (%s); Retry and the autosave carry on',
+    async (_name, fail, mend, reason) => {
+      await as(DEMO_ACCOUNTS.owner);
+      await openWizard({ kind: 'lifebook', step: 'about' });
+      await screen.findByText('Step 1 of 8');
+      fail();
+      await type('Full name *', 'Eleanor May Harrow');
+      expect(await screen.findByText(/^Not saved: /, {}, { timeout: 5000 })).toBeOnTheScreen();
+
+      // Coming back to the screen reads the draft again, and that read fails too.
+      await act(() => client.refetchQueries({ queryKey: ['estate', 'draft', 'lifebook'] }));
+      expect(await screen.findByText(readFailedText(new ApiError(reason, 0)))).toBeOnTheScreen();
+      expect(screen.getByLabelText('Full name *')).toHaveDisplayValue('Eleanor May Harrow');
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+
+      mend();
+      await press('Retry');
+      await waitFor(() => expect(screen.queryByText(/^Could not load the latest/)).toBeNull());
+      expect(screen.getByLabelText('Full name *')).toHaveDisplayValue('Eleanor May Harrow');
+      // The failed save is tried again on its own, without a press.
+      await waitFor(
+        async () =>
+          expect((await savedDraft(DEMO_ACCOUNTS.owner, 'lifebook')).answers.about).toMatchObject({
+            fullName: 'Eleanor May Harrow',
+          }),
+        { timeout: 15000 },
+      );
+      await settled();
+    },
+  );
 });
 
 describe('the leave guard', () => {

@@ -36,7 +36,7 @@ import {
 import { PrefillDialog } from './PrefillDialog';
 import { QuestionInput } from './QuestionInput';
 import { ReviewStep } from './ReviewStep';
-import { SaveIndicator } from './SaveIndicator';
+import { Banner, SaveIndicator } from './SaveIndicator';
 import { sectionMissing, visibleSections } from './showIfRules';
 import { useEstateDraft, type EstateDraftHandle } from './useEstateDraft';
 import { WizardIntro } from './WizardIntro';
@@ -48,6 +48,12 @@ import { WizardIntro } from './WizardIntro';
 export const NO_SUCH_DOCUMENT = "There's no such document.";
 export const FAMILY_ONLY = 'Only family members can create a Life Book or Will.';
 export const LOAD_FAILED = 'Could not load this. Check your connection.';
+
+/** A later read that failed while the draft is on screen: the answers stay where they are. */
+export function readFailedText(failure: unknown): string {
+  const reason = (failure instanceof ApiError ? failure.message : LOAD_FAILED).replace(/\.$/, '');
+  return `Could not load the latest: ${reason}. Your answers are still on this screen.`;
+}
 
 export const STILL_NEEDED = 'Some answers are still needed';
 export const STILL_NEEDED_LINE =
@@ -103,7 +109,10 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
     );
   }
   const failure = schema.error ?? draft.error;
-  if (failure) {
+  // Once the schema and the draft (or its absence) are held, a later read that fails says so
+  // above them: the editor, and every answer typed into it, stays.
+  const held = schema.data !== undefined && draft.data !== undefined;
+  if (failure && !held) {
     return (
       <Shell title={title}>
         <ErrorState
@@ -123,6 +132,11 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
       </Shell>
     );
   }
+  const notice = failure ? (
+    <Banner tone="danger" text={readFailedText(failure)}>
+      <Button label="Retry" variant="secondary" icon="refresh" onPress={() => void refresh()} />
+    </Banner>
+  ) : null;
   if (draft.data && (started || step !== undefined)) {
     return (
       <EstateEditor
@@ -131,6 +145,7 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
         schema={schema.data}
         draft={draft.data}
         step={step}
+        notice={notice}
       />
     );
   }
@@ -156,6 +171,7 @@ function EstateWizard({ kind, step }: { kind: EstateKind; step: string | undefin
   return (
     <Screen>
       <AppHeader title={title} />
+      {notice ? <View style={styles.top}>{notice}</View> : null}
       <ScrollView contentContainerStyle={styles.content}>
         <WizardIntro
           schema={schema.data}
@@ -173,10 +189,12 @@ interface EditorProps {
   schema: EstateSchema;
   draft: EstateDraft;
   step: string | undefined;
+  /** A failed later read, shown above the save state. */
+  notice: ReactNode;
 }
 
 /** The part of the screen that shows the steps of one draft; made afresh for each draft. */
-function EstateEditor({ kind, schema, draft, step }: EditorProps) {
+function EstateEditor({ kind, schema, draft, step, notice }: EditorProps) {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
   const handle = useEstateDraft(kind, draft);
@@ -243,6 +261,7 @@ function EstateEditor({ kind, schema, draft, step }: EditorProps) {
     <Screen>
       <AppHeader title={KIND_TITLE[kind]} />
       <View style={styles.top}>
+        {notice}
         <SaveIndicator
           status={handle.status}
           savedAt={handle.savedAt}
@@ -521,7 +540,11 @@ function makeStyles(tokens: ThemeTokens) {
     loading: { gap: tokens.spacing.lg },
     shortBlock: { height: 48 },
     tallBlock: { height: 240 },
-    top: { paddingHorizontal: tokens.spacing.lg, paddingTop: tokens.spacing.sm },
+    top: {
+      gap: tokens.spacing.sm,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingTop: tokens.spacing.sm,
+    },
     chipBar: { flexGrow: 0, flexShrink: 0 },
     chips: {
       gap: tokens.spacing.sm,

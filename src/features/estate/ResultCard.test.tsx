@@ -85,8 +85,8 @@ describe.each(THEME_MODES)('in the %s theme', (mode) => {
     [
       'a Will preview not for signing',
       { ...WILL, outputType: 'WillPreview' },
+      [downloadsUntil(new Date(EXPIRES).toLocaleString()), 'Download PDF', 'Download Word'],
       [NEXT_STEPS, 'Upload signed copy', 'This version is right'],
-      [],
     ],
     [
       'a lawyer summary',

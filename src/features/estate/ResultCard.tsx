@@ -34,7 +34,8 @@ function downloadsText(version: EstateVersion): string {
 
 export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
   const styles = useThemedStyles(makeStyles);
-  const briefing = version.outputType === 'WillBriefing';
+  // A lawyer summary and a preview are not for signing: no next steps, upload or confirmation.
+  const toSign = version.outputType !== 'WillBriefing' && version.outputType !== 'WillPreview';
   const exportFile = (format: ExportFormat) => downloadExport(() => openExport(version, format));
 
   return (
@@ -70,7 +71,7 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
               />
             ))}
           </View>
-          {briefing ? null : (
+          {toSign ? (
             <>
               <Text preset="paragraph">{NEXT_STEPS}</Text>
               <Button
@@ -80,10 +81,10 @@ export function ResultCard({ version, onAccept, onUpload }: ResultCardProps) {
                 onPress={onUpload}
               />
             </>
-          )}
+          ) : null}
         </>
       )}
-      {briefing || version.acceptedAtUtc ? null : (
+      {!toSign || version.acceptedAtUtc ? null : (
         <Button label="This version is right" icon="check" onPress={onAccept} />
       )}
       {version.acceptedAtUtc ? (

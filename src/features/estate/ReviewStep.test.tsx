@@ -22,6 +22,7 @@ import { signIn, signOut } from '@/test/signedIn';
 import { toastStore } from '@/ui/toasts';
 import type { EstateKind } from './estateRecords';
 import { EstateWizardScreen } from './EstateWizardScreen';
+import { NEXT_STEPS } from './ResultCard';
 import { CHANGED_SINCE_LAST, UNAPPROVED_TEMPLATES } from './ReviewStep';
 
 // The review step as the wizard shows it at "estate/{kind}?step=review", with the demo family's
@@ -439,13 +440,13 @@ describe('deleting the saved answers', () => {
 });
 
 describe('a Will review', () => {
-  async function startWill(about: Record<string, unknown>) {
+  async function startWill(about: Record<string, unknown>, others: Record<string, unknown> = {}) {
     const headers = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
     const started = await call(vault, 'POST', '/api/estate/will/draft', { headers });
     const { rowVersion } = started.body as { rowVersion: string };
     const saved = await call(vault, 'PUT', '/api/estate/will/draft', {
       headers,
-      body: { answers: { about }, statuses: {}, options: {}, rowVersion },
+      body: { answers: { about, ...others }, statuses: {}, options: {}, rowVersion },
     });
     expect(saved.status).toBe(200);
   }
@@ -500,12 +501,40 @@ describe('a Will review', () => {
     await settled();
   });
 
-  it('leads a Will preview’s signed copy to the hub', async () => {
+  it('offers a Will preview’s downloads and nothing to sign or confirm', async () => {
     await startWill({ fullName: 'Eleanor Harrow', jurisdiction: 'england-wales' });
     await open('will');
     await reviewShown();
     await press('Create preview (not for signing)');
     await screen.findByText(/^Version 1 · /);
+    expect(screen.getByRole('button', { name: 'Download PDF' })).toBeOnTheScreen();
+    expect(screen.queryByText(NEXT_STEPS)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload signed copy' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'This version is right' })).toBeNull();
+    await settled();
+  });
+
+  it('offers a Will to sign its next steps, and leads its signed copy to the hub', async () => {
+    estateOf(vault.data).templates['england-wales'].reviewStatus = 'Approved';
+    await startWill(
+      {
+        fullName: 'Eleanor Harrow',
+        dateOfBirth: '1958-04-12',
+        address: '1 Orchard Lane',
+        jurisdiction: 'england-wales',
+      },
+      {
+        family: { hasChildren: false },
+        executors: { executors: [{ name: 'James Harrow' }] },
+        residue: { beneficiaries: [{ name: 'James Harrow', share: 100 }] },
+        confirm: { ownWishes: true },
+      },
+    );
+    await open('will');
+    await reviewShown();
+    await press('Create my Will');
+    await screen.findByText(/^Version 1 · /);
+    expect(screen.getByText(NEXT_STEPS)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'This version is right' })).toBeOnTheScreen();
     await press('Upload signed copy');
     expect(mockRouter.push).toHaveBeenCalledWith('/estate');

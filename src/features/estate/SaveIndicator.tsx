@@ -41,7 +41,16 @@ export function saveLineText(
 
 type Tone = 'warning' | 'danger';
 
-function Banner({ tone, text, children }: { tone: Tone; text: string; children: ReactNode }) {
+/** A tinted notice at the top of the wizard, announced at once, with its ways out below. */
+export function Banner({
+  tone,
+  text,
+  children,
+}: {
+  tone: Tone;
+  text: string;
+  children: ReactNode;
+}) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.banner, styles[tone]]}>

@@ -271,6 +271,8 @@ describe('generation', () => {
 describe('versions and copies', () => {
   it('accepts a version', async () => {
     const version = await willVersion();
+    // A preview is not for signing: made a Will to sign, as approved templates would make it.
+    estateOf(vault.data).versions.find((each) => each.id === version.id)!.outputType = 'Will';
     const accepted = await acceptVersion(version.id);
     expect(lastSent().path).toBe(`/api/estate/versions/${version.id}/accept`);
     expect(accepted).toMatchObject({ id: version.id, acceptedAtUtc: expect.any(String) });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { messageQueue } from '@/core/messages';
 import { runFramesInAct } from '@/test/framesInAct';
+import { settled } from '@/test/queryClient';
 import { signOut } from '@/test/signedIn';
 import { startSignedInVault, type SignedInVault } from '@/test/signedInVault';
 import {
@@ -77,13 +78,14 @@ describe('the family owner', () => {
     expect(await screen.findByText(`${shown}'s readiness`)).toBeOnTheScreen();
   });
 
-  test('skipping an item changes the score once the service has it, and Unskip brings it back', async () => {
+  test('skipping an item marks it Skipped and leaves the score; Unskip restores the row', async () => {
     await renderScore();
     await screen.findByText("Eleanor Harrow's readiness");
     const before = ringLabel();
     fireEvent.press(screen.getByRole('button', { name: 'Skip Profile photo' }));
     expect(await screen.findByLabelText('Profile photo: Skipped')).toBeOnTheScreen();
-    expect(ringLabel()).not.toBe(before);
+    await settled(session.client);
+    expect(ringLabel()).toBe(before);
     fireEvent.press(screen.getByRole('button', { name: 'Unskip Profile photo' }));
     expect(await screen.findByLabelText('Profile photo: Not started')).toBeOnTheScreen();
     expect(ringLabel()).toBe(before);

@@ -20,6 +20,7 @@ import { FAMILY_REQUESTS_POLL_MS } from './trustedContactsQueries';
 
 const REQUESTS = 'GET /api/trusted-contacts/requests';
 const OWNER_ALERTS = 'GET /api/emergency/pending-alerts/1';
+const AMELIE_ALERTS = 'GET /api/emergency/pending-alerts/7';
 
 let vault: Vault;
 let client: QueryClient;
@@ -87,28 +88,33 @@ function listReply(rows: Partial<TrustedContactRequest>[]) {
 }
 
 describe.each(THEME_MODES)('%s theme', (mode) => {
-  test('an owner sees the open request under its heading and the trustee’s alert', async () => {
+  test('an owner sees the open request under its heading, one card for its person', async () => {
     await showAs(DEMO_ACCOUNTS.owner, mode);
     expect(
       await screen.findByRole('header', { name: 'Emergency access - action needed' }),
     ).toBeOnTheScreen();
     // The expired request of the same contact is closed: not on the banner.
     expect(screen.getAllByLabelText(/^Emergency request from /)).toHaveLength(1);
+    await waitFor(() => expect(requests.sent).toContain(OWNER_ALERTS));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(screen.queryByText('Emergency access requested')).toBeNull();
+  });
 
+  test('an owner sees the trustee’s alert with its reason and times', async () => {
+    await showAs(DEMO_ACCOUNTS.otherFamilyOwner, mode);
     const [alert] = emergencyOf(vault.data).requests;
-    // The trustee's alert comes from a read of its own, which may end after the requests'.
-    const card = await screen.findByLabelText('Emergency access request from Margaret Quinn');
+    const card = await screen.findByLabelText('Emergency access request from Henri Moreau');
     expect(card.props.accessibilityRole).toBe('alert');
     expect(screen.getByText('Emergency access requested')).toBeOnTheScreen();
     const asked = formatInstantDate(new Date(alert.requestedAt).toISOString());
     const unlocks = formatDateTime(new Date(alert.unlockAt).toISOString());
     expect(
       screen.getByText(
-        `Margaret Quinn asked for emergency access to your vault on ${asked}. Unless you deny it, access unlocks on ${unlocks}.`,
+        `Henri Moreau asked for emergency access to your vault on ${asked}. Unless you deny it, access unlocks on ${unlocks}.`,
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText(`“${alert.reason}”`)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Deny emergency access for Margaret Quinn')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Deny emergency access for Henri Moreau')).toBeOnTheScreen();
   });
 });
 
@@ -141,7 +147,7 @@ test('with only running requests the heading says "in progress"; alerts alone ha
 
   client = testQueryClient();
   recordRequests().replies['/api/trusted-contacts/requests'] = listReply([]);
-  await showAs(DEMO_ACCOUNTS.owner);
+  await showAs(DEMO_ACCOUNTS.otherFamilyOwner);
   expect(await screen.findByText('Emergency access requested')).toBeOnTheScreen();
   expect(screen.queryByText(/^Emergency access - /)).toBeNull();
 });
@@ -161,12 +167,12 @@ test('a family member reads only the trustee alerts, and has none here', async (
 
 describe('denying a trustee’s alert', () => {
   async function pressDeny() {
-    await showAs(DEMO_ACCOUNTS.owner);
-    fireEvent.press(await screen.findByLabelText('Deny emergency access for Margaret Quinn'));
+    await showAs(DEMO_ACCOUNTS.otherFamilyOwner);
+    fireEvent.press(await screen.findByLabelText('Deny emergency access for Henri Moreau'));
     expect(messageQueue.getSnapshot()[0]).toMatchObject({
       tone: 'danger',
       title: 'Deny emergency access',
-      message: 'Margaret Quinn will not get access to your vault.',
+      message: 'Henri Moreau will not get access to your vault.',
       confirmLabel: 'Deny',
     });
   }
@@ -177,7 +183,7 @@ describe('denying a trustee’s alert', () => {
     await act(async () => resolveMessage(true));
     await waitFor(() => expect(screen.queryByText('Emergency access requested')).toBeNull());
     expect(requests.sent).toEqual(
-      expect.arrayContaining(['POST /api/emergency/deny', OWNER_ALERTS]),
+      expect.arrayContaining(['POST /api/emergency/deny', AMELIE_ALERTS]),
     );
     expect(emergencyOf(vault.data).requests[0].deniedAt).not.toBeNull();
     expect(toastStore.getSnapshot()).toEqual([]);
@@ -198,7 +204,7 @@ describe('denying a trustee’s alert', () => {
       ]),
     );
     await waitFor(() => expect(screen.queryByText('Emergency access requested')).toBeNull());
-    expect(requests.sent).toContain(OWNER_ALERTS);
+    expect(requests.sent).toContain(AMELIE_ALERTS);
   });
 
   test('cancelled, nothing is sent', async () => {

@@ -275,6 +275,12 @@ test.each([
     'No families yet',
     'When a family invites you to be their trusted contact and you accept, it appears here.',
   ],
+  [
+    'a family owner, who is nobody’s trusted contact',
+    DEMO_ACCOUNTS.owner,
+    'No families yet',
+    'When a family invites you to be their trusted contact and you accept, it appears here.',
+  ],
 ])('with %s the screen says so', async (_name, email, title, text) => {
   if (email) {
     await signOut();

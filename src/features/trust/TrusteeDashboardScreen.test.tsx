@@ -7,7 +7,12 @@ import { formatDateTime } from '@/core/dateFormat';
 import { THEME_MODES } from '@/test/renderWithTheme';
 import { signIn } from '@/test/signedIn';
 import { topRoute } from '@/test/testNavigator';
-import { arrangeTrusteeRequest, NOT_A_TRUSTEE, withoutTrustees } from '@/test/trusteeRequests';
+import {
+  arrangeTrusteeRequest,
+  clearTrusteeRequests,
+  NOT_A_TRUSTEE,
+  withoutTrustees,
+} from '@/test/trusteeRequests';
 import { renderTrustScreen, trustScreenTests } from '@/test/trustStack';
 import { TrusteeDashboardScreen } from './TrusteeDashboardScreen';
 
@@ -15,6 +20,8 @@ const HOUR = 3600 * 1000;
 const HENRI = DEMO_ACCOUNTS.designatedTrustee;
 const REASON = 'Reason for emergency access';
 const t = trustScreenTests();
+// Henri starts on standby, without the request the demo gives him.
+beforeEach(() => clearTrusteeRequests(t.vault, HENRI));
 
 async function show(email: string, mode?: 'light' | 'dark') {
   await signIn(email);

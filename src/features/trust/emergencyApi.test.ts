@@ -1,5 +1,6 @@
 import { emergencyOf } from '../../../local-vault/src/emergency';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { margaretWaitsAsTrustee } from '../../../local-vault/src/testing';
 import { currentCaller } from '@/core/caller';
 import { clearErrors, errorLog } from '@/core/errorLog';
 import { startLocalVault, type Vault } from '@/test/localVault';
@@ -24,6 +25,7 @@ let requests: RequestRecorder<WrittenRequest>;
 
 beforeEach(async () => {
   vault = await startLocalVault();
+  margaretWaitsAsTrustee(vault.data);
   requests = recordRequests(requestWithBodyOf);
   clearErrors();
 });

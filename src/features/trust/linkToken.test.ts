@@ -3,15 +3,24 @@ import { readLinkToken } from './linkToken';
 
 // The browser's page address, as the web build has it; the phone's form has none.
 jest.mock('@/core/platform/pageAddress', () => ({
-  pageAddress: { fragment: jest.fn(() => null), clearFragment: jest.fn(() => true) },
+  pageAddress: {
+    fragment: jest.fn(() => null),
+    clearFragment: jest.fn(() => true),
+    keepLinkToken: jest.fn(),
+    keptLinkToken: jest.fn(() => null),
+  },
 }));
 
 const fragment = jest.mocked(pageAddress.fragment);
 const clearFragment = jest.mocked(pageAddress.clearFragment);
+const keepLinkToken = jest.mocked(pageAddress.keepLinkToken);
+const keptLinkToken = jest.mocked(pageAddress.keptLinkToken);
 
 beforeEach(() => {
   fragment.mockReset().mockReturnValue(null);
   clearFragment.mockClear();
+  keepLinkToken.mockClear();
+  keptLinkToken.mockReset().mockReturnValue(null);
 });
 
 test.each([
@@ -38,4 +47,13 @@ test.each([
   fragment.mockReturnValue(hash);
   expect(readLinkToken(route)).toBe(token);
   expect(clearFragment).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  expect(keepLinkToken.mock.calls).toEqual(cleared ? [[token]] : []);
+});
+
+test('after a reload of the page, the token kept for it; the route parameter comes first', () => {
+  keptLinkToken.mockReturnValue('kept');
+  expect(readLinkToken(undefined)).toBe('kept');
+  expect(readLinkToken('routed')).toBe('routed');
+  fragment.mockReturnValue('#token=fresh');
+  expect(readLinkToken(undefined)).toBe('fresh');
 });

@@ -21,18 +21,22 @@ function formValue(text: string, name: string): string | undefined {
 
 /**
  * The token of an e-mailed invitation or deny link: in a browser the `token` of the address's
- * fragment, which is then removed from the history entry; else the route parameter; else null.
- * Read it once, when the screen opens, and keep it: the first read clears the fragment.
+ * fragment, which is then removed from the history entry; else the route parameter; else, after
+ * a reload of the page the fragment came with, the token kept for it; else null. Read it once,
+ * when the screen opens, and keep it: the first read clears the fragment.
  */
 export function readLinkToken(routeToken?: string | null): string | null {
   const fragment = pageAddress.fragment();
   const fromFragment =
     fragment === null ? undefined : formValue(fragment.replace(/^#/, ''), 'token');
   if (fromFragment !== undefined) {
-    if (fromFragment !== '') pageAddress.clearFragment();
+    if (fromFragment !== '') {
+      pageAddress.keepLinkToken(fromFragment);
+      pageAddress.clearFragment();
+    }
     return fromFragment;
   }
-  return routeToken ?? null;
+  return routeToken ?? pageAddress.keptLinkToken();
 }
 
 /**
