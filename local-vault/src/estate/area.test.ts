@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../seed';
 import { defineSet } from '../store';
 import { call, ORIGIN, signedInHeaders } from '../testing';
 import { MAX_DRAFT_BYTES } from './area';
+import { prefillOf } from './prefill';
 import { estateOf } from './state';
 
 const BASE = '/api/estate';
@@ -1061,6 +1062,19 @@ describe('prefill', () => {
       { name: 'Olivia Harrow', dateOfBirth: '2005-06-21', minor: false },
       { name: 'Thomas Harrow', dateOfBirth: '2012-09-08', minor: true },
     ]);
+  });
+
+  // Relationships are recorded to the family owner, so whose child a member is depends on the
+  // relationship of the person whose Will it is.
+  it.each([
+    ['the owner’s mother: the owner', 6, ['Eleanor Harrow']],
+    ['the owner’s father-in-law: the owner’s husband', 5, ['James Harrow']],
+    ['the owner’s husband: none, the records cannot tell', 2, []],
+    ['the owner’s daughter: not her brother', 3, []],
+  ])('offers %s', (_name, userId, children) => {
+    const rows = prefillOf(vault.data, { tenantId: DEMO_TENANTS.harrow, userId }, 'will', 'family')
+      .lists[0].rows;
+    expect(rows.map((row) => row.values.name)).toEqual(children);
   });
 
   it('refuses sections that cannot be copied from records', async () => {
