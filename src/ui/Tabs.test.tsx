@@ -31,7 +31,9 @@ describe.each(THEME_MODES)('Tabs (%s theme)', (mode) => {
     const look = (tab: string) => {
       const button = screen.getByRole('button', { name: tab });
       const text = StyleSheet.flatten(screen.getByText(tab).props.style);
-      const views = button.findAll((node) => node.type === 'View' && node !== button);
+      const views = button.findAll(
+        (node: { type: unknown }) => node.type === 'View' && node !== button,
+      );
       const line = StyleSheet.flatten(views.at(-1)?.props.style) ?? {};
       return {
         weight: text.fontWeight,
