@@ -129,3 +129,13 @@ test('a failed list shows the service’s words and Retry, and no chips', async 
   expect(await screen.findByText('This family was not found.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
 });
+
+test('a failed read again keeps the report, with the failure above it', async () => {
+  accessRuns();
+  await show();
+  await screen.findAllByText('Critical Health Information');
+  t.requests.failWith('GET', /\/assignments\/1\/reports/, 503, 'The vault is resting.');
+  await act(async () => t.client.invalidateQueries());
+  expect(await screen.findAllByText('The vault is resting.')).toHaveLength(2);
+  expect(screen.getAllByText('Critical Health Information')).not.toHaveLength(0);
+});
