@@ -71,6 +71,16 @@ test('the theme turns dark and back to light', async () => {
   await page.getByRole('button', { name: 'Dark', exact: true }).click();
   await page.waitForFunction(() => localStorage.getItem('kivo.themePreference') === 'dark');
   assert.notEqual(await themeCardBackground(), light);
+  // The chosen tab is announced as such, in bold.
+  const themeTab = (name: string) => page.getByRole('button', { name, exact: true });
+  assert.equal(await themeTab('Dark').getAttribute('aria-pressed'), 'true');
+  assert.equal(await themeTab('Light').getAttribute('aria-pressed'), 'false');
+  assert.equal(
+    await themeTab('Dark')
+      .getByText('Dark')
+      .evaluate((text) => getComputedStyle(text).fontWeight),
+    '700',
+  );
 
   await page.getByRole('button', { name: 'Light', exact: true }).click();
   await page.waitForFunction(() => localStorage.getItem('kivo.themePreference') === 'light');

@@ -367,7 +367,14 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     if (named !== null && named !== share.id) refuse(400, 'The body names another share.');
     if (share.isRevoked) refuse(409, 'This share was stopped. Share the document again instead.');
     const canDownload = boolMember(body, 'canDownload');
-    share.expiresAt = readExpiry(body.expiresAt, Date.now());
+    // A share's own end, sent back unchanged, stands even once it has passed, so that the
+    // download right of an expired share can still be changed; a new end must lie ahead.
+    const keepsEnd =
+      typeof body.expiresAt === 'string' &&
+      share.expiresAt !== null &&
+      body.expiresAt.slice(0, 10) === share.expiresAt.slice(0, 10) &&
+      endDateOf(body.expiresAt) !== null;
+    share.expiresAt = keepsEnd ? share.expiresAt : readExpiry(body.expiresAt, Date.now());
     share.canDownload = canDownload;
     return c.json(recipientOf(share, contactById(share.tenantId, share.trustedContactId)));
   });

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -106,6 +106,22 @@ it('reads a package from its package.json and its licence files, the home page f
   }
 });
 
+it('takes the notices of a package without a licence file from its own source headers', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'credit-'));
+  try {
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'part', license: 'MIT' }));
+    writeFileSync(
+      join(dir, 'index.js'),
+      '/**\n * Copyright (c) Maker Ltd.\n *\n * Licensed under MIT.\n */\nmodule.exports = 1;\n',
+    );
+    mkdirSync(join(dir, 'node_modules', 'dep'), { recursive: true });
+    writeFileSync(join(dir, 'node_modules', 'dep', 'index.js'), '// Copyright (c) Someone Else\n');
+    expect(packageCredit(dir).copyright).toBe('Copyright (c) Maker Ltd.');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 it('makes one credit of the copies of one package, with all their versions', () => {
   const copy = { name: 'memo', license: 'MIT', url: 'https://memo.example' };
   expect(
@@ -129,11 +145,12 @@ it('credits the shipped icon font by its own names, the rest from the package th
     copyright: 'Copyright (c) 2015 Joel Arvidsson',
     url: 'https://expo.github.io/vector-icons',
   };
-  expect(fontCredit(file, shipper)).toEqual({
+  // The font names no holder: the licence file of the vendored project it ships in does.
+  expect(fontCredit(file, shipper, join(ROOT, 'node_modules/@expo/vector-icons'))).toEqual({
     name: 'Material Design Icons',
     version: '1.0',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) 2015 Joel Arvidsson',
     url: 'https://expo.github.io/vector-icons',
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { Credit } from '../../src/features/help/credit';
 
@@ -68,15 +68,46 @@ export function noticesIn(text: string): string[] {
     );
 }
 
-/** Every notice of the package's licence files, each once, in the order met. */
-export function copyrightOf(dir: string): string {
+/** The notices of `texts`, each once, in the order met. */
+function distinctNotices(texts: Iterable<string>): string {
   const notices: string[] = [];
-  for (const file of licenseFiles(dir)) {
-    for (const notice of noticesIn(readFileSync(file, 'utf8'))) {
+  for (const text of texts) {
+    for (const notice of noticesIn(text)) {
       if (!notices.includes(notice)) notices.push(notice);
     }
   }
   return notices.join('\n');
+}
+
+const SOURCE_FILE = /\.(?:c|m)?js(?:\.flow)?$/;
+/** How far into a source file its header comment is looked for. */
+const HEADER_LINES = 12;
+
+/** The package's own source files (none of its bundled dependencies'), in a fixed order. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => SOURCE_FILE.test(file) && !file.split(/[\\/]/).includes('node_modules'))
+    .sort()
+    .map((file) => join(dir, file));
+}
+
+/** A notice from a comment at the head of a source file: " * Copyright (c) …" is "Copyright (c) …". */
+function headerOf(file: string): string {
+  return readFileSync(file, 'utf8')
+    .split(/\r?\n/, HEADER_LINES)
+    .map((line) => line.replace(/^\s*(?:\/\*+|\*|\/\/)\s?/, ''))
+    .join('\n');
+}
+
+/**
+ * Every notice of the package's licence files, each once, in the order met. A package that
+ * ships no licence file (a part of a larger project, licensed by its package.json) carries its
+ * notices in the headers of its own source files, which are read then.
+ */
+export function copyrightOf(dir: string): string {
+  const fromLicences = distinctNotices(licenseFiles(dir).map((file) => readFileSync(file, 'utf8')));
+  if (fromLicences !== '') return fromLicences;
+  return distinctNotices(sourceFiles(dir).map(headerOf));
 }
 
 /** A repository field as a web address: "github:a/b", "a/b" and git+… forms become https. */
@@ -182,7 +213,18 @@ const FONT_LICENSE = 13;
  * font leaves out comes from the package that ships it (`shipper`), the notice excepted, which
  * only the font's makers can give.
  */
-export function fontCredit(file: string, shipper: Credit): Credit {
+/** The notices of the first licence file met going up from `from` to `top`, if any. */
+function nearestNotices(from: string, top: string | undefined): string | undefined {
+  if (top === undefined) return undefined;
+  for (let dir = from; dir.startsWith(top); dir = dirname(dir)) {
+    const notices = distinctNotices(licenseFiles(dir).map((file) => readFileSync(file, 'utf8')));
+    if (notices !== '') return notices;
+    if (dir === top) break;
+  }
+  return undefined;
+}
+
+export function fontCredit(file: string, shipper: Credit, shipperDir?: string): Credit {
   const names = fontNames(file);
   return {
     name: names.get(FONT_FAMILY) ?? file,
@@ -191,7 +233,10 @@ export function fontCredit(file: string, shipper: Credit): Credit {
       .split(';')[0]
       .trim(),
     license: names.get(FONT_LICENSE) ?? shipper.license,
-    copyright: names.get(FONT_COPYRIGHT) ?? '',
+    // A font without a notice of its own falls under the licence file nearest to it in the
+    // package that ships it (the vendored project it came with), else under the shipper's.
+    copyright:
+      names.get(FONT_COPYRIGHT) ?? nearestNotices(dirname(file), shipperDir) ?? shipper.copyright,
     url: shipper.url,
   };
 }

@@ -117,7 +117,7 @@ function assetCredits(root: string, assets: CreditSources['assets']): Credit[] {
   for (const [dir, files] of Object.entries(assets)) {
     const shipper = packageCredit(join(root, dir));
     for (const file of files.filter((path) => FONT.test(path))) {
-      rows.push(fontCredit(join(root, file), shipper));
+      rows.push(fontCredit(join(root, file), shipper, join(root, dir)));
     }
     // The images of a package are credited once, under the package that draws them.
     if (files.some((path) => !FONT.test(path))) rows.push(shipper);

@@ -18,7 +18,8 @@ export function usePreference<T>(userId: number, key: string, fallback: T, enabl
 
 /**
  * Stores one value and shows it at once: the cached value changes before the service answers
- * and goes back when the service refuses, and the write still rejects then.
+ * and goes back when the service refuses (to none, read again, when none had been read), and the
+ * write still rejects then.
  */
 export function useSetPreference<T>(userId: number, key: string) {
   const client = useQueryClient();
@@ -33,7 +34,13 @@ export function useSetPreference<T>(userId: number, key: string) {
       return { previous };
     },
     onError: (_error, _value, context) => {
-      client.setQueryData(queryKey, context?.previous);
+      if (context?.previous !== undefined) {
+        client.setQueryData(queryKey, context.previous);
+        return;
+      }
+      // Nothing was read before the press (offline, a failed or unfinished first read): the
+      // value shown before it was none, so the made-up one goes and the value is read again.
+      void client.resetQueries({ queryKey });
     },
   });
 }

@@ -82,7 +82,7 @@ it('trackBusy counts until the operation ends, and passes its failure on', async
 });
 
 describe('apiFetch', () => {
-  type Handler = (request: Request) => Response | Promise<Response> | undefined;
+  type Handler = (request: Request) => Response | Promise<Response | undefined> | undefined;
   let requests: Request[];
   /** Answers in front of the vault where it gives a reply; undefined passes the request on. */
   let intercept: Handler;
@@ -305,6 +305,50 @@ describe('apiFetch', () => {
         requests.filter((request) => request.url.endsWith('/Account/RefreshNative')),
       ).toHaveLength(1);
       expect(appRequests()).toHaveLength(6);
+    });
+
+    it('hands the refused token to the renewal: one renewed meanwhile is used, not renewed again', async () => {
+      await signIn();
+      // Tokens are stamped to the second: the renewed one must differ from the refused one.
+      await new Promise((done) => setTimeout(done, 1100));
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      // The first request is refused only after the second has met 401 and renewed the token.
+      const refuse = refuseFirstRequests();
+      intercept = async (request) => {
+        const refusal = refuse(request);
+        if (refusal && request.url.endsWith('Users(1)')) await held;
+        return refusal;
+      };
+      const first = apiFetch('/odata/Default/Users(1)');
+      await apiFetch('/odata/Default/Users(2)');
+      release();
+      await first;
+      expect(
+        requests.filter((request) => request.url.endsWith('/Account/RefreshNative')),
+      ).toHaveLength(1);
+      const repeated = appRequests().filter((request) => request.url.endsWith('Users(1)'))[1];
+      expect(repeated!.headers.get('Authorization')).toBe(`Bearer ${getAccessToken()}`);
+    });
+
+    it('never repeats a request of an earlier sign-in with the token of the next', async () => {
+      await signIn();
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      intercept = async (request) => {
+        if (!request.url.endsWith('/odata/Default/Users(1)')) return undefined;
+        await held;
+        return Response.json({ error: 'Your session has expired.' }, { status: 401 });
+      };
+      const begun = failureOf(apiFetch('/odata/Default/Users(1)'));
+      await logoutAsync();
+      await loginAsync(DEMO_ACCOUNTS.otherFamilyOwner, DEFAULT_DEMO_PASSWORD);
+      const nextToken = getAccessToken();
+      release();
+      expect(await begun).toMatchObject({ status: 401 });
+      const sent = appRequests().filter((request) => request.url.endsWith('Users(1)'));
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.headers.get('Authorization')).not.toBe(`Bearer ${nextToken}`);
     });
 
     it('gives up after one repetition', async () => {

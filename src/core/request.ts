@@ -2,7 +2,7 @@ import { BUILD_SETTINGS } from './buildSettings';
 import { isOnline, OFFLINE_MESSAGE, reportNetworkFailure } from './connectivity';
 import { logError } from './errorLog';
 import { memberText } from './serverMessage';
-import { getAccessToken, getTenantId, refreshAccessTokenAsync } from './session';
+import { currentSignIn, getAccessToken, getTenantId, refreshAccessTokenAsync } from './session';
 import { createStore, useStore } from './store';
 
 export { OFFLINE_MESSAGE } from './connectivity';
@@ -157,6 +157,7 @@ async function attempt(
 ): Promise<unknown> {
   const headers = buildHeaders(init);
   const sentWith = getAccessToken();
+  const signIn = currentSignIn();
   if (!isOnline()) throw new ApiError(OFFLINE_MESSAGE, 0);
   const area = areaOf(path);
 
@@ -171,7 +172,7 @@ async function attempt(
   }
 
   if (reply.status === 401 && !repeated) {
-    const renewed = await refreshAccessTokenAsync(sentWith);
+    const renewed = await refreshAccessTokenAsync(sentWith, signIn);
     if (renewed !== null) return attempt(path, init, method, options, true);
   }
 

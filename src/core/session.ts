@@ -292,14 +292,28 @@ async function renew(): Promise<string | null> {
   }
 }
 
+/** Which sign-in is current; it changes at every sign-in and sign-out. */
+export type SignInMark = number;
+
+export function currentSignIn(): SignInMark {
+  return generation;
+}
+
 /**
  * Renews the access token; every caller during a renewal shares the one request. A caller that
  * was refused with `rejected` (the token its request carried, none for a request sent without
  * one) and finds that a renewal has replaced it since gets the new token without another
- * renewal, as a second renewal in a row would only spend the refresh token again.
+ * renewal, as a second renewal in a row would only spend the refresh token again. A caller that
+ * names the sign-in its request began in (`startedIn`) gets nothing once another has begun.
  */
-export function refreshAccessTokenAsync(rejected?: string | null): Promise<string | null> {
+export function refreshAccessTokenAsync(
+  rejected?: string | null,
+  startedIn?: SignInMark,
+): Promise<string | null> {
   if (signingOut) return Promise.resolve(null);
+  // A request begun before a sign-out or a change of user is dropped, never repeated with the
+  // token of whoever holds the session now.
+  if (startedIn !== undefined && startedIn !== generation) return Promise.resolve(null);
   if (pendingRenewal) return pendingRenewal;
   if (rejected !== undefined && accessToken !== null && accessToken !== rejected) {
     return Promise.resolve(accessToken);

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 
+import { apiFailureText } from '@/core/request';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { ErrorState } from './ErrorState';
 
@@ -58,7 +59,7 @@ export function QueryList<T = never>({
   if (query.isPending) return <View style={styles.column}>{placeholder}</View>;
   const failure = query.isError ? (
     <ErrorState
-      message={query.error?.message || failureMessage}
+      message={apiFailureText(query.error, failureMessage)}
       onRetry={() => void query.refetch()}
     />
   ) : null;

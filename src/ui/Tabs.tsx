@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { FONT_WEIGHTS, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { chosenState } from './chosenState';
 import { CONTROL_COLORS } from './controlColors';
 import { Text } from './Text';
 
@@ -27,14 +28,11 @@ export function Tabs({ tabs, active, onChange }: TabsProps) {
             key={tab}
             accessibilityRole="button"
             accessibilityLabel={tab}
-            accessibilityState={{ selected }}
+            {...chosenState(selected)}
             onPress={() => onChange(tab)}
             style={styles.tab}
           >
-            <Text
-              preset={selected ? 'bodyStrong' : 'bodyMedium'}
-              style={[styles.text, selected && styles.activeText]}
-            >
+            <Text preset="bodyMedium" style={[styles.text, selected && styles.activeText]}>
               {tab}
             </Text>
             <View style={[styles.line, selected && styles.activeLine]} />
@@ -52,7 +50,7 @@ function makeStyles(tokens: ThemeTokens) {
     row: { paddingHorizontal: tokens.spacing.sm },
     tab: { paddingHorizontal: tokens.spacing.lg, paddingTop: tokens.spacing.lg },
     text: { color: tokens.textSecondary },
-    activeText: { color: brand },
+    activeText: { color: brand, fontWeight: FONT_WEIGHTS.bold },
     line: { height: 2, marginTop: tokens.spacing.md },
     activeLine: { backgroundColor: brand },
   };

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../seed';
 import { defineSet } from '../store';
 import { call, ORIGIN, signedInHeaders } from '../testing';
 import { MAX_DRAFT_BYTES } from './area';
+import { prefillOf } from './prefill';
 import { estateOf } from './state';
 
 const BASE = '/api/estate';
@@ -399,6 +400,21 @@ describe('the review', () => {
     ]);
   });
 
+  it('asks for no guardian once "no children" hides the children listed', async () => {
+    const answers = {
+      ...COMPLETE_WILL,
+      family: { hasChildren: false, children: [{ name: 'Thomas', minor: true }] },
+      guardians: {},
+    };
+    const withChildren = await reviewOf('will', { ...answers, family: COMPLETE_WILL.family });
+    expect(withChildren.issues).toEqual([expect.objectContaining({ section: 'guardians' })]);
+    await save('will', { answers });
+    const review = (await get('/will/review')).body as Json;
+    expect(review.issues).toEqual([]);
+    expect(review.total).toBe((withChildren.total as number) - 1);
+    expect(review.reasons).not.toContainEqual(expect.objectContaining({ id: 'guardians' }));
+  });
+
   it('tells whether the answers changed since the last version', async () => {
     const review = (await get('/lifebook/review', owner)).body as Json;
     // Eleanor added her pets after her first Life Book.
@@ -421,6 +437,8 @@ describe('the review', () => {
 });
 
 describe('the preview', () => {
+  const PLAIN = { timeZone: 'UTC', briefingOnly: false };
+
   async function preview(kind: string, body: Json, headers = owner) {
     return call(vault, 'POST', `${BASE}/${kind}/preview`, { headers, body });
   }
@@ -470,6 +488,48 @@ describe('the preview', () => {
       title: 'Will planning summary for James Harrow',
       watermark: 'NOT A WILL — DO NOT SIGN',
     });
+  });
+
+  it('never lays out a question its rule hides, nor a section that hangs on one', async () => {
+    await start('lifebook');
+    await save('lifebook', {
+      answers: { health: { hasCareWishes: false, careWishes: 'Keep me at home' } },
+    });
+    const book = JSON.stringify((await preview('lifebook', PLAIN, member)).body);
+    expect(book).toContain('"label":"Do you have wishes about your care?","value":"No"');
+    expect(book).not.toContain('Keep me at home');
+
+    await start('will');
+    const noChildren = {
+      ...COMPLETE_WILL,
+      family: { hasChildren: false, children: [{ name: 'Thomas', minor: true }] },
+    };
+    await save('will', { answers: noChildren });
+    const will = JSON.stringify((await preview('will', PLAIN, member)).body);
+    expect(will).not.toContain('guardian');
+    const summary = JSON.stringify(
+      (await preview('will', { ...PLAIN, briefingOnly: true }, member)).body,
+    );
+    expect(summary).toContain('"label":"Do you have children?","value":"No"');
+    expect(summary).not.toContain('Thomas');
+    expect(summary).not.toContain('"heading":"Guardians"');
+    // With children answered again, both come back from the answers the draft kept.
+    await save('will', { answers: COMPLETE_WILL });
+    expect(JSON.stringify((await preview('will', PLAIN, member)).body)).toContain(
+      "I appoint Maureen O'Neill as guardian.",
+    );
+  });
+
+  it('prints a charity number only on a gift to a charity', async () => {
+    await start('will');
+    const gifts = [
+      { item: 'My piano', recipient: 'Music Trust', toCharity: true, charityNumber: '1098765' },
+      { item: 'My books', recipient: 'Olivia Harrow', toCharity: false, charityNumber: '555' },
+    ];
+    await save('will', { answers: { ...COMPLETE_WILL, gifts: { gifts } } });
+    const will = JSON.stringify((await preview('will', PLAIN, member)).body);
+    expect(will).toContain('I give My piano to Music Trust (registered charity 1098765).');
+    expect(will).toContain('I give My books to Olivia Harrow.');
   });
 
   it.each([
@@ -1038,6 +1098,19 @@ describe('prefill', () => {
       { name: 'Olivia Harrow', dateOfBirth: '2005-06-21', minor: false },
       { name: 'Thomas Harrow', dateOfBirth: '2012-09-08', minor: true },
     ]);
+  });
+
+  // Relationships are recorded to the family owner, so whose child a member is depends on the
+  // relationship of the person whose Will it is.
+  it.each([
+    ['the owner’s mother: the owner', 6, ['Eleanor Harrow']],
+    ['the owner’s father-in-law: the owner’s husband', 5, ['James Harrow']],
+    ['the owner’s husband: none, the records cannot tell', 2, []],
+    ['the owner’s daughter: not her brother', 3, []],
+  ])('offers %s', (_name, userId, children) => {
+    const rows = prefillOf(vault.data, { tenantId: DEMO_TENANTS.harrow, userId }, 'will', 'family')
+      .lists[0].rows;
+    expect(rows.map((row) => row.values.name)).toEqual(children);
   });
 
   it('refuses sections that cannot be copied from records', async () => {

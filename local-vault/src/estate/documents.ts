@@ -1,5 +1,5 @@
 import type { Review } from './review';
-import { shownSections, type Answers, type Statuses } from './rules';
+import { shownAnswers, shownSections, type Answers, type Statuses } from './rules';
 import { ESTATE_SCHEMAS, type EstateKind, type SchemaField, type SchemaSection } from './schemas';
 
 // The documents the service lays out from a draft: one outline of typed blocks that the preview
@@ -359,7 +359,9 @@ function briefing(input: DocumentInput): EstateDocument {
 }
 
 /** The document a generation or preview of `input` gives. */
-export function buildDocument(input: DocumentInput): EstateDocument {
+export function buildDocument(saved: DocumentInput): EstateDocument {
+  // A question hidden by its rule is never laid out, though its answer stays in the draft.
+  const input = { ...saved, answers: shownAnswers(ESTATE_SCHEMAS[saved.kind], saved.answers) };
   if (input.kind === 'lifebook') return lifeBook(input);
   return input.briefing || input.review.output === 'Briefing' ? briefing(input) : will(input);
 }

@@ -96,15 +96,34 @@ function isMinor(day: string, now = new Date()): boolean {
   return now.getTime() < eighteenth;
 }
 
-const CHILD_RELATIONSHIPS = ['son', 'daughter', 'child', 'stepson', 'stepdaughter'];
+// A member's relationship is recorded to the family owner (their own row reads "Self"). Whose
+// child a member is can be told from that only for these people; for anyone else (a spouse, whose
+// "son" may be a stepson, or a child of the owner) the records do not say, and none are offered.
+const CHILDREN_BY_RELATIONSHIP: Record<string, readonly string[]> = {
+  self: ['son', 'daughter', 'child', 'step child', 'stepson', 'stepdaughter'],
+  father: ['self', 'brother', 'sister'],
+  mother: ['self', 'brother', 'sister'],
+  'father in-law': ['husband', 'wife', 'spouse'],
+  'mother in-law': ['husband', 'wife', 'spouse'],
+};
 
-/** The person's children among the family members, by the relationship the family recorded. */
+function relationshipOf(row: Row | undefined): string {
+  return String(row?.Relationship ?? '')
+    .trim()
+    .toLowerCase();
+}
+
+/** The person's children among the family members, by the relationships the family recorded. */
 function childRows(data: VaultData, owner: Owner): PrefillRow[] {
   const users = data.sets.get('Users');
   if (!users) return [];
+  const mine = relationshipOf(findRow(users, owner.tenantId, owner.userId));
+  const children = Object.hasOwn(CHILDREN_BY_RELATIONSHIP, mine)
+    ? CHILDREN_BY_RELATIONSHIP[mine]
+    : [];
   return tenantRows(users, owner.tenantId)
     .filter((row) => row.Id !== owner.userId && row.IsActive !== false)
-    .filter((row) => CHILD_RELATIONSHIPS.includes(String(row.Relationship ?? '').toLowerCase()))
+    .filter((row) => children.includes(relationshipOf(row)))
     .map((row) => {
       const born = dayOf(row.DateOfBirth);
       const name = textOf(row.DisplayName) ?? fullName(row);

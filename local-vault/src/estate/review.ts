@@ -1,4 +1,11 @@
-import { missingAnswers, progressOf, shownSections, type Answers, type Statuses } from './rules';
+import {
+  missingAnswers,
+  progressOf,
+  shownAnswers,
+  shownSections,
+  type Answers,
+  type Statuses,
+} from './rules';
 import {
   ESTATE_SCHEMAS,
   type EstateKind,
@@ -133,10 +140,12 @@ function optionLabel(field: SchemaField | undefined, value: string): string | un
 /** The review of `draft`, with the Will templates of this service as they stand. */
 export function reviewOf(
   kind: EstateKind,
-  draft: DraftAnswers,
+  saved: DraftAnswers,
   templates: Readonly<Record<string, WillTemplate>>,
 ): Review {
   const schema = ESTATE_SCHEMAS[kind];
+  // Answers left under hidden questions stay in the draft but are never reviewed.
+  const draft = { ...saved, answers: shownAnswers(schema, saved.answers) };
   const { done, total } = progressOf(schema, draft.answers, draft.statuses);
   const issues = shownSections(schema, draft.answers).flatMap((section) =>
     sectionIssues(kind, section, draft),

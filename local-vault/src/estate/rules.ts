@@ -46,8 +46,65 @@ export function holds(rule: ShowIf | undefined, answers: Answers, row?: unknown)
   return rule.truthy == null ? truth(value) : truth(value) === rule.truthy;
 }
 
+// A rule reads only answers of questions that are shown: an answer left behind under a question
+// that was hidden later (children listed, then "No") counts as absent. Dropping it may hide more,
+// so the judging repeats until nothing changes; a loop of rules stops at this bound.
+const SETTLING_ROUNDS = 32;
+
+function settle<T>(start: T, round: (judged: T) => T): T {
+  let judged = start;
+  for (let count = 0; count < SETTLING_ROUNDS; count += 1) {
+    const next = round(judged);
+    if (JSON.stringify(next) === JSON.stringify(judged)) return next;
+    judged = next;
+  }
+  return judged;
+}
+
+function keep(
+  fields: SchemaField[],
+  values: Record<string, unknown>,
+  answers: Answers,
+  row: unknown,
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) {
+    const field = fields.find((each) => each.id === key);
+    if (field && !holds(field.showIf, answers, row)) continue;
+    kept[key] =
+      field?.type === 'list' && Array.isArray(value)
+        ? value.map((each) => (isRecord(each) ? shownRow(field.fields ?? [], each, answers) : each))
+        : value;
+  }
+  return kept;
+}
+
+function shownRow(
+  fields: SchemaField[],
+  row: Record<string, unknown>,
+  answers: Answers,
+): Record<string, unknown> {
+  return settle(row, (judged) => keep(fields, row, answers, judged));
+}
+
+/** The answers of the questions shown, in the sections that apply; hidden ones left out. */
+export function shownAnswers(schema: EstateSchema, answers: Answers): Answers {
+  return settle(answers, (judged) => {
+    const kept: Answers = {};
+    for (const [id, values] of Object.entries(answers)) {
+      const section = schema.sections.find((each) => each.id === id);
+      if (!section) kept[id] = values;
+      else if (holds(section.showIf, judged)) {
+        kept[id] = keep(section.fields, isRecord(values) ? values : {}, judged, undefined);
+      }
+    }
+    return kept;
+  });
+}
+
 export function shownSections(schema: EstateSchema, answers: Answers): SchemaSection[] {
-  return schema.sections.filter((section) => holds(section.showIf, answers));
+  const shown = shownAnswers(schema, answers);
+  return schema.sections.filter((section) => holds(section.showIf, shown));
 }
 
 /** One required answer still missing: its key ("L.0.Q" inside lists) and the question. */

@@ -35,9 +35,11 @@ export function ForgotPasswordDialog({
   const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
   const [seenVisible, setSeenVisible] = useState(visible);
-  const inFlight = useRef(false);
-  // Counts openings, so that a request from an earlier opening cannot mark a fresh one sent.
+  // Counts openings, so that a request from an earlier opening cannot mark a fresh one sent,
+  // nor hold it busy: a reopened dialog starts afresh.
   const opening = useRef(0);
+  // The opening whose request is running, if any.
+  const inFlight = useRef<number | null>(null);
 
   if (visible !== seenVisible) {
     setSeenVisible(visible);
@@ -45,18 +47,19 @@ export function ForgotPasswordDialog({
       setEmail(initialEmail);
       setError(null);
       setSent(false);
+      setSending(false);
     }
   }
 
   const send = async () => {
-    if (inFlight.current) return;
+    if (inFlight.current === opening.current) return;
     const trimmed = email.trim();
     if (!RESET_EMAIL_PATTERN.test(trimmed)) {
       setError('Enter the email address you sign in with.');
       return;
     }
-    inFlight.current = true;
     const sentFrom = opening.current;
+    inFlight.current = sentFrom;
     setSending(true);
     setError(null);
     try {
@@ -67,8 +70,8 @@ export function ForgotPasswordDialog({
         setError(failureText(failure, 'Could not send the reset email.'));
       }
     } finally {
-      inFlight.current = false;
-      setSending(false);
+      if (inFlight.current === sentFrom) inFlight.current = null;
+      if (sentFrom === opening.current) setSending(false);
     }
   };
 

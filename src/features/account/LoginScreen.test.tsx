@@ -245,6 +245,40 @@ describe('against the local vault', () => {
       expect(screen.getByRole('button', { name: 'Send reset link' })).toBeOnTheScreen();
     });
 
+    it('starts afresh when reopened while a request from before is still running', async () => {
+      await openSignIn();
+      let answer!: () => void;
+      const held = new Promise<void>((done) => (answer = done));
+      const routed = globalThis.fetch;
+      let resets = 0;
+      // Only the first reset request waits.
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const path = new URL(new Request(input, init).url).pathname;
+        if (path === '/Account/ResetPassword' && (resets += 1) === 1) await held;
+        return routed(input, init);
+      }) as typeof fetch;
+      await press('Forgot password?', 'link');
+      await type('Account email', DEMO_ACCOUNTS.member);
+      fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
+      expect(await screen.findByRole('button', { name: 'Sending…' })).toBeOnTheScreen();
+      await press('Cancel');
+      await press('Forgot password?', 'link');
+
+      expect(screen.getByRole('button', { name: 'Send reset link' })).toBeEnabled();
+      expect(screen.getByLabelText('Account email').props.editable).not.toBe(false);
+      await type('Account email', DEMO_ACCOUNTS.owner);
+      await press('Send reset link');
+      expect(
+        await screen.findByText(/^If that email is registered, you will receive a reset link/),
+      ).toBeOnTheScreen();
+      await act(async () => answer());
+      expect(postsTo('/Account/ResetPassword').map((post) => post.body)).toEqual([
+        `userName=${encodeURIComponent(DEMO_ACCOUNTS.owner)}&source=app`,
+        `userName=${encodeURIComponent(DEMO_ACCOUNTS.member)}&source=app`,
+      ]);
+      globalThis.fetch = routed;
+    });
+
     it.each(['olivia@example', 'olivia harrow@example.com', 'nobody'])(
       'refuses %j without a request',
       async (address) => {

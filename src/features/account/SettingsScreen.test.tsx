@@ -335,6 +335,30 @@ describe('the e-mail opt-out', () => {
     expect(await screen.findByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
     expect(isOn('Unsubscribe from all emails')).toBe(false);
   });
+
+  it('with no value read yet, a failed save returns the switch to off and reads the flag again', async () => {
+    // The first read is still under way when the switch is pressed, and the save is refused.
+    const release = requests.hold('GET', /^\/api\/preferences\//);
+    await show();
+    requests.failing = {
+      method: 'PUT',
+      path: /^\/api\/preferences\//,
+      status: 503,
+      message: 'The vault is resting.',
+    };
+    flip('Unsubscribe from all emails', true);
+    expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
+    expect(isOn('Unsubscribe from all emails')).toBe(false);
+    // The flag is read again, and the service never heard of the change.
+    requests.failing = null;
+    release();
+    await waitFor(() =>
+      expect(
+        client.getQueryState(['preferences', 1, 'notifications.unsubscribedFromAllEmails'])?.status,
+      ).toBe('success'),
+    );
+    expect(isOn('Unsubscribe from all emails')).toBe(false);
+  });
 });
 
 describe('the safety switches', () => {

@@ -115,6 +115,32 @@ it('starts with the title when there is no watermark, and keeps an empty table r
   expect(boxes.map(textOf)).toEqual(['What: PianoTo whom: Olivia', '']);
 });
 
+it('draws the caption of a block of labelled answers above its rows', async () => {
+  const captioned = {
+    ...WILL,
+    watermark: '',
+    sections: [
+      {
+        heading: 'About you',
+        blocks: [
+          {
+            kind: 'fields',
+            caption: 'Your home',
+            rows: [{ label: 'Address', value: '14 Elm Grove' }],
+          },
+        ],
+      },
+    ],
+    companion: [],
+  } as PreviewDocument;
+  await renderWithTheme(<DocumentPreview doc={captioned} />);
+  expect(lines().slice(lines().indexOf('About you'), -1)).toEqual([
+    'About you',
+    'Your home',
+    'Address: 14 Elm Grove',
+  ]);
+});
+
 it.each<[number, string]>([
   [1, 'witness'],
   [0, 'witnesses'],

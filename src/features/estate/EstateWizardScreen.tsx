@@ -28,6 +28,7 @@ import {
 import {
   isEstateKind,
   REVIEW_STEP,
+  type EstateAnswers,
   type EstateDraft,
   type EstateKind,
   type EstateSchema,
@@ -37,7 +38,7 @@ import { PrefillDialog } from './PrefillDialog';
 import { QuestionInput } from './QuestionInput';
 import { ReviewStep } from './ReviewStep';
 import { Banner, SaveIndicator } from './SaveIndicator';
-import { sectionMissing, visibleSections } from './showIfRules';
+import { sectionMissing, shownAnswers, visibleSections } from './showIfRules';
 import { useEstateDraft, type EstateDraftHandle } from './useEstateDraft';
 import { WizardIntro } from './WizardIntro';
 
@@ -199,6 +200,8 @@ function EstateEditor({ kind, schema, draft, step, notice }: EditorProps) {
   const router = useAppRouter();
   const handle = useEstateDraft(kind, draft);
   const sections = useMemo(() => visibleSections(schema, handle.answers), [schema, handle.answers]);
+  // Rules and missing answers are judged on the answers of questions shown.
+  const shown = useMemo(() => shownAnswers(schema, handle.answers), [schema, handle.answers]);
   const [current, setCurrent] = useState(
     () => step ?? draft.currentSection ?? sections[0]?.id ?? REVIEW_STEP,
   );
@@ -230,7 +233,7 @@ function EstateEditor({ kind, schema, draft, step, notice }: EditorProps) {
   const goOn = () => goTo(sections[index + 1]?.id ?? REVIEW_STEP);
 
   const next = (on: EstateSection) => {
-    const missing = Object.keys(sectionMissing(on, handle.answers)).length > 0;
+    const missing = Object.keys(sectionMissing(on, shown)).length > 0;
     if (missing && !marksShown) {
       setMarksShown(true);
       showToast('info', STILL_NEEDED, STILL_NEEDED_LINE);
@@ -305,6 +308,7 @@ function EstateEditor({ kind, schema, draft, step, notice }: EditorProps) {
             index={index}
             count={sections.length}
             handle={handle}
+            shown={shown}
             marksShown={marksShown}
             onPrefill={() => setPrefillOpen(true)}
             onSkip={() => {
@@ -426,6 +430,7 @@ interface SectionPageProps {
   index: number;
   count: number;
   handle: EstateDraftHandle;
+  shown: EstateAnswers;
   marksShown: boolean;
   onPrefill: () => void;
   onSkip: () => void;
@@ -435,11 +440,12 @@ interface SectionPageProps {
   onSaveAndExit: () => void;
 }
 
-function SectionPage({ section, index, count, handle, marksShown, ...actions }: SectionPageProps) {
+function SectionPage(props: SectionPageProps) {
+  const { section, index, count, handle, shown, marksShown, ...actions } = props;
   const styles = useThemedStyles(makeStyles);
   const brand = useBrandIconColor();
   const values = Object.hasOwn(handle.answers, section.id) ? handle.answers[section.id] : {};
-  const marks = marksShown ? sectionMissing(section, handle.answers) : {};
+  const marks = marksShown ? sectionMissing(section, shown) : {};
   const sources = asSources(values._sources);
   const skipped = handle.statuses[section.id] === 'skipped';
   const last = index === count - 1;
@@ -479,7 +485,7 @@ function SectionPage({ section, index, count, handle, marksShown, ...actions }: 
             key={field.id}
             field={field}
             value={Object.hasOwn(values, field.id) ? values[field.id] : undefined}
-            answers={handle.answers}
+            answers={shown}
             error={Object.hasOwn(marks, field.id) ? marks[field.id] : undefined}
             source={
               Object.hasOwn(sources, field.id) ? asAnswerSource(sources[field.id]) : undefined

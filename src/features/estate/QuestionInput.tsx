@@ -26,7 +26,7 @@ import {
   type ListRow,
 } from './answerValues';
 import type { AnswerSource, EstateAnswers, EstateField } from './estateRecords';
-import { matches } from './showIfRules';
+import { matches, shownRow } from './showIfRules';
 
 // One question of the estate questionnaire: the input of its type with its label, required
 // mark, error and a line of help and provenance. A list question draws its rows as cards with
@@ -305,7 +305,7 @@ function ListInput({ field, label, value, answers, error, onChange }: InputProps
                   field={question}
                   value={Object.hasOwn(row, question.id) ? row[question.id] : undefined}
                   answers={answers}
-                  row={row}
+                  row={shownRow(questions, row, answers)}
                   onChange={(next) => onChange(withRowAnswer(rows, index, question.id, next))}
                 />
               ))}

@@ -1,5 +1,5 @@
 import type { EstateAnswers, EstateSchema, EstateSection, ShowIfCondition } from './estateRecords';
-import { matches, sectionMissing, visibleSections } from './showIfRules';
+import { matches, sectionMissing, shownAnswers, shownRow, visibleSections } from './showIfRules';
 
 const answersWith = (value: unknown): EstateAnswers => ({ s: { f: value } });
 
@@ -128,19 +128,21 @@ describe('matches', () => {
   });
 });
 
+const willOf = (sections: EstateSection[]): EstateSchema => ({
+  type: 'will',
+  title: 'Will',
+  intro: '',
+  minutes: 10,
+  privacy: '',
+  sections,
+});
+
 describe('visibleSections', () => {
-  const schema: EstateSchema = {
-    type: 'will',
-    title: 'Will',
-    intro: '',
-    minutes: 10,
-    privacy: '',
-    sections: [
-      { id: 'about', title: 'About', fields: [] },
-      { id: 'kids', title: 'Children', showIf: { field: 'about.hasChildren' }, fields: [] },
-      { id: 'end', title: 'End', showIf: { not: { field: 'about.abroad' } }, fields: [] },
-    ],
-  };
+  const schema = willOf([
+    { id: 'about', title: 'About', fields: [] },
+    { id: 'kids', title: 'Children', showIf: { field: 'about.hasChildren' }, fields: [] },
+    { id: 'end', title: 'End', showIf: { not: { field: 'about.abroad' } }, fields: [] },
+  ]);
   const ids = (answers: EstateAnswers) => visibleSections(schema, answers).map((s) => s.id);
 
   it('keeps sections without a rule and those whose rule matches, in schema order', () => {
@@ -155,6 +157,68 @@ describe('visibleSections', () => {
       sections: [{ id: 'x', title: 'X', showIf: { field: 'f' }, fields: [] }],
     };
     expect(visibleSections(rowOnly, { x: { f: true } })).toEqual([]);
+  });
+});
+
+describe('rules judge only the answers of questions shown', () => {
+  // "No children" after a child under 18 was listed: the list is hidden, so its rows no longer
+  // call for guardians, and a section hidden by that reads as unanswered too.
+  const schema = willOf([
+    {
+      id: 'family',
+      title: 'Your children',
+      fields: [
+        { id: 'hasChildren', type: 'yesno', label: 'Do you have children?' },
+        {
+          id: 'children',
+          type: 'list',
+          label: 'Children',
+          showIf: { field: 'family.hasChildren', truthy: true },
+          fields: [{ id: 'minor', type: 'yesno', label: 'Under 18?' }],
+        },
+      ],
+    },
+    {
+      id: 'guardians',
+      title: 'Guardians',
+      showIf: { field: 'family.children.minor', truthy: true },
+      fields: [{ id: 'named', type: 'yesno', label: 'Named?' }],
+    },
+    {
+      id: 'after',
+      title: 'After',
+      showIf: { field: 'guardians.named' },
+      fields: [],
+    },
+  ]);
+  const ids = (answers: EstateAnswers) => visibleSections(schema, answers).map((s) => s.id);
+  const stale: EstateAnswers = {
+    family: { hasChildren: false, children: [{ minor: true }] },
+    guardians: { named: true },
+  };
+
+  it('a hidden list and a hidden section count as absent, down a chain of rules', () => {
+    expect(ids({ ...stale, family: { ...stale.family, hasChildren: true } })).toEqual([
+      'family',
+      'guardians',
+      'after',
+    ]);
+    expect(ids(stale)).toEqual(['family']);
+    expect(shownAnswers(schema, stale)).toEqual({ family: { hasChildren: false } });
+    // The answers themselves are left as they were.
+    expect(stale.family.children).toEqual([{ minor: true }]);
+  });
+
+  it('inside a row, a hidden question of the row counts as absent for its siblings', () => {
+    const fields = [
+      { id: 'charity', type: 'yesno', label: 'Charity?' },
+      { id: 'number', type: 'text', label: 'Number', showIf: { field: 'charity' } },
+      { id: 'checked', type: 'yesno', label: 'Checked?', showIf: { field: 'number' } },
+    ];
+    const row = { charity: false, number: '123', checked: true };
+    expect(shownRow(fields, row, {})).toEqual({ charity: false });
+    expect(matches({ field: 'number' }, {}, shownRow(fields, row, {}))).toBe(false);
+    expect(shownRow(fields, { ...row, charity: true }, {})).toEqual({ ...row, charity: true });
   });
 });
 

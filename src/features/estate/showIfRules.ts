@@ -96,9 +96,72 @@ export function matches(
   return testValue(condition, value);
 }
 
-/** The sections that apply to `answers`, in schema order. */
+// A rule that reads an answer of a question that is itself hidden (switched from Yes to No, its
+// list left behind) must see no answer there. Dropping hidden answers can hide further questions,
+// so the judging is repeated until it settles: each link of a chain of rules takes one more round,
+// and a loop of rules that never settles stops at this bound.
+const SETTLING_ROUNDS = 32;
+
+/** `values` less the answers of `fields` whose rule does not hold, judged on `judged`. */
+function keptValues(
+  fields: readonly EstateField[],
+  values: Values,
+  answers: EstateAnswers,
+  judged: Values | null,
+): Values {
+  const kept: Values = {};
+  for (const [key, value] of Object.entries(values)) {
+    const field = fields.find((each) => each.id === key);
+    if (field && !matches(field.showIf, answers, judged)) continue;
+    kept[key] =
+      field?.type === 'list' && Array.isArray(value)
+        ? value.map((each) => (isRecord(each) ? shownRow(field.fields ?? [], each, answers) : each))
+        : value;
+  }
+  return kept;
+}
+
+function settled<T>(start: T, round: (judged: T) => T): T {
+  let judged = start;
+  for (let count = 0; count < SETTLING_ROUNDS; count += 1) {
+    const next = round(judged);
+    if (JSON.stringify(next) === JSON.stringify(judged)) return next;
+    judged = next;
+  }
+  return judged;
+}
+
+/** A list row less the answers of its questions that its own rules hide. */
+export function shownRow(
+  fields: readonly EstateField[],
+  row: Values,
+  answers: EstateAnswers,
+): Values {
+  return settled(row, (judged) => keptValues(fields, row, answers, judged));
+}
+
+/**
+ * The answers that rules may read: those of questions shown, in sections that apply. Hidden
+ * answers stay in the draft; they only count as absent when a rule is judged.
+ */
+export function shownAnswers(schema: EstateSchema, answers: EstateAnswers): EstateAnswers {
+  return settled(answers, (judged) => {
+    const kept: EstateAnswers = {};
+    for (const [id, values] of Object.entries(answers)) {
+      const section = schema.sections.find((each) => each.id === id);
+      if (!section) kept[id] = values;
+      else if (matches(section.showIf, judged)) {
+        kept[id] = keptValues(section.fields, isRecord(values) ? values : {}, judged, null);
+      }
+    }
+    return kept;
+  });
+}
+
+/** The sections that apply to `answers`, in schema order, judged on the answers shown. */
 export function visibleSections(schema: EstateSchema, answers: EstateAnswers): EstateSection[] {
-  return schema.sections.filter((section) => matches(section.showIf, answers));
+  const shown = shownAnswers(schema, answers);
+  return schema.sections.filter((section) => matches(section.showIf, shown));
 }
 
 function isAnswered(field: EstateField, value: unknown): boolean {

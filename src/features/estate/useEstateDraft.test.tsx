@@ -584,6 +584,22 @@ describe('changes to the content', () => {
     expect(handle().answers.about).toEqual({});
   });
 
+  it('drops the "copied from your records" mark of an answer that is cleared', () => {
+    const handle = () => hook.result.current;
+    const mark = { type: 'Profile', at: '2026-12-01T09:00:00Z' };
+    act(() => {
+      handle().replaceSection('about', {
+        fullName: 'James Harrow',
+        email: 'j@example.com',
+        _sources: { fullName: mark, email: mark },
+      });
+    });
+    act(() => handle().setAnswer('about', 'fullName', ''));
+    expect(handle().answers.about).toEqual({ email: 'j@example.com', _sources: { email: mark } });
+    act(() => handle().setAnswer('about', 'email', undefined));
+    expect(handle().answers.about).toEqual({});
+  });
+
   it('leaves a completed or skipped section’s state when its answers change', () => {
     const handle = () => hook.result.current;
     act(() => {

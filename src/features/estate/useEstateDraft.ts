@@ -90,11 +90,19 @@ function started(statuses: DraftContent['statuses'], sectionId: string) {
     : statuses;
 }
 
+/** A cleared answer was copied from nothing: its source mark goes with it. */
+function withoutMark(answers: Record<string, unknown>, fieldId: string): Record<string, unknown> {
+  const { _sources: held, ...rest } = answers;
+  if (typeof held !== 'object' || held === null || !Object.hasOwn(held, fieldId)) return answers;
+  const { [fieldId]: _dropped, ...marks } = held as Record<string, unknown>;
+  return Object.keys(marks).length > 0 ? { ...rest, _sources: marks } : rest;
+}
+
 function withAnswer(content: DraftContent, sectionId: string, fieldId: string, value: unknown) {
   // Spread and rest keep every id an own key; an id such as "__proto__" reaches no prototype.
   const { [fieldId]: _cleared, ...others } = own(content.answers, sectionId) ?? {};
   const cleared = value === undefined || value === null || value === '';
-  const section = cleared ? others : { ...others, [fieldId]: value };
+  const section = cleared ? withoutMark(others, fieldId) : { ...others, [fieldId]: value };
   return {
     ...content,
     answers: { ...content.answers, [sectionId]: section },

@@ -263,6 +263,15 @@ describe('a new link', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('refuses the service’s mask typed as a new password, which would keep the old one', async () => {
+    await start(DEMO_ACCOUNTS.owner);
+    await open('Edit', { id: '4' });
+    type('Password', SECRET_MASK);
+    await save();
+    expect(screen.getByText('This text cannot be used as a password.')).toBeOnTheScreen();
+    expect(saves()).toEqual([]);
+  });
+
   it('offers a family member only themselves', async () => {
     await start(DEMO_ACCOUNTS.member);
     await open('New');

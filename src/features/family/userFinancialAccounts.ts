@@ -266,6 +266,18 @@ export function revealAsksService(
   return revealable && !values.PasswordTyped && values.Password === '';
 }
 
+/**
+ * What the service sends in place of a saved password, and takes back as "keep the saved one":
+ * typed as a new password it would be silently dropped, so it is refused.
+ */
+const SERVICE_PASSWORD_MASK = '********';
+
+function notTheMask(values: UserFinancialAccountValues): string | undefined {
+  return values.PasswordTyped && values.Password === SERVICE_PASSWORD_MASK
+    ? 'This text cannot be used as a password.'
+    : undefined;
+}
+
 /** The checks, in their order. */
 export function validate(
   values: UserFinancialAccountValues,
@@ -276,6 +288,7 @@ export function validate(
     ['UserName', maxLength(values.UserName, 100, { trimmed: true })],
     // A password is kept exactly as typed, blanks and all.
     ['Password', maxLength(values.Password, 100)],
+    ['Password', notTheMask(values)],
     ['RegisteredEmail', maxLength(values.RegisteredEmail, 100, { trimmed: true })],
     ['RegisteredEmail', optionalEmail(values.RegisteredEmail)],
     ['RegisteredPhone', maxLength(values.RegisteredPhone, 100, { trimmed: true })],

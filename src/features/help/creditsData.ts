@@ -43,28 +43,28 @@ export const APP_CREDITS: readonly Credit[] = [
     name: '@react-native/assets-registry',
     version: '0.86.3',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://github.com/react/react-native/tree/HEAD/packages/assets#readme',
   },
   {
     name: '@react-native/js-polyfills',
     version: '0.86.3',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://github.com/react/react-native/tree/HEAD/packages/polyfills#readme',
   },
   {
     name: '@react-native/normalize-colors',
     version: '0.86.3, 0.74.89',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://github.com/react/react-native/tree/HEAD/packages/normalize-color#readme',
   },
   {
     name: '@react-native/virtualized-lists',
     version: '0.86.3',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://github.com/react/react-native/tree/HEAD/packages/virtualized-lists#readme',
   },
   {
@@ -365,7 +365,8 @@ export const APP_CREDITS: readonly Credit[] = [
     name: 'metro-runtime',
     version: '0.84.5',
     license: 'MIT',
-    copyright: '',
+    copyright:
+      'Copyright (c) Meta Platforms, Inc. and affiliates.\nCopyright (c) Facebook, Inc. and its affiliates.',
     url: 'https://github.com/react/metro',
   },
   {
@@ -608,14 +609,14 @@ export const SERVER_CREDITS: readonly Credit[] = [
     name: '@react-native/js-polyfills',
     version: '0.86.3',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://github.com/react/react-native/tree/HEAD/packages/polyfills#readme',
   },
   {
     name: '@react-native/normalize-colors',
     version: '0.74.89',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://github.com/facebook/react-native/tree/HEAD/packages/normalize-color#readme',
   },
   {
@@ -860,7 +861,8 @@ export const SERVER_CREDITS: readonly Credit[] = [
     name: 'metro-runtime',
     version: '0.84.5',
     license: 'MIT',
-    copyright: '',
+    copyright:
+      'Copyright (c) Meta Platforms, Inc. and affiliates.\nCopyright (c) Facebook, Inc. and its affiliates.',
     url: 'https://github.com/react/metro',
   },
   {
@@ -1033,7 +1035,7 @@ export const ASSET_CREDITS: readonly Credit[] = [
     name: 'Material Design Icons',
     version: '1.0',
     license: 'MIT',
-    copyright: '',
+    copyright: 'Copyright (c) 2015 Joel Arvidsson',
     url: 'https://expo.github.io/vector-icons',
   },
 ];

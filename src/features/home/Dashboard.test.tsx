@@ -5,6 +5,7 @@ import { processColor, ScrollView } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { runFramesInAct } from '@/test/framesInAct';
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { signOut } from '@/test/signedIn';
 import { startSignedInVault } from '@/test/signedInVault';
 import { OpenedProbe, renderNavigator, TestStack } from '@/test/testNavigator';
@@ -12,6 +13,7 @@ import { AnimatedItem } from '@/ui/motion';
 import { TONES } from '@/ui/reports/reportTones';
 import { completeSummary, type DashboardSummary } from './dashboardApi';
 import { Dashboard } from './Dashboard';
+import { KeyFigures } from './dashboardCards';
 
 // The dashboard's column on a summary made for the case, with the other areas' banners and
 // tiles reading the demo vault as the signed-in user.
@@ -134,4 +136,24 @@ it('hides and shows the vault grid from its header', async () => {
   expect(header.props.accessibilityState).toMatchObject({ expanded: false });
   fireEvent.press(header);
   expect(screen.getByRole('link', { name: 'Digital Vault' })).toBeTruthy();
+});
+
+it.each([
+  [9, '#2563EB'],
+  [10, '#D97706'],
+])('the expiring tile with %i items is drawn in %s', async (count, hex) => {
+  await renderWithTheme(
+    <KeyFigures
+      counts={{ ...FULL.counts, expiringSoonTotal: count }}
+      reminderCount={0}
+      activeSubscriptions={0}
+      push={jest.fn()}
+    />,
+  );
+  const tile = screen.getByLabelText(`Expiring in 30 days: ${count}`);
+  const coloured = (node: typeof tile) => typeof node.props.color === 'string';
+  const colours = tile
+    .findAll(coloured)
+    .map((node: typeof tile) => String(node.props.color).toUpperCase());
+  expect(colours).toContain(hex);
 });

@@ -266,3 +266,12 @@ it('gives a family member their own Home without asking for trusted-contact requ
   );
   expect(requests.sent.filter((sent) => sent.path.startsWith('/api/trusted-contacts'))).toEqual([]);
 });
+
+it('draws the avatar with the first letters of the first two words of the name', async () => {
+  await begin();
+  const me = vault.data.sets.get('Users')!.rows.find((row) => row.Id === 1)!;
+  me.DisplayName = '  anna   maria  smith ';
+  await showHome();
+  await dashboardShown();
+  expect(within(screen.getByLabelText('My profile')).getByText('AM')).toBeOnTheScreen();
+});

@@ -328,6 +328,24 @@ describe('the sharing panel', () => {
     ).toBeOnTheScreen();
   });
 
+  it('revokes once when two confirmations were queued', async () => {
+    await openSharing();
+    type('Recipient email', 'r.quinn@law.example');
+    fireEvent.press(screen.getByRole('button', { name: 'Create share link' }));
+    await screen.findByLabelText('Share to r.quinn@law.example: Active');
+    const revokeButton = screen.getByRole('button', {
+      name: 'Revoke link for r.quinn@law.example',
+    });
+    fireEvent.press(revokeButton);
+    fireEvent.press(revokeButton);
+    await answer(true);
+    await answer(true);
+    expect(await screen.findByLabelText('Share to r.quinn@law.example: Revoked')).toBeOnTheScreen();
+    const deletes = session.requests.sent.filter((sent) => sent.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
+    expect(messageQueue.getSnapshot()).toEqual([]);
+  });
+
   it('tells a failed copy and marks nothing', async () => {
     await openSharing();
     type('Recipient email', 'r.quinn@law.example');

@@ -95,6 +95,8 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
       autoCapitalize: 'none',
       returnKeyType: 'search',
     });
+    // The field's name is written above it, not only given to screen readers.
+    expect(screen.getByText(FIELD)).toBeOnTheScreen();
 
     expect(await search('pass')).toBe('11 results');
     const passport = within(hit('Document: UK passport'));

@@ -47,7 +47,7 @@ export function SearchScreen() {
       <AppHeader title="Search" />
       <View style={styles.bar}>
         <TextField
-          accessibilityLabel="Search your vault"
+          label="Search your vault"
           icon="search"
           value={typed}
           onChangeText={setTyped}

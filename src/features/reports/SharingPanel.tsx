@@ -105,17 +105,24 @@ export function SharingPanel({ pack, audience }: SharingPanelProps) {
     );
   };
 
+  // Two presses can queue two confirmations: a share is revoked once, however many are confirmed.
+  const revoking = useRef(new Set<EstatePackShare['id']>());
   const onRevoke = (share: EstatePackShare) =>
     confirmDestructive(
       'Revoke share link',
       `${share.recipientEmail} will no longer be able to open this pack.`,
       'Revoke',
-      () =>
-        revoke.mutate(share.id, {
-          // The list stays as it was; the user is told why.
-          onError: (failure) =>
-            showAlert('Could not revoke', failureText(failure, REVOKE_FALLBACK)),
-        }),
+      async () => {
+        if (revoking.current.has(share.id)) return;
+        revoking.current.add(share.id);
+        try {
+          await revoke.mutateAsync(share.id);
+        } catch (failure) {
+          // The list stays as it was; the user is told why, and may try again.
+          revoking.current.delete(share.id);
+          showAlert('Could not revoke', failureText(failure, REVOKE_FALLBACK));
+        }
+      },
     );
 
   const list = shares.data ?? [];

@@ -181,6 +181,15 @@ test.each([
   expect(panel(state)).toBeOnTheScreen();
 });
 
+test('an administrator who is not the owner gets no button before a handover is pending', async () => {
+  giveRoles(DEMO_ACCOUNTS.member, ['Administrator']);
+  dueWeeklySince(4);
+  await showAs(DEMO_ACCOUNTS.member);
+  expect(panel('Missed')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Cancel handover' })).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
 describe('an announced handover', () => {
   beforeEach(() => dueWeeklySince(11));
 

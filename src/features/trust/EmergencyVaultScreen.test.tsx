@@ -88,3 +88,13 @@ test('a report refused when access has just ended shows its error; the chips sta
   expect(chip('Document inventory')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
 });
+
+test('a failed read again keeps the report, with the failure above it', async () => {
+  arrangeTrusteeRequest(t.vault, DEMO_ACCOUNTS.designatedTrustee, {});
+  await show();
+  await screen.findAllByText('Critical Health Information');
+  t.requests.failWith('GET', /\/api\/vault\/\d+\/reports/, 503, 'The vault is resting.');
+  await act(async () => t.client.invalidateQueries());
+  expect(await screen.findAllByText('The vault is resting.')).not.toHaveLength(0);
+  expect(screen.getAllByText('Critical Health Information')).not.toHaveLength(0);
+});

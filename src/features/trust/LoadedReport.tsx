@@ -20,25 +20,29 @@ export interface LoadedReportProps {
 export function LoadedReport({ query, reportType, onReauthenticate }: LoadedReportProps) {
   const styles = useThemedStyles(makeStyles);
   if (query.isPending) return <Skeleton style={styles.skeleton} />;
-  if (query.isError) {
-    if (onReauthenticate && needsReauthentication(query.error)) {
-      return (
-        <Button
-          label="Sign in again to view"
-          icon="key"
-          variant="secondary"
-          onPress={() => onReauthenticate(query.error)}
-        />
-      );
-    }
-    return (
+  const report = query.data ? <ReportBody report={query.data} reportType={reportType} /> : null;
+  if (!query.isError) return report;
+  const failure =
+    onReauthenticate && needsReauthentication(query.error) ? (
+      <Button
+        label="Sign in again to view"
+        icon="key"
+        variant="secondary"
+        onPress={() => onReauthenticate(query.error)}
+      />
+    ) : (
       <ErrorState
         message={apiFailureText(query.error, 'Could not load this report.')}
         onRetry={() => void query.refetch()}
       />
     );
-  }
-  return <ReportBody report={query.data} reportType={reportType} />;
+  // A failed read again keeps the report last read, with the failure above it.
+  return (
+    <>
+      {failure}
+      {report}
+    </>
+  );
 }
 
 export function makeStyles(tokens: ThemeTokens) {

@@ -6,12 +6,16 @@ import type { SharedReportList } from './trustedContactsApi';
 
 type SharedReportEntry = SharedReportList['reports'][number];
 
-/** The report on show: the one picked, else the first of the list, else none. */
+/**
+ * The report on show: the one picked while it is still shared, else the first of the list, else
+ * none. A report the owner stopped sharing since it was picked gives way to the first one left.
+ */
 export function shownReportType(
   reports: readonly SharedReportEntry[],
   picked: string | null,
 ): string | null {
-  return picked ?? reports[0]?.reportType ?? null;
+  const stillShared = picked !== null && reports.some((report) => report.reportType === picked);
+  return stillShared ? picked : (reports[0]?.reportType ?? null);
 }
 
 export interface SharedReportChipsProps {

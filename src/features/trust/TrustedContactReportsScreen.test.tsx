@@ -129,3 +129,27 @@ test('a failed list shows the service’s words and Retry, and no chips', async 
   expect(await screen.findByText('This family was not found.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
 });
+
+test('a failed read again keeps the report, with the failure above it', async () => {
+  accessRuns();
+  await show();
+  await screen.findAllByText('Critical Health Information');
+  t.requests.failWith('GET', /\/assignments\/1\/reports/, 503, 'The vault is resting.');
+  await act(async () => t.client.invalidateQueries());
+  expect(await screen.findAllByText('The vault is resting.')).toHaveLength(2);
+  expect(screen.getAllByText('Critical Health Information')).not.toHaveLength(0);
+});
+
+test('a picked report the owner stops sharing gives way to the first one still shared', async () => {
+  accessRuns();
+  await show();
+  await screen.findAllByText('Critical Health Information');
+  await act(async () => fireEvent.press(chip('Family overview')));
+  await waitFor(() => expect(chip('Family overview')).toBeSelected());
+  trustOf(t.vault.data).contacts[0].scope.reportTypes = ['EmergencyPack'];
+  await act(async () => t.client.invalidateQueries());
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Family overview' })).toBeNull());
+  expect(chip('Emergency pack')).toBeSelected();
+  expect(await screen.findAllByText('Critical Health Information')).not.toHaveLength(0);
+  expect(screen.queryByText('This report is not shared with you.')).toBeNull();
+});

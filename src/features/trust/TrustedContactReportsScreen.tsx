@@ -39,7 +39,7 @@ export function TrustedContactReportsScreen() {
           {CONTACT_REPORTS_NOTE}
         </Text>
         {list.isPending ? <Skeleton style={styles.skeleton} /> : null}
-        {list.isError && !data ? (
+        {list.isError ? (
           <ErrorState
             message={apiFailureText(list.error, 'Could not check your access.')}
             onRetry={() => void list.refetch()}

@@ -8,6 +8,7 @@ import { pickFile, type PickedFile } from '@/core/platform/files';
 import { useAppRouter } from '@/core/router';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { row } from '@/ui/boxStyles';
+import { Button } from '@/ui/Button';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { DetailRow } from '@/ui/DetailRow';
 import { FormFields, type FormFieldSpec } from '@/ui/form/FormFields';
@@ -61,6 +62,8 @@ const FILE_FIELDS: readonly FormFieldSpec<AttachmentFormValues>[] = [
   { input: 'switch', entry: 'IsConfidential', label: 'Confidential', icon: 'lock' },
 ];
 
+export const OWNERS_NOT_LOADED = 'The owner list could not be loaded.';
+
 const ESTATE_NOTES: Readonly<Record<string, string>> = {
   LifeBook: "A generated Life Book can't be changed - create a new version from Life Book & Will.",
   Will: "An uploaded Will can't be changed - upload a new copy from Life Book & Will.",
@@ -70,7 +73,8 @@ const ESTATE_NOTES: Readonly<Record<string, string>> = {
 export function AttachmentForm({ item, userId, category, link }: AttachmentFormProps) {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
-  const members = useFamilyMembers().data ?? [];
+  const directory = useFamilyMembers();
+  const members = directory.data ?? [];
   const upload = useUploadAttachment();
   const update = useUpdateAttachment();
 
@@ -181,6 +185,23 @@ export function AttachmentForm({ item, userId, category, link }: AttachmentFormP
                 bordered
               />
               <DetailRow label="Owner" value={ownerName || '—'} />
+              {directory.isError && !directory.data ? (
+                <View style={styles.ownerFailure}>
+                  <Text
+                    preset="meta"
+                    tone="danger"
+                    accessibilityRole="alert"
+                    style={styles.ownerFailureText}
+                  >
+                    {OWNERS_NOT_LOADED}
+                  </Text>
+                  <Button
+                    label="Retry"
+                    variant="secondary"
+                    onPress={() => void directory.refetch()}
+                  />
+                </View>
+              ) : null}
             </View>
           ) : (
             <OwnerSelect
@@ -233,5 +254,7 @@ function makeStyles(tokens: ThemeTokens) {
     linkRow: { ...row(tokens.spacing.sm), padding: tokens.spacing.lg },
     linkText: { flex: 1 },
     details: { ...panel, paddingHorizontal: tokens.spacing.lg },
+    ownerFailure: { ...row(tokens.spacing.sm), paddingBottom: tokens.spacing.md },
+    ownerFailureText: { flex: 1 },
   };
 }

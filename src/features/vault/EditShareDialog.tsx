@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DateField } from '@/ui/DateField';
 import { formatDateInput, toApiDateOrNull } from '@/ui/formValues';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { expiryError, type ShareRecipient } from './documentSharingApi';
+import type { ShareRecipient } from './documentSharingApi';
 import { useUpdateShare } from './documentSharingQueries';
 import { ShareFormDialog, useShareFormSubmit } from './ShareFormDialog';
 
@@ -20,17 +20,11 @@ export function EditDialog({ share, onClose }: EditDialogProps) {
   const [canDownload, setCanDownload] = useState(share.canDownload);
   const [expires, setExpires] = useState(formatDateInput(share.expiresAt));
   const update = useUpdateShare();
-  const { error, setError, busy, submit } = useShareFormSubmit(
-    onClose,
-    'Could not update the share.',
-  );
+  const { error, busy, submit } = useShareFormSubmit(onClose, 'Could not update the share.');
 
+  // No check of its own: an end that has passed (an expired share whose download right changes)
+  // or text that is no date is sent as it stands, and the service's answer decides.
   const save = async () => {
-    const refusal = expiryError(expires);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
     await submit(() =>
       update.mutateAsync({
         shareId: share.shareId,

@@ -188,6 +188,25 @@ describe('a file for a record', () => {
     });
   });
 
+  it('keeps the record’s owner when the directory fails, says so, and names them on Retry', async () => {
+    requests.failing = { method: 'GET', path: /\/Users$/, message: 'The vault is resting.' };
+    await renderVaultScreen('DigitalVaultNew', {
+      client,
+      params: { entityType: 'Policy', entityId: '7', userId: '2' },
+    });
+    expect(await screen.findByText('The owner list could not be loaded.')).toBeOnTheScreen();
+    // The form stays, and the directory is not asked for again and again.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(requests.sent.filter((sent) => sent.path.endsWith('/Users')).length).toBeLessThan(3);
+    requests.failing = null;
+    await press('Retry');
+    expect(await screen.findByText('James Harrow')).toBeOnTheScreen();
+    expect(screen.queryByText('The owner list could not be loaded.')).toBeNull();
+    await pick({ name: 'schedule.pdf', mimeType: 'application/pdf', size: 4096 });
+    await uploadAndReturn();
+    expect(uploads()[0]).toMatchObject({ EntityType: 'Policy', EntityId: 7, UserId: 2 });
+  });
+
   it.each([
     ['Will', '3'],
     ['Attachment', '3'],

@@ -274,13 +274,23 @@ describe('EditDialog', () => {
   it.each([
     ['a past date', localDay(-1)],
     ['text that is not a date', 'soonish'],
-  ])('checks the end as the share dialog does: %s is not sent', async (_name, text) => {
+  ])('makes no check of its own: %s is sent and the service refuses it', async (_name, text) => {
     await openEdit(share());
     fireEvent.changeText(screen.getByLabelText('Expires (optional)'), text);
     await press('Save');
-    expect(screen.getByText(EXPIRY_ERROR)).toBeOnTheScreen();
-    expect(writes()).toEqual([]);
+    expect(await screen.findByText(EXPIRY_ERROR)).toBeOnTheScreen();
+    expect(JSON.parse(writes()[0].body)).toMatchObject({ expiresAt: `${text}T00:00:00Z` });
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('changes the download right of a share whose end has passed, keeping the end', async () => {
+    const ended = `${localDay(-3)}T00:00:00Z`;
+    sharingOf(vault.data).shares[0].expiresAt = ended;
+    await openEdit(share({ expiresAt: ended, canDownload: true }));
+    fireEvent(screen.getByLabelText('Allow download'), 'valueChange', false);
+    await press('Save');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(sharingOf(vault.data).shares[0]).toMatchObject({ canDownload: false, expiresAt: ended });
   });
 
   it('saves once for a quick double press', async () => {

@@ -187,3 +187,16 @@ it('a failed load shows the service’s message and retries', async () => {
   });
   expect(await screen.findByText('Nothing shared with you')).toBeOnTheScreen();
 });
+
+it('a success that is not the list expected says "Could not load shared documents."', async () => {
+  const original = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input instanceof Request ? input.url : input).includes('shared-with-me')) {
+      return new Response('<html>Sign in</html>', { status: 200 });
+    }
+    return original(input, init);
+  }) as typeof fetch;
+  await show();
+  expect(screen.getByText('Could not load shared documents.')).toBeOnTheScreen();
+  globalThis.fetch = original;
+});

@@ -310,6 +310,16 @@ describe('counts and empty lists', () => {
     expect(await screen.findByText('12 policies')).toBeOnTheScreen();
   });
 
+  it('says "Could not load policies." for a success that is not the list expected', async () => {
+    recorder.replies['/Policies'] = () =>
+      new Response('<html>Sign in</html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    await show();
+    expect(screen.getByText('Could not load policies.')).toBeOnTheScreen();
+  });
+
   it('keeps the list under the error when a reload fails', async () => {
     await show();
     recorder.failing = { method: 'GET', path: /\/Policies$/, message: 'The vault is resting.' };

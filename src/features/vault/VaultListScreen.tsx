@@ -6,6 +6,7 @@ import { useAllowDelete } from '@/core/allowDelete';
 import { canCreate, canModify as callerMayModify } from '@/core/caller';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import { useListedRecords, useListedRemoval } from '@/core/recordQueries';
+import { apiFailureText } from '@/core/request';
 import { useAppRouter, useParams } from '@/core/router';
 import { useAppTheme, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { AppHeader, type HeaderAction } from '@/ui/AppHeader';
@@ -222,7 +223,9 @@ export function VaultListScreen<T extends VaultRecord, C = undefined>(props: Vau
     : undefined;
 
   const retry = () => void list.refetch();
-  const loadMessage = list.error?.message || `Could not load ${plural}.`;
+  // Only the service's own refusal is told as it came; a reply that is not the list expected is
+  // no message for the user.
+  const loadMessage = apiFailureText(list.error, `Could not load ${plural}.`);
 
   let content;
   if (list.isPending) {

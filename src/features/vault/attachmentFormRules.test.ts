@@ -67,6 +67,14 @@ describe('a preset owner', () => {
     expect(presetOwnerId(wanted, MEMBERS, caller)).toBe(expected);
   });
 
+  it.each([
+    ['the owner, anyone', OWNER, 99, 99],
+    ['a member, themselves', MEMBER, 2, 2],
+    ['a member, another member', MEMBER, 1, undefined],
+  ])('with no directory, by rights alone: %s', (_, caller, wanted, expected) => {
+    expect(presetOwnerId(wanted, undefined, caller)).toBe(expected);
+  });
+
   it('is read from the parameter only when there is one', () => {
     expect(wantedOwnerId(undefined)).toBeUndefined();
     expect(wantedOwnerId('  ')).toBeUndefined();

@@ -82,15 +82,19 @@ export function wantedOwnerId(param: string | undefined): number | undefined {
 
 /**
  * A preset owner from a link or query value is honoured only when the caller could choose that
- * member in the form anyway; otherwise the form starts with the default owner. A link must not
+ * member in the form anyway (`members` undefined: the directory could not be loaded); otherwise the form starts with the default owner. A link must not
  * let a member upload files in another member's name.
  */
 export function presetOwnerId(
   wanted: number | undefined,
-  members: readonly FamilyMember[],
+  members: readonly FamilyMember[] | undefined,
   caller: Caller = currentCaller(),
 ): number | undefined {
   if (wanted === undefined || !Number.isFinite(wanted)) return undefined;
+  // With no directory to hand (it failed to load), the caller's rights alone decide: full access
+  // may name any member (the service refuses one that does not exist), a member only themselves.
+  if (members === undefined)
+    return caller.fullAccess || wanted === caller.userId ? wanted : undefined;
   return ownerChoices(members, caller).some((member) => member.Id === wanted) ? wanted : undefined;
 }
 

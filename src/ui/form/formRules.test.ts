@@ -23,6 +23,7 @@ describe('amounts', () => {
     ['  12.5  ', true],
     ['.5', true],
     ['1e3', true],
+    ['1e400', false],
     ['-1', false],
     ['', false],
     ['   ', false],
@@ -141,6 +142,7 @@ describe('signed numbers and e-mail addresses', () => {
     ['', false, null],
     ['1,000', false, undefined],
     ['--1', false, undefined],
+    ['-1e400', false, undefined],
   ])('%p is a number: %p', (text, expected, sent) => {
     expect(isNumberText(text)).toBe(expected);
     if (sent !== undefined) expect(numberOrNull(text)).toBe(sent);

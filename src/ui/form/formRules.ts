@@ -63,10 +63,15 @@ export function notesLength(text: string, limit: number): string | undefined {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** A decimal number that a number can hold: "1e400" is in the shape but no finite number. */
+function readsAsDecimal(text: string): boolean {
+  return DECIMAL.test(text) && Number.isFinite(Number(text));
+}
+
 /** An amount: a decimal number of 0 or more, blanks around it ignored, no thousands separators. */
 export function isAmount(text: string): boolean {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) && Number(trimmed) >= 0;
+  return readsAsDecimal(trimmed) && Number(trimmed) >= 0;
 }
 
 export function amountCheck(text: string): string | undefined {
@@ -128,7 +133,7 @@ export function amountText(value: number | null | undefined): string {
 
 /** A decimal number of either sign (a balance may be overdrawn), blanks around it ignored. */
 export function isNumberText(text: string): boolean {
-  return DECIMAL.test(text.trim());
+  return readsAsDecimal(text.trim());
 }
 
 /** An optional number for the service, from a text that is blank or passed `isNumberText`. */
