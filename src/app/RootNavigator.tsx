@@ -10,7 +10,6 @@ import { TABS_ROUTE } from '@/core/router';
 import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { APP_IDENTITY } from './appIdentity';
-import { AppLockGate } from './AppLockGate';
 import { useIconFontReady } from './iconFont';
 import {
   keepRoutes,
@@ -21,9 +20,13 @@ import {
   signedOutRouteNames,
 } from './linking';
 import { savedNavigationState, saveNavigationState } from './navigationState';
-import { LoginScreen, RegisterScreen, ResetPasswordScreen } from './pendingScreens';
-import { EMAILED_LINK_SCREENS, STACK_SCREENS } from './screenTable';
-import { TabsNavigator } from './TabsNavigator';
+import { loadSignedInPartOnFirstInput, useSignedInPart } from './signedInPart';
+import {
+  EMAILED_LINK_SCREENS,
+  LoginScreen,
+  RegisterScreen,
+  ResetPasswordScreen,
+} from './signedOutScreens';
 
 const Stack = createNativeStackNavigator();
 
@@ -64,8 +67,18 @@ export function RootNavigator() {
   const userId = signedIn ? currentCaller().userId : null;
   const preferencesLoadedFor = usePreferencesLoadedFor(userId);
   const container = useNavigationContainerRef();
+  // Loaded alongside the preferences; while signed out, from the first touch of the form on.
+  const signedInPart = useSignedInPart(signedIn);
+  useEffect(
+    () => (status === 'unauthenticated' ? loadSignedInPartOnFirstInput() : undefined),
+    [status],
+  );
 
-  if (status === 'loading' || !fontReady || (signedIn && preferencesLoadedFor !== userId)) {
+  if (
+    status === 'loading' ||
+    !fontReady ||
+    (signedIn && (preferencesLoadedFor !== userId || !signedInPart))
+  ) {
     return (
       <View style={styles.spinnerPage}>
         <VaultSpinner size={56} tone={resolvedMode === 'dark' ? 'dark' : 'light'} />
@@ -94,10 +107,10 @@ export function RootNavigator() {
         documentTitle={DOCUMENT_TITLE}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {signedIn ? (
+          {signedIn && signedInPart ? (
             <>
-              <Stack.Screen name={TABS_ROUTE} component={TabsNavigator} />
-              {STACK_SCREENS.map((row) => (
+              <Stack.Screen name={TABS_ROUTE} component={signedInPart.TabsNavigator} />
+              {signedInPart.STACK_SCREENS.map((row) => (
                 <Stack.Screen key={row.name} name={row.name} component={row.component} />
               ))}
               <Stack.Screen name={RESET_PASSWORD_ROUTE} component={ResetPasswordScreen} />
@@ -114,7 +127,7 @@ export function RootNavigator() {
           )}
         </Stack.Navigator>
       </NavigationContainer>
-      {signedIn ? <AppLockGate /> : null}
+      {signedIn && signedInPart ? <signedInPart.AppLockGate /> : null}
     </View>
   );
 }
