@@ -5,7 +5,7 @@ import { member } from '../local-vault/src/seeds/family';
 import { insertRow, type Account, type Row, type VaultData } from '../local-vault/src/store';
 
 // The benchmark's own families, added beside the demo ones: one family per list size, each with
-// its own owner, the same large directory of members, and that many files and notifications.
+// its own owner and that many members, files and notifications.
 // Everything is made from a counter, so two runs see the same records.
 
 export const BENCH_PASSWORD = 'Bench-Vault-2027!';
@@ -87,13 +87,14 @@ function fileRow(tenantId: number, index: number, memberIds: readonly number[]):
 }
 
 /**
- * Adds one family per size in `sizes` (tenant 100, 101, …), each with `members` members, `size`
- * files and `size` notifications, owned by `bench-{size}@example.com` whose setup is done.
+ * Adds one family per size in `sizes` (tenant 100, 101, …), each with `size` files and
+ * notifications and as many members (or `members`, when given), owned by
+ * `bench-{size}@example.com` whose setup is done.
  */
 export async function addBenchFamilies(
   data: VaultData,
   sizes: readonly number[],
-  members: number,
+  members?: number,
 ): Promise<BenchFamily[]> {
   const users = data.sets.get('Users');
   const files = data.sets.get('Attachments');
@@ -103,7 +104,7 @@ export async function addBenchFamilies(
     const tenantId = 100 + position;
     const email = `bench-${size}@example.com`;
     data.tenants.push({ id: tenantId, name: `The bench family of ${size}` });
-    const memberIds = Array.from({ length: members }, (_, index) => {
+    const memberIds = Array.from({ length: members ?? size }, (_, index) => {
       // The store gives each record the next free Id.
       const { Id, TenantId, ...fields } = memberRow(tenantId, index);
       return insertRow(users, TenantId, fields).Id;

@@ -13,19 +13,25 @@ export const BENCH_PREFIX = '/__bench';
 /** Where the plain page finds the request to repeat, in its session storage. */
 export const FLOOR_REQUEST_KEY = 'bench.request';
 
-/** The script of the exported web app, as its index.html loads it. */
-export function bundlePath(indexHtml: string): string {
-  const match = /<script src="([^"]+\.js)"/.exec(indexHtml);
-  if (!match) throw new Error('the web export has no script in its index.html');
-  return match[1];
-}
-
-/** The app's bundle loaded and run with nothing to draw into: no root element, no rendering. */
-function bundleOnlyPage(bundle: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>bundle</title></head><body>
-<script src="${bundle}" onload="window.__benchLoaded = performance.now()"></script>
-</body></html>`;
-}
+/**
+ * The cold-load floor: a plain page with the sign-in form's fields (Email, Password, Login) and
+ * no script at all. It weighs the same whatever the app's bundle weighs, so a heavier app
+ * cannot raise its own floor.
+ */
+const SIGN_IN_FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
+<style>
+body{margin:0;font-family:sans-serif;background:#0d4f3c;display:flex;justify-content:center}
+form{margin:96px 16px;padding:24px;width:100%;max-width:380px;background:#fff;border-radius:16px}
+label{display:block;font-size:14px;font-weight:600;margin:12px 0 4px}
+input{box-sizing:border-box;width:100%;height:48px;padding:0 12px;border:1px solid #ccd;border-radius:10px}
+button{margin-top:20px;width:100%;height:48px;border:0;border-radius:10px;background:#1a6b50;color:#fff}
+</style></head><body><form>
+<h1>Morvane Vault Login</h1>
+<label for="email">Email</label><input id="email" type="email" aria-label="Email">
+<label for="password">Password</label><input id="password" type="password" aria-label="Password">
+<button type="submit">Login</button>
+</form></body></html>`;
 
 /**
  * A page with no framework that asks for the same reply as the Digital Vault and draws its
@@ -83,10 +89,9 @@ const REPORT_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>rep
  * The benchmark's server: its pages under /__bench/, everything else answered by the vault
  * (the web app and the service), exactly as `npm start` serves them.
  */
-export function benchApp(vault: Vault, webDir: string, reportBundle: string): Hono {
-  const bundle = bundlePath(readFileSync(`${webDir}/index.html`, 'utf8'));
+export function benchApp(vault: Vault, reportBundle: string): Hono {
   const app = new Hono();
-  app.get(`${BENCH_PREFIX}/bundle`, (c) => c.html(bundleOnlyPage(bundle)));
+  app.get(`${BENCH_PREFIX}/sign-in-floor`, (c) => c.html(SIGN_IN_FLOOR_PAGE));
   app.get(`${BENCH_PREFIX}/vault-floor`, (c) => c.html(VAULT_FLOOR_PAGE));
   app.get(`${BENCH_PREFIX}/report`, (c) => c.html(REPORT_PAGE));
   app.get(`${BENCH_PREFIX}/report.js`, (c) =>

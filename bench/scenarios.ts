@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import { countTransfer } from '../e2e/harness';
-import { waitForSignInScreen } from '../e2e/steps';
+import { storeSignIn, waitForSignInScreen } from '../e2e/steps';
 import {
   byKind,
   closeContext,
@@ -15,7 +15,7 @@ import {
 import type { FigureSpec } from './figures';
 import { BENCH_PASSWORD, SEARCH_KEY } from './fixture';
 import { BENCH_PREFIX, FLOOR_REQUEST_KEY } from './pages';
-import { elapsed, watch, withTimeout } from './probe';
+import { elapsed, loadVitals, mobileProfile, watch, withTimeout } from './probe';
 import { REPORT_ROWS, SIZES, TIMEOUT_MS } from './settings';
 
 // What the benchmark does in the browser, and the figures each step gives.
@@ -26,38 +26,75 @@ const PAGE_SIZE = 10;
 const MENU_SETTLE_MS = 800;
 
 const VIEW_BUTTONS = '[role="button"][aria-label^="View "]';
+/** Home's first card: the net worth, pressed through to the financial summary. */
+const HOME_FIRST_CARD = {
+  kind: 'shown',
+  selector: '[role="link"][aria-label^="Net worth "]',
+  count: 1,
+} as const;
 const NOTIFICATION_BOXES = '[role="checkbox"][aria-label^="Select Reminder"]';
 
 // ---- Figures -----------------------------------------------------------------------------------
 
-const BUNDLE_ONLY: FigureSpec = {
-  id: 'floor.bundle',
-  label: 'floor: bundle loaded alone',
+const SIGN_IN_FLOOR: FigureSpec = {
+  id: 'floor.sign-in',
+  label: 'floor: plain sign-in page takes input',
   unit: 'ms',
 };
 const COLD_READY: FigureSpec = {
   id: 'cold.ready',
   label: 'cold load: sign-in form takes input',
   unit: 'ms',
-  floor: BUNDLE_ONLY.id,
+  floor: SIGN_IN_FLOOR.id,
+  target: 300,
 };
 const COLD_SETTLED: FigureSpec = {
   id: 'cold.settled',
   label: 'cold load: sign-in form finished appearing',
   unit: 'ms',
-  floor: BUNDLE_ONLY.id,
+  floor: SIGN_IN_FLOOR.id,
 };
 const WARM_READY: FigureSpec = {
   id: 'warm.ready',
   label: 'second visit: sign-in form takes input',
   unit: 'ms',
-  floor: BUNDLE_ONLY.id,
+  floor: SIGN_IN_FLOOR.id,
 };
-const LOGIN: FigureSpec = { id: 'login.home', label: 'press "Login" until Home shows', unit: 'ms' };
+const LOGIN: FigureSpec = {
+  id: 'login.home',
+  label: `press "Login" until Home's first cards are visible`,
+  unit: 'ms',
+  target: 300,
+};
 const FIRST_VISIT: FigureSpec = {
   id: 'bytes.first',
   label: 'first visit: transferred',
   unit: 'KB',
+  // 400,000 bytes.
+  target: 400_000 / 1024,
+};
+const MOBILE_SIGN_IN_LCP: FigureSpec = {
+  id: 'mobile.sign-in.lcp',
+  label: 'mobile profile, cold sign-in: LCP',
+  unit: 'ms',
+  target: 2500,
+};
+const MOBILE_SIGN_IN_TBT: FigureSpec = {
+  id: 'mobile.sign-in.tbt',
+  label: 'mobile profile, cold sign-in: total blocking time',
+  unit: 'ms',
+  target: 200,
+};
+const MOBILE_HOME_LCP: FigureSpec = {
+  id: 'mobile.home.lcp',
+  label: 'mobile profile, cold Home signed in: LCP',
+  unit: 'ms',
+  target: 3000,
+};
+const MOBILE_HOME_TBT: FigureSpec = {
+  id: 'mobile.home.tbt',
+  label: 'mobile profile, cold Home signed in: total blocking time',
+  unit: 'ms',
 };
 const SECOND_VISIT: FigureSpec = {
   id: 'bytes.second',
@@ -119,18 +156,44 @@ export async function warmUp(bench: Bench): Promise<void> {
   }
 }
 
-export async function bundleFloor(bench: Bench): Promise<void> {
-  await scenario(bench, 'bundle alone', [BUNDLE_ONLY], async (context) => {
+/** The cold-load floor: the plain sign-in page, loaded as the app's sign-in is. */
+export async function signInFloor(bench: Bench): Promise<void> {
+  await scenario(bench, 'plain sign-in page', [SIGN_IN_FLOOR], async (context) => {
+    await context.addInitScript(() => window.__bench!.watch('ready', { kind: 'signInReady' }));
     const page = await context.newPage();
-    await page.goto(`${bench.baseUrl}${BENCH_PREFIX}/bundle`);
-    const loaded = await page.waitForFunction(
-      () => (window as { __benchLoaded?: number }).__benchLoaded,
-      null,
-      {
-        timeout: TIMEOUT_MS,
-      },
-    );
-    bench.figures.add(BUNDLE_ONLY, (await loaded.jsonValue()) as number);
+    await page.goto(`${bench.baseUrl}${BENCH_PREFIX}/sign-in-floor`, { waitUntil: 'commit' });
+    bench.figures.add(SIGN_IN_FLOOR, await elapsed(page, 'ready', TIMEOUT_MS, SIGN_IN_FLOOR.label));
+  });
+}
+
+/**
+ * Cold loads under Lighthouse's mobile profile (a four times slower CPU, slow 4G): the sign-in
+ * page signed out, then Home with a stored sign-in; each gives its LCP and total blocking time
+ * once it has loaded and gone five seconds without a long task.
+ */
+export async function mobile(bench: Bench): Promise<void> {
+  const signInSpecs = [MOBILE_SIGN_IN_LCP, MOBILE_SIGN_IN_TBT];
+  await scenario(bench, 'mobile profile, sign-in', signInSpecs, async (context) => {
+    const signInPage = await context.newPage();
+    const endSignIn = await mobileProfile(context, signInPage);
+    await signInPage.goto(`${bench.baseUrl}/login`);
+    const signInVitals = await loadVitals(signInPage, TIMEOUT_MS, 'mobile sign-in');
+    bench.figures.add(MOBILE_SIGN_IN_LCP, signInVitals.lcp);
+    bench.figures.add(MOBILE_SIGN_IN_TBT, signInVitals.tbt);
+    await endSignIn();
+    await signInPage.close();
+  });
+  const homeSpecs = [MOBILE_HOME_LCP, MOBILE_HOME_TBT];
+  await scenario(bench, 'mobile profile, Home', homeSpecs, async (context) => {
+    const family = bench.families.get(SIZES[0])!;
+    await storeSignIn(bench, context, family.email, BENCH_PASSWORD);
+    const page = await context.newPage();
+    const end = await mobileProfile(context, page);
+    await page.goto(`${bench.baseUrl}/`);
+    const vitals = await loadVitals(page, TIMEOUT_MS, 'mobile Home');
+    bench.figures.add(MOBILE_HOME_LCP, vitals.lcp);
+    bench.figures.add(MOBILE_HOME_TBT, vitals.tbt);
+    await end();
   });
 }
 
@@ -179,7 +242,7 @@ export async function signIn(bench: Bench): Promise<void> {
     await again.getByLabel('Email', { exact: true }).fill(family.email);
     await again.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
     const login = again.getByRole('button', { name: 'Login', exact: true });
-    await timed(bench, LOGIN, again, { kind: 'signedIn' }, () => login.click());
+    await timed(bench, LOGIN, again, HOME_FIRST_CARD, () => login.click());
     await recordHeap(bench, context, again, heapSpec('Home'));
   });
 }
