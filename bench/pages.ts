@@ -35,24 +35,30 @@ button{margin-top:20px;width:100%;height:48px;border:0;border-radius:10px;backgr
 
 /**
  * A page with no framework that asks for the same reply as the Digital Vault and draws its
- * first page of ten cards with the DOM alone; it records how long that took to paint.
+ * first page of ten cards with the DOM alone; it records how long that took to paint, then how
+ * long a keystroke in its search field takes to filter the same list in place and paint.
  */
 const VAULT_FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>
 <style>
 body{margin:0;font-family:sans-serif;background:#f6f7f9}
+input{margin:12px;width:calc(100% - 24px);box-sizing:border-box;height:44px;padding:0 12px}
 .card{margin:12px;padding:12px;border:1px solid #dde;border-radius:12px;background:#fff}
 .over{color:#a45d10;font-size:11px;font-weight:700;text-transform:uppercase}
 .title{font-size:16px;font-weight:700;margin:2px 0}
 .meta{color:#555;font-size:13px}
-</style></head><body><main id="list"></main><script>
-(async function () {
-  const request = JSON.parse(sessionStorage.getItem('${FLOOR_REQUEST_KEY}'));
-  const start = performance.now();
-  const reply = await fetch(request.url, { headers: request.headers });
-  const files = (await reply.json()).value.slice(0, 10);
+</style></head><body><input aria-label="Search"><p id="count"></p><main id="list"></main><script>
+function afterPaint(then) {
+  requestAnimationFrame(function () {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  });
+}
+function draw(files) {
   const list = document.getElementById('list');
-  for (const file of files) {
+  list.textContent = '';
+  for (const file of files.slice(0, 10)) {
     const card = document.createElement('article');
     card.className = 'card';
     const over = document.createElement('div');
@@ -73,10 +79,27 @@ body{margin:0;font-family:sans-serif;background:#f6f7f9}
     }
     list.append(card);
   }
-  requestAnimationFrame(function () {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = function () { window.__benchFloor = performance.now() - start; };
-    channel.port2.postMessage(null);
+}
+(async function () {
+  const request = JSON.parse(sessionStorage.getItem('${FLOOR_REQUEST_KEY}'));
+  const start = performance.now();
+  const reply = await fetch(request.url, { headers: request.headers });
+  const files = (await reply.json()).value;
+  draw(files);
+  afterPaint(function () { window.__benchFloor = performance.now() - start; });
+  // A keystroke filters the list the page holds, in place, as the app's search does.
+  const search = document.querySelector('input');
+  let pressedAt = 0;
+  search.addEventListener('keydown', function (event) { pressedAt = event.timeStamp; });
+  search.addEventListener('input', function () {
+    const words = search.value.toLowerCase();
+    const found = files.filter(function (file) {
+      return (file.FileName + ' ' + (file.Category || '') + ' ' + (file.Description || ''))
+        .toLowerCase().includes(words);
+    });
+    document.getElementById('count').textContent = found.length + ' matching';
+    draw(found);
+    afterPaint(function () { window.__benchSearch = performance.now() - pressedAt; });
   });
 })();
 </script></body></html>`;

@@ -15,12 +15,14 @@ import {
   digitalVault,
   mobile,
   notifications,
+  notificationsCold,
   report,
+  screens,
   signIn,
   signInFloor,
   warmUp,
 } from './scenarios';
-import { QUICK, REPORT_ROWS, RUNS, SIZES, TIMEOUT_MS, VIEWPORT } from './settings';
+import { QUICK, RECORD_SIZES, REPORT_ROWS, RUNS, SIZES, TIMEOUT_MS, VIEWPORT } from './settings';
 
 // `npm run bench`: exports the web app, serves it with local-vault and the benchmark's own
 // families, drives Debian's Chromium at a phone's size through each figure, prints one table
@@ -109,6 +111,8 @@ async function main(): Promise<void> {
       await mobile(bench);
       for (const n of SIZES) await digitalVault(bench, n);
       for (const n of SIZES) await notifications(bench, n);
+      for (const n of SIZES) await notificationsCold(bench, n);
+      for (const n of RECORD_SIZES) await screens(bench, n);
       await report(bench);
     }
 

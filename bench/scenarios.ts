@@ -13,7 +13,8 @@ import {
   type Bench,
 } from './browser';
 import type { FigureSpec } from './figures';
-import { BENCH_PASSWORD, SEARCH_KEY } from './fixture';
+import type { Condition } from './probe';
+import { BENCH_PASSWORD, SEARCH_KEY, type BenchFamily } from './fixture';
 import { BENCH_PREFIX, FLOOR_REQUEST_KEY } from './pages';
 import { elapsed, loadVitals, mobileProfile, watch, withTimeout } from './probe';
 import { REPORT_ROWS, SIZES, TIMEOUT_MS } from './settings';
@@ -136,10 +137,63 @@ const VAULT_OPEN = (n: number) =>
 const VAULT_SETTLED = (n: number) => sized('vault.settled', 'Digital Vault: open until settled', n);
 const VAULT_NEXT = (n: number) => sized('vault.next', 'Digital Vault: next page', n);
 const VAULT_SEARCH = (n: number) =>
-  sized('vault.search', 'Digital Vault: search keystroke until filtered', n, vaultFloor);
+  sized('vault.search', 'Digital Vault: search keystroke until filtered', n, searchFloor);
 const NOTES_OPEN = (n: number) => sized('notes.open', 'notifications: open until drawn', n);
 const NOTES_SETTLED = (n: number) => sized('notes.settled', 'notifications: open until settled', n);
 const NOTES_SELECT = (n: number) => sized('notes.select', 'notifications: select one', n);
+const NOTES_COLD = (n: number) =>
+  sized('notes.cold', 'notifications: cold open (signed in) until drawn', n);
+const searchFloor = (n: number) => `floor.search.${n}`;
+const SEARCH_FLOOR = (n: number): FigureSpec => ({
+  id: searchFloor(n),
+  label: `floor: plain page filters the same list in place (N=${n.toLocaleString('en-GB')})`,
+  unit: 'ms',
+});
+
+/** A screen opened cold, signed in, at its path; drawn once what it waits for is visible. */
+interface ScreenOpen {
+  id: string;
+  title: string;
+  path: string;
+  drawn: Condition;
+}
+
+const SCREEN_OPENS: readonly ScreenOpen[] = [
+  { id: 'home', title: 'Home', path: '/', drawn: HOME_FIRST_CARD },
+  {
+    id: 'family',
+    title: 'Family',
+    path: '/family',
+    drawn: { kind: 'shown', selector: '[role="button"][aria-label^="Open "]', count: 1 },
+  },
+  {
+    id: 'documents',
+    title: 'Documents',
+    path: '/document',
+    drawn: { kind: 'shown', selector: '[role="button"][aria-label^="View Passport "]', count: 1 },
+  },
+  {
+    id: 'policies',
+    title: 'Policies',
+    path: '/policy',
+    drawn: { kind: 'shown', selector: '[role="button"][aria-label^="View Provider "]', count: 1 },
+  },
+  {
+    id: 'expiry',
+    title: 'Expiry timeline',
+    path: '/reports/expiry-timeline',
+    drawn: { kind: 'shown', selector: '[role="link"][aria-label^="Passport "]', count: 1 },
+  },
+  {
+    id: 'financial',
+    title: 'Financial summary',
+    path: '/reports/financial-summary',
+    drawn: { kind: 'shown', selector: '[aria-label^="Net Worth: "]', count: 1 },
+  },
+];
+
+const screenOpen = (screen: ScreenOpen, n: number) =>
+  sized(`screen.${screen.id}`, `${screen.title}: cold open (signed in) until drawn`, n);
 
 // ---- Scenarios ---------------------------------------------------------------------------------
 
@@ -249,7 +303,7 @@ export async function signIn(bench: Bench): Promise<void> {
 
 export async function digitalVault(bench: Bench, n: number): Promise<void> {
   const family = bench.families.get(n)!;
-  const specs = [VAULT_FLOOR(n), VAULT_OPEN(n), VAULT_SETTLED(n)];
+  const specs = [VAULT_FLOOR(n), SEARCH_FLOOR(n), VAULT_OPEN(n), VAULT_SETTLED(n)];
   if (n > PAGE_SIZE) specs.push(VAULT_NEXT(n));
   specs.push(VAULT_SEARCH(n), heapSpec(`Digital Vault N=${n}`));
   await scenario(bench, `Digital Vault N=${n}`, specs, async (context) => {
@@ -315,6 +369,15 @@ async function scenarioFloor(
     },
   );
   bench.figures.add(VAULT_FLOOR(n), (await drawn.jsonValue()) as number);
+  // The same keystroke, filtering the list the page already holds.
+  await floor.getByLabel('Search', { exact: true }).click();
+  await floor.keyboard.press(SEARCH_KEY);
+  const filtered = await floor.waitForFunction(
+    () => (window as { __benchSearch?: number }).__benchSearch,
+    null,
+    { timeout: TIMEOUT_MS },
+  );
+  bench.figures.add(SEARCH_FLOOR(n), (await filtered.jsonValue()) as number);
 }
 
 export async function notifications(bench: Bench, n: number): Promise<void> {
@@ -346,6 +409,46 @@ export async function notifications(bench: Bench, n: number): Promise<void> {
     );
     await recordHeap(bench, context, page, heapSpec(`notifications N=${n}`));
   });
+}
+
+/** The notifications screen opened cold at its address, with no list fetched beforehand. */
+export async function notificationsCold(bench: Bench, n: number): Promise<void> {
+  const family = bench.families.get(n)!;
+  await scenario(bench, `notifications cold N=${n}`, [NOTES_COLD(n)], async (context) => {
+    const all = {
+      kind: 'shown',
+      selector: NOTIFICATION_BOXES,
+      count: Math.min(n, PAGE_SIZE),
+      text: `${n} ${n === 1 ? 'notification' : 'notifications'}`,
+    } as const;
+    bench.figures.add(NOTES_COLD(n), await coldOpen(bench, context, family, '/notifications', all));
+  });
+}
+
+/** Each of the screens of `SCREEN_OPENS` opened cold at its path, for the family of `n`. */
+export async function screens(bench: Bench, n: number): Promise<void> {
+  const family = bench.families.get(n)!;
+  for (const screen of SCREEN_OPENS) {
+    const spec = screenOpen(screen, n);
+    await scenario(bench, `${screen.title} N=${n}`, [spec], async (context) => {
+      bench.figures.add(spec, await coldOpen(bench, context, family, screen.path, screen.drawn));
+    });
+  }
+}
+
+/** Milliseconds from the start of loading `path`, signed in as `family`, until `drawn`. */
+async function coldOpen(
+  bench: Bench,
+  context: BrowserContext,
+  family: BenchFamily,
+  path: string,
+  drawn: Condition,
+): Promise<number> {
+  await storeSignIn(bench, context, family.email, BENCH_PASSWORD);
+  await context.addInitScript((condition) => window.__bench!.watch('drawn', condition), drawn);
+  const page = await context.newPage();
+  await page.goto(`${bench.baseUrl}${path}`, { waitUntil: 'commit' });
+  return elapsed(page, 'drawn', TIMEOUT_MS, `${path} drawn`);
 }
 
 export async function report(bench: Bench): Promise<void> {
