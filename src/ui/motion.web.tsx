@@ -151,9 +151,10 @@ const TIME_KEYS = ['animationDuration', 'animationDelay', 'transitionDuration', 
 const MOTION_KEYS = ['animationName', 'transitionProperty', ...TIME_KEYS];
 
 /** `style` with its keyframes and times written as CSS takes them; unchanged when it has none. */
-export function cssMotionStyle(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
-  const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
-  if (!flat || !MOTION_KEYS.some((key) => flat[key] !== undefined)) return style;
+export function cssMotionStyle(style: unknown): StyleProp<ViewStyle> {
+  const given = style as StyleProp<ViewStyle>;
+  const flat = StyleSheet.flatten(given) as Record<string, unknown> | undefined;
+  if (!flat || !MOTION_KEYS.some((key) => flat[key] !== undefined)) return given;
   const css: Record<string, unknown> = { ...flat };
   const { animationName, transitionProperty } = flat;
   if (animationName !== undefined) {
