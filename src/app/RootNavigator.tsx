@@ -7,6 +7,7 @@ import { useAuth } from '@/core/auth';
 import { currentCaller } from '@/core/caller';
 import { loadDisplayPreferences, useDisplayPreferencesKey } from '@/core/displayPreferences';
 import { TABS_ROUTE } from '@/core/router';
+import { hasStoredSession } from '@/core/session';
 import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { APP_IDENTITY } from './appIdentity';
@@ -20,7 +21,7 @@ import {
   signedOutRouteNames,
 } from './linking';
 import { savedNavigationState, saveNavigationState } from './navigationState';
-import { loadSignedInPartOnFirstInput, useSignedInPart } from './signedInPart';
+import { loadSignedInPartOnFirstInput, preloadSignedInPart, useSignedInPart } from './signedInPart';
 import {
   EMAILED_LINK_SCREENS,
   LoginScreen,
@@ -73,6 +74,17 @@ export function RootNavigator() {
     () => (status === 'unauthenticated' ? loadSignedInPartOnFirstInput() : undefined),
     [status],
   );
+  useEffect(() => {
+    // A stored sign-in will most likely be restored: its screens come while it is.
+    if (status !== 'loading') return;
+    let live = true;
+    void hasStoredSession().then((stored) => {
+      if (stored && live) preloadSignedInPart();
+    });
+    return () => {
+      live = false;
+    };
+  }, [status]);
 
   if (
     status === 'loading' ||

@@ -8,6 +8,9 @@ export function useSignedInPart(_wanted: boolean): SignedInPart | null {
   return signedInScreens;
 }
 
+/** Nothing to load ahead on the phone. */
+export function preloadSignedInPart(): void {}
+
 /** Nothing to load ahead on the phone; returns the undo, as the browser's form does. */
 export function loadSignedInPartOnFirstInput(): () => void {
   return () => {};

@@ -4,7 +4,7 @@ import type * as SignedInScreens from './signedInScreens';
 
 // In the browser the signed-in part is a chunk of its own (the export splits the bundle at
 // `import()`), so the sign-in page loads only what signing in needs. It is fetched as the
-// user starts on the sign-in form, and at once when a stored sign-in is restored.
+// user starts on the sign-in form, and while a stored sign-in is being restored.
 
 export type SignedInPart = typeof SignedInScreens;
 
@@ -50,6 +50,11 @@ export function loadSignedInPart(): Promise<SignedInPart> {
   return loading;
 }
 
+/** Starts loading the signed-in part ahead of need (a stored sign-in being restored). */
+export function preloadSignedInPart(): void {
+  void loadSignedInPart().catch(() => {});
+}
+
 /** The signed-in part once it is loaded; while `wanted`, loads it, trying again on failure. */
 export function useSignedInPart(wanted: boolean): SignedInPart | null {
   const [part, setPart] = useState(loaded);
@@ -90,7 +95,7 @@ export function loadSignedInPartOnFirstInput(): () => void {
   };
   function start() {
     stop();
-    setTimeout(() => void loadSignedInPart().catch(() => {}), 0);
+    setTimeout(preloadSignedInPart, 0);
   }
   for (const type of FIRST_INPUT_EVENTS) document.addEventListener(type, start, true);
   return stop;
