@@ -1,6 +1,6 @@
 // The benchmark's figures: each gathers one value per run and is summed up as its median, with
-// the lowest and highest run, beside the floor measured in the same runs and, for the list
-// screens, beside the same figure at the smallest list.
+// the lowest and highest run, beside the floor measured in the same runs, the target it must
+// stay under and, for the list screens, beside the same figure at the smallest list.
 
 export type Unit = 'ms' | 'KB' | 'MB';
 
@@ -12,6 +12,8 @@ export interface FigureSpec {
   floor?: string;
   /** The same figure at the smallest list, for the "x smallest" column. */
   base?: string;
+  /** The value the median must stay under, in the figure's unit. */
+  target?: number;
 }
 
 export interface Summary extends FigureSpec {
@@ -25,6 +27,8 @@ export interface Summary extends FigureSpec {
   max: number | null;
   floorRatio: number | null;
   baseRatio: number | null;
+  /** Whether the median is under its target; null without a target or a median. */
+  met: boolean | null;
 }
 
 interface Entry {
@@ -100,6 +104,7 @@ export class Figures {
         max: timedOut || values.length === 0 ? null : Math.max(...values),
         floorRatio: ratio(middle, spec.floor),
         baseRatio: ratio(middle, spec.base),
+        met: spec.target === undefined ? null : middle !== null && middle < spec.target,
       };
     });
   }
@@ -118,7 +123,24 @@ function times(ratio: number | null): string {
 /** One plain-text table: a row per figure, its floor's median beside it. */
 export function table(summaries: readonly Summary[]): string {
   const byId = new Map(summaries.map((summary) => [summary.id, summary]));
-  const header = ['figure', 'median', 'min', 'max', 'floor', 'x floor', 'x smallest'];
+  const header = [
+    'figure',
+    'median',
+    'min',
+    'max',
+    'floor',
+    'x floor',
+    'target',
+    'met',
+    'x smallest',
+  ];
+  const target = (summary: Summary) =>
+    summary.target === undefined ? '' : `< ${shown(summary.target, summary.unit)}`;
+  // A figure without a median (timed out) has not met its target either.
+  const met = (summary: Summary) => {
+    if (summary.target === undefined) return '';
+    return summary.met ? 'yes' : 'NO';
+  };
   const rows = summaries.map((summary) => {
     const floor = summary.floor === undefined ? undefined : byId.get(summary.floor);
     if (summary.timedOut) {
@@ -130,6 +152,8 @@ export function table(summaries: readonly Summary[]): string {
         '',
         shown(floor?.median ?? null, summary.unit),
         '',
+        target(summary),
+        met(summary),
         '',
       ];
     }
@@ -140,6 +164,8 @@ export function table(summaries: readonly Summary[]): string {
       shown(summary.max, summary.unit),
       shown(floor?.median ?? null, summary.unit),
       times(summary.floorRatio),
+      target(summary),
+      met(summary),
       times(summary.baseRatio),
     ];
   });

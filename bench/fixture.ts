@@ -5,7 +5,7 @@ import { member } from '../local-vault/src/seeds/family';
 import { insertRow, type Account, type Row, type VaultData } from '../local-vault/src/store';
 
 // The benchmark's own families, added beside the demo ones: one family per list size, each with
-// its own owner, the same large directory of members, and that many files and notifications.
+// its own owner and that many members, files and notifications.
 // Everything is made from a counter, so two runs see the same records.
 
 export const BENCH_PASSWORD = 'Bench-Vault-2027!';
@@ -66,6 +66,81 @@ function memberRow(tenantId: number, index: number): Row {
   });
 }
 
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** The family's own type rows (a family that signed up has none): one of each kind used here. */
+function addTypes(data: VaultData, tenantId: number) {
+  const type = (set: string, name: string) =>
+    insertRow(data.sets.get(set)!, tenantId, {
+      Name: name,
+      Description: null,
+      IsCoreCoverage: true,
+    }).Id;
+  return {
+    policy: type('PolicyTypes', 'Home'),
+    document: type('DocumentTypes', 'Passport'),
+    asset: type('AssetTypes', 'Real Estate'),
+  };
+}
+
+/**
+ * The `index`th policy, document and asset of a family: expiry dates spread from four months
+ * ago to fourteen months ahead of `today`, so the expiry timeline has every kind of row.
+ */
+function recordRows(
+  index: number,
+  memberIds: readonly number[],
+  types: ReturnType<typeof addTypes>,
+  today: number,
+) {
+  const UserId = memberIds[index % memberIds.length];
+  const expiry = isoDay(today + (((index * 37) % 540) - 120) * DAY_MS);
+  const started = isoDay(today - (400 + (index % 900)) * DAY_MS);
+  const number = pad(index + 1);
+  return {
+    policy: {
+      UserId,
+      PolicyTypeId: types.policy,
+      PolicySubtypeId: null,
+      ProviderName: `Provider ${(index % 40) + 1}`,
+      PolicyNumber: `P-${number}`,
+      CoverageAmount: 10_000 + ((index * 7919) % 900_000),
+      PremiumAmount: 100 + ((index * 31) % 2000),
+      StartDate: started,
+      ExpiryDate: expiry,
+      IsActive: index % 7 !== 0,
+      ContactNumber: null,
+      ProviderEmail: null,
+      ProviderWebsite: null,
+      Notes: null,
+      CreatedBy: 'Bench',
+    },
+    document: {
+      UserId,
+      DocumentTypeId: types.document,
+      Name: `Passport ${number}`,
+      DocumentNumber: `D${number}`,
+      IssueDate: started,
+      ExpiryDate: index % 5 === 0 ? null : expiry,
+      IssuingAuthority: null,
+      Status: 'Active',
+      IsConfidential: index % 11 === 0,
+      Description: null,
+      CreatedBy: 'Bench',
+    },
+    asset: {
+      AssetTypeId: types.asset,
+      UserId,
+      Name: `Holding ${number}`,
+      Value: 500 + ((index * 7919) % 400_000),
+      PurchaseDate: started,
+      Notes: null,
+      IsActive: true,
+      CreatedBy: 'Bench',
+    },
+  };
+}
+
 function fileRow(tenantId: number, index: number, memberIds: readonly number[]): Omit<Row, 'Id'> {
   const category = CATEGORIES[index % CATEGORIES.length];
   const kind = FILE_KINDS[index % FILE_KINDS.length];
@@ -87,13 +162,15 @@ function fileRow(tenantId: number, index: number, memberIds: readonly number[]):
 }
 
 /**
- * Adds one family per size in `sizes` (tenant 100, 101, …), each with `members` members, `size`
- * files and `size` notifications, owned by `bench-{size}@example.com` whose setup is done.
+ * Adds one family per size in `sizes` (tenant 100, 101, …), each with `size` files,
+ * notifications, policies, documents and assets and as many members (or `members`, when
+ * given), owned by
+ * `bench-{size}@example.com` whose setup is done.
  */
 export async function addBenchFamilies(
   data: VaultData,
   sizes: readonly number[],
-  members: number,
+  members?: number,
 ): Promise<BenchFamily[]> {
   const users = data.sets.get('Users');
   const files = data.sets.get('Attachments');
@@ -103,7 +180,7 @@ export async function addBenchFamilies(
     const tenantId = 100 + position;
     const email = `bench-${size}@example.com`;
     data.tenants.push({ id: tenantId, name: `The bench family of ${size}` });
-    const memberIds = Array.from({ length: members }, (_, index) => {
+    const memberIds = Array.from({ length: members ?? size }, (_, index) => {
       // The store gives each record the next free Id.
       const { Id, TenantId, ...fields } = memberRow(tenantId, index);
       return insertRow(users, TenantId, fields).Id;
@@ -130,9 +207,15 @@ export async function addBenchFamilies(
       completed: new Set(ONBOARDING_STEP_KEYS),
       skipped: false,
     });
+    const types = addTypes(data, tenantId);
+    const today = Date.now();
     for (let index = 0; index < size; index += 1) {
       const { TenantId, ...fields } = fileRow(tenantId, index, memberIds);
       insertRow(files, TenantId as number, fields);
+      const records = recordRows(index, memberIds, types, today);
+      insertRow(data.sets.get('Policies')!, tenantId, records.policy);
+      insertRow(data.sets.get('Documents')!, tenantId, records.document);
+      insertRow(data.sets.get('Assets')!, tenantId, records.asset);
       addNotification(data, account.id, {
         title: `Reminder ${pad(index + 1)}: check the family records`,
         message: index % 2 === 0 ? 'Something in the vault may need a look.' : null,

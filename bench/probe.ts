@@ -15,9 +15,13 @@ export type Condition =
   | { kind: 'signInSettled' }
   /** The signed-in frame is drawn: its menu button is there and the sign-in form is gone. */
   | { kind: 'signedIn' }
-  /** At least `count` elements match `selector`, and `text` (when given) is shown. */
+  /**
+   * At least `count` elements match `selector`, every one of them in view is fully opaque (no
+   * entry effect still fading it in) and at least one is in view; `text` (when given) is shown
+   * fully opaque.
+   */
   | { kind: 'shown'; selector: string; count: number; text?: string }
-  /** An element's own text contains `text`. */
+  /** A fully opaque element's own text contains `text`. */
   | { kind: 'text'; text: string }
   /**
    * As `shown`, every finite entry effect has ended and the page is idle: the work an effect
@@ -32,9 +36,19 @@ export interface Timing {
   paintedAt: number;
 }
 
+/** What the mobile profile reports of a load, in milliseconds. */
+export interface Vitals {
+  /** Largest contentful paint. */
+  lcp: number;
+  /** Total blocking time: the time past 50 ms of each long task after the first paint. */
+  tbt: number;
+  /** How long the page has gone without a long task. */
+  quietFor: number;
+}
+
 declare global {
   interface Window {
-    __bench?: { watch(name: string, condition: Condition): void };
+    __bench?: { watch(name: string, condition: Condition): void; vitals(): Vitals };
     /** Hands a result to the benchmark, in Node. */
     __benchReport?: (name: string, timing: Timing) => Promise<void>;
   }
@@ -106,23 +120,50 @@ function installProbe(): void {
   // own work, its style and layout, and the events it sends, are not always in a task), or of
   // the latest gap between two frames, should its report come late.
   let lastLongTaskEnd = 0;
+  const longTasks: { start: number; duration: number }[] = [];
   const busy = new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
       lastLongTaskEnd = Math.max(lastLongTaskEnd, task.startTime + task.duration);
+      if (task.entryType === 'longtask') {
+        longTasks.push({ start: task.startTime, duration: task.duration });
+      }
     }
   });
   busy.observe({ type: 'longtask', buffered: true });
   busy.observe({ type: 'long-animation-frame', buffered: true });
+  let largestPaint = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) largestPaint = Math.max(largestPaint, entry.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   let lastFrame = 0;
 
-  const xpathText = (text: string) =>
-    document.evaluate(
+  const fullyShown = (element: Element | null) => {
+    for (let node = element; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  };
+
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+
+  const xpathText = (text: string) => {
+    const found = document.evaluate(
       `//*[text()[contains(., "${text}")]]`,
       document,
       null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
       null,
-    ).singleNodeValue;
+    );
+    for (let index = 0; index < found.snapshotLength; index += 1) {
+      const node = found.snapshotItem(index) as Element;
+      if (fullyShown(node)) return node;
+    }
+    return null;
+  };
 
   const emailField = () => document.querySelector<HTMLInputElement>('input[aria-label="Email"]');
 
@@ -134,22 +175,25 @@ function installProbe(): void {
     return top !== null && (top === field || field.contains(top));
   };
 
-  const fullyShown = (element: Element | null) => {
-    for (let node = element; node; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') return false;
-    }
-    return true;
-  };
-
   const effectsRunning = () =>
     document.getAnimations().some((animation) => {
       const iterations = animation.effect?.getTiming().iterations;
       return animation.playState === 'running' && iterations !== Infinity;
     });
 
-  const shown = (selector: string, count: number, text?: string) =>
-    document.querySelectorAll(selector).length >= count &&
-    (text === undefined || xpathText(text) !== null);
+  // Drawn is what a person sees: the matches are all there, at least one is in view, and every
+  // one in view is fully opaque (none still fading in); the text has come and is opaque too.
+  const shown = (selector: string, count: number, text?: string) => {
+    const matches = document.querySelectorAll(selector);
+    if (matches.length < count) return false;
+    let seen = 0;
+    for (const match of matches) {
+      if (!inView(match)) continue;
+      if (!fullyShown(match)) return false;
+      seen += 1;
+    }
+    return seen > 0 && (text === undefined || xpathText(text) !== null);
+  };
 
   // The last of the matches is the last to come in; until its entry effect has started it is
   // still transparent, and then the effect is running.
@@ -181,11 +225,12 @@ function installProbe(): void {
     }
   };
 
-  // Conditions on the document alone can change only with it; what is on top is looked at on
-  // every frame as well. Whether everything has come in is looked at on frames only, and must
+  // What is on top and what is visible (an entry effect fades without changing the document)
+  // are looked at on every frame as well as after every change. Whether everything has come in is looked at on frames only, and must
   // hold for a while with the page idle: between a row's arrival and the start of its entry
   // effect it is briefly drawn as if it had finished, and an effect's end may leave work.
-  const onEveryFrame = (condition: Condition) => condition.kind === 'signInReady';
+  const onEveryFrame = (condition: Condition) =>
+    condition.kind === 'signInReady' || condition.kind === 'shown' || condition.kind === 'text';
   const mustStay = (condition: Condition) =>
     condition.kind === 'signInSettled' || condition.kind === 'settled';
 
@@ -263,6 +308,17 @@ function installProbe(): void {
       });
       check(false);
     },
+    vitals() {
+      const firstPaint =
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      let tbt = 0;
+      for (const task of longTasks) {
+        // A task under way at the first paint counts from the paint on.
+        const after = task.start + task.duration - Math.max(task.start, firstPaint);
+        if (after > 50) tbt += after - 50;
+      }
+      return { lcp: largestPaint, tbt, quietFor: performance.now() - lastLongTaskEnd };
+    },
   };
 }
 
@@ -316,5 +372,43 @@ export async function heapUsed(context: BrowserContext, page: Page): Promise<num
     return usedSize;
   } finally {
     await cdp.detach();
+  }
+}
+
+/**
+ * Lighthouse's mobile profile through CDP, as its DevTools throttling applies it: the CPU four
+ * times slower and its slow 4G (150 ms and 1.6 Mbit/s down, 750 kbit/s up, scaled as Lighthouse
+ * scales them for throttling applied in the browser: 562.5 ms, 1,474.6 and 675 kbit/s).
+ */
+export async function mobileProfile(
+  context: BrowserContext,
+  page: Page,
+): Promise<() => Promise<void>> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150 * 3.75,
+    downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+    uploadThroughput: (750 * 1024 * 0.9) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return () => cdp.detach();
+}
+
+/** How long a load must go without a long task to be over (Lighthouse's window for TTI). */
+const LOAD_QUIET_MS = 5000;
+
+/** The load's LCP and TBT once it is over: loaded, then five seconds without a long task. */
+export async function loadVitals(page: Page, timeoutMs: number, what: string): Promise<Vitals> {
+  const started = Date.now();
+  for (;;) {
+    const vitals = await page.evaluate(() =>
+      document.readyState === 'complete' ? window.__bench!.vitals() : null,
+    );
+    if (vitals && vitals.quietFor >= LOAD_QUIET_MS) return vitals;
+    if (Date.now() - started > timeoutMs)
+      throw new TimedOut(`${what}: no quiet within ${timeoutMs} ms`);
+    await page.waitForTimeout(250);
   }
 }

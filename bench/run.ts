@@ -11,8 +11,18 @@ import { launch, type Bench } from './browser';
 import { Figures, table } from './figures';
 import { addBenchFamilies } from './fixture';
 import { benchApp } from './pages';
-import { bundleFloor, digitalVault, notifications, report, signIn, warmUp } from './scenarios';
-import { MEMBERS, QUICK, REPORT_ROWS, RUNS, SIZES, TIMEOUT_MS, VIEWPORT } from './settings';
+import {
+  digitalVault,
+  mobile,
+  notifications,
+  notificationsCold,
+  report,
+  screens,
+  signIn,
+  signInFloor,
+  warmUp,
+} from './scenarios';
+import { QUICK, RECORD_SIZES, REPORT_ROWS, RUNS, SIZES, TIMEOUT_MS, VIEWPORT } from './settings';
 
 // `npm run bench`: exports the web app, serves it with local-vault and the benchmark's own
 // families, drives Debian's Chromium at a phone's size through each figure, prints one table
@@ -76,8 +86,8 @@ async function main(): Promise<void> {
       // Long enough that no renewal falls inside a measurement.
       accessTokenTtlSeconds: 3600,
     });
-    const families = await addBenchFamilies(vault.data, SIZES, MEMBERS);
-    const app = benchApp(vault, webDir, reportBundle);
+    const families = await addBenchFamilies(vault.data, SIZES);
+    const app = benchApp(vault, reportBundle);
     server = await new Promise<ServerType>((done) => {
       const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
         done(started),
@@ -96,10 +106,13 @@ async function main(): Promise<void> {
     await warmUp(bench);
     for (let index = 1; index <= RUNS; index += 1) {
       console.log(`run ${index} of ${RUNS}`);
-      await bundleFloor(bench);
+      await signInFloor(bench);
       await signIn(bench);
+      await mobile(bench);
       for (const n of SIZES) await digitalVault(bench, n);
       for (const n of SIZES) await notifications(bench, n);
+      for (const n of SIZES) await notificationsCold(bench, n);
+      for (const n of RECORD_SIZES) await screens(bench, n);
       await report(bench);
     }
 
@@ -118,7 +131,7 @@ async function main(): Promise<void> {
       quick: QUICK,
       runs: RUNS,
       sizes: SIZES,
-      members: MEMBERS,
+      members: 'as many as the list size',
       reportRows: REPORT_ROWS,
       timeoutMs: TIMEOUT_MS,
       viewport: VIEWPORT,

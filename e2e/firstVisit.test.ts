@@ -8,8 +8,9 @@ import { countTransfer, sessionPerFile } from './harness';
 import { waitForSignInScreen } from './steps';
 
 // What a family's browser downloads to show the sign-in screen: the first visit, compressed,
-// with the icon font cut down to the app's icons and a light background; a second visit takes
-// only index.html, the rest being kept by the browser.
+// with the icon font cut down to the app's icons and a light background, and none of the
+// signed-in app, which comes as a chunk of its own once the form is touched; a second visit
+// takes only index.html, the rest being kept by the browser.
 
 const e2e = sessionPerFile();
 
@@ -39,11 +40,20 @@ async function codePoints(font: Buffer): Promise<number[]> {
   return [...face.collectUnicodes()].sort((a, b) => a - b);
 }
 
-test('a first visit is under 1 MB, compressed and cached by content', async () => {
+const SIGNED_IN_CHUNK = /^\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]{32}\.js$/;
+
+test('a first visit is under 400 KB, compressed and cached by content', async () => {
   const context = await e2e.session.browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const first = await visit(context);
-    assert.ok(first.bytes < 1_000_000, `the first visit took ${first.bytes} bytes`);
+    assert.ok(first.bytes < 400_000, `the first visit took ${first.bytes} bytes`);
+    const chunks = (await first.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    )) as string[];
+    assert.ok(
+      !chunks.some((path) => SIGNED_IN_CHUNK.test(path)),
+      'sign-in loads no signed-in screen',
+    );
 
     const page = first.find(/^\/login$/);
     assert.equal(page.headers()['cache-control'], 'no-cache');
@@ -64,6 +74,22 @@ test('a first visit is under 1 MB, compressed and cached by content', async () =
 
     const second = await visit(context);
     assert.ok(second.bytes < 10_000, `the second visit took ${second.bytes} bytes`);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the signed-in app comes while the user types, compressed and cached by content', async () => {
+  const context = await e2e.session.browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const { page } = await visit(context);
+    const chunk = page.waitForResponse((response) =>
+      SIGNED_IN_CHUNK.test(new URL(response.url()).pathname),
+    );
+    await page.getByLabel('Email', { exact: true }).click();
+    const response = await chunk;
+    assert.equal(response.headers()['content-encoding'], 'br');
+    assert.equal(response.headers()['cache-control'], IMMUTABLE);
   } finally {
     await context.close();
   }

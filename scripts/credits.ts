@@ -25,12 +25,22 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
+/**
+ * The source map of the export in `dir`. The browser build comes in chunks, each with a map of
+ * its own: their sources are written together as one map beside them.
+ */
 function findSourceMap(dir: string): string {
-  const found = readdirSync(dir, { recursive: true, encoding: 'utf8' }).find((file) =>
+  const found = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
     file.endsWith('.map'),
   );
-  if (!found) throw new Error(`No source map in ${dir}.`);
-  return join(dir, found);
+  if (found.length === 0) throw new Error(`No source map in ${dir}.`);
+  if (found.length === 1) return join(dir, found[0]);
+  const sources = found.flatMap(
+    (file) => (JSON.parse(readFileSync(join(dir, file), 'utf8')) as { sources: string[] }).sources,
+  );
+  const merged = join(dir, 'chunks.map.json');
+  writeFileSync(merged, JSON.stringify({ sources }));
+  return merged;
 }
 
 /** Exports one platform's bundle with its source map into `dir`. */

@@ -1,13 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBusy } from '@/core/request';
@@ -22,6 +14,7 @@ import {
 } from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { CONTROL_COLORS } from '@/ui/controlColors';
+import { LoopingView, type Loop } from '@/ui/looping';
 import { fadeIn, fadeInRising, fadeOut, fadeOutRising, MotionView } from '@/ui/motion';
 import { Text } from '@/ui/Text';
 
@@ -30,12 +23,13 @@ export const SAVING_DELAY_MS = 300;
 /** Reading alone must run this long before the pill shows. */
 export const LOADING_PILL_DELAY_MS = 600;
 
-const SWEEP_MS = 1100;
 /** The bar's share of the track's width. */
 const BAR_SHARE = 0.4;
-/** Offsets of the bar in its own widths: from just outside the left edge to the right edge. */
-const SWEEP_FROM = -1;
-const SWEEP_TO = 2.5;
+/**
+ * Offsets of the bar in its own widths: from just outside the left edge to the right edge; not
+ * reversed, each sweep starts again from the left.
+ */
+const SWEEP: Loop = { transform: 'slide', from: -1, to: 2.5, duration: 1100, curve: 'quadInOut' };
 const PILL_ABOVE_INSET = 84;
 const OVERLAY_FADE_MS = 150;
 const CARD_ZOOM_MS = 220;
@@ -121,25 +115,7 @@ export function BusyIndicator() {
 
 function BusyBar({ top, styles }: { top: number; styles: ReturnType<typeof makeStyles> }) {
   const [trackWidth, setTrackWidth] = useState(0);
-  const offset = useSharedValue(SWEEP_FROM);
   const barWidth = trackWidth * BAR_SHARE;
-
-  useEffect(() => {
-    offset.value = SWEEP_FROM;
-    // Not reversed: each sweep starts again from the left.
-    offset.value = withRepeat(
-      withTiming(SWEEP_TO, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(offset);
-  }, [offset]);
-
-  const sweep = useAnimatedStyle(
-    () => ({ transform: [{ translateX: offset.value * barWidth }] }),
-    [barWidth],
-  );
-
   return (
     <View
       pointerEvents="none"
@@ -149,7 +125,7 @@ function BusyBar({ top, styles }: { top: number; styles: ReturnType<typeof makeS
       onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { top }]}
     >
-      <MotionView style={[styles.bar, { width: barWidth }, sweep]} />
+      <LoopingView loop={SWEEP} width={barWidth} style={[styles.bar, { width: barWidth }]} />
     </View>
   );
 }

@@ -49,6 +49,19 @@ jest.mock('./screenTable', () => {
     EMAILED_LINK_SCREENS: rows.filter((row: { name: string }) => row.name === 'AcceptInvitation'),
   };
 });
+// The signed-out stack holds the same probe for its e-mailed link.
+jest.mock('./signedOutScreens', () => ({
+  ...jest.requireActual('./signedOutScreens'),
+  EMAILED_LINK_SCREENS: [
+    {
+      name: 'AcceptInvitation',
+      path: 'trusted-contact/accept',
+      component: function Probe() {
+        return <MockRowProbe name="AcceptInvitation" />;
+      },
+    },
+  ],
+}));
 
 let mockNextPath = '/';
 

@@ -7,10 +7,10 @@ import { useAuth } from '@/core/auth';
 import { currentCaller } from '@/core/caller';
 import { loadDisplayPreferences, useDisplayPreferencesKey } from '@/core/displayPreferences';
 import { TABS_ROUTE } from '@/core/router';
+import { hasStoredSession } from '@/core/session';
 import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { VaultSpinner } from '@/ui/Brand';
 import { APP_IDENTITY } from './appIdentity';
-import { AppLockGate } from './AppLockGate';
 import { useIconFontReady } from './iconFont';
 import {
   keepRoutes,
@@ -22,10 +22,13 @@ import {
   signedOutRouteNames,
 } from './linking';
 import { savedNavigationState, saveNavigationState } from './navigationState';
-import { LoginScreen, RegisterScreen, ResetPasswordScreen } from './pendingScreens';
-import { OutsideAccessScreen } from './OutsideAccessScreen';
-import { EMAILED_LINK_SCREENS, stackScreensFor, STACK_SCREENS } from './screenTable';
-import { TabsNavigator } from './TabsNavigator';
+import { loadSignedInPartOnFirstInput, preloadSignedInPart, useSignedInPart } from './signedInPart';
+import {
+  EMAILED_LINK_SCREENS,
+  LoginScreen,
+  RegisterScreen,
+  ResetPasswordScreen,
+} from './signedOutScreens';
 
 const Stack = createNativeStackNavigator();
 
@@ -66,8 +69,29 @@ export function RootNavigator() {
   const userId = signedIn ? currentCaller().userId : null;
   const preferencesLoadedFor = usePreferencesLoadedFor(userId);
   const container = useNavigationContainerRef();
+  // Loaded alongside the preferences; while signed out, from the first touch of the form on.
+  const signedInPart = useSignedInPart(signedIn);
+  useEffect(
+    () => (status === 'unauthenticated' ? loadSignedInPartOnFirstInput() : undefined),
+    [status],
+  );
+  useEffect(() => {
+    // A stored sign-in will most likely be restored: its screens come while it is.
+    if (status !== 'loading') return;
+    let live = true;
+    void hasStoredSession().then((stored) => {
+      if (stored && live) preloadSignedInPart();
+    });
+    return () => {
+      live = false;
+    };
+  }, [status]);
 
-  if (status === 'loading' || !fontReady || (signedIn && preferencesLoadedFor !== userId)) {
+  if (
+    status === 'loading' ||
+    !fontReady ||
+    (signedIn && (preferencesLoadedFor !== userId || !signedInPart))
+  ) {
     return (
       <View style={styles.spinnerPage}>
         <VaultSpinner size={56} tone={resolvedMode === 'dark' ? 'dark' : 'light'} />
@@ -96,16 +120,18 @@ export function RootNavigator() {
         documentTitle={DOCUMENT_TITLE}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {signedIn ? (
+          {signedIn && signedInPart ? (
             <>
-              <Stack.Screen name={TABS_ROUTE} component={TabsNavigator} />
-              {stackScreensFor(
-                STACK_SCREENS,
-                currentCaller().isTrustedContact,
-                OutsideAccessScreen,
-              ).map((row) => (
-                <Stack.Screen key={row.name} name={row.name} component={row.component} />
-              ))}
+              <Stack.Screen name={TABS_ROUTE} component={signedInPart.TabsNavigator} />
+              {signedInPart
+                .stackScreensFor(
+                  signedInPart.STACK_SCREENS,
+                  currentCaller().isTrustedContact,
+                  signedInPart.OutsideAccessScreen,
+                )
+                .map((row) => (
+                  <Stack.Screen key={row.name} name={row.name} component={row.component} />
+                ))}
               <Stack.Screen name={RESET_PASSWORD_ROUTE} component={ResetPasswordScreen} />
             </>
           ) : (
@@ -120,7 +146,7 @@ export function RootNavigator() {
           )}
         </Stack.Navigator>
       </NavigationContainer>
-      {signedIn ? <AppLockGate /> : null}
+      {signedIn && signedInPart ? <signedInPart.AppLockGate /> : null}
     </View>
   );
 }

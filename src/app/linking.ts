@@ -12,8 +12,13 @@ import { TABS_ROUTE } from '@/core/router';
 import { ocean, paper, primary, spectrum } from '@/core/theme';
 import type { ColorMode } from '@/core/theme';
 import { COLD_LINKS_STAND_ON_FIRST_SCREEN } from './coldLinks';
-import { EMAILED_LINK_SCREENS, STACK_SCREENS, type ScreenEntry } from './screenTable';
-import { TAB_SCREENS, type TabEntry } from './tabTable';
+import {
+  EMAILED_LINK_ROUTES,
+  routeEntries,
+  STACK_ROUTES,
+  TAB_ROUTES,
+  type RouteEntry,
+} from './routeTable';
 
 export const LINK_PREFIX = 'kivoapp://';
 
@@ -26,6 +31,13 @@ export const SIGNED_OUT_ROUTES = [
 
 export const RESET_PASSWORD_ROUTE = 'ResetPassword';
 
+// Every route has its screen in the screen table (or a stand-in), so the routes alone make the
+// same configuration as the screens would, with none of the screens loaded.
+const STACK_ROUTE_ENTRIES = routeEntries(STACK_ROUTES);
+const EMAILED_LINK_ENTRIES = STACK_ROUTE_ENTRIES.filter((row) =>
+  (EMAILED_LINK_ROUTES as readonly string[]).includes(row.name),
+);
+
 /**
  * The one path configuration behind `push`, `kivoapp://` links and, on the web build, the
  * browser's own address. React Navigation ranks a literal segment above a parameter, so
@@ -34,8 +46,8 @@ export const RESET_PASSWORD_ROUTE = 'ResetPassword';
  * that Back leads there rather than out of the app (`coldLinks.ts`).
  */
 export function buildLinking(
-  stackScreens: readonly ScreenEntry[] = STACK_SCREENS,
-  tabs: readonly TabEntry[] = TAB_SCREENS,
+  stackScreens: readonly RouteEntry[] = STACK_ROUTE_ENTRIES,
+  tabs: readonly RouteEntry[] = routeEntries(TAB_ROUTES),
   initialRouteName: string = TABS_ROUTE,
 ): LinkingOptions<ParamListBase> {
   const screens: Record<string, string | { path: string; screens: Record<string, string> }> = {};
@@ -55,15 +67,21 @@ export function buildLinking(
 export const LINKING = buildLinking();
 
 /** The links while nobody is signed in, on the sign-in screen. */
-export const SIGNED_OUT_LINKING = buildLinking(STACK_SCREENS, TAB_SCREENS, SIGNED_OUT_ROUTES[0][0]);
+export const SIGNED_OUT_LINKING = buildLinking(
+  STACK_ROUTE_ENTRIES,
+  routeEntries(TAB_ROUTES),
+  SIGNED_OUT_ROUTES[0][0],
+);
 
 /** The route names of each stack, first screen first. */
-export function signedInRouteNames(stackScreens: readonly ScreenEntry[] = STACK_SCREENS): string[] {
+export function signedInRouteNames(
+  stackScreens: readonly RouteEntry[] = STACK_ROUTE_ENTRIES,
+): string[] {
   return [TABS_ROUTE, ...stackScreens.map((row) => row.name), RESET_PASSWORD_ROUTE];
 }
 
 export function signedOutRouteNames(
-  emailedLinkScreens: readonly ScreenEntry[] = EMAILED_LINK_SCREENS,
+  emailedLinkScreens: readonly RouteEntry[] = EMAILED_LINK_ENTRIES,
 ): string[] {
   return [...SIGNED_OUT_ROUTES.map(([name]) => name), ...emailedLinkScreens.map((row) => row.name)];
 }

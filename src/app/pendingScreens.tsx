@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-// What the navigators mount in the places whose screens are still being built. Each export
+// What the signed-in navigators mount in the places whose screens are still being built (the
+// signed-out stack's screens are in `signedOutScreens`). Each export
 // has the name and props of the real one, so that mounting the real one is a one-line change
 // here, e.g. `export { LoginScreen } from '@/features/account/LoginScreen';`.
 
@@ -18,11 +19,6 @@ function placeholderFor(title: string, inTab = false): ComponentType<TabScreenPr
   Pending.displayName = `Pending(${title})`;
   return Pending;
 }
-
-// The signed-out stack.
-export { LoginScreen } from '@/features/account/LoginScreen';
-export { RegisterScreen } from '@/features/account/RegisterScreen';
-export { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 
 // The tabs.
 export { HomeScreen } from '@/features/home/HomeScreen';

@@ -29,6 +29,11 @@ test('every route has its own name and its own path', () => {
   for (const [, path] of STACK_ROUTES) expect(path).not.toMatch(/^\//);
 });
 
+test('every route has its screen, so the link configuration built from the routes alone is whole', () => {
+  expect(STACK_SCREENS.map((row) => [row.name, row.path])).toEqual(STACK_ROUTES);
+  expect(EMAILED_LINK_SCREENS.map((row) => row.name)).toEqual(EMAILED_LINK_ROUTES);
+});
+
 test('the e-mailed-link screens stand in the table after the trusted contact reports', () => {
   const names = STACK_ROUTES.map(([name]) => name);
   const after = names.indexOf('TrustedContactReports');

@@ -9,6 +9,7 @@ import {
   SettingsScreen,
   TrusteeDashboardScreen,
 } from './pendingScreens';
+import { TAB_ROUTES, type TabRouteName } from './routeTable';
 
 /** One bottom tab. */
 export interface TabEntry {
@@ -35,24 +36,19 @@ function SettingsTab() {
   return <SettingsScreen tab />;
 }
 
-export const TAB_SCREENS: readonly TabEntry[] = [
-  { name: 'Home', path: '', label: 'Home', icon: 'home', component: HomeTab },
-  {
-    name: 'Family',
-    path: 'family',
-    label: 'Family',
-    icon: 'family',
-    component: FamilyMembersScreen,
-  },
-  { name: 'Reports', path: 'reports', label: 'Reports', icon: 'reports', component: ReportsTab },
-  {
-    name: 'Settings',
-    path: 'settings',
-    label: 'Settings',
-    icon: 'settings',
-    component: SettingsTab,
-  },
-];
+const TAB_FACES: Record<TabRouteName, Omit<TabEntry, 'name' | 'path'>> = {
+  Home: { label: 'Home', icon: 'home', component: HomeTab },
+  Family: { label: 'Family', icon: 'family', component: FamilyMembersScreen },
+  Reports: { label: 'Reports', icon: 'reports', component: ReportsTab },
+  Settings: { label: 'Settings', icon: 'settings', component: SettingsTab },
+};
+
+/** The tabs in their order; their names and paths are those of `TAB_ROUTES`. */
+export const TAB_SCREENS: readonly TabEntry[] = TAB_ROUTES.map(([name, path]) => ({
+  name,
+  path,
+  ...TAB_FACES[name],
+}));
 
 /** A trusted contact keeps only these tabs. */
 export const TRUSTED_CONTACT_TABS: readonly string[] = ['Home', 'Settings'];

@@ -1,5 +1,4 @@
 import { Image, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   accent,
@@ -12,7 +11,7 @@ import {
   type ThemeTokens,
 } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
-import { useLoopingValue } from './looping';
+import { LoopingView, type Loop } from './looping';
 import { Text } from './Text';
 
 const LOGO = require('@/assets/img/logo-240.png');
@@ -46,8 +45,13 @@ export const SPINNER_TONES: Record<SpinnerTone, { track: string; head: string; t
   dark: { track: tint(white, 0.25), head: white, tail: magenta[400] },
 };
 
-const TURN_MS = 900;
-const TURN_EASING = Easing.bezier(0.6, 0.2, 0.4, 0.8);
+const RING_TURN: Loop = {
+  transform: 'turn',
+  from: 0,
+  to: 1,
+  duration: 900,
+  curve: [0.6, 0.2, 0.4, 0.8],
+};
 
 /** The ring's border width for a spinner of `size` px. */
 export function spinnerBorderWidth(size: number): number {
@@ -66,12 +70,6 @@ export interface VaultSpinnerProps {
 }
 
 export function VaultSpinner({ size = 40, tone = 'light', label = 'Loading' }: VaultSpinnerProps) {
-  const turn = useLoopingValue(0, 1, { duration: TURN_MS, easing: TURN_EASING });
-
-  const ringTurn = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${turn.value * 360}deg` }],
-  }));
-
   const colors = SPINNER_TONES[tone];
   const logoSize = spinnerLogoSize(size);
   return (
@@ -81,7 +79,8 @@ export function VaultSpinner({ size = 40, tone = 'light', label = 'Loading' }: V
       accessibilityLabel={label}
       style={[styles.box, { width: size, height: size }]}
     >
-      <Animated.View
+      <LoopingView
+        loop={RING_TURN}
         testID="vault-spinner-ring"
         style={[
           styles.ring,
@@ -94,7 +93,6 @@ export function VaultSpinner({ size = 40, tone = 'light', label = 'Loading' }: V
             borderTopColor: colors.head,
             borderRightColor: colors.tail,
           },
-          ringTurn,
         ]}
       />
       {logoSize !== null ? <BrandLogo size={logoSize} /> : null}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useAuth } from '@/core/auth';
 import { failureText } from '@/core/messages';
@@ -23,7 +22,7 @@ import { Icon } from '@/ui/Icon';
 import { fadeInDropping, fadeInRising, MotionView } from '@/ui/motion';
 import { PasswordField } from '@/ui/PasswordField';
 import { RadialWash, type GradientStop } from '@/ui/RadialWash';
-import { useLoopingValue } from '@/ui/looping';
+import { LoopingView, type Loop } from '@/ui/looping';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -47,8 +46,14 @@ export interface TwoFactorChallenge {
 export const WIDE_LAYOUT_MIN_WIDTH = 768;
 const CARD_MAX_WIDTH = 1100;
 const GOLD = accent[500];
-const BREATH_MS = 2200;
-const BREATH_EASING = Easing.inOut(Easing.ease);
+const BREATH: Loop = {
+  transform: 'scale',
+  from: 1,
+  to: 1.05,
+  duration: 2200,
+  curve: 'easeInOut',
+  reverse: true,
+};
 const ENTRY_MS = 500;
 const FORM_ENTRY_DELAY_MS = 150;
 
@@ -79,16 +84,10 @@ function faint(color: string): readonly GradientStop[] {
 }
 
 function BreathingLogo({ size }: { size: number }) {
-  const scale = useLoopingValue(1, 1.05, {
-    duration: BREATH_MS,
-    easing: BREATH_EASING,
-    reverse: true,
-  });
-  const breathing = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <Animated.View style={breathing}>
+    <LoopingView loop={BREATH}>
       <BrandLogo size={size} />
-    </Animated.View>
+    </LoopingView>
   );
 }
 

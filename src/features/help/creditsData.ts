@@ -739,6 +739,13 @@ export const SERVER_CREDITS: readonly Credit[] = [
     url: 'https://github.com/sindresorhus/escape-string-regexp',
   },
   {
+    name: 'expo',
+    version: '57.0.34',
+    license: 'MIT',
+    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    url: 'https://github.com/expo/expo/tree/main/packages/expo',
+  },
+  {
     name: 'expo-asset',
     version: '57.0.22',
     license: 'MIT',
@@ -923,20 +930,6 @@ export const SERVER_CREDITS: readonly Credit[] = [
     url: 'https://react.dev/',
   },
   {
-    name: 'react-native-is-edge-to-edge',
-    version: '1.3.1',
-    license: 'MIT',
-    copyright: 'Copyright (c) 2024 Mathieu Acthernoene',
-    url: 'https://github.com/zoontek/react-native-edge-to-edge',
-  },
-  {
-    name: 'react-native-reanimated',
-    version: '4.5.1',
-    license: 'MIT',
-    copyright: 'Copyright (c) 2016 Software Mansion <swmansion.com>',
-    url: 'https://docs.swmansion.com/react-native-reanimated',
-  },
-  {
     name: 'react-native-safe-area-context',
     version: '5.7.0',
     license: 'MIT',
@@ -966,25 +959,11 @@ export const SERVER_CREDITS: readonly Credit[] = [
     url: 'https://github.com/necolas/react-native-web',
   },
   {
-    name: 'react-native-worklets',
-    version: '0.10.1',
-    license: 'MIT',
-    copyright: 'Copyright (c) 2024 nobody',
-    url: 'https://docs.swmansion.com/react-native-worklets',
-  },
-  {
     name: 'scheduler',
     version: '0.27.0',
     license: 'MIT',
     copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://react.dev/',
-  },
-  {
-    name: 'semver',
-    version: '7.8.6',
-    license: 'ISC',
-    copyright: 'Copyright (c) Isaac Z. Schlueter and Contributors',
-    url: 'https://github.com/npm/node-semver',
   },
   {
     name: 'simple-swizzle',
