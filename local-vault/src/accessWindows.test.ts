@@ -2,7 +2,7 @@ import { createVault, type Vault } from './app';
 import { COOLDOWN_MS, TRUSTEE_ACCESS_MS, UNLOCK_AFTER_MS } from './emergency';
 import { DEMO_ACCOUNTS } from './seed';
 import { setClock } from './testClock';
-import { call, signedInHeaders } from './testing';
+import { call, noTrusteeRequests, signedInHeaders } from './testing';
 import { ACCESS_MS, ASK_AGAIN_AFTER_MS, VETO_WINDOW_MS } from './trustedContacts';
 
 // The edges of the emergency-access windows, for both forms: the 48 hours in which an owner can
@@ -115,6 +115,8 @@ describe('the designated trustee', () => {
   const STATUS = '/api/emergency/status/0';
 
   async function startAtStart() {
+    // The demo's own open request of Henri's would stand in the way of a second one.
+    noTrusteeRequests(vault.data);
     const henri = await signedInHeaders(vault, DEMO_ACCOUNTS.designatedTrustee);
     const amelie = await signedInHeaders(vault, DEMO_ACCOUNTS.otherFamilyOwner);
     const started = await call(vault, 'POST', '/api/emergency/initiate', {

@@ -1,7 +1,7 @@
 import { createVault } from './app';
 import { mailTime } from './mail';
 import { DEMO_ACCOUNTS } from './seed';
-import { call, signedInHeaders } from './testing';
+import { call, noTrusteeRequests, signedInHeaders } from './testing';
 
 afterEach(() => jest.useRealTimers());
 
@@ -16,6 +16,7 @@ test('the owners are told when emergency access opens in words, with the zone na
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] });
   jest.setSystemTime(Date.parse('2027-01-01T19:49:23.315Z'));
   const vault = await createVault({ log: () => {} });
+  noTrusteeRequests(vault.data);
   const margaret = await signedInHeaders(vault, DEMO_ACCOUNTS.trustedContact);
   const henri = await signedInHeaders(vault, DEMO_ACCOUNTS.designatedTrustee);
   const ask = '/api/trusted-contact/assignments/1/requests';

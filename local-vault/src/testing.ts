@@ -200,6 +200,11 @@ export async function inviteTrustedContact(
  * trustee and has no trusted-contact request open, and Henri is on standby. (The demo has Henri
  * waiting for Amélie, and Margaret asking Eleanor as her trusted contact.)
  */
+/** No designated trustee's request open or on record, so a test can start one of its own. */
+export function noTrusteeRequests(data: VaultData): void {
+  emergencyOf(data).requests = [];
+}
+
 export function margaretWaitsAsTrustee(data: VaultData): void {
   const now = Date.now();
   for (const request of trustOf(data).requests) {
