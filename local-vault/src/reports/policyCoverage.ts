@@ -6,7 +6,9 @@ import { typeNamesOf } from './typeNames';
 
 // The family's insurance for one year (the policies in force at any point of it) or for all
 // time (every policy on record): cover and premium in total, by policy type and by member, and
-// how many are active, expiring within 30 days or expired as of today.
+// how many are active, expiring within 30 days or expired as of today. A policy switched off
+// (`IsActive` false) is not in force: a year leaves it out, and the split of active, expiring
+// and expired never counts it, while all time still lists it among the policies on record.
 
 export const EXPIRING_SOON_DAYS = 30;
 
@@ -36,8 +38,11 @@ export interface PolicyCoverage {
   byMember: MemberPolicyTotals[];
 }
 
+const inForce = (policy: Row) => policy.IsActive !== false;
+
 /** Whether the policy ran on some day of `year`: started by its end and not expired before it. */
 function inForceDuring(policy: Row, year: number): boolean {
+  if (!inForce(policy)) return false;
   const start = calendarDate(policy.StartDate);
   const end = calendarDate(policy.ExpiryDate);
   return (start === null || start <= `${year}-12-31`) && (end === null || end >= `${year}-01-01`);
@@ -65,7 +70,8 @@ export function policyCoverage(
   const policies = scope
     .rows('Policies')
     .filter((policy) => year === null || inForceDuring(policy, year));
-  const daysLeft = policies.map((policy) => {
+  const split = policies.filter(inForce);
+  const daysLeft = split.map((policy) => {
     const end = calendarDate(policy.ExpiryDate);
     return end === null ? null : daysFromToday(end, now);
   });
@@ -101,7 +107,7 @@ export function policyCoverage(
     totalPolicies: policies.length,
     totalCoverageAmount: totals.totalCoverage,
     totalPremiumAmount: totals.totalPremium,
-    activeCount: policies.length - expiredCount - expiringSoonCount,
+    activeCount: split.length - expiredCount - expiringSoonCount,
     expiringSoonCount,
     expiredCount,
     byType,
