@@ -304,12 +304,9 @@ export function memberCompleteness(
   return scored.map((member) => {
     const records: MemberRecords = {
       member,
-      own: (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id),
+      own: (setName) => scope.own(setName, member.Id),
       typeName,
-      find: (setName, id) => {
-        const set = data.sets.get(setName);
-        return set && typeof id === 'number' ? findRow(set, scope.tenantId, id) : undefined;
-      },
+      find: (setName, id) => scope.find(setName, id),
       age: wholeYears(member.DateOfBirth, now),
     };
     const skipped = skippedItems(data, scope.tenantId, member.Id);

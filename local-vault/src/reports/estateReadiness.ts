@@ -180,7 +180,7 @@ export function estateReadiness(data: VaultData, scope: ReportScope, now: number
     if (member.IsActive === false) continue;
     const records: MemberRecords = {
       member,
-      own: (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id),
+      own: (setName) => scope.own(setName, member.Id),
       typeName,
       hasWillCopy: copiesOf(estate, { tenantId: scope.tenantId, userId: member.Id }).some(
         (copy) => copy.isCurrent,

@@ -28,7 +28,7 @@ export const text = (value: unknown): string | null =>
 export function memberRecords(data: VaultData, scope: ReportScope, member: Row): MemberRecords {
   return {
     member,
-    own: (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id),
+    own: (setName) => scope.own(setName, member.Id),
     typeName: typeNamesOf(data, scope.tenantId),
     kept(setName, id) {
       const set = data.sets.get(setName);

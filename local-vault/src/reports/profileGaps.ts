@@ -59,7 +59,7 @@ export function profileGaps(data: VaultData, scope: ReportScope): ProfileGaps[] 
   const gaps: ProfileGaps[] = [];
   for (const member of scope.members) {
     if (member.IsActive === false) continue;
-    const own: OwnRows = (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id);
+    const own: OwnRows = (setName) => scope.own(setName, member.Id);
     const missing = PROFILE_CHECKS.filter((check) => !check.met(member, own, typeName));
     if (missing.length === 0) continue;
     gaps.push({

@@ -18,6 +18,10 @@ export interface ReportScope {
   memberName(userId: unknown): string | null;
   /** The rows of a member-owned set (by `UserId`) that belong to visible members. */
   rows(setName: string): Row[];
+  /** The rows of a member-owned set that belong to one visible member (none for anyone else). */
+  own(setName: string, userId: unknown): Row[];
+  /** A row of one of the family's sets by its `Id`. */
+  find(setName: string, id: unknown): Row | undefined;
 }
 
 /** The family's order of members, as its directory lists them. */
@@ -58,6 +62,20 @@ function scopeOf(
     .sort(compareMembers);
   const byId = new Map(members.map((member) => [member.Id, member]));
   const sees = (userId: unknown) => typeof userId === 'number' && byId.has(userId);
+  // A scope lives for one request: each set is read once and indexed, by member and by key, so
+  // a report that asks member by member costs the rows once, not once for every member.
+  const visible = new Map<string, Row[]>();
+  const byMember = new Map<string, Map<unknown, Row[]>>();
+  const byKey = new Map<string, Map<number, Row>>();
+  const rowsOf = (setName: string): Row[] => {
+    let rows = visible.get(setName);
+    if (!rows) {
+      const set = data.sets.get(setName);
+      rows = set ? tenantRows(set, tenantId).filter((row) => sees(row.UserId)) : [];
+      visible.set(setName, rows);
+    }
+    return rows;
+  };
   return {
     tenantId,
     fullAccess,
@@ -67,9 +85,29 @@ function scopeOf(
       const name = typeof userId === 'number' ? byId.get(userId)?.DisplayName : undefined;
       return typeof name === 'string' ? name : null;
     },
-    rows(setName) {
-      const set = data.sets.get(setName);
-      return set ? tenantRows(set, tenantId).filter((row) => sees(row.UserId)) : [];
+    // A copy, so what one part of a report sorts or trims no other part sees.
+    rows: (setName) => [...rowsOf(setName)],
+    own(setName, userId) {
+      let index = byMember.get(setName);
+      if (!index) {
+        index = new Map();
+        for (const row of rowsOf(setName)) {
+          const own = index.get(row.UserId);
+          if (own) own.push(row);
+          else index.set(row.UserId, [row]);
+        }
+        byMember.set(setName, index);
+      }
+      return [...(index.get(userId) ?? [])];
+    },
+    find(setName, id) {
+      let index = byKey.get(setName);
+      if (!index) {
+        const set = data.sets.get(setName);
+        index = new Map((set ? tenantRows(set, tenantId) : []).map((row) => [row.Id, row]));
+        byKey.set(setName, index);
+      }
+      return typeof id === 'number' ? index.get(id) : undefined;
     },
   };
 }
