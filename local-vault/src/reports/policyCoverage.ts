@@ -1,5 +1,6 @@
 import type { Row, VaultData } from '../store';
 import { calendarDate, daysFromToday } from './calendarDays';
+import { DUE_SOON_DAYS } from './dueItems';
 import { pennies } from './reportQuery';
 import type { ReportScope } from './scope';
 import { typeNamesOf } from './typeNames';
@@ -9,8 +10,6 @@ import { typeNamesOf } from './typeNames';
 // how many are active, expiring within 30 days or expired as of today. A policy switched off
 // (`IsActive` false) is not in force: a year leaves it out, and the split of active, expiring
 // and expired never counts it, while all time still lists it among the policies on record.
-
-export const EXPIRING_SOON_DAYS = 30;
 
 export interface PolicyTypeTotals {
   policyType: string;
@@ -77,7 +76,7 @@ export function policyCoverage(
   });
   const expiredCount = daysLeft.filter((days) => days !== null && days < 0).length;
   const expiringSoonCount = daysLeft.filter(
-    (days) => days !== null && days >= 0 && days <= EXPIRING_SOON_DAYS,
+    (days) => days !== null && days >= 0 && days <= DUE_SOON_DAYS,
   ).length;
 
   const types = new Map<string, Row[]>();
