@@ -36,7 +36,7 @@ export interface MemberCompleteness {
 /** What a check may read of one member: their row, own rows of a set, type names. */
 interface MemberRecords {
   member: Row;
-  own(setName: string): Row[];
+  own(setName: string): readonly Row[];
   typeName: TypeName;
   /** A family record by its key. */
   find(setName: string, id: unknown): Row | undefined;

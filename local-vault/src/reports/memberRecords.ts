@@ -16,7 +16,7 @@ import { typeNamesOf, type TypeName } from './typeNames';
 export interface MemberRecords {
   member: Row;
   /** The member's own rows of a set owned by `UserId`. */
-  own(setName: string): Row[];
+  own(setName: string): readonly Row[];
   typeName: TypeName;
   /** The row of a family-kept set (`Addresses`, `Vehicles`, `FinancialAccounts`) by id. */
   kept(setName: string, id: unknown): Row | undefined;
@@ -107,9 +107,9 @@ export function currentAddressOf(records: MemberRecords): string | null {
 
 /** The member's medical records, the newest first. */
 export function medicalRecordsOf(records: MemberRecords): Row[] {
-  return records
-    .own('MedicalRecords')
-    .sort((a, b) => String(b.RecordDate ?? '').localeCompare(String(a.RecordDate ?? '')));
+  return [...records.own('MedicalRecords')].sort((a, b) =>
+    String(b.RecordDate ?? '').localeCompare(String(a.RecordDate ?? '')),
+  );
 }
 
 /** The member's active trusted contacts, as the reports list them. */

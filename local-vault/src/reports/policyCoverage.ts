@@ -1,6 +1,7 @@
 import type { Row, VaultData } from '../store';
 import { calendarDate, daysFromToday } from './calendarDays';
 import { DUE_SOON_DAYS } from './dueItems';
+import { groupBy } from './grouping';
 import { pennies } from './reportQuery';
 import type { ReportScope } from './scope';
 import { typeNamesOf } from './typeNames';
@@ -79,11 +80,7 @@ export function policyCoverage(
     (days) => days !== null && days >= 0 && days <= DUE_SOON_DAYS,
   ).length;
 
-  const types = new Map<string, Row[]>();
-  for (const policy of policies) {
-    const type = typeName('PolicyTypes', policy.PolicyTypeId);
-    types.set(type, [...(types.get(type) ?? []), policy]);
-  }
+  const types = groupBy(policies, (policy) => typeName('PolicyTypes', policy.PolicyTypeId));
   const byType = [...types].map(([policyType, ofType]) => {
     const totals = sums(ofType);
     return { policyType, ...totals, avgPremium: pennies(totals.totalPremium / ofType.length) };
@@ -94,12 +91,11 @@ export function policyCoverage(
       right.totalCoverage - left.totalCoverage || left.policyType.localeCompare(right.policyType),
   );
 
-  const byMember = scope.members
-    .map((member) => ({
-      memberName: String(member.DisplayName ?? ''),
-      ...sums(policies.filter((policy) => policy.UserId === member.Id)),
-    }))
-    .filter((member) => member.policyCount > 0);
+  const policiesBy = groupBy(policies, (policy) => policy.UserId);
+  const byMember = scope.members.flatMap((member) => {
+    const own = policiesBy.get(member.Id);
+    return own ? [{ memberName: String(member.DisplayName ?? ''), ...sums(own) }] : [];
+  });
 
   const totals = sums(policies);
   return {

@@ -16,7 +16,7 @@ export interface ProfileGaps {
 }
 
 /** A member's own rows of a member-owned set. */
-type OwnRows = (setName: string) => Row[];
+type OwnRows = (setName: string) => readonly Row[];
 
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 

@@ -1,6 +1,9 @@
 import { isFullAccess } from '../auth';
 import type { Caller } from '../context';
 import { tenantRows, type Row, type VaultData } from '../store';
+import { groupBy } from './grouping';
+
+const NONE: readonly Row[] = [];
 
 // Whom a report may tell the caller about. Owners and administrators see the whole family; a
 // family member sees only themselves: their own records, reminders, gaps and activity. Every
@@ -18,8 +21,11 @@ export interface ReportScope {
   memberName(userId: unknown): string | null;
   /** The rows of a member-owned set (by `UserId`) that belong to visible members. */
   rows(setName: string): Row[];
-  /** The rows of a member-owned set that belong to one visible member (none for anyone else). */
-  own(setName: string, userId: unknown): Row[];
+  /**
+   * The rows of a member-owned set that belong to one visible member (none for anyone else):
+   * the scope's own index, read and never changed.
+   */
+  own(setName: string, userId: unknown): readonly Row[];
   /** A row of one of the family's sets by its `Id`. */
   find(setName: string, id: unknown): Row | undefined;
 }
@@ -65,7 +71,7 @@ function scopeOf(
   // A scope lives for one request: each set is read once and indexed, by member and by key, so
   // a report that asks member by member costs the rows once, not once for every member.
   const visible = new Map<string, Row[]>();
-  const byMember = new Map<string, Map<unknown, Row[]>>();
+  const byMember = new Map<string, Map<unknown, readonly Row[]>>();
   const byKey = new Map<string, Map<number, Row>>();
   const rowsOf = (setName: string): Row[] => {
     let rows = visible.get(setName);
@@ -90,15 +96,10 @@ function scopeOf(
     own(setName, userId) {
       let index = byMember.get(setName);
       if (!index) {
-        index = new Map();
-        for (const row of rowsOf(setName)) {
-          const own = index.get(row.UserId);
-          if (own) own.push(row);
-          else index.set(row.UserId, [row]);
-        }
+        index = groupBy(rowsOf(setName), (row) => row.UserId);
         byMember.set(setName, index);
       }
-      return [...(index.get(userId) ?? [])];
+      return index.get(userId) ?? NONE;
     },
     find(setName, id) {
       let index = byKey.get(setName);
