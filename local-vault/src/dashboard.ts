@@ -4,6 +4,7 @@ import { onboardingProgressOf } from './onboarding';
 import { daysFromToday, calendarDate } from './reports/calendarDays';
 import { DUE_SOON_DAYS, dueItems, isDueSoon, isOverdue, type DueItem } from './reports/dueItems';
 import { memberCompleteness, type MemberCompleteness } from './profileCompleteness';
+import { netWorthToday } from './reports/finances';
 import { profileGaps, type ProfileGaps } from './reports/profileGaps';
 import { reportScope, type ReportScope } from './reports/scope';
 import type { Row, VaultData } from './store';
@@ -149,24 +150,10 @@ function expiringItems(items: DueItem[]): DashboardSummary['expiringItems'] {
   }));
 }
 
-function netWorth(scope: ReportScope): DashboardSummary['netWorth'] {
-  const totalAssets = money(
-    sum(
-      scope
-        .rows('Assets')
-        .filter(live)
-        .map((row) => amountOf(row.Value)),
-    ),
-  );
-  const totalLiabilities = money(
-    sum(
-      scope
-        .rows('Liabilities')
-        .filter(live)
-        .map((row) => amountOf(row.Amount)),
-    ),
-  );
-  return { netWorth: money(totalAssets - totalLiabilities), totalAssets, totalLiabilities };
+/** What the family holds and owes today, as the financial summary counts this year. */
+function netWorth(scope: ReportScope, now: number): DashboardSummary['netWorth'] {
+  const { netWorth, totalAssets, totalLiabilities } = netWorthToday(scope, () => true, now);
+  return { netWorth, totalAssets, totalLiabilities };
 }
 
 /** Open reminders from today to 30 days ahead, the soonest first. */
@@ -297,7 +284,7 @@ export function dashboardSummary(data: VaultData, caller: Caller, now: number): 
   return {
     welcome: welcome(data, scope, caller),
     counts: counts(due),
-    netWorth: netWorth(scope),
+    netWorth: netWorth(scope, now),
     expiringItems: expiringItems(due),
     upcomingReminders: upcomingReminders(scope, now),
     subscriptionCosts: subscriptionCosts(scope),

@@ -79,7 +79,11 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
   {
     path: '/api/Reports/family-financial-snapshot',
     reply: (_ctx, scope, c) =>
-      familyFinancialSnapshot(scope, includeInactiveQuery(c.req.query('includeInactive'))),
+      familyFinancialSnapshot(
+        scope,
+        includeInactiveQuery(c.req.query('includeInactive')),
+        Date.now(),
+      ),
   },
   {
     path: '/api/Reports/estate-readiness',

@@ -52,9 +52,7 @@ describe('for the family owner', () => {
     await tile('Net Worth', family.netWorth);
     expect(asked()).toEqual([`?year=${YEAR}`]);
     expect(screen.getByText('Whole family - tap a member to see just theirs.')).toBeOnTheScreen();
-    expect(
-      screen.getByText(`${YEAR} - assets acquired and liabilities added in ${YEAR}.`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`${YEAR} - everything held and owed today.`)).toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: 'Net Worth Trend (Last 6 Years)' }),
     ).toBeOnTheScreen();
