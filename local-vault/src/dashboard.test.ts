@@ -1,5 +1,11 @@
 import { createVault, type Vault } from './app';
-import { DASHBOARD_SUMMARY_PATH, type DashboardSummary } from './dashboard';
+import {
+  DASHBOARD_SUMMARY_PATH,
+  EXPIRING_ITEMS_SHOWN,
+  SCORED_MEMBERS_SHOWN,
+  type DashboardSummary,
+} from './dashboard';
+import { growFamily } from './largeFamily';
 import { onboardingProgressOf } from './onboarding';
 import { DEMO_ACCOUNTS } from './seed';
 import { DEMO_MEMBERS } from './seeds/family';
@@ -65,13 +71,20 @@ describe('the family owner’s summary', () => {
         counts.expiredUtilities +
         counts.expiredVehicles,
     );
-    // The Peace of Mind score is the one its own screen shows, member by member.
+    // The Peace of Mind score is the one its own screen shows, for the first members by name
+    // and for the whole family as their mean.
     const scores = (await call(vault, 'GET', '/api/profilecompleteness', { headers: owner }))
       .body as { userId: number; overallPercent: number }[];
+    const tenth = (value: number) => Math.round(value * 10) / 10;
     expect(summary.completeness?.byMember.map((member) => [member.userId, member.percent])).toEqual(
-      scores.map((score) => [score.userId, Math.round(score.overallPercent * 10) / 10]),
+      scores
+        .slice(0, SCORED_MEMBERS_SHOWN)
+        .map((score) => [score.userId, tenth(score.overallPercent)]),
     );
-    expect(scores.length).toBeGreaterThan(1);
+    expect(scores.length).toBeGreaterThan(SCORED_MEMBERS_SHOWN);
+    expect(summary.completeness?.overallPercent).toBe(
+      tenth(scores.reduce((sum, score) => sum + score.overallPercent, 0) / scores.length),
+    );
     expect(Date.parse(summary.generatedAt)).not.toBeNaN();
   });
 
@@ -240,5 +253,25 @@ describe('who may read it', () => {
     const account = vault.data.accounts.find((entry) => entry.email === DEMO_ACCOUNTS.owner)!;
     onboardingProgressOf(vault.data).set(account.id, { completed: new Set(), skipped: false });
     expect((await summaryFor(owner)).welcome.isFirstVisit).toBe(true);
+  });
+});
+
+describe('a big family', () => {
+  it('is summed up a slice at a time, the service answering others in between', async () => {
+    growFamily(vault.data, harrow, 2000);
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns += 1;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    const summary = await summaryFor(owner);
+    counting = false;
+    // Worked out in one go, it would leave the others a handful of turns at most.
+    expect(turns).toBeGreaterThan(20);
+    // What Home draws, not every member's score and every item due.
+    expect(summary.expiringItems).toHaveLength(EXPIRING_ITEMS_SHOWN);
+    expect(summary.completeness?.byMember).toHaveLength(SCORED_MEMBERS_SHOWN);
   });
 });

@@ -2,11 +2,18 @@ import { callerOf, requireRole } from './auth';
 import type { Caller, VaultArea } from './context';
 import { onboardingProgressOf } from './onboarding';
 import { daysFromToday, calendarDate } from './reports/calendarDays';
-import { DUE_SOON_DAYS, dueItems, isDueSoon, isOverdue, type DueItem } from './reports/dueItems';
+import {
+  DUE_SOON_DAYS,
+  dueItemsInTurns,
+  isDueSoon,
+  isOverdue,
+  type DueItem,
+} from './reports/dueItems';
 import { memberCompleteness, type MemberCompleteness } from './profileCompleteness';
 import { netWorthToday } from './reports/finances';
 import { profileGaps, type ProfileGaps } from './reports/profileGaps';
 import { reportScope, type ReportScope } from './reports/scope';
+import { inTurns, nextTurn } from './turns';
 import type { Row, VaultData } from './store';
 
 // The Home tab's one reply: everything the dashboard shows, worked out on each request from the
@@ -17,6 +24,9 @@ export const DASHBOARD_SUMMARY_PATH = '/api/dashboard/v2/summary';
 
 /** How many of the items due Home lists; the counts cover them all. */
 export const EXPIRING_ITEMS_SHOWN = 5;
+
+/** How many members' scores the Peace of Mind card lists; the family's score covers them all. */
+export const SCORED_MEMBERS_SHOWN = 4;
 
 /** Reminders still waiting to be dealt with; completed and cancelled ones are done. */
 const OPEN_REMINDER_STATUSES = ['Pending', 'Sent'];
@@ -262,13 +272,13 @@ function suggestion(
   return null;
 }
 
-/** The family's Peace of Mind score: each member's, and their mean. */
+/** The family's Peace of Mind score, the mean of its members', and the first members' own. */
 function completeness(scores: MemberCompleteness[]): DashboardSummary['completeness'] {
   if (scores.length === 0) return null;
   const tenth = (value: number) => Math.round(value * 10) / 10;
   return {
     overallPercent: tenth(sum(scores.map((score) => score.overallPercent)) / scores.length),
-    byMember: scores.map((score) => ({
+    byMember: scores.slice(0, SCORED_MEMBERS_SHOWN).map((score) => ({
       userId: score.userId,
       displayName: score.displayName,
       percent: tenth(score.overallPercent),
@@ -276,20 +286,45 @@ function completeness(scores: MemberCompleteness[]): DashboardSummary['completen
   };
 }
 
-export function dashboardSummary(data: VaultData, caller: Caller, now: number): DashboardSummary {
+/**
+ * The summary, worked out a slice of members or rows at a time: a big family's takes a while,
+ * and the service answers others in between.
+ */
+export async function dashboardSummary(
+  data: VaultData,
+  caller: Caller,
+  now: number,
+): Promise<DashboardSummary> {
   const started = performance.now();
   const scope = reportScope(data, caller);
-  const due = dueItems(data, scope, now);
-  const gaps = profileGaps(data, scope);
-  return {
+  await nextTurn();
+  // Home tells of nothing further ahead than 30 days.
+  const due = await dueItemsInTurns(data, scope, now, (item) => isOverdue(item) || isDueSoon(item));
+  const ofMembers = (members: Row[]) => ({ ...scope, members });
+  // Each slice keeps the family's order; the gaps are then put least complete first.
+  const gaps = (
+    await inTurns(scope.members, (members) => profileGaps(data, ofMembers(members)))
+  ).sort((left, right) => left.overallPercent - right.overallPercent);
+  const scores = await inTurns(scope.members, (members) =>
+    memberCompleteness(data, ofMembers(members), new Date(now)),
+  );
+  const figures = {
     welcome: welcome(data, scope, caller),
     counts: counts(due),
     netWorth: netWorth(scope, now),
     expiringItems: expiringItems(due),
-    upcomingReminders: upcomingReminders(scope, now),
-    subscriptionCosts: subscriptionCosts(scope),
+  };
+  await nextTurn();
+  const reminders = upcomingReminders(scope, now);
+  await nextTurn();
+  const costs = subscriptionCosts(scope);
+  await nextTurn();
+  return {
+    ...figures,
+    upcomingReminders: reminders,
+    subscriptionCosts: costs,
     suggestion: suggestion(gaps, scope, due),
-    completeness: completeness(memberCompleteness(data, scope, new Date(now))),
+    completeness: completeness(scores),
     elapsedMs: Math.round(performance.now() - started),
     generatedAt: new Date(now).toISOString(),
   };
@@ -299,8 +334,8 @@ const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
 
 export const dashboardArea: VaultArea = {
   routes(app, ctx) {
-    app.get(DASHBOARD_SUMMARY_PATH, FAMILY, (c) =>
-      c.json(dashboardSummary(ctx.data, callerOf(c), Date.now())),
+    app.get(DASHBOARD_SUMMARY_PATH, FAMILY, async (c) =>
+      c.json(await dashboardSummary(ctx.data, callerOf(c), Date.now())),
     );
   },
 };

@@ -1,4 +1,5 @@
 import type { Row, VaultData } from '../store';
+import { inTurns } from '../turns';
 import { calendarDate, daysFromToday } from './calendarDays';
 import type { ReportScope } from './scope';
 import { typeNamesOf, type TypeName } from './typeNames';
@@ -148,36 +149,70 @@ export const isOverdue = (item: DueItem) => item.daysUntil < 0;
 /** It falls due today or within the next `DUE_SOON_DAYS` days. */
 export const isDueSoon = (item: DueItem) => item.daysUntil >= 0 && item.daysUntil <= DUE_SOON_DAYS;
 
+const byName = new Intl.Collator().compare;
+
 /** The soonest (or longest overdue) first; one day's items by kind, then by name. */
 export function bySoonest(left: DueItem, right: DueItem): number {
   return (
     left.daysUntil - right.daysUntil ||
-    left.category.localeCompare(right.category) ||
-    left.name.localeCompare(right.name)
+    byName(left.category, right.category) ||
+    byName(left.name, right.name)
   );
+}
+
+/** The dated items of some rows of one source's set. */
+function dueItemsOf(
+  source: DueSource,
+  rows: readonly Row[],
+  typeName: TypeName,
+  scope: ReportScope,
+  now: number,
+): DueItem[] {
+  const items: DueItem[] = [];
+  for (const row of rows) {
+    for (const due of source.dueDates(row, typeName, scope)) {
+      const date = calendarDate(due.date);
+      if (date === null) continue;
+      items.push({
+        id: row.Id,
+        category: due.category,
+        subCategory: due.subCategory,
+        name: due.name,
+        userId: row.UserId as number,
+        memberName: scope.memberName(row.UserId),
+        date,
+        daysUntil: daysFromToday(date, now),
+      });
+    }
+  }
+  return items;
 }
 
 /** Every dated item of the members the caller may see, the soonest first (`bySoonest`). */
 export function dueItems(data: VaultData, scope: ReportScope, now: number): DueItem[] {
   const typeName = typeNamesOf(data, scope.tenantId);
-  const items: DueItem[] = [];
+  return DUE_SOURCES.flatMap((source) =>
+    dueItemsOf(source, scope.rows(source.set), typeName, scope, now),
+  ).sort(bySoonest);
+}
+
+/**
+ * The same items, worked out a slice of rows at a time, the service free to answer between;
+ * only those `keep` lets through are kept and sorted.
+ */
+export async function dueItemsInTurns(
+  data: VaultData,
+  scope: ReportScope,
+  now: number,
+  keep: (item: DueItem) => boolean,
+): Promise<DueItem[]> {
+  const typeName = typeNamesOf(data, scope.tenantId);
+  let items: DueItem[] = [];
   for (const source of DUE_SOURCES) {
-    for (const row of scope.rows(source.set)) {
-      for (const due of source.dueDates(row, typeName, scope)) {
-        const date = calendarDate(due.date);
-        if (date === null) continue;
-        items.push({
-          id: row.Id,
-          category: due.category,
-          subCategory: due.subCategory,
-          name: due.name,
-          userId: row.UserId as number,
-          memberName: scope.memberName(row.UserId),
-          date,
-          daysUntil: daysFromToday(date, now),
-        });
-      }
-    }
+    const rows = scope.rows(source.set);
+    items = items.concat(
+      await inTurns(rows, (slice) => dueItemsOf(source, slice, typeName, scope, now).filter(keep)),
+    );
   }
   return items.sort(bySoonest);
 }

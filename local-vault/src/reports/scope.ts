@@ -30,18 +30,28 @@ export interface ReportScope {
   find(setName: string, id: unknown): Row | undefined;
 }
 
+const byText = new Intl.Collator().compare;
+
 /** The family's order of members, as its directory lists them. */
 export function compareMembers(left: Row, right: Row): number {
   const active = Number(right.IsActive !== false) - Number(left.IsActive !== false);
   if (active !== 0) return active;
-  const born = birthKey(left).localeCompare(birthKey(right));
+  const born = byBirth(birthKey(left), birthKey(right));
   if (born !== 0) return born;
-  return String(left.DisplayName ?? '').localeCompare(String(right.DisplayName ?? ''));
+  return byText(String(left.DisplayName ?? ''), String(right.DisplayName ?? ''));
 }
 
 // Members without a date of birth come after those with one.
 function birthKey(member: Row): string {
   return typeof member.DateOfBirth === 'string' ? member.DateOfBirth.slice(0, 10) : '~';
+}
+
+// Two dates of birth compare as their digits do, without the cost of collating them; the
+// collation decides only where a member without one goes.
+function byBirth(left: string, right: string): number {
+  if (left === right) return 0;
+  if (left === '~' || right === '~') return byText(left, right);
+  return left < right ? -1 : 1;
 }
 
 export function reportScope(data: VaultData, caller: Caller): ReportScope {
