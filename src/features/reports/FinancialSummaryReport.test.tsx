@@ -157,3 +157,34 @@ describe('edge replies', () => {
     expect(screen.getByRole('button', { name: 'Year: All Time' })).toBeOnTheScreen();
   });
 });
+
+describe('a family with many accounts', () => {
+  beforeEach(async () => {
+    session = await startSignedInVault(DEMO_ACCOUNTS.owner);
+  });
+
+  it('lists a page of them until asked for all, the total counting every one', async () => {
+    const accounts = Array.from({ length: 300 }, (_, at) => ({
+      accountName: `Account ${at + 1}`,
+      institutionName: 'Bank',
+      accountType: 'Current',
+      balance: 10,
+    }));
+    session.requests.replies[PATH] = () =>
+      Response.json({
+        totalAssets: 0,
+        totalLiabilities: 0,
+        netWorth: 0,
+        netWorthTrend: [],
+        assetsByType: [],
+        liabilitiesByType: [],
+        accountBalances: accounts,
+      });
+    await renderReport();
+    expect(await screen.findByText('Account 20')).toBeOnTheScreen();
+    expect(screen.queryByText('Account 21')).toBeNull();
+    expect(screen.getByText(formatAmount(3000))).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all 300' }));
+    expect(await screen.findByText('Account 300')).toBeOnTheScreen();
+  });
+});

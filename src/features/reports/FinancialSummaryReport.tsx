@@ -11,6 +11,7 @@ import { ReportScreen } from '@/ui/reports/ReportScreen';
 import { ReportSection } from '@/ui/reports/ReportSection';
 import { TONES, useReadableTone } from '@/ui/reports/reportTones';
 import { SectionNote } from '@/ui/reports/SectionNote';
+import { ShowMore } from '@/ui/reports/ShowMore';
 import { YearChips } from '@/ui/reports/YearChips';
 import { Text } from '@/ui/Text';
 import { FINANCE_TONES, spokenAmounts } from './financeFigures';
@@ -32,6 +33,9 @@ import { reportYears } from './reportsApi';
 import { useFinancialSummary } from './reportsQueries';
 
 const SLUG = 'financial-summary';
+
+/** Accounts drawn at first; the total always counts them all. */
+const ACCOUNTS_PAGE = 20;
 
 /**
  * The family's finances for a year or for all time. Full access may narrow it to one member; a
@@ -170,16 +174,21 @@ function SummaryContent({ data, year }: { data: FinancialSummaryData; year: numb
           <SectionNote text="No accounts found." />
         ) : (
           <>
-            {data.accountBalances.map((account, at) => (
-              <ReportRow
-                key={`${account.accountName}-${at}`}
-                title={account.accountName}
-                detail={`${account.institutionName} · ${account.accountType}`}
-                trailing={formatAmount(account.balance)}
-                trailingTone={FINANCE_TONES.accounts}
-                last={at === data.accountBalances.length - 1}
-              />
-            ))}
+            {/* A family with many accounts shows a page of them until asked for all. */}
+            <ShowMore
+              items={data.accountBalances}
+              pageSize={ACCOUNTS_PAGE}
+              render={(account, at) => (
+                <ReportRow
+                  key={`${account.accountName}-${at}`}
+                  title={account.accountName}
+                  detail={`${account.institutionName} · ${account.accountType}`}
+                  trailing={formatAmount(account.balance)}
+                  trailingTone={FINANCE_TONES.accounts}
+                  last={at === data.accountBalances.length - 1}
+                />
+              )}
+            />
             <View style={styles.total}>
               <Text preset="labelStrong">Total balance</Text>
               <Text preset="labelStrong" style={{ color: accountsTone }}>
