@@ -130,22 +130,28 @@ describe('for a family member', () => {
   });
 });
 
+/** The service's reply of nothing held, with `data` in place of its parts. */
+function answerWith(data: Partial<FinancialSummaryData>) {
+  session.requests.replies[PATH] = () =>
+    Response.json({
+      totalAssets: 0,
+      totalLiabilities: 0,
+      netWorth: 0,
+      netWorthTrend: [],
+      assetsByType: [],
+      liabilitiesByType: [],
+      accountBalances: [],
+      ...data,
+    });
+}
+
 describe('edge replies', () => {
   beforeEach(async () => {
     session = await startSignedInVault(DEMO_ACCOUNTS.owner);
   });
 
   it('with nothing held says so in each section, and keeps the header over a failure', async () => {
-    session.requests.replies[PATH] = () =>
-      Response.json({
-        totalAssets: 0,
-        totalLiabilities: 0,
-        netWorth: 0,
-        netWorthTrend: [],
-        assetsByType: [],
-        liabilitiesByType: [],
-        accountBalances: [],
-      });
+    answerWith({});
     await renderReport();
     expect(await screen.findByText('No assets for this period.')).toBeOnTheScreen();
     expect(screen.getByText('No liabilities for this period.')).toBeOnTheScreen();
@@ -170,16 +176,7 @@ describe('a family with many accounts', () => {
       accountType: 'Current',
       balance: 10,
     }));
-    session.requests.replies[PATH] = () =>
-      Response.json({
-        totalAssets: 0,
-        totalLiabilities: 0,
-        netWorth: 0,
-        netWorthTrend: [],
-        assetsByType: [],
-        liabilitiesByType: [],
-        accountBalances: accounts,
-      });
+    answerWith({ accountBalances: accounts });
     await renderReport();
     expect(await screen.findByText('Account 20')).toBeOnTheScreen();
     expect(screen.queryByText('Account 21')).toBeNull();
