@@ -26,7 +26,7 @@ import {
   type FamilySort,
 } from './familyOverview';
 import type { Member360Profile } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useFamilyOverview } from './reportsQueries';
 
 const SLUG = 'family-overview';
@@ -45,11 +45,12 @@ const FAMILY_LINKS: readonly { label: string; icon: IconName; path: string }[] =
 export function FamilyOverviewReport() {
   const [includeInactive, setIncludeInactive] = useState(false);
   const [sort, setSort] = useState<FamilySort>('Oldest first');
-  const query = useFamilyOverview(includeInactive);
-  const frame = useReportFrame(query);
+  const { data, frame } = useReportScreen(SLUG, useFamilyOverview(includeInactive), (reply) =>
+    familyOverviewPrintable(sortMembers(reply.members ?? [], sort), sort, includeInactive),
+  );
   const members = useMemo(
-    () => (query.data ? sortMembers(query.data.members ?? [], sort) : null),
-    [query.data, sort],
+    () => (data ? sortMembers(data.members ?? [], sort) : null),
+    [data, sort],
   );
   const renderRow = useCallback(
     (member: Member360Profile, index: number) => <MemberRow member={member} index={index} />,
@@ -58,17 +59,13 @@ export function FamilyOverviewReport() {
   const listed = members !== null && members.length > 0;
   return (
     <ReportScreen
-      slug={SLUG}
       {...frame}
       collapsible={false}
       toggles={[
         { label: 'Include Inactive', value: includeInactive, onChange: setIncludeInactive },
       ]}
-      printable={
-        members && members.length > 0
-          ? () => familyOverviewPrintable(members, sort, includeInactive)
-          : null
-      }
+      // Nothing to print for a family without members.
+      printable={listed ? frame.printable : null}
       rows={listed ? { data: members, keyOf: memberKey, renderRow } : undefined}
       footer={listed ? <OverviewFooter members={members} /> : null}
     >
