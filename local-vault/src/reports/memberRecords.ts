@@ -30,10 +30,7 @@ export function memberRecords(data: VaultData, scope: ReportScope, member: Row):
     member,
     own: (setName) => scope.own(setName, member.Id),
     typeName: typeNamesOf(data, scope.tenantId),
-    kept(setName, id) {
-      const set = data.sets.get(setName);
-      return set && typeof id === 'number' ? findRow(set, scope.tenantId, id) : undefined;
-    },
+    kept: (setName, id) => scope.find(setName, id),
   };
 }
 
