@@ -2,13 +2,7 @@ import { callerOf, requireRole } from './auth';
 import type { Caller, VaultArea } from './context';
 import { onboardingProgressOf } from './onboarding';
 import { daysFromToday, calendarDate } from './reports/calendarDays';
-import {
-  DUE_SOON_DAYS,
-  dueItemsInTurns,
-  isDueSoon,
-  isOverdue,
-  type DueItem,
-} from './reports/dueItems';
+import { DUE_SOON_DAYS, dueItems, isDueSoon, isOverdue, type DueItem } from './reports/dueItems';
 import { memberCompleteness, type MemberCompleteness } from './profileCompleteness';
 import { netWorthToday } from './reports/finances';
 import { profileGaps, type ProfileGaps } from './reports/profileGaps';
@@ -299,12 +293,9 @@ export async function dashboardSummary(
   const scope = reportScope(data, caller);
   await nextTurn();
   // Home tells of nothing further ahead than 30 days.
-  const due = await dueItemsInTurns(data, scope, now, (item) => isOverdue(item) || isDueSoon(item));
+  const due = await dueItems(data, scope, now, (item) => isOverdue(item) || isDueSoon(item));
   const ofMembers = (members: Row[]) => ({ ...scope, members });
-  // Each slice keeps the family's order; the gaps are then put least complete first.
-  const gaps = (
-    await inTurns(scope.members, (members) => profileGaps(data, ofMembers(members)))
-  ).sort((left, right) => left.overallPercent - right.overallPercent);
+  const gaps = await profileGaps(data, scope);
   const scores = await inTurns(scope.members, (members) =>
     memberCompleteness(data, ofMembers(members), new Date(now)),
   );

@@ -1,5 +1,5 @@
 import type { Row, VaultData } from '../store';
-import { inTurns } from '../turns';
+import { inTurns, nextTurn } from '../turns';
 import { calendarDate, daysFromToday } from './calendarDays';
 import type { ReportScope } from './scope';
 import { typeNamesOf, type TypeName } from './typeNames';
@@ -188,23 +188,16 @@ function dueItemsOf(
   return items;
 }
 
-/** Every dated item of the members the caller may see, the soonest first (`bySoonest`). */
-export function dueItems(data: VaultData, scope: ReportScope, now: number): DueItem[] {
-  const typeName = typeNamesOf(data, scope.tenantId);
-  return DUE_SOURCES.flatMap((source) =>
-    dueItemsOf(source, scope.rows(source.set), typeName, scope, now),
-  ).sort(bySoonest);
-}
-
 /**
- * The same items, worked out a slice of rows at a time, the service free to answer between;
- * only those `keep` lets through are kept and sorted.
+ * Every dated item of the members the caller may see that `keep` lets through, the soonest
+ * first (`bySoonest`); worked out a slice of rows at a time, the service free to answer others
+ * between.
  */
-export async function dueItemsInTurns(
+export async function dueItems(
   data: VaultData,
   scope: ReportScope,
   now: number,
-  keep: (item: DueItem) => boolean,
+  keep: (item: DueItem) => boolean = () => true,
 ): Promise<DueItem[]> {
   const typeName = typeNamesOf(data, scope.tenantId);
   let items: DueItem[] = [];
@@ -214,5 +207,7 @@ export async function dueItemsInTurns(
       await inTurns(rows, (slice) => dueItemsOf(source, slice, typeName, scope, now).filter(keep)),
     );
   }
-  return items.sort(bySoonest);
+  items.sort(bySoonest);
+  await nextTurn();
+  return items;
 }

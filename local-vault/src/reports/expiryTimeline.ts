@@ -53,12 +53,12 @@ function expiryItem(item: DueItem): ExpiryItem {
   };
 }
 
-export function expiryTimeline(
+export async function expiryTimeline(
   data: VaultData,
   scope: ReportScope,
   now: number,
   daysAhead: number,
-): { items: ExpiryItem[] } {
-  const items = dueItems(data, scope, now).filter((item) => item.daysUntil <= daysAhead);
+): Promise<{ items: ExpiryItem[] }> {
+  const items = await dueItems(data, scope, now, (item) => item.daysUntil <= daysAhead);
   return { items: items.map(expiryItem) };
 }

@@ -91,16 +91,17 @@ function recentActivity(data: VaultData, scope: ReportScope): ActivityEntry[] {
     }));
 }
 
-export function whatNeedsAttention(
+export async function whatNeedsAttention(
   data: VaultData,
   scope: ReportScope,
   now: number,
-): WhatNeedsAttention {
-  const items = dueItems(data, scope, now);
+): Promise<WhatNeedsAttention> {
+  const items = await dueItems(data, scope, now, (item) => isOverdue(item) || isDueSoon(item));
+  const missingInformation = await profileGaps(data, scope);
   return {
     overdue: items.filter(isOverdue).map(attentionItem),
     remindersDue: remindersDue(scope, now),
-    missingInformation: profileGaps(data, scope),
+    missingInformation,
     expiringSoon: items.filter(isDueSoon).map(attentionItem),
     recentActivity: recentActivity(data, scope),
   };
