@@ -61,7 +61,8 @@ test('the expiry timeline narrows by window and words, and prints what it shows'
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
   await openReport(page, 'Expiry & Renewals Timeline', 'expiry-timeline');
   await page.getByRole('button', { name: /^Window: All \(\d+\)$/ }).waitFor();
-  await page.getByRole('button', { name: /^Items by Category \(5\)$/ }).waitFor();
+  // Every kind that falls due, as Home counts them: liability payments too.
+  await page.getByRole('button', { name: /^Items by Category \(6\)$/ }).waitFor();
 
   await page.getByRole('button', { name: /^Window: Overdue \(\d+\)$/ }).click();
   await page.getByRole('button', { name: /^Overdue \(\d+\)$/ }).waitFor();

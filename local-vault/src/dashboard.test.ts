@@ -1,9 +1,18 @@
 import { createVault, type Vault } from './app';
-import { DASHBOARD_SUMMARY_PATH, type DashboardSummary } from './dashboard';
+import {
+  DASHBOARD_SUMMARY_PATH,
+  EXPIRING_ITEMS_SHOWN,
+  SCORED_MEMBERS_SHOWN,
+  type DashboardSummary,
+} from './dashboard';
+import { growFamily } from './largeFamily';
 import { onboardingProgressOf } from './onboarding';
 import { DEMO_ACCOUNTS } from './seed';
 import { DEMO_MEMBERS } from './seeds/family';
 import { setOf, tenantRows } from './store';
+import type { ExpiryItem } from './reports/expiryTimeline';
+import type { WhatNeedsAttention } from './reports/whatNeedsAttention';
+import { seedCalendar } from './seeds/calendar';
 import { call, changeRecord, signedInHeaders } from './testing';
 
 type Headers = Record<string, string>;
@@ -27,6 +36,7 @@ const change = (headers: Headers, set: string, id: number, changes: object) =>
 
 const { harrow } = { harrow: DEMO_MEMBERS.eleanor.tenantId };
 const rowsOf = (set: string) => tenantRows(setOf(vault.data, set), harrow);
+const day = (days: number) => seedCalendar(vault.data).day(days);
 
 describe('the family owner’s summary', () => {
   it('greets the owner in their family and sums up the whole family', async () => {
@@ -49,40 +59,42 @@ describe('the family owner’s summary', () => {
       2,
     );
 
-    // Several members' records, the counts agreeing with the list they come from.
+    // Several members' records, the breakdown adding up to the tile's figure.
     const subtitles = new Set(summary.expiringItems.map((item) => item.subtitle));
     expect(subtitles.size).toBeGreaterThan(1);
-    const { counts, expiringItems } = summary;
-    expect(counts.expiredTotal).toBe(expiringItems.filter((item) => item.daysUntilDue < 0).length);
-    expect(counts.expiringSoonTotal).toBe(
-      expiringItems.filter((item) => item.daysUntilDue >= 0).length,
-    );
+    const { counts } = summary;
     expect(counts.expiredTotal).toBe(
       counts.expiredDocuments +
         counts.expiredPolicies +
         counts.expiredSubscriptions +
         counts.expiredLiabilities +
-        counts.expiredUtilities,
+        counts.expiredUtilities +
+        counts.expiredVehicles,
     );
-    // The Peace of Mind score is the one its own screen shows, member by member.
+    // The Peace of Mind score is the one its own screen shows, for the first members by name
+    // and for the whole family as their mean.
     const scores = (await call(vault, 'GET', '/api/profilecompleteness', { headers: owner }))
       .body as { userId: number; overallPercent: number }[];
+    const tenth = (value: number) => Math.round(value * 10) / 10;
     expect(summary.completeness?.byMember.map((member) => [member.userId, member.percent])).toEqual(
-      scores.map((score) => [score.userId, Math.round(score.overallPercent * 10) / 10]),
+      scores
+        .slice(0, SCORED_MEMBERS_SHOWN)
+        .map((score) => [score.userId, tenth(score.overallPercent)]),
     );
-    expect(scores.length).toBeGreaterThan(1);
+    expect(scores.length).toBeGreaterThan(SCORED_MEMBERS_SHOWN);
+    expect(summary.completeness?.overallPercent).toBe(
+      tenth(scores.reduce((sum, score) => sum + score.overallPercent, 0) / scores.length),
+    );
     expect(Date.parse(summary.generatedAt)).not.toBeNaN();
   });
 
-  it('lists what is overdue or due within 30 days, the longest overdue first', async () => {
+  it('lists the first five of what is overdue or due within 30 days, the longest overdue first', async () => {
     const { expiringItems } = await summaryFor(owner);
+    expect(expiringItems).toHaveLength(5);
     const days = expiringItems.map((item) => item.daysUntilDue);
     expect(days).toEqual([...days].sort((a, b) => a - b));
     expect(Math.max(...days)).toBeLessThanOrEqual(30);
     for (const item of expiringItems) {
-      expect(['Document', 'Policy', 'Subscription', 'Liability', 'Utility']).toContain(
-        item.entityType,
-      );
       const urgency =
         item.daysUntilDue < 0 ? 'expired' : item.daysUntilDue === 0 ? 'due-today' : 'soon';
       expect(item.urgency).toBe(urgency);
@@ -91,6 +103,41 @@ describe('the family owner’s summary', () => {
     const passport = expiringItems.find((item) => item.title === 'Irish passport – Passport')!;
     const document = rowsOf('Documents').find((row) => row.Id === passport.entityId);
     expect(document?.Name).toBe('Irish passport');
+  });
+
+  it('counts on its tiles what the reports they open list, and lists their first items', async () => {
+    // Documents, policies, subscriptions and utilities, and a vehicle's MOT and a liability's
+    // payment past their dates: every kind the reports show is on the tiles too.
+    await change(owner, 'Liabilities', 2, { DueDate: day(-2) });
+    const { counts, expiringItems } = await summaryFor(owner);
+    const attention = (await call(vault, 'GET', '/api/Reports/what-needs-attention', {
+      headers: owner,
+    })) as { body: WhatNeedsAttention };
+    const timeline = (await call(vault, 'GET', '/api/Reports/expiry-timeline?daysAhead=365', {
+      headers: owner,
+    })) as { body: { items: ExpiryItem[] } };
+    const inWindow = (label: string) =>
+      timeline.body.items.filter((item) => item.windowLabel === label);
+
+    expect(counts.expiredTotal).toBe(attention.body.overdue.length);
+    expect(counts.expiredTotal).toBe(inWindow('Overdue').length);
+    expect(counts.expiringSoonTotal).toBe(attention.body.expiringSoon.length);
+    expect(counts.expiringSoonTotal).toBe(inWindow('Next 30 days').length);
+    const overdueKinds = new Set(attention.body.overdue.map((item) => item.category));
+    expect(overdueKinds).toEqual(new Set(inWindow('Overdue').map((item) => item.category)));
+    expect(overdueKinds).toContain('Vehicle');
+    expect(overdueKinds).toContain('Liability');
+    expect(counts.expiredVehicles).toBe(
+      attention.body.overdue.filter((item) => item.category === 'Vehicle').length,
+    );
+    expect(counts.expiredLiabilities).toBe(
+      attention.body.overdue.filter((item) => item.category === 'Liability').length,
+    );
+    // The rows are the report's first ones, in its order, with its day counts.
+    const first = [...attention.body.overdue, ...attention.body.expiringSoon].slice(0, 5);
+    expect(expiringItems.map((item) => [item.title, item.daysUntilDue])).toEqual(
+      first.map((item) => [item.name, item.daysUntilExpiry]),
+    );
   });
 
   it('lists the open reminders of the next 30 days, soonest first', async () => {
@@ -206,5 +253,25 @@ describe('who may read it', () => {
     const account = vault.data.accounts.find((entry) => entry.email === DEMO_ACCOUNTS.owner)!;
     onboardingProgressOf(vault.data).set(account.id, { completed: new Set(), skipped: false });
     expect((await summaryFor(owner)).welcome.isFirstVisit).toBe(true);
+  });
+});
+
+describe('a big family', () => {
+  it('is summed up a slice at a time, the service answering others in between', async () => {
+    growFamily(vault.data, harrow, 2000);
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns += 1;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    const summary = await summaryFor(owner);
+    counting = false;
+    // Worked out in one go, it would leave the others a handful of turns at most.
+    expect(turns).toBeGreaterThan(20);
+    // What Home draws, not every member's score and every item due.
+    expect(summary.expiringItems).toHaveLength(EXPIRING_ITEMS_SHOWN);
+    expect(summary.completeness?.byMember).toHaveLength(SCORED_MEMBERS_SHOWN);
   });
 });

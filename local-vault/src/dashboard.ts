@@ -2,11 +2,12 @@ import { callerOf, requireRole } from './auth';
 import type { Caller, VaultArea } from './context';
 import { onboardingProgressOf } from './onboarding';
 import { daysFromToday, calendarDate } from './reports/calendarDays';
-import { dueItems, type DueItem } from './reports/dueItems';
+import { DUE_SOON_DAYS, dueItems, isDueSoon, isOverdue, type DueItem } from './reports/dueItems';
 import { memberCompleteness, type MemberCompleteness } from './profileCompleteness';
+import { netWorthToday } from './reports/finances';
 import { profileGaps, type ProfileGaps } from './reports/profileGaps';
 import { reportScope, type ReportScope } from './reports/scope';
-import { EXPIRING_SOON_DAYS } from './reports/whatNeedsAttention';
+import { inTurns, nextTurn } from './turns';
 import type { Row, VaultData } from './store';
 
 // The Home tab's one reply: everything the dashboard shows, worked out on each request from the
@@ -15,8 +16,11 @@ import type { Row, VaultData } from './store';
 
 export const DASHBOARD_SUMMARY_PATH = '/api/dashboard/v2/summary';
 
-/** The kinds whose dates the dashboard counts, by the name the reply gives them. */
-const COUNTED_KINDS = ['Document', 'Policy', 'Subscription', 'Liability', 'Utility'] as const;
+/** How many of the items due Home lists; the counts cover them all. */
+export const EXPIRING_ITEMS_SHOWN = 5;
+
+/** How many members' scores the Peace of Mind card lists; the family's score covers them all. */
+export const SCORED_MEMBERS_SHOWN = 4;
 
 /** Reminders still waiting to be dealt with; completed and cancelled ones are done. */
 const OPEN_REMINDER_STATUSES = ['Pending', 'Sent'];
@@ -45,6 +49,7 @@ export interface DashboardSummary {
     expiredSubscriptions: number;
     expiredLiabilities: number;
     expiredUtilities: number;
+    expiredVehicles: number;
     expiredTotal: number;
     expiringSoonTotal: number;
   };
@@ -112,38 +117,34 @@ function welcome(data: VaultData, scope: ReportScope, caller: Caller): Dashboard
   };
 }
 
-/** The dated items of the counted kinds up to 30 days ahead: the longest overdue first. */
-function dueSoon(items: DueItem[]): DueItem[] {
-  return items
-    .filter((item) => (COUNTED_KINDS as readonly string[]).includes(item.category))
-    .filter((item) => item.daysUntil <= EXPIRING_SOON_DAYS)
-    .sort(
-      (left, right) =>
-        left.daysUntil - right.daysUntil ||
-        left.category.localeCompare(right.category) ||
-        left.name.localeCompare(right.name),
-    );
-}
-
+/**
+ * The tiles' figures, by the rule every report follows: "Already expired" is What Needs
+ * Attention's overdue list, kind by kind; "Expiring in 30 days" the timeline's "Next 30 days".
+ */
 function counts(items: DueItem[]): DashboardSummary['counts'] {
-  const expired = (category: string) =>
-    items.filter((item) => item.category === category && item.daysUntil < 0).length;
+  const expired = new Map<string, number>();
+  for (const item of items.filter(isOverdue)) {
+    expired.set(item.category, (expired.get(item.category) ?? 0) + 1);
+  }
   const byKind = {
-    expiredDocuments: expired('Document'),
-    expiredPolicies: expired('Policy'),
-    expiredSubscriptions: expired('Subscription'),
-    expiredLiabilities: expired('Liability'),
-    expiredUtilities: expired('Utility'),
+    expiredDocuments: expired.get('Document') ?? 0,
+    expiredPolicies: expired.get('Policy') ?? 0,
+    expiredSubscriptions: expired.get('Subscription') ?? 0,
+    expiredLiabilities: expired.get('Liability') ?? 0,
+    expiredUtilities: expired.get('Utility') ?? 0,
+    expiredVehicles: expired.get('Vehicle') ?? 0,
   };
   return {
     ...byKind,
-    expiredTotal: sum(Object.values(byKind)),
-    expiringSoonTotal: items.filter((item) => item.daysUntil >= 0).length,
+    expiredTotal: items.filter(isOverdue).length,
+    expiringSoonTotal: items.filter(isDueSoon).length,
   };
 }
 
+/** The rows Home lists: the first few of what is overdue or due soon, the longest overdue first. */
 function expiringItems(items: DueItem[]): DashboardSummary['expiringItems'] {
-  return items.map((item) => ({
+  const listed = items.filter((item) => isOverdue(item) || isDueSoon(item));
+  return listed.slice(0, EXPIRING_ITEMS_SHOWN).map((item) => ({
     entityType: item.category,
     entityId: item.id,
     title: item.name,
@@ -153,24 +154,10 @@ function expiringItems(items: DueItem[]): DashboardSummary['expiringItems'] {
   }));
 }
 
-function netWorth(scope: ReportScope): DashboardSummary['netWorth'] {
-  const totalAssets = money(
-    sum(
-      scope
-        .rows('Assets')
-        .filter(live)
-        .map((row) => amountOf(row.Value)),
-    ),
-  );
-  const totalLiabilities = money(
-    sum(
-      scope
-        .rows('Liabilities')
-        .filter(live)
-        .map((row) => amountOf(row.Amount)),
-    ),
-  );
-  return { netWorth: money(totalAssets - totalLiabilities), totalAssets, totalLiabilities };
+/** What the family holds and owes today, as the financial summary counts this year. */
+function netWorth(scope: ReportScope, now: number): DashboardSummary['netWorth'] {
+  const { netWorth, totalAssets, totalLiabilities } = netWorthToday(scope, () => true, now);
+  return { netWorth, totalAssets, totalLiabilities };
 }
 
 /** Open reminders from today to 30 days ahead, the soonest first. */
@@ -182,7 +169,7 @@ function upcomingReminders(scope: ReportScope, now: number): DashboardSummary['u
       const day = calendarDate(reminder.ReminderDate);
       if (day === null) return [];
       const daysUntil = daysFromToday(day, now);
-      if (daysUntil < 0 || daysUntil > EXPIRING_SOON_DAYS) return [];
+      if (daysUntil < 0 || daysUntil > DUE_SOON_DAYS) return [];
       return [{ reminder, daysUntil }];
     })
     .sort((left, right) =>
@@ -202,7 +189,7 @@ function subscriptionCosts(scope: ReportScope): DashboardSummary['subscriptionCo
   const yearly = (row: Row) => amountOf(row.Cost) * (PAYMENTS_A_YEAR[String(row.PlanType)] ?? 1);
   const byUser = scope.members
     .map((member) => {
-      const own = active.filter((row) => row.UserId === member.Id);
+      const own = scope.own('Subscriptions', member.Id).filter(live);
       return {
         userId: member.Id,
         displayName: String(member.DisplayName ?? ''),
@@ -279,13 +266,13 @@ function suggestion(
   return null;
 }
 
-/** The family's Peace of Mind score: each member's, and their mean. */
+/** The family's Peace of Mind score, the mean of its members', and the first members' own. */
 function completeness(scores: MemberCompleteness[]): DashboardSummary['completeness'] {
   if (scores.length === 0) return null;
   const tenth = (value: number) => Math.round(value * 10) / 10;
   return {
     overallPercent: tenth(sum(scores.map((score) => score.overallPercent)) / scores.length),
-    byMember: scores.map((score) => ({
+    byMember: scores.slice(0, SCORED_MEMBERS_SHOWN).map((score) => ({
       userId: score.userId,
       displayName: score.displayName,
       percent: tenth(score.overallPercent),
@@ -293,20 +280,42 @@ function completeness(scores: MemberCompleteness[]): DashboardSummary['completen
   };
 }
 
-export function dashboardSummary(data: VaultData, caller: Caller, now: number): DashboardSummary {
+/**
+ * The summary, worked out a slice of members or rows at a time: a big family's takes a while,
+ * and the service answers others in between.
+ */
+export async function dashboardSummary(
+  data: VaultData,
+  caller: Caller,
+  now: number,
+): Promise<DashboardSummary> {
   const started = performance.now();
   const scope = reportScope(data, caller);
-  const due = dueSoon(dueItems(data, scope, now));
-  const gaps = profileGaps(data, scope);
-  return {
+  await nextTurn();
+  // Home tells of nothing further ahead than 30 days.
+  const due = await dueItems(data, scope, now, (item) => isOverdue(item) || isDueSoon(item));
+  const ofMembers = (members: Row[]) => ({ ...scope, members });
+  const gaps = await profileGaps(data, scope);
+  const scores = await inTurns(scope.members, (members) =>
+    memberCompleteness(data, ofMembers(members), new Date(now)),
+  );
+  const figures = {
     welcome: welcome(data, scope, caller),
     counts: counts(due),
-    netWorth: netWorth(scope),
+    netWorth: netWorth(scope, now),
     expiringItems: expiringItems(due),
-    upcomingReminders: upcomingReminders(scope, now),
-    subscriptionCosts: subscriptionCosts(scope),
+  };
+  await nextTurn();
+  const reminders = upcomingReminders(scope, now);
+  await nextTurn();
+  const costs = subscriptionCosts(scope);
+  await nextTurn();
+  return {
+    ...figures,
+    upcomingReminders: reminders,
+    subscriptionCosts: costs,
     suggestion: suggestion(gaps, scope, due),
-    completeness: completeness(memberCompleteness(data, scope, new Date(now))),
+    completeness: completeness(scores),
     elapsedMs: Math.round(performance.now() - started),
     generatedAt: new Date(now).toISOString(),
   };
@@ -316,8 +325,8 @@ const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
 
 export const dashboardArea: VaultArea = {
   routes(app, ctx) {
-    app.get(DASHBOARD_SUMMARY_PATH, FAMILY, (c) =>
-      c.json(dashboardSummary(ctx.data, callerOf(c), Date.now())),
+    app.get(DASHBOARD_SUMMARY_PATH, FAMILY, async (c) =>
+      c.json(await dashboardSummary(ctx.data, callerOf(c), Date.now())),
     );
   },
 };

@@ -36,7 +36,7 @@ export interface MemberCompleteness {
 /** What a check may read of one member: their row, own rows of a set, type names. */
 interface MemberRecords {
   member: Row;
-  own(setName: string): Row[];
+  own(setName: string): readonly Row[];
   typeName: TypeName;
   /** A family record by its key. */
   find(setName: string, id: unknown): Row | undefined;
@@ -303,12 +303,9 @@ export function memberCompleteness(
   return scored.map((member) => {
     const records: MemberRecords = {
       member,
-      own: (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id),
+      own: (setName) => scope.own(setName, member.Id),
       typeName,
-      find: (setName, id) => {
-        const set = data.sets.get(setName);
-        return set && typeof id === 'number' ? findRow(set, scope.tenantId, id) : undefined;
-      },
+      find: (setName, id) => scope.find(setName, id),
       age: wholeYears(member.DateOfBirth, now),
     };
     const skipped = skippedItems(data, scope.tenantId, member.Id);

@@ -28,6 +28,13 @@ export interface VirtualRows<T> {
 export const FIRST_ROWS = 12;
 export const ROW_WINDOW = 5;
 
+/** How every long list draws its rows: a first screenful, then batches around the visible. */
+export const VIRTUAL_LIST = {
+  initialNumToRender: FIRST_ROWS,
+  maxToRenderPerBatch: FIRST_ROWS,
+  windowSize: ROW_WINDOW,
+} as const;
+
 export interface QueryListProps<T = never> {
   query: ListQuery;
   /** The placeholders shown until the first reply. */
@@ -79,9 +86,7 @@ export function QueryList<T = never>({
         }
         ListHeaderComponentStyle={styles.header}
         contentContainerStyle={styles.column}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={ROW_WINDOW}
+        {...VIRTUAL_LIST}
         refreshControl={refresh}
       />
     );

@@ -24,6 +24,7 @@ import { whatNeedsAttention } from './whatNeedsAttention';
 /** One report: its path and how its reply is worked out for a request. */
 export interface ReportRoute {
   path: string;
+  /** The reply, or a promise of it for one worked out a slice at a time. */
   reply(ctx: VaultContext, scope: ReportScope, c: Context): unknown;
 }
 
@@ -79,7 +80,11 @@ export const REPORT_ROUTES: readonly ReportRoute[] = [
   {
     path: '/api/Reports/family-financial-snapshot',
     reply: (_ctx, scope, c) =>
-      familyFinancialSnapshot(scope, includeInactiveQuery(c.req.query('includeInactive'))),
+      familyFinancialSnapshot(
+        scope,
+        includeInactiveQuery(c.req.query('includeInactive')),
+        Date.now(),
+      ),
   },
   {
     path: '/api/Reports/estate-readiness',
@@ -110,8 +115,8 @@ export const reportsArea: VaultArea = {
   routes(app, ctx) {
     noteTouches(ctx.data);
     for (const route of REPORT_ROUTES) {
-      app.get(route.path, FAMILY, (c) =>
-        c.json(route.reply(ctx, reportScope(ctx.data, callerOf(c)), c)),
+      app.get(route.path, FAMILY, async (c) =>
+        c.json(await route.reply(ctx, reportScope(ctx.data, callerOf(c)), c)),
       );
     }
   },

@@ -1,4 +1,5 @@
-import { findRow, type Row, type VaultData } from '../store';
+import type { Row, VaultData } from '../store';
+import { inTurns, nextTurn } from '../turns';
 import { calendarDate, daysFromToday } from './calendarDays';
 import type { ReportScope } from './scope';
 import { typeNamesOf, type TypeName } from './typeNames';
@@ -7,6 +8,13 @@ import { typeNamesOf, type TypeName } from './typeNames';
 // expire, subscriptions that renew, utility bills and contracts, liability payments and the
 // MOT and service of a member's vehicle. Only live records count: inactive ones, archived
 // documents and settled liabilities ask nothing of anyone.
+//
+// This is the one rule of what is due, for the dashboard and every report alike: the same
+// items, dates, kinds and day counts, and the same two spans of time (overdue, and due within
+// the next 30 days), so a figure on Home reads the same on the report it opens.
+
+/** Due within this many days from today (today included) is due soon. */
+export const DUE_SOON_DAYS = 30;
 
 /** One dated item, named as the reports show it: its own name, then " – " and what it is. */
 export interface DueItem {
@@ -34,7 +42,7 @@ interface DueDate {
 
 interface DueSource {
   set: string;
-  dueDates(row: Row, typeName: TypeName, data: VaultData): DueDate[];
+  dueDates(row: Row, typeName: TypeName, scope: ReportScope): DueDate[];
 }
 
 /** The item's own name, then " – " and what falls due, leaving out either part when empty. */
@@ -117,10 +125,9 @@ const DUE_SOURCES: readonly DueSource[] = [
   },
   {
     set: 'UserVehicles',
-    dueDates: (row, _typeName, data) => {
+    dueDates: (row, _typeName, scope) => {
       if (row.IsActive === false) return [];
-      const vehicles = data.sets.get('Vehicles');
-      const vehicle = vehicles && findRow(vehicles, row.TenantId, Number(row.VehicleId));
+      const vehicle = scope.find('Vehicles', row.VehicleId);
       if (!vehicle || vehicle.IsActive === false) return [];
       const car = [vehicle.Manufacturer, vehicle.Model].filter(Boolean).join(' ');
       return [
@@ -136,36 +143,71 @@ const DUE_SOURCES: readonly DueSource[] = [
   },
 ];
 
+/** Its date has passed. */
+export const isOverdue = (item: DueItem) => item.daysUntil < 0;
+
+/** It falls due today or within the next `DUE_SOON_DAYS` days. */
+export const isDueSoon = (item: DueItem) => item.daysUntil >= 0 && item.daysUntil <= DUE_SOON_DAYS;
+
+const byName = new Intl.Collator().compare;
+
 /** The soonest (or longest overdue) first; one day's items by kind, then by name. */
 export function bySoonest(left: DueItem, right: DueItem): number {
   return (
     left.daysUntil - right.daysUntil ||
-    left.category.localeCompare(right.category) ||
-    left.name.localeCompare(right.name)
+    byName(left.category, right.category) ||
+    byName(left.name, right.name)
   );
 }
 
-/** Every dated item of the members the caller may see, in no particular order. */
-export function dueItems(data: VaultData, scope: ReportScope, now: number): DueItem[] {
-  const typeName = typeNamesOf(data, scope.tenantId);
+/** The dated items of some rows of one source's set. */
+function dueItemsOf(
+  source: DueSource,
+  rows: readonly Row[],
+  typeName: TypeName,
+  scope: ReportScope,
+  now: number,
+): DueItem[] {
   const items: DueItem[] = [];
-  for (const source of DUE_SOURCES) {
-    for (const row of scope.rows(source.set)) {
-      for (const due of source.dueDates(row, typeName, data)) {
-        const date = calendarDate(due.date);
-        if (date === null) continue;
-        items.push({
-          id: row.Id,
-          category: due.category,
-          subCategory: due.subCategory,
-          name: due.name,
-          userId: row.UserId as number,
-          memberName: scope.memberName(row.UserId),
-          date,
-          daysUntil: daysFromToday(date, now),
-        });
-      }
+  for (const row of rows) {
+    for (const due of source.dueDates(row, typeName, scope)) {
+      const date = calendarDate(due.date);
+      if (date === null) continue;
+      items.push({
+        id: row.Id,
+        category: due.category,
+        subCategory: due.subCategory,
+        name: due.name,
+        userId: row.UserId as number,
+        memberName: scope.memberName(row.UserId),
+        date,
+        daysUntil: daysFromToday(date, now),
+      });
     }
   }
+  return items;
+}
+
+/**
+ * Every dated item of the members the caller may see that `keep` lets through, the soonest
+ * first (`bySoonest`); worked out a slice of rows at a time, the service free to answer others
+ * between.
+ */
+export async function dueItems(
+  data: VaultData,
+  scope: ReportScope,
+  now: number,
+  keep: (item: DueItem) => boolean = () => true,
+): Promise<DueItem[]> {
+  const typeName = typeNamesOf(data, scope.tenantId);
+  let items: DueItem[] = [];
+  for (const source of DUE_SOURCES) {
+    const rows = scope.rows(source.set);
+    items = items.concat(
+      await inTurns(rows, (slice) => dueItemsOf(source, slice, typeName, scope, now).filter(keep)),
+    );
+  }
+  items.sort(bySoonest);
+  await nextTurn();
   return items;
 }

@@ -1,6 +1,7 @@
 import { copiesOf, estateOf } from '../estate/state';
 import type { Row, VaultData } from '../store';
 import type { ReportScope } from './scope';
+import { groupBy } from './grouping';
 import { lastTouched } from './touches';
 import { typeNamesOf, type TypeName } from './typeNames';
 
@@ -49,7 +50,7 @@ const ADULT_YEARS = 18;
 
 interface MemberRecords {
   member: Row;
-  own(setName: string): Row[];
+  own(setName: string): readonly Row[];
   typeName: TypeName;
   hasWillCopy: boolean;
 }
@@ -154,11 +155,14 @@ function dormantItems(data: VaultData, scope: ReportScope, now: number): Dormant
     );
   }
   // An account shows to those who hold it through a link, and to full access.
-  const links = scope.rows('UserFinancialAccounts').filter((link) => link.IsCurrent !== false);
+  const links = groupBy(
+    scope.rows('UserFinancialAccounts').filter((link) => link.IsCurrent !== false),
+    (link) => link.AccountId,
+  );
   const accounts = data.sets.get('FinancialAccounts')?.rows ?? [];
   for (const account of accounts) {
     if (account.TenantId !== scope.tenantId || account.IsActive === false) continue;
-    const holders = links.filter((link) => link.AccountId === account.Id);
+    const holders = links.get(account.Id) ?? [];
     if (!scope.fullAccess && holders.length === 0) continue;
     const names = holders.map((link) => scope.memberName(link.UserId)).filter(Boolean);
     const owner = names.length > 0 ? names.join(', ') : String(account.CreatedBy ?? '');
@@ -180,7 +184,7 @@ export function estateReadiness(data: VaultData, scope: ReportScope, now: number
     if (member.IsActive === false) continue;
     const records: MemberRecords = {
       member,
-      own: (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id),
+      own: (setName) => scope.own(setName, member.Id),
       typeName,
       hasWillCopy: copiesOf(estate, { tenantId: scope.tenantId, userId: member.Id }).some(
         (copy) => copy.isCurrent,

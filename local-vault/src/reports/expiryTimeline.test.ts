@@ -46,8 +46,9 @@ it('puts every dated item of the year ahead, and what has passed, in its window'
   expect(new Set(items.map((item) => item.windowLabel))).toEqual(
     new Set(['Overdue', 'Next 30 days', '31–90 days', '91–180 days', '181–365 days']),
   );
+  // Every kind that falls due, as on Home and in What Needs Attention: payments included.
   expect(new Set(items.map((item) => item.category))).toEqual(
-    new Set(['Document', 'Policy', 'Subscription', 'Utility', 'Vehicle']),
+    new Set(['Document', 'Policy', 'Subscription', 'Utility', 'Vehicle', 'Liability']),
   );
   // A passed document has expired; a passed renewal or payment is overdue.
   const status = (name: string) => items.find((item) => item.name === name)?.statusLabel;

@@ -1,13 +1,11 @@
 import type { VaultData } from '../store';
-import { bySoonest, dueItems, type DueItem } from './dueItems';
+import { DUE_SOON_DAYS, dueItems, type DueItem } from './dueItems';
 import type { ReportScope } from './scope';
 
-// Everything that expires or renews from now to the end of the look-ahead, and what has already
-// passed its date, each in the window of time it falls in. Liability payments are not expiries
-// or renewals and stay out; the windows are named and ordered here, the app only shows them.
-
-/** The kinds the timeline covers. */
-const TIMELINE_CATEGORIES = new Set(['Document', 'Policy', 'Subscription', 'Utility', 'Vehicle']);
+// Everything that falls due from now to the end of the look-ahead, and what has already passed
+// its date, each in the window of time it falls in: the same items as Home and What Needs
+// Attention count, so "Overdue" and "Next 30 days" hold what their figures there say. The
+// windows are named and ordered here, the app only shows them.
 
 /** The kinds whose passed date means the thing itself has run out (not a payment missed). */
 const EXPIRING_CATEGORIES = new Set(['Document', 'Policy']);
@@ -15,15 +13,12 @@ const EXPIRING_CATEGORIES = new Set(['Document', 'Policy']);
 /** The windows, in order: each holds the items up to its last day (from today). */
 export const EXPIRY_WINDOWS: readonly { label: string; lastDay: number }[] = [
   { label: 'Overdue', lastDay: -1 },
-  { label: 'Next 30 days', lastDay: 30 },
+  { label: `Next ${DUE_SOON_DAYS} days`, lastDay: DUE_SOON_DAYS },
   { label: '31–90 days', lastDay: 90 },
   { label: '91–180 days', lastDay: 180 },
   { label: '181–365 days', lastDay: 365 },
   { label: 'Later', lastDay: Number.POSITIVE_INFINITY },
 ];
-
-/** Within this many days an item is due soon. */
-const DUE_SOON_DAYS = 30;
 
 export interface ExpiryItem {
   windowLabel: string;
@@ -58,14 +53,12 @@ function expiryItem(item: DueItem): ExpiryItem {
   };
 }
 
-export function expiryTimeline(
+export async function expiryTimeline(
   data: VaultData,
   scope: ReportScope,
   now: number,
   daysAhead: number,
-): { items: ExpiryItem[] } {
-  const items = dueItems(data, scope, now)
-    .filter((item) => TIMELINE_CATEGORIES.has(item.category) && item.daysUntil <= daysAhead)
-    .sort(bySoonest);
+): Promise<{ items: ExpiryItem[] }> {
+  const items = await dueItems(data, scope, now, (item) => item.daysUntil <= daysAhead);
   return { items: items.map(expiryItem) };
 }

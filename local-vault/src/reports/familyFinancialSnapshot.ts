@@ -1,10 +1,12 @@
 import { refuse } from '../http';
 import type { Row } from '../store';
-import { holdingsOf, sumOf, total } from './finances';
+import { netWorthToday, sumOf, total } from './finances';
+import { groupBy } from './grouping';
 import type { ReportScope } from './scope';
 
-// The members' finances side by side, the eldest first: each member's held assets and
-// liabilities with their counts and net worth, and the family's totals over the members listed.
+// The members' finances side by side, the eldest first: each member's assets and liabilities
+// held today (as Home and the financial summary count them) with their counts and net worth,
+// and the family's totals over the members listed.
 
 export interface MemberFinance {
   memberId: number;
@@ -44,12 +46,17 @@ function byAge(left: Row, right: Row): number {
 export function familyFinancialSnapshot(
   scope: ReportScope,
   includeInactive: boolean,
+  now: number,
 ): FamilyFinancialSnapshot {
+  const today = netWorthToday(scope, () => true, now);
+  const assetsBy = groupBy(today.assets, (holding) => holding.row.UserId);
+  const liabilitiesBy = groupBy(today.liabilities, (holding) => holding.row.UserId);
   const members = scope.members
     .filter((member) => includeInactive || member.IsActive !== false)
     .sort(byAge)
     .map((member): MemberFinance => {
-      const { assets, liabilities } = holdingsOf(scope, (owner) => owner === member.Id);
+      const assets = assetsBy.get(member.Id) ?? [];
+      const liabilities = liabilitiesBy.get(member.Id) ?? [];
       const held = total(assets);
       const owed = total(liabilities);
       return {

@@ -1,10 +1,14 @@
 import type { Row } from '../store';
+import { calendarDate } from './calendarDays';
 import type { ReportScope } from './scope';
 import type { TypeName } from './typeNames';
 
 // What the finance reports count: the assets and liabilities still held (a sold asset or a
-// settled liability is marked inactive and counts no more), each by the year it came in: an
-// asset by its purchase, a liability by the day it was added to the vault.
+// settled liability is marked inactive and counts no more), each from the day it came in: an
+// asset from its purchase, a liability from the day it was added to the vault. A year's figures
+// are what was held and owed at its end, or today while it runs, so this year's net worth is
+// the one Home shows and the years before it show how it grew. One without a date is known to
+// be held today, not before.
 
 export interface KeyAmount {
   key: string;
@@ -16,29 +20,61 @@ const isHeld = (row: Row) => row.IsActive !== false;
 const amountOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-/** The calendar year of a stored date or timestamp, or null when it has none. */
-export function yearOf(value: unknown): number | null {
-  if (typeof value !== 'string' || !/^\d{4}-/.test(value)) return null;
-  return Number(value.slice(0, 4));
-}
-
 export interface Holding {
   row: Row;
   amount: number;
-  /** The year it came in. */
-  year: number | null;
+  /** The "yyyy-MM-dd" it came in, or null when it has none. */
+  since: string | null;
+}
+
+export interface Holdings {
+  assets: Holding[];
+  liabilities: Holding[];
+}
+
+/** The day a year's figures are taken on: its last, or today (`now`) for this year and later. */
+export function figuresDay(year: number | null, now: number): string {
+  const today = new Date(now).toISOString().slice(0, 10);
+  if (year === null) return today;
+  const last = `${String(year).padStart(4, '0')}-12-31`;
+  return last < today ? last : today;
+}
+
+/** What of `holdings` was held on `day`: what had come in by then (an undated one only today). */
+export function heldOn(holdings: Holdings, day: string, now: number): Holdings {
+  const today = figuresDay(null, now);
+  const by = (holding: Holding) => (holding.since === null ? day === today : holding.since <= day);
+  return { assets: holdings.assets.filter(by), liabilities: holdings.liabilities.filter(by) };
 }
 
 /** The held assets and liabilities of the members `owners` names, among those the caller sees. */
-export function holdingsOf(scope: ReportScope, owners: (userId: unknown) => boolean) {
+export function holdingsOf(scope: ReportScope, owners: (userId: unknown) => boolean): Holdings {
   const held = (setName: string, amount: string, since: string): Holding[] =>
     scope
       .rows(setName)
       .filter((row) => isHeld(row) && owners(row.UserId))
-      .map((row) => ({ row, amount: amountOf(row[amount]), year: yearOf(row[since]) }));
+      .map((row) => ({ row, amount: amountOf(row[amount]), since: calendarDate(row[since]) }));
   return {
     assets: held('Assets', 'Value', 'PurchaseDate'),
     liabilities: held('Liabilities', 'Amount', 'CreatedDate'),
+  };
+}
+
+/** What the members `owners` names held and owed today, and the difference. */
+export function netWorthToday(
+  scope: ReportScope,
+  owners: (userId: unknown) => boolean,
+  now: number,
+) {
+  const { assets, liabilities } = heldOn(holdingsOf(scope, owners), figuresDay(null, now), now);
+  const totalAssets = total(assets);
+  const totalLiabilities = total(liabilities);
+  return {
+    assets,
+    liabilities,
+    totalAssets,
+    totalLiabilities,
+    netWorth: sumOf([totalAssets, -totalLiabilities]),
   };
 }
 

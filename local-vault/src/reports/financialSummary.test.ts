@@ -67,14 +67,42 @@ describe('financial summary', () => {
     expect(netWorthTrend[5].netWorth).toBe(netWorth);
   });
 
-  it('counts for a year only what was acquired or added in it', async () => {
-    const in2025 = await summary(owner, '?year=2025');
-    expect(in2025).toMatchObject({
-      totalAssets: 1899,
-      assetsByType: [{ key: 'Personal Property', value: 1899 }],
+  it('counts for a year what was held and owed at its end, this year as Home shows it today', async () => {
+    const home = (await call(vault, 'GET', '/api/dashboard/v2/summary', { headers: owner }))
+      .body as { netWorth: { netWorth: number; totalAssets: number; totalLiabilities: number } };
+    const now = await summary(owner, `?year=${thisYear}`);
+    expect(now).toMatchObject({
+      totalAssets: home.netWorth.totalAssets,
+      totalLiabilities: home.netWorth.totalLiabilities,
+      netWorth: home.netWorth.netWorth,
     });
+    expect(now.netWorth).toBe(1034999 - 265990.55);
+    expect(now.assetsByType).toEqual((await summary(owner)).assetsByType);
+
+    // At the end of 2024 everything but Olivia's 2025 laptop was held, and nothing yet owed
+    // that the vault knew of.
+    const in2024 = await summary(owner, '?year=2024');
+    expect(in2024).toMatchObject({
+      totalAssets: 1034999 - 1899,
+      totalLiabilities: liabilitiesYear() > 2024 ? 0 : 265990.55,
+    });
+    expect(in2024.assetsByType).toContainEqual({ key: 'Personal Property', value: 4200 });
     const added = await summary(owner, `?year=${liabilitiesYear()}`);
     expect(added.totalLiabilities).toBe(265990.55);
+  });
+
+  it('takes the family snapshot’s figures as Home does, member by member', async () => {
+    const snapshot = (
+      await call(vault, 'GET', '/api/Reports/family-financial-snapshot?includeInactive=true', {
+        headers: owner,
+      })
+    ).body as { totalAssetValue: number; totalLiabilityAmount: number; netWorth: number };
+    const now = await summary(owner, `?year=${thisYear}`);
+    expect(snapshot).toMatchObject({
+      totalAssetValue: now.totalAssets,
+      totalLiabilityAmount: now.totalLiabilities,
+      netWorth: now.netWorth,
+    });
   });
 
   it('gives one member’s figures to full access, and a member only their own', async () => {

@@ -1,11 +1,12 @@
 import { refuse } from '../http';
 import type { Row, VaultData } from '../store';
-import { byType, holdingsOf, sumOf, total, type Holding, type KeyAmount } from './finances';
+import { byType, figuresDay, heldOn, holdingsOf, sumOf, total, type KeyAmount } from './finances';
 import type { ReportScope } from './scope';
 import { typeNamesOf } from './typeNames';
 
-// The family's finances for one year or for all time: what is held and owed, the net worth at
-// the end of each of the last six years, the totals by type and the accounts' balances. With
+// The family's finances for one year or for all time: what is held and owed (at the year's end,
+// or today for this year and for all time), the net worth at the end of each of the last six
+// years (this one as it stands today), the totals by type and the accounts' balances. With
 // full access a caller may ask for one member; anyone else gets their own finances only.
 
 export const TREND_YEARS = 6;
@@ -83,21 +84,17 @@ export function financialSummary(
     if (scope.fullAccess) refuse(404, 'There is no family member with this id.');
     refuse(403, 'You can see only your own finances.');
   }
-  const { assets, liabilities } = holdingsOf(scope, (owner) => userId === null || owner === userId);
+  const holdings = holdingsOf(scope, (owner) => userId === null || owner === userId);
   const typeName = typeNamesOf(data, scope.tenantId);
-  const inYear = (holdings: Holding[]) =>
-    year === null ? holdings : holdings.filter((holding) => holding.year === year);
-  const until = (holdings: Holding[], end: number) =>
-    total(holdings.filter((holding) => holding.year !== null && holding.year <= end));
-
-  const counted = { assets: inYear(assets), liabilities: inYear(liabilities) };
+  const counted = heldOn(holdings, figuresDay(year, now), now);
   const totalAssets = total(counted.assets);
   const totalLiabilities = total(counted.liabilities);
   const thisYear = new Date(now).getUTCFullYear();
   const netWorthTrend = Array.from({ length: TREND_YEARS }, (_, at) => {
     const end = thisYear - (TREND_YEARS - 1) + at;
-    const held = until(assets, end);
-    const owed = until(liabilities, end);
+    const then = heldOn(holdings, figuresDay(end, now), now);
+    const held = total(then.assets);
+    const owed = total(then.liabilities);
     return { year: end, totalAssets: held, totalLiabilities: owed, netWorth: sumOf([held, -owed]) };
   });
   const accountBalances = accountsOf(data, scope, userId)

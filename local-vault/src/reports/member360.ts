@@ -70,7 +70,7 @@ function member360(data: VaultData, records: MemberRecords, choices: Choices) {
     },
     currentAddress: address === null ? null : { shortDetails: address },
     unavailableSections: [] as string[],
-    addressHistory: own('UserAddresses')
+    addressHistory: [...own('UserAddresses')]
       .sort((a, b) => String(b.FromDate ?? '').localeCompare(String(a.FromDate ?? '')))
       .map((link) => ({
         shortDetails: shortAddress(kept('Addresses', link.AddressId)) ?? '',

@@ -16,7 +16,7 @@ import { typeNamesOf, type TypeName } from './typeNames';
 export interface MemberRecords {
   member: Row;
   /** The member's own rows of a set owned by `UserId`. */
-  own(setName: string): Row[];
+  own(setName: string): readonly Row[];
   typeName: TypeName;
   /** The row of a family-kept set (`Addresses`, `Vehicles`, `FinancialAccounts`) by id. */
   kept(setName: string, id: unknown): Row | undefined;
@@ -28,12 +28,9 @@ export const text = (value: unknown): string | null =>
 export function memberRecords(data: VaultData, scope: ReportScope, member: Row): MemberRecords {
   return {
     member,
-    own: (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id),
+    own: (setName) => scope.own(setName, member.Id),
     typeName: typeNamesOf(data, scope.tenantId),
-    kept(setName, id) {
-      const set = data.sets.get(setName);
-      return set && typeof id === 'number' ? findRow(set, scope.tenantId, id) : undefined;
-    },
+    kept: (setName, id) => scope.find(setName, id),
   };
 }
 
@@ -107,9 +104,9 @@ export function currentAddressOf(records: MemberRecords): string | null {
 
 /** The member's medical records, the newest first. */
 export function medicalRecordsOf(records: MemberRecords): Row[] {
-  return records
-    .own('MedicalRecords')
-    .sort((a, b) => String(b.RecordDate ?? '').localeCompare(String(a.RecordDate ?? '')));
+  return [...records.own('MedicalRecords')].sort((a, b) =>
+    String(b.RecordDate ?? '').localeCompare(String(a.RecordDate ?? '')),
+  );
 }
 
 /** The member's active trusted contacts, as the reports list them. */

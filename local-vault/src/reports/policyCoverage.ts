@@ -1,14 +1,16 @@
 import type { Row, VaultData } from '../store';
 import { calendarDate, daysFromToday } from './calendarDays';
+import { DUE_SOON_DAYS } from './dueItems';
+import { groupBy } from './grouping';
 import { pennies } from './reportQuery';
 import type { ReportScope } from './scope';
 import { typeNamesOf } from './typeNames';
 
 // The family's insurance for one year (the policies in force at any point of it) or for all
 // time (every policy on record): cover and premium in total, by policy type and by member, and
-// how many are active, expiring within 30 days or expired as of today.
-
-export const EXPIRING_SOON_DAYS = 30;
+// how many are active, expiring within 30 days or expired as of today. A policy switched off
+// (`IsActive` false) is not in force: a year leaves it out, and the split of active, expiring
+// and expired never counts it, while all time still lists it among the policies on record.
 
 export interface PolicyTypeTotals {
   policyType: string;
@@ -36,8 +38,11 @@ export interface PolicyCoverage {
   byMember: MemberPolicyTotals[];
 }
 
+const inForce = (policy: Row) => policy.IsActive !== false;
+
 /** Whether the policy ran on some day of `year`: started by its end and not expired before it. */
 function inForceDuring(policy: Row, year: number): boolean {
+  if (!inForce(policy)) return false;
   const start = calendarDate(policy.StartDate);
   const end = calendarDate(policy.ExpiryDate);
   return (start === null || start <= `${year}-12-31`) && (end === null || end >= `${year}-01-01`);
@@ -65,20 +70,17 @@ export function policyCoverage(
   const policies = scope
     .rows('Policies')
     .filter((policy) => year === null || inForceDuring(policy, year));
-  const daysLeft = policies.map((policy) => {
+  const split = policies.filter(inForce);
+  const daysLeft = split.map((policy) => {
     const end = calendarDate(policy.ExpiryDate);
     return end === null ? null : daysFromToday(end, now);
   });
   const expiredCount = daysLeft.filter((days) => days !== null && days < 0).length;
   const expiringSoonCount = daysLeft.filter(
-    (days) => days !== null && days >= 0 && days <= EXPIRING_SOON_DAYS,
+    (days) => days !== null && days >= 0 && days <= DUE_SOON_DAYS,
   ).length;
 
-  const types = new Map<string, Row[]>();
-  for (const policy of policies) {
-    const type = typeName('PolicyTypes', policy.PolicyTypeId);
-    types.set(type, [...(types.get(type) ?? []), policy]);
-  }
+  const types = groupBy(policies, (policy) => typeName('PolicyTypes', policy.PolicyTypeId));
   const byType = [...types].map(([policyType, ofType]) => {
     const totals = sums(ofType);
     return { policyType, ...totals, avgPremium: pennies(totals.totalPremium / ofType.length) };
@@ -89,19 +91,18 @@ export function policyCoverage(
       right.totalCoverage - left.totalCoverage || left.policyType.localeCompare(right.policyType),
   );
 
-  const byMember = scope.members
-    .map((member) => ({
-      memberName: String(member.DisplayName ?? ''),
-      ...sums(policies.filter((policy) => policy.UserId === member.Id)),
-    }))
-    .filter((member) => member.policyCount > 0);
+  const policiesBy = groupBy(policies, (policy) => policy.UserId);
+  const byMember = scope.members.flatMap((member) => {
+    const own = policiesBy.get(member.Id);
+    return own ? [{ memberName: String(member.DisplayName ?? ''), ...sums(own) }] : [];
+  });
 
   const totals = sums(policies);
   return {
     totalPolicies: policies.length,
     totalCoverageAmount: totals.totalCoverage,
     totalPremiumAmount: totals.totalPremium,
-    activeCount: policies.length - expiredCount - expiringSoonCount,
+    activeCount: split.length - expiredCount - expiringSoonCount,
     expiringSoonCount,
     expiredCount,
     byType,

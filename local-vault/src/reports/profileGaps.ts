@@ -1,4 +1,5 @@
 import type { Row, VaultData } from '../store';
+import { inTurns } from '../turns';
 import type { ReportScope } from './scope';
 import { typeNamesOf, type TypeName } from './typeNames';
 
@@ -16,7 +17,7 @@ export interface ProfileGaps {
 }
 
 /** A member's own rows of a member-owned set. */
-type OwnRows = (setName: string) => Row[];
+type OwnRows = (setName: string) => readonly Row[];
 
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
@@ -53,13 +54,13 @@ export const PROFILE_CHECKS: readonly {
   },
 ];
 
-/** The gaps of each active member the caller may see, the least complete first. */
-export function profileGaps(data: VaultData, scope: ReportScope): ProfileGaps[] {
+/** The gaps of the active members among `members`, in the family's order. */
+function gapsOf(data: VaultData, scope: ReportScope, members: readonly Row[]): ProfileGaps[] {
   const typeName = typeNamesOf(data, scope.tenantId);
   const gaps: ProfileGaps[] = [];
-  for (const member of scope.members) {
+  for (const member of members) {
     if (member.IsActive === false) continue;
-    const own: OwnRows = (setName) => scope.rows(setName).filter((row) => row.UserId === member.Id);
+    const own: OwnRows = (setName) => scope.own(setName, member.Id);
     const missing = PROFILE_CHECKS.filter((check) => !check.met(member, own, typeName));
     if (missing.length === 0) continue;
     gaps.push({
@@ -69,6 +70,15 @@ export function profileGaps(data: VaultData, scope: ReportScope): ProfileGaps[] 
       incompleteLabels: missing.map((check) => check.label),
     });
   }
+  return gaps;
+}
+
+/**
+ * The gaps of each active member the caller may see, the least complete first; worked out a
+ * slice of members at a time, the service free to answer others between.
+ */
+export async function profileGaps(data: VaultData, scope: ReportScope): Promise<ProfileGaps[]> {
+  const gaps = await inTurns(scope.members, (members) => gapsOf(data, scope, members));
   // Equal scores keep the family's order.
   return gaps.sort((left, right) => left.overallPercent - right.overallPercent);
 }

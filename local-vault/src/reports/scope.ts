@@ -1,6 +1,9 @@
 import { isFullAccess } from '../auth';
 import type { Caller } from '../context';
 import { tenantRows, type Row, type VaultData } from '../store';
+import { groupBy } from './grouping';
+
+const NONE: readonly Row[] = [];
 
 // Whom a report may tell the caller about. Owners and administrators see the whole family; a
 // family member sees only themselves: their own records, reminders, gaps and activity. Every
@@ -18,20 +21,37 @@ export interface ReportScope {
   memberName(userId: unknown): string | null;
   /** The rows of a member-owned set (by `UserId`) that belong to visible members. */
   rows(setName: string): Row[];
+  /**
+   * The rows of a member-owned set that belong to one visible member (none for anyone else):
+   * the scope's own index, read and never changed.
+   */
+  own(setName: string, userId: unknown): readonly Row[];
+  /** A row of one of the family's sets by its `Id`. */
+  find(setName: string, id: unknown): Row | undefined;
 }
+
+const byText = new Intl.Collator().compare;
 
 /** The family's order of members, as its directory lists them. */
 export function compareMembers(left: Row, right: Row): number {
   const active = Number(right.IsActive !== false) - Number(left.IsActive !== false);
   if (active !== 0) return active;
-  const born = birthKey(left).localeCompare(birthKey(right));
+  const born = byBirth(birthKey(left), birthKey(right));
   if (born !== 0) return born;
-  return String(left.DisplayName ?? '').localeCompare(String(right.DisplayName ?? ''));
+  return byText(String(left.DisplayName ?? ''), String(right.DisplayName ?? ''));
 }
 
 // Members without a date of birth come after those with one.
 function birthKey(member: Row): string {
   return typeof member.DateOfBirth === 'string' ? member.DateOfBirth.slice(0, 10) : '~';
+}
+
+// Two dates of birth compare as their digits do, without the cost of collating them; the
+// collation decides only where a member without one goes.
+function byBirth(left: string, right: string): number {
+  if (left === right) return 0;
+  if (left === '~' || right === '~') return byText(left, right);
+  return left < right ? -1 : 1;
 }
 
 export function reportScope(data: VaultData, caller: Caller): ReportScope {
@@ -58,6 +78,20 @@ function scopeOf(
     .sort(compareMembers);
   const byId = new Map(members.map((member) => [member.Id, member]));
   const sees = (userId: unknown) => typeof userId === 'number' && byId.has(userId);
+  // A scope lives for one request: each set is read once and indexed, by member and by key, so
+  // a report that asks member by member costs the rows once, not once for every member.
+  const visible = new Map<string, Row[]>();
+  const byMember = new Map<string, Map<unknown, readonly Row[]>>();
+  const byKey = new Map<string, Map<number, Row>>();
+  const rowsOf = (setName: string): Row[] => {
+    let rows = visible.get(setName);
+    if (!rows) {
+      const set = data.sets.get(setName);
+      rows = set ? tenantRows(set, tenantId).filter((row) => sees(row.UserId)) : [];
+      visible.set(setName, rows);
+    }
+    return rows;
+  };
   return {
     tenantId,
     fullAccess,
@@ -67,9 +101,24 @@ function scopeOf(
       const name = typeof userId === 'number' ? byId.get(userId)?.DisplayName : undefined;
       return typeof name === 'string' ? name : null;
     },
-    rows(setName) {
-      const set = data.sets.get(setName);
-      return set ? tenantRows(set, tenantId).filter((row) => sees(row.UserId)) : [];
+    // A copy, so what one part of a report sorts or trims no other part sees.
+    rows: (setName) => [...rowsOf(setName)],
+    own(setName, userId) {
+      let index = byMember.get(setName);
+      if (!index) {
+        index = groupBy(rowsOf(setName), (row) => row.UserId);
+        byMember.set(setName, index);
+      }
+      return index.get(userId) ?? NONE;
+    },
+    find(setName, id) {
+      let index = byKey.get(setName);
+      if (!index) {
+        const set = data.sets.get(setName);
+        index = new Map((set ? tenantRows(set, tenantId) : []).map((row) => [row.Id, row]));
+        byKey.set(setName, index);
+      }
+      return typeof id === 'number' ? index.get(id) : undefined;
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Row, VaultData } from '../store';
 import { calendarDate } from './calendarDays';
+import { groupBy } from './grouping';
 import { pennies } from './reportQuery';
 import type { ReportScope } from './scope';
 
@@ -158,14 +159,11 @@ export function subscriptionCosts(
   const annualOf = (items: readonly Counted[]) =>
     pennies(items.reduce((sum, item) => sum + item.annual, 0));
 
-  const costByUser = scope.members
-    .map((member) => ({
-      key: String(member.DisplayName ?? ''),
-      value: annualOf(counted.filter((item) => item.row.UserId === member.Id)),
-      held: counted.some((item) => item.row.UserId === member.Id),
-    }))
-    .filter((entry) => entry.held)
-    .map(({ key, value }) => ({ key, value }));
+  const countedBy = groupBy(counted, (item) => item.row.UserId);
+  const costByUser = scope.members.flatMap((member) => {
+    const own = countedBy.get(member.Id);
+    return own ? [{ key: String(member.DisplayName ?? ''), value: annualOf(own) }] : [];
+  });
 
   // Plan types from the shortest cadence; any other type after them, by name.
   const order = [...CADENCES.keys()];

@@ -1,15 +1,13 @@
 import { auditEntriesOf } from '../auditLog';
 import type { VaultData } from '../store';
 import { endOfToday } from './calendarDays';
-import { bySoonest, dueItems, type DueItem } from './dueItems';
+import { dueItems, isDueSoon, isOverdue, type DueItem } from './dueItems';
 import { profileGaps, type ProfileGaps } from './profileGaps';
 import type { ReportScope } from './scope';
 
 // What the family should act on now: what has passed its date, reminders whose moment has
 // come, members with gaps in their information, what falls due within 30 days and the latest
 // activity, each list already in the order it is read in.
-
-export const EXPIRING_SOON_DAYS = 30;
 
 /** How many of the newest audit entries the report carries. */
 export const RECENT_ACTIVITY_COUNT = 10;
@@ -93,19 +91,18 @@ function recentActivity(data: VaultData, scope: ReportScope): ActivityEntry[] {
     }));
 }
 
-export function whatNeedsAttention(
+export async function whatNeedsAttention(
   data: VaultData,
   scope: ReportScope,
   now: number,
-): WhatNeedsAttention {
-  const items = dueItems(data, scope, now).sort(bySoonest);
+): Promise<WhatNeedsAttention> {
+  const items = await dueItems(data, scope, now, (item) => isOverdue(item) || isDueSoon(item));
+  const missingInformation = await profileGaps(data, scope);
   return {
-    overdue: items.filter((item) => item.daysUntil < 0).map(attentionItem),
+    overdue: items.filter(isOverdue).map(attentionItem),
     remindersDue: remindersDue(scope, now),
-    missingInformation: profileGaps(data, scope),
-    expiringSoon: items
-      .filter((item) => item.daysUntil >= 0 && item.daysUntil <= EXPIRING_SOON_DAYS)
-      .map(attentionItem),
+    missingInformation,
+    expiringSoon: items.filter(isDueSoon).map(attentionItem),
     recentActivity: recentActivity(data, scope),
   };
 }

@@ -1,5 +1,5 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DASHBOARD_SUMMARY_PATH, type DashboardSummary } from '../../../local-vault/src/dashboard';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
@@ -109,14 +109,11 @@ describe.each(THEME_MODES)('the family owner’s Home (%s theme)', (mode) => {
       screen.getByLabelText(`Active subscriptions: ${expected.subscriptionCosts.activeCount}`),
     ).toBeTruthy();
     expect(screen.getByLabelText(/^Already expired: \d+, \d+ (document|policy)/)).toBeTruthy();
-    // Five rows of what needs attention, however many the service sends.
-    expect(expected.expiringItems.length).toBeGreaterThan(5);
-    const attention = screen
-      .getAllByRole('button')
-      .filter((button) =>
-        expected.expiringItems.some((item) => within(button).queryByText(item.title)),
-      );
-    expect(attention).toHaveLength(5);
+    // The service sends the five rows Home lists; the tiles count all that are due.
+    expect(expected.expiringItems).toHaveLength(5);
+    expect(expected.counts.expiredTotal + expected.counts.expiringSoonTotal).toBeGreaterThan(5);
+    // A vehicle's row is shown but opens nothing, so it is no button.
+    for (const item of expected.expiringItems) expect(screen.getByText(item.title)).toBeTruthy();
     expect(screen.getByText(expected.suggestion!.title)).toBeTruthy();
 
     const titles = [

@@ -19,6 +19,8 @@ export interface DashboardCounts {
   expiredSubscriptions: number;
   expiredLiabilities: number;
   expiredUtilities: number;
+  /** A vehicle's MOT or service past its date; a service that does not count them sends none. */
+  expiredVehicles?: number;
   expiredTotal: number;
   /** Items that fall due within the next 30 days. */
   expiringSoonTotal: number;

@@ -29,6 +29,7 @@ it.each([
     { expiredUtilities: 1, expiredSubscriptions: 3, expiredLiabilities: 1 },
     '3 subscriptions · 1 liability · 1 utility',
   ],
+  [{ expiredLiabilities: 1, expiredVehicles: 2 }, '1 liability · 2 vehicles'],
 ])('the expired breakdown of %j is %s', (counts, text) => {
   expect(expiredBreakdown({ ...NONE, ...counts })).toBe(text);
 });

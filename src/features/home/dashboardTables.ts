@@ -59,13 +59,15 @@ const EXPIRED_KINDS: readonly (readonly [keyof DashboardCounts, string, string])
   ['expiredSubscriptions', 'subscription', 'subscriptions'],
   ['expiredLiabilities', 'liability', 'liabilities'],
   ['expiredUtilities', 'utility', 'utilities'],
+  ['expiredVehicles', 'vehicle', 'vehicles'],
 ];
 
 /** What has expired, kind by kind ("2 documents · 1 policy"); null when nothing has. */
 export function expiredBreakdown(counts: DashboardCounts): string | null {
-  const parts = EXPIRED_KINDS.filter(([field]) => counts[field] > 0).map(
-    ([field, one, many]) => `${counts[field]} ${counts[field] === 1 ? one : many}`,
-  );
+  const parts = EXPIRED_KINDS.flatMap(([field, one, many]) => {
+    const count = counts[field] ?? 0;
+    return count > 0 ? [`${count} ${count === 1 ? one : many}`] : [];
+  });
   return parts.length === 0 ? null : parts.join(' · ');
 }
 

@@ -1,8 +1,10 @@
+import type { InfiniteData } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAllowDelete } from '@/core/allowDelete';
 import { currentCaller } from '@/core/caller';
+import type { ODataPage } from '@/core/odata';
 import { useFamilyMembers } from '@/core/familyMembersQueries';
 import { confirmDestructive, failureText, showAlert } from '@/core/messages';
 import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
@@ -43,11 +45,16 @@ import {
   type AuditLog,
 } from './auditLogApi';
 import { useActivityAudit, useDeleteAuditLog, usePurgeAuditLogs } from './auditLogQueries';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 
 const SLUG = 'activity-audit';
 const SEARCH_PAUSE_MS = 350;
 const NO_NAMES: ReadonlyMap<number, string> = new Map();
+
+/** The entries of every page read so far, and how many the filter selects in all. */
+const entriesOf = (read: InfiniteData<ODataPage<AuditLog>>) =>
+  read.pages.flatMap((page) => page.items);
+const totalOf = (read: InfiniteData<ODataPage<AuditLog>>) => read.pages[0]?.total ?? 0;
 
 /** The family account's audit log, newest first, for the family owner and administrators. */
 export function ActivityAuditReport() {
@@ -89,7 +96,6 @@ function AuditLogReport() {
   const filter: AuditFilter = useMemo(() => ({ search, severity }), [search, severity]);
 
   const query = useActivityAudit(filter, true);
-  const frame = useReportFrame(query);
   const members = useFamilyMembers();
   const names = useMemo(
     () =>
@@ -98,17 +104,17 @@ function AuditLogReport() {
         : NO_NAMES,
     [members.data],
   );
+  const { frame } = useReportScreen(SLUG, query, (reply) =>
+    activityAuditPrintable(entriesOf(reply), totalOf(reply), filter, names),
+  );
   const removeOne = useDeleteAuditLog();
   const purge = usePurgeAuditLogs();
   // The entries whose delete is under way: a second press on one of them sends nothing.
   const deleting = useRef(new Set<number>());
   const [deletingIds, setDeletingIds] = useState<readonly number[]>([]);
 
-  const entries = useMemo(
-    () => query.data?.pages.flatMap((page) => page.items) ?? [],
-    [query.data],
-  );
-  const total = query.data?.pages[0]?.total ?? 0;
+  const entries = useMemo(() => (query.data ? entriesOf(query.data) : []), [query.data]);
+  const total = query.data ? totalOf(query.data) : 0;
   const groups = useMemo(() => groupEntries(entries, grouping, names), [entries, grouping, names]);
 
   async function act(title: string, action: () => Promise<void>) {
@@ -222,12 +228,7 @@ function AuditLogReport() {
   );
 
   return (
-    <ReportScreen
-      slug={SLUG}
-      {...frame}
-      header={header}
-      printable={query.data ? () => activityAuditPrintable(entries, total, filter, names) : null}
-    >
+    <ReportScreen {...frame} header={header}>
       <Text preset="meta" style={styles.secondary}>
         {countLine(total, entries.length, filter)}
       </Text>

@@ -33,7 +33,7 @@ import {
 } from './documentInventory';
 import { ListControls, useListChoices, type ListChoices } from './ListControls';
 import type { DocumentInventoryData, DocumentTypeCount, ExpiringDocument } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useDocumentInventory } from './reportsQueries';
 
 const SLUG = 'document-inventory';
@@ -57,22 +57,19 @@ function kpis(data: DocumentInventoryData): KpiSpec[] {
 
 /** The state of the family's documents, by standing and type, and what expires soon. */
 export function DocumentInventoryReport() {
-  const query = useDocumentInventory();
-  const frame = useReportFrame(query);
-  const data = query.data;
   const choices = useListChoices(DOCUMENT_SORTS);
   const { filter, sort } = choices;
+  // The printout lists what the screen shows at the moment Print is pressed.
+  const { data, frame } = useReportScreen(SLUG, useDocumentInventory(), (reply) =>
+    documentInventoryPrintable(reply, shownDocuments(reply.expiringDocuments, filter, sort)),
+  );
   const documents = data?.expiringDocuments;
   const shown = useMemo(
     () => (documents ? shownDocuments(documents, filter, sort) : []),
     [documents, filter, sort],
   );
   return (
-    <ReportScreen
-      slug={SLUG}
-      {...frame}
-      printable={data ? () => documentInventoryPrintable(data, shown) : null}
-    >
+    <ReportScreen {...frame}>
       {data ? <InventoryContent data={data} choices={choices} shown={shown} /> : null}
     </ReportScreen>
   );

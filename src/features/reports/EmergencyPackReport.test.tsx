@@ -69,10 +69,17 @@ describe('for the family owner', () => {
   it('shows the whole family oldest first, the inactive only with Include Inactive', async () => {
     await renderReport();
     fireEvent.press(await screen.findByRole('button', { name: 'View whole family' }));
-    await screen.findByText("Maureen O'Neill");
+    // A pack's name, not the member chip's of the same name.
+    const inPacks = (name: string) => {
+      const chips = screen.queryAllByRole('button', { name: /^Show / });
+      return screen
+        .queryAllByText(name)
+        .filter((text) => !chips.some((chip) => within(chip).queryAllByText(name).includes(text)));
+    };
+    await waitFor(() => expect(inPacks("Maureen O'Neill")).toHaveLength(1));
     const names = () =>
       ['Arthur Harrow (Inactive)', "Maureen O'Neill", 'James Harrow', 'Eleanor Harrow'].filter(
-        (name) => screen.queryByText(name) !== null,
+        (name) => inPacks(name).length > 0,
       );
     expect(names()).toEqual(["Maureen O'Neill", 'James Harrow', 'Eleanor Harrow']);
 

@@ -41,7 +41,7 @@ import {
 } from './estatePack';
 import { MemberPicker } from './MemberPicker';
 import type { EstatePack } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { ESTATE_AUDIENCES } from './reportsApi';
 import { useEstatePack } from './reportsQueries';
 import { SharingPanel } from './SharingPanel';
@@ -58,15 +58,12 @@ export function EstatePackReport() {
   const [sharing, setSharing] = useState(false);
   const enabled = member !== null && member > 0;
   const query = useEstatePack(member ?? 0, audience, unmask, enabled);
-  const frame = useReportFrame(query, enabled);
-  const pack = enabled ? query.data : undefined;
+  const { data: pack, frame } = useReportScreen(SLUG, query, estatePackPrintable, enabled);
 
   return (
     <ReportScreen
-      slug={SLUG}
       {...frame}
       toggles={enabled ? [{ label: 'Show Full Numbers', value: unmask, onChange: setUnmask }] : []}
-      printable={pack ? () => estatePackPrintable(pack) : null}
       header={
         <>
           {caller.fullAccess ? (

@@ -27,25 +27,17 @@ import {
   TO_DO_COLOR,
 } from './estateReadiness';
 import type { EstateReadinessData, MemberReadiness, ReadinessFactor } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useEstateReadiness } from './reportsQueries';
 
 const SLUG = 'estate-readiness';
 
 /** How far the family's affairs are in order, with a way to fix each thing missing. */
 export function EstateReadinessReport() {
-  const query = useEstateReadiness();
-  const frame = useReportFrame(query);
-  const data = query.data;
-  return (
-    <ReportScreen
-      slug={SLUG}
-      {...frame}
-      printable={data ? () => estateReadinessPrintable(data) : null}
-    >
-      {data ? <ReadinessContent data={data} /> : null}
-    </ReportScreen>
+  const { data, frame } = useReportScreen(SLUG, useEstateReadiness(), (reply) =>
+    estateReadinessPrintable(reply),
   );
+  return <ReportScreen {...frame}>{data ? <ReadinessContent data={data} /> : null}</ReportScreen>;
 }
 
 function ReadinessContent({ data }: { data: EstateReadinessData }) {

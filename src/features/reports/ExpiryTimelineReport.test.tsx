@@ -83,7 +83,8 @@ it('shows the demo family’s year ahead by window and category, and narrows it'
     `Window: All (${data.items.length})`,
     ...windows.map((window) => `Window: ${window} (${count(window)})`),
   ]);
-  expect(sectionHeads()).toEqual(['Items by Category (5)', `All (${data.items.length})`]);
+  // Documents, policies, subscriptions, utilities, vehicles and liability payments.
+  expect(sectionHeads()).toEqual(['Items by Category (6)', `All (${data.items.length})`]);
   expect(
     screen.getByLabelText(/^Items by category: Document \d+, Policy \d+, Vehicle \d+/),
   ).toBeOnTheScreen();

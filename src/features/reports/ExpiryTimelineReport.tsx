@@ -31,7 +31,7 @@ import {
 import { ListControls, useListChoices, type ListChoices } from './ListControls';
 import { recordListLink } from './recordListLink';
 import type { ExpiryItem, ExpiryTimelineData } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useExpiryTimeline } from './reportsQueries';
 import { WindowChips } from './WindowChips';
 
@@ -42,12 +42,18 @@ const PAGE_SIZE = 15;
 
 /** What expires or renews within the next year, by window, filtered and sorted on the phone. */
 export function ExpiryTimelineReport() {
-  const query = useExpiryTimeline();
-  const frame = useReportFrame(query);
-  const data = query.data;
   const [window, setWindow] = useState(ALL_WINDOWS);
   const choices = useListChoices(EXPIRY_SORTS);
   const { filter, sort } = choices;
+  // The printout lists what the screen shows at the moment Print is pressed.
+  const { data, frame } = useReportScreen(SLUG, useExpiryTimeline(), (reply) =>
+    expiryTimelinePrintable(
+      reply,
+      window,
+      filter,
+      shownExpiryItems(reply.items, window, filter, sort),
+    ),
+  );
 
   const items = data?.items;
   const windows = useMemo(
@@ -61,12 +67,10 @@ export function ExpiryTimelineReport() {
 
   return (
     <ReportScreen
-      slug={SLUG}
       {...frame}
       header={
         data ? <WindowChips windows={windows} value={window} onChange={setWindow} /> : undefined
       }
-      printable={data ? () => expiryTimelinePrintable(data, window, filter, shown) : null}
     >
       {data ? (
         <TimelineContent data={data} window={window} choices={choices} shown={shown} />

@@ -28,7 +28,7 @@ import {
   netWorthBarsLabel,
 } from './familyFinancialSnapshot';
 import type { FamilyFinancialSnapshotData, MemberFinance } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useFamilyFinancialSnapshot } from './reportsQueries';
 
 const SLUG = 'family-financial-snapshot';
@@ -36,17 +36,17 @@ const SLUG = 'family-financial-snapshot';
 /** The members' finances side by side, each card opening that member's financial summary. */
 export function FamilyFinancialSnapshotReport() {
   const [includeInactive, setIncludeInactive] = useState(false);
-  const query = useFamilyFinancialSnapshot(includeInactive);
-  const frame = useReportFrame(query);
-  const data = query.data;
+  const { data, frame } = useReportScreen(
+    SLUG,
+    useFamilyFinancialSnapshot(includeInactive),
+    (reply) => familyFinancialSnapshotPrintable(reply, includeInactive),
+  );
   return (
     <ReportScreen
-      slug={SLUG}
       {...frame}
       toggles={[
         { label: 'Include Inactive', value: includeInactive, onChange: setIncludeInactive },
       ]}
-      printable={data ? () => familyFinancialSnapshotPrintable(data, includeInactive) : null}
     >
       {data ? <SnapshotContent data={data} /> : null}
     </ReportScreen>

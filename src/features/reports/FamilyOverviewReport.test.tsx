@@ -107,6 +107,17 @@ describe('the family overview', () => {
     expect(topRoute()).toBe('ReportFamilyMember360 {"member":"2"}');
   });
 
+  it('draws the cards of a big family as they scroll into view, its totals counting everyone', async () => {
+    answerWith(Array.from({ length: 400 }, (_, at) => profile(at + 1, `Member ${at + 1}`, 30)));
+    await renderReport();
+    await screen.findByRole('link', { name: 'Open Member 1' });
+    expect(screen.getByText(/^400 family member\(s\)\./)).toBeOnTheScreen();
+    expect(cardNames().length).toBeLessThan(100);
+    expect(screen.queryByRole('link', { name: 'Open Member 400' })).toBeNull();
+    // Assets 1 + 2 + … + 400, whatever is drawn.
+    expect(screen.getByLabelText('Assets: 80200')).toBeOnTheScreen();
+  });
+
   it.each([
     ['Oldest first', ['Zed', 'Eleanor', 'Ben', 'Ana']],
     ['Youngest first', ['Ben', 'Ana', 'Eleanor', 'Zed']],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppRouter } from '@/core/router';
@@ -26,7 +26,7 @@ import {
   type FamilySort,
 } from './familyOverview';
 import type { Member360Profile } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useFamilyOverview } from './reportsQueries';
 
 const SLUG = 'family-overview';
@@ -45,65 +45,76 @@ const FAMILY_LINKS: readonly { label: string; icon: IconName; path: string }[] =
 export function FamilyOverviewReport() {
   const [includeInactive, setIncludeInactive] = useState(false);
   const [sort, setSort] = useState<FamilySort>('Oldest first');
-  const query = useFamilyOverview(includeInactive);
-  const frame = useReportFrame(query);
-  const members = query.data ? sortMembers(query.data.members ?? [], sort) : null;
+  const { data, frame } = useReportScreen(SLUG, useFamilyOverview(includeInactive), (reply) =>
+    familyOverviewPrintable(sortMembers(reply.members ?? [], sort), sort, includeInactive),
+  );
+  const members = useMemo(
+    () => (data ? sortMembers(data.members ?? [], sort) : null),
+    [data, sort],
+  );
+  const renderRow = useCallback(
+    (member: Member360Profile, index: number) => <MemberRow member={member} index={index} />,
+    [],
+  );
+  const listed = members !== null && members.length > 0;
   return (
     <ReportScreen
-      slug={SLUG}
       {...frame}
       collapsible={false}
       toggles={[
         { label: 'Include Inactive', value: includeInactive, onChange: setIncludeInactive },
       ]}
-      printable={
-        members && members.length > 0
-          ? () => familyOverviewPrintable(members, sort, includeInactive)
-          : null
-      }
+      // Nothing to print for a family without members.
+      printable={listed ? frame.printable : null}
+      rows={listed ? { data: members, keyOf: memberKey, renderRow } : undefined}
+      footer={listed ? <OverviewFooter members={members} /> : null}
     >
-      {members ? <OverviewContent members={members} sort={sort} onSort={setSort} /> : null}
+      {members === null ? null : members.length === 0 ? (
+        <EmptyState
+          icon="family"
+          title="No family members found"
+          description="Add family members to see them here."
+        />
+      ) : (
+        <>
+          <Text preset="body" tone="secondary">
+            {`${members.length} family member(s). Open a member for their full Family Member 360°; see Family Financial Snapshot and Family Emergency Pack for more.`}
+          </Text>
+          <SortChips options={FAMILY_SORTS} value={sort} onChange={setSort} />
+        </>
+      )}
     </ReportScreen>
   );
 }
 
-function OverviewContent({
-  members,
-  sort,
-  onSort,
+const memberKey = (member: Member360Profile) => String(member.identity.memberId);
+
+/** One member's card, drawn as the list scrolls to it; a card redraws only when its member changes. */
+const MemberRow = memo(function MemberRow({
+  member,
+  index,
 }: {
-  members: Member360Profile[];
-  sort: FamilySort;
-  onSort: (sort: FamilySort) => void;
+  member: Member360Profile;
+  index: number;
 }) {
+  const router = useAppRouter();
+  return (
+    <AnimatedItem index={index}>
+      <MemberCard
+        member={member}
+        onOpen={() => router.push(`/reports/family-member-360?member=${member.identity.memberId}`)}
+      />
+    </AnimatedItem>
+  );
+});
+
+/** Below the cards: the family's totals and the other family reports. */
+function OverviewFooter({ members }: { members: Member360Profile[] }) {
   const styles = useThemedStyles(makeStyles);
   const router = useAppRouter();
-  if (members.length === 0) {
-    return (
-      <EmptyState
-        icon="family"
-        title="No family members found"
-        description="Add family members to see them here."
-      />
-    );
-  }
   const totals = familyTotals(members);
   return (
     <>
-      <Text preset="body" tone="secondary">
-        {`${members.length} family member(s). Open a member for their full Family Member 360°; see Family Financial Snapshot and Family Emergency Pack for more.`}
-      </Text>
-      <SortChips options={FAMILY_SORTS} value={sort} onChange={onSort} />
-      {members.map((member, index) => (
-        <AnimatedItem key={member.identity.memberId} index={index}>
-          <MemberCard
-            member={member}
-            onOpen={() =>
-              router.push(`/reports/family-member-360?member=${member.identity.memberId}`)
-            }
-          />
-        </AnimatedItem>
-      ))}
       <AnimatedItem index={members.length} style={styles.card}>
         <Text preset="labelStrong">Family totals</Text>
         <View style={styles.chips}>

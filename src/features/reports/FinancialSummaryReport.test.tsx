@@ -52,9 +52,7 @@ describe('for the family owner', () => {
     await tile('Net Worth', family.netWorth);
     expect(asked()).toEqual([`?year=${YEAR}`]);
     expect(screen.getByText('Whole family - tap a member to see just theirs.')).toBeOnTheScreen();
-    expect(
-      screen.getByText(`${YEAR} - assets acquired and liabilities added in ${YEAR}.`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`${YEAR} - everything held and owed today.`)).toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: 'Net Worth Trend (Last 6 Years)' }),
     ).toBeOnTheScreen();
@@ -132,22 +130,28 @@ describe('for a family member', () => {
   });
 });
 
+/** The service's reply of nothing held, with `data` in place of its parts. */
+function answerWith(data: Partial<FinancialSummaryData>) {
+  session.requests.replies[PATH] = () =>
+    Response.json({
+      totalAssets: 0,
+      totalLiabilities: 0,
+      netWorth: 0,
+      netWorthTrend: [],
+      assetsByType: [],
+      liabilitiesByType: [],
+      accountBalances: [],
+      ...data,
+    });
+}
+
 describe('edge replies', () => {
   beforeEach(async () => {
     session = await startSignedInVault(DEMO_ACCOUNTS.owner);
   });
 
   it('with nothing held says so in each section, and keeps the header over a failure', async () => {
-    session.requests.replies[PATH] = () =>
-      Response.json({
-        totalAssets: 0,
-        totalLiabilities: 0,
-        netWorth: 0,
-        netWorthTrend: [],
-        assetsByType: [],
-        liabilitiesByType: [],
-        accountBalances: [],
-      });
+    answerWith({});
     await renderReport();
     expect(await screen.findByText('No assets for this period.')).toBeOnTheScreen();
     expect(screen.getByText('No liabilities for this period.')).toBeOnTheScreen();
@@ -157,5 +161,27 @@ describe('edge replies', () => {
     fireEvent.press(screen.getByRole('button', { name: `Year: ${YEAR - 1}` }));
     expect(await screen.findByText('Reports are being rebuilt.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Year: All Time' })).toBeOnTheScreen();
+  });
+});
+
+describe('a family with many accounts', () => {
+  beforeEach(async () => {
+    session = await startSignedInVault(DEMO_ACCOUNTS.owner);
+  });
+
+  it('lists a page of them until asked for all, the total counting every one', async () => {
+    const accounts = Array.from({ length: 300 }, (_, at) => ({
+      accountName: `Account ${at + 1}`,
+      institutionName: 'Bank',
+      accountType: 'Current',
+      balance: 10,
+    }));
+    answerWith({ accountBalances: accounts });
+    await renderReport();
+    expect(await screen.findByText('Account 20')).toBeOnTheScreen();
+    expect(screen.queryByText('Account 21')).toBeNull();
+    expect(screen.getByText(formatAmount(3000))).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all 300' }));
+    expect(await screen.findByText('Account 300')).toBeOnTheScreen();
   });
 });

@@ -6,11 +6,13 @@ import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { row } from '@/ui/boxStyles';
 import { formatAmount } from '@/ui/cardValues';
 import { DonutChart, LineChart } from '@/ui/charts';
+import type { IconName } from '@/ui/Icon';
 import { ReportRow } from '@/ui/reports/ReportRow';
 import { ReportScreen } from '@/ui/reports/ReportScreen';
 import { ReportSection } from '@/ui/reports/ReportSection';
 import { TONES, useReadableTone } from '@/ui/reports/reportTones';
 import { SectionNote } from '@/ui/reports/SectionNote';
+import { ShowMore } from '@/ui/reports/ShowMore';
 import { YearChips } from '@/ui/reports/YearChips';
 import { Text } from '@/ui/Text';
 import { FINANCE_TONES, spokenAmounts } from './financeFigures';
@@ -26,12 +28,15 @@ import {
 } from './financialSummary';
 import { useMemberParam } from './memberParam';
 import { MemberPicker } from './MemberPicker';
-import type { FinancialSummaryData } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import type { FinancialSummaryData, KeyAmount } from './reportReplies';
+import { useReportScreen } from './reportFrame';
 import { reportYears } from './reportsApi';
 import { useFinancialSummary } from './reportsQueries';
 
 const SLUG = 'financial-summary';
+
+/** Accounts drawn at first; the total always counts them all. */
+const ACCOUNTS_PAGE = 20;
 
 /**
  * The family's finances for a year or for all time. Full access may narrow it to one member; a
@@ -45,10 +50,10 @@ export function FinancialSummaryReport() {
   const [year, setYear] = useState<number | null>(() => new Date().getFullYear());
   const [member, setMember] = useState<number | null>(fullAccess ? opened : null);
   const [years] = useState(() => reportYears());
-  const query = useFinancialSummary(year, member);
-  const frame = useReportFrame(query);
-  const data = query.data;
   const scope = financeScope(fullAccess, member);
+  const { data, frame } = useReportScreen(SLUG, useFinancialSummary(year, member), (reply) =>
+    financialSummaryPrintable(reply, year, scope),
+  );
 
   const header = (
     <View style={styles.header}>
@@ -69,12 +74,7 @@ export function FinancialSummaryReport() {
   );
 
   return (
-    <ReportScreen
-      slug={SLUG}
-      {...frame}
-      header={header}
-      printable={data ? () => financialSummaryPrintable(data, year, scope) : null}
-    >
+    <ReportScreen {...frame} header={header}>
       {data ? <SummaryContent data={data} year={year} /> : null}
     </ReportScreen>
   );
@@ -118,47 +118,29 @@ function SummaryContent({ data, year }: { data: FinancialSummaryData; year: numb
           )}
         />
       </ReportSection>
-      <ReportSection
+      <TypeTotalsSection
         index={1}
         icon="asset"
         tone={FINANCE_TONES.assets}
         title="Assets by Type"
-        count={data.assetsByType.length}
-      >
-        {data.assetsByType.length === 0 ? (
-          <SectionNote text="No assets for this period." />
-        ) : (
-          <DonutChart
-            data={typeSlices(data.assetsByType)}
-            centerValue={formatAmount(data.totalAssets)}
-            centerLabel="assets"
-            format={formatAmount}
-            accessibilityLabel={spokenAmounts('Assets by type: ', typeSlices(data.assetsByType))}
-          />
-        )}
-      </ReportSection>
-      <ReportSection
+        entries={data.assetsByType}
+        total={data.totalAssets}
+        centerLabel="assets"
+        spokenTitle="Assets by type: "
+        emptyText="No assets for this period."
+      />
+      <TypeTotalsSection
         index={2}
         icon="liability"
         tone={TONES.danger}
         title="Liabilities by Type"
-        count={data.liabilitiesByType.length}
-      >
-        {data.liabilitiesByType.length === 0 ? (
-          <SectionNote text="No liabilities for this period." />
-        ) : (
-          <DonutChart
-            data={typeSlices(data.liabilitiesByType, LIABILITY_COLORS)}
-            centerValue={formatAmount(data.totalLiabilities)}
-            centerLabel="owed"
-            format={formatAmount}
-            accessibilityLabel={spokenAmounts(
-              'Liabilities by type: ',
-              typeSlices(data.liabilitiesByType),
-            )}
-          />
-        )}
-      </ReportSection>
+        entries={data.liabilitiesByType}
+        total={data.totalLiabilities}
+        centerLabel="owed"
+        spokenTitle="Liabilities by type: "
+        emptyText="No liabilities for this period."
+        colors={LIABILITY_COLORS}
+      />
       <ReportSection
         index={3}
         icon="bank"
@@ -170,16 +152,21 @@ function SummaryContent({ data, year }: { data: FinancialSummaryData; year: numb
           <SectionNote text="No accounts found." />
         ) : (
           <>
-            {data.accountBalances.map((account, at) => (
-              <ReportRow
-                key={`${account.accountName}-${at}`}
-                title={account.accountName}
-                detail={`${account.institutionName} · ${account.accountType}`}
-                trailing={formatAmount(account.balance)}
-                trailingTone={FINANCE_TONES.accounts}
-                last={at === data.accountBalances.length - 1}
-              />
-            ))}
+            {/* A family with many accounts shows a page of them until asked for all. */}
+            <ShowMore
+              items={data.accountBalances}
+              pageSize={ACCOUNTS_PAGE}
+              render={(account, at) => (
+                <ReportRow
+                  key={`${account.accountName}-${at}`}
+                  title={account.accountName}
+                  detail={`${account.institutionName} · ${account.accountType}`}
+                  trailing={formatAmount(account.balance)}
+                  trailingTone={FINANCE_TONES.accounts}
+                  last={at === data.accountBalances.length - 1}
+                />
+              )}
+            />
             <View style={styles.total}>
               <Text preset="labelStrong">Total balance</Text>
               <Text preset="labelStrong" style={{ color: accountsTone }}>
@@ -190,6 +177,52 @@ function SummaryContent({ data, year }: { data: FinancialSummaryData; year: numb
         )}
       </ReportSection>
     </>
+  );
+}
+
+interface TypeTotalsSectionProps {
+  index: number;
+  icon: IconName;
+  tone: string;
+  title: string;
+  entries: readonly KeyAmount[];
+  /** In the ring's centre. */
+  total: number;
+  centerLabel: string;
+  /** What the ring's spoken label begins with, before each type and amount. */
+  spokenTitle: string;
+  emptyText: string;
+  /** The slices' colours by position; without them the chart's own palette. */
+  colors?: readonly string[];
+}
+
+/** A ring of the totals by type ("Assets by Type", "Liabilities by Type"), or its empty text. */
+function TypeTotalsSection({
+  index,
+  icon,
+  tone,
+  title,
+  entries,
+  total,
+  centerLabel,
+  spokenTitle,
+  emptyText,
+  colors,
+}: TypeTotalsSectionProps) {
+  return (
+    <ReportSection index={index} icon={icon} tone={tone} title={title} count={entries.length}>
+      {entries.length === 0 ? (
+        <SectionNote text={emptyText} />
+      ) : (
+        <DonutChart
+          data={typeSlices(entries, colors)}
+          centerValue={formatAmount(total)}
+          centerLabel={centerLabel}
+          format={formatAmount}
+          accessibilityLabel={spokenAmounts(spokenTitle, typeSlices(entries))}
+        />
+      )}
+    </ReportSection>
   );
 }
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { growFamily } from '../../../local-vault/src/largeFamily';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { contrastRatio } from '@/core/theme';
 import { renderScreen } from '@/test/renderScreen';
@@ -47,6 +48,14 @@ async function renderPicker(props: Partial<MemberPickerProps> = {}, mode?: 'ligh
 describe('for a caller with full access', () => {
   beforeEach(async () => {
     session = await startSignedInVault(DEMO_ACCOUNTS.owner);
+  });
+
+  it('draws a big family’s chips as they scroll into view', async () => {
+    growFamily(session.vault.data, 1, 400);
+    await renderPicker();
+    await screen.findByRole('button', { name: "Show Maureen O'Neill" });
+    expect(chips().length).toBeGreaterThan(5);
+    expect(chips().length).toBeLessThan(100);
   });
 
   it('offers the active members in the directory’s order, then the whole family', async () => {

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { currentCaller } from '@/core/caller';
 import type { FamilyMember } from '@/core/familyMembersApi';
@@ -7,6 +7,7 @@ import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { row } from '@/ui/boxStyles';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon } from '@/ui/Icon';
+import { VIRTUAL_LIST } from '@/ui/QueryList';
 import { MemberAvatar } from '@/ui/reports/MemberAvatar';
 import { memberColor } from '@/ui/reports/memberColors';
 import { useReadableTone } from '@/ui/reports/reportTones';
@@ -45,30 +46,33 @@ function MemberChips({
   const members = (directory.data ?? []).filter(
     (member) => includeInactive || member.IsActive !== false,
   );
+  // A big family's chips are drawn as they scroll into view, not all at once.
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={members}
+      keyExtractor={memberKey}
+      renderItem={({ item }) => (
+        <MemberChip member={item} chosen={selected === item.Id} onPress={() => onSelect(item.Id)} />
+      )}
+      extraData={selected}
+      ListFooterComponent={
+        wholeFamily ? (
+          <WholeFamilyChip
+            chosen={selected === WHOLE_FAMILY}
+            onPress={() => onSelect(WHOLE_FAMILY)}
+          />
+        ) : null
+      }
+      {...VIRTUAL_LIST}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
-    >
-      {members.map((member) => (
-        <MemberChip
-          key={member.Id}
-          member={member}
-          chosen={selected === member.Id}
-          onPress={() => onSelect(member.Id)}
-        />
-      ))}
-      {wholeFamily ? (
-        <WholeFamilyChip
-          chosen={selected === WHOLE_FAMILY}
-          onPress={() => onSelect(WHOLE_FAMILY)}
-        />
-      ) : null}
-    </ScrollView>
+    />
   );
 }
+
+const memberKey = (member: FamilyMember) => String(member.Id);
 
 function MemberChip({
   member,

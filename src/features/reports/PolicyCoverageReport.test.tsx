@@ -219,6 +219,21 @@ it('draws every share of cover empty when there is no cover at all', async () =>
   expect(bars.map((bar) => StyleSheet.flatten(bar.props.style).width)).toEqual(['0%']);
 });
 
+it('fills each type’s bar to its share of all cover, in the chosen order', async () => {
+  answerWith({
+    totalPolicies: 4,
+    totalCoverageAmount: 400,
+    byType: [type('Home', 1, 300, 10), type('Motor', 2, 60, 30), type('Pet', 1, 40, 5)],
+  });
+  await renderReport();
+  await screen.findByText('Breakdown by Policy Type');
+  const widths = () =>
+    screen.getAllByTestId('progress-fill').map((bar) => StyleSheet.flatten(bar.props.style).width);
+  await waitFor(() => expect(widths()).toEqual(['75%', '15%', '10%']));
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by Policies' }));
+  await waitFor(() => expect(widths()).toEqual(['15%', '75%', '10%']));
+});
+
 it('keeps the year chips above a failure, so another year can be chosen', async () => {
   session.requests.failWith('GET', /policy-coverage/, 503, 'Reports are being rebuilt.');
   await renderReport();

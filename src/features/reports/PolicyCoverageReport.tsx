@@ -31,7 +31,7 @@ import {
   type CoverageSort,
 } from './policyCoverage';
 import type { PolicyCoverageData } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useReportYear } from './reportYear';
 import { usePolicyCoverage } from './reportsQueries';
 
@@ -41,16 +41,11 @@ const SLUG = 'policy-coverage';
 export function PolicyCoverageReport() {
   const { years, year, setYear } = useReportYear();
   const [sort, setSort] = useState<CoverageSort>('Coverage');
-  const query = usePolicyCoverage(year);
-  const frame = useReportFrame(query);
-  const data = query.data;
+  const { data, frame } = useReportScreen(SLUG, usePolicyCoverage(year), (reply) =>
+    policyCoveragePrintable(reply, year, sort),
+  );
   return (
-    <ReportScreen
-      slug={SLUG}
-      {...frame}
-      header={<YearChips years={years} value={year} onChange={setYear} />}
-      printable={data ? () => policyCoveragePrintable(data, year, sort) : null}
-    >
+    <ReportScreen {...frame} header={<YearChips years={years} value={year} onChange={setYear} />}>
       {data ? <CoverageContent data={data} year={year} sort={sort} onSort={setSort} /> : null}
     </ReportScreen>
   );

@@ -15,7 +15,7 @@ import { YearChips } from '@/ui/reports/YearChips';
 import { Text } from '@/ui/Text';
 import { amountsLabel } from './chartLabels';
 import type { SubscriptionCostsData } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useReportYear } from './reportYear';
 import { useSubscriptionCosts } from './reportsQueries';
 import {
@@ -33,16 +33,11 @@ const SLUG = 'subscription-costs';
 /** What the family's subscriptions cost a year, by member and plan type, and when they renew. */
 export function SubscriptionCostsReport() {
   const { years, year, setYear } = useReportYear();
-  const query = useSubscriptionCosts(year);
-  const frame = useReportFrame(query);
-  const data = query.data;
+  const { data, frame } = useReportScreen(SLUG, useSubscriptionCosts(year), (reply) =>
+    subscriptionCostsPrintable(reply, year),
+  );
   return (
-    <ReportScreen
-      slug={SLUG}
-      {...frame}
-      header={<YearChips years={years} value={year} onChange={setYear} />}
-      printable={data ? () => subscriptionCostsPrintable(data, year) : null}
-    >
+    <ReportScreen {...frame} header={<YearChips years={years} value={year} onChange={setYear} />}>
       {data ? <CostsContent data={data} year={year} /> : null}
     </ReportScreen>
   );

@@ -17,7 +17,7 @@ import { ShowMore } from '@/ui/reports/ShowMore';
 import { Text } from '@/ui/Text';
 import { recordListLink } from './recordListLink';
 import type { MissingInfoEntry, WhatNeedsAttentionData } from './reportReplies';
-import { useReportFrame } from './reportFrame';
+import { useReportScreen } from './reportFrame';
 import { useWhatNeedsAttention } from './reportsQueries';
 import {
   activityDetail,
@@ -37,18 +37,10 @@ const SLUG = 'what-needs-attention';
 
 /** What the family should act on now, each row leading to where it can be dealt with. */
 export function WhatNeedsAttentionReport() {
-  const query = useWhatNeedsAttention();
-  const frame = useReportFrame(query);
-  const data = query.data;
-  return (
-    <ReportScreen
-      slug={SLUG}
-      {...frame}
-      printable={data ? () => whatNeedsAttentionPrintable(data) : null}
-    >
-      {data ? <AttentionContent data={data} /> : null}
-    </ReportScreen>
+  const { data, frame } = useReportScreen(SLUG, useWhatNeedsAttention(), (reply) =>
+    whatNeedsAttentionPrintable(reply),
   );
+  return <ReportScreen {...frame}>{data ? <AttentionContent data={data} /> : null}</ReportScreen>;
 }
 
 const KPIS: readonly {

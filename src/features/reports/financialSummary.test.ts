@@ -5,6 +5,7 @@ import {
   financeScope,
   financialSummarySubtitle,
   LIABILITY_COLORS,
+  periodNote,
   totalBalance,
   typeSlices,
 } from './financialSummary';
@@ -19,6 +20,14 @@ test.each([
   [null, false, 12, 'All Time · my finances'],
 ])('the subtitle of year %p, full access %p, member %p is %p', (year, full, member, text) => {
   expect(financialSummarySubtitle(year, financeScope(full, member))).toBe(text);
+});
+
+test.each([
+  [null, 'All time - everything currently held.'],
+  [2027, '2027 - everything held and owed today.'],
+  [2026, '2026 - everything held and owed at the end of 2026.'],
+])('the note of the year %p says what its figures are: %p', (year, note) => {
+  expect(periodNote(year, 2027)).toBe(note);
 });
 
 test('the sixth liability type takes the first colour again; assets keep the chart palette', () => {

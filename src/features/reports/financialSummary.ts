@@ -24,10 +24,12 @@ export function financeScope(fullAccess: boolean, member: number | null): Financ
   return member === null ? { kind: 'family' } : { kind: 'member', id: member };
 }
 
-export function periodNote(year: number | null): string {
-  return year === null
-    ? 'All time - everything currently held.'
-    : `${year} - assets acquired and liabilities added in ${year}.`;
+/** What the figures count: a year's are what was held and owed at its end, or today. */
+export function periodNote(year: number | null, thisYear = new Date().getFullYear()): string {
+  if (year === null) return 'All time - everything currently held.';
+  return year >= thisYear
+    ? `${year} - everything held and owed today.`
+    : `${year} - everything held and owed at the end of ${year}.`;
 }
 
 export function memberHint(member: number | null): string {

@@ -1,6 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import type { PrintableReport } from '@/ui/reports/reportHtml';
 import type { ReportScreenProps } from '@/ui/reports/ReportScreen';
 
 /** What a report's query tells its frame. */
@@ -29,5 +30,27 @@ export function useReportFrame(query: UseQueryResult<unknown>, enabled = true): 
     error: enabled ? query.error : null,
     onRefresh,
     refreshing,
+  };
+}
+
+/** What a report screen passes its frame: the slug, the query's states and the print. */
+export type ReportFrameProps = ReportFrameState & Pick<ReportScreenProps, 'slug' | 'printable'>;
+
+/**
+ * The wiring every report screen shares: the query's reply (none while the query is off), and
+ * the frame's props from it, the print offered once a reply is there and built from it (and the
+ * screen's choices at the moment Print is pressed, which `print` closes over).
+ */
+export function useReportScreen<T>(
+  slug: string,
+  query: UseQueryResult<T>,
+  print: (data: T) => PrintableReport,
+  enabled = true,
+): { data: T | undefined; frame: ReportFrameProps } {
+  const state = useReportFrame(query, enabled);
+  const data = enabled ? query.data : undefined;
+  return {
+    data,
+    frame: { slug, ...state, printable: data === undefined ? null : () => print(data) },
   };
 }

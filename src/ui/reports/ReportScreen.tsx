@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, Switch, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, Switch, View } from 'react-native';
 
 import { failureText, showAlert } from '@/core/messages';
 import { ApiError } from '@/core/request';
@@ -18,6 +18,7 @@ import { CONTROL_COLORS } from '@/ui/controlColors';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
 import { fadeInRising, MotionView, MOTION } from '@/ui/motion';
+import { VIRTUAL_LIST, type VirtualRows } from '@/ui/QueryList';
 import { RadialWash, type GradientStop } from '@/ui/RadialWash';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
@@ -35,7 +36,7 @@ export interface ReportToggle {
   onChange: (value: boolean) => void;
 }
 
-export interface ReportScreenProps {
+export interface ReportScreenProps<T = never> {
   slug: string;
   loading: boolean;
   error?: unknown;
@@ -48,6 +49,12 @@ export interface ReportScreenProps {
   /** Drawn above the content in every state: member picker, year chips, a search field. */
   header?: ReactNode;
   children?: ReactNode;
+  /**
+   * A long list of the content, drawn as it scrolls into view below `children`, with `footer`
+   * after it: a family of any size costs what fits on the screen.
+   */
+  rows?: VirtualRows<T>;
+  footer?: ReactNode;
 }
 
 export const REPORT_LOAD_FALLBACK = 'Could not load this report.';
@@ -85,7 +92,7 @@ async function printReport(entry: ReportEntry, printable: () => PrintableReport)
 }
 
 /** The frame of every report: header actions, hero card, option chips, states and content. */
-export function ReportScreen({
+export function ReportScreen<T = never>({
   slug,
   loading,
   error,
@@ -96,7 +103,9 @@ export function ReportScreen({
   collapsible = true,
   header,
   children,
-}: ReportScreenProps) {
+  rows,
+  footer,
+}: ReportScreenProps<T>) {
   const styles = useThemedStyles(makeStyles);
   const [signal, setSignal] = useState(INITIAL_EXPAND_ALL);
   const entry = reportEntry(slug);
@@ -120,6 +129,7 @@ export function ReportScreen({
   }
 
   let body: ReactNode;
+  const listed = rows && !loading && (error === undefined || error === null) ? rows : null;
   if (loading) {
     body = SKELETON_HEIGHTS.map((height, index) => (
       <Skeleton key={index} testID="report-skeleton" style={[styles.skeleton, { height }]} />
@@ -130,35 +140,58 @@ export function ReportScreen({
     body = <ExpandAllContext.Provider value={signal}>{children}</ExpandAllContext.Provider>;
   }
 
+  const above = (
+    <>
+      {entry ? <HeroCard entry={entry} /> : null}
+      {toggles.length > 0 ? (
+        <View style={styles.toggles}>
+          {toggles.map((toggle) => (
+            <View key={toggle.label} style={styles.toggle}>
+              <Text preset="label" style={styles.toggleLabel}>
+                {toggle.label}
+              </Text>
+              <Switch
+                accessibilityLabel={toggle.label}
+                value={toggle.value}
+                disabled={loading}
+                onValueChange={toggle.onChange}
+                trackColor={{ true: TONES.brand, false: styles.trackOff.backgroundColor }}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {header}
+      {body}
+    </>
+  );
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+
   return (
     <Screen>
       <AppHeader title="Reports" extraActions={actions} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        {entry ? <HeroCard entry={entry} /> : null}
-        {toggles.length > 0 ? (
-          <View style={styles.toggles}>
-            {toggles.map((toggle) => (
-              <View key={toggle.label} style={styles.toggle}>
-                <Text preset="label" style={styles.toggleLabel}>
-                  {toggle.label}
-                </Text>
-                <Switch
-                  accessibilityLabel={toggle.label}
-                  value={toggle.value}
-                  disabled={loading}
-                  onValueChange={toggle.onChange}
-                  trackColor={{ true: TONES.brand, false: styles.trackOff.backgroundColor }}
-                />
-              </View>
-            ))}
-          </View>
-        ) : null}
-        {header}
-        {body}
-      </ScrollView>
+      {listed ? (
+        <FlatList
+          data={listed.data}
+          keyExtractor={listed.keyOf}
+          renderItem={({ item, index }) => listed.renderRow(item, index)}
+          ListHeaderComponent={above}
+          ListHeaderComponentStyle={styles.listPart}
+          ListFooterComponent={
+            footer ? (
+              <ExpandAllContext.Provider value={signal}>{footer}</ExpandAllContext.Provider>
+            ) : null
+          }
+          ListFooterComponentStyle={styles.listPart}
+          contentContainerStyle={styles.content}
+          {...VIRTUAL_LIST}
+          refreshControl={refresh}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} refreshControl={refresh}>
+          {above}
+        </ScrollView>
+      )}
     </Screen>
   );
 }
@@ -221,5 +254,7 @@ function makeStyles(tokens: ThemeTokens) {
     toggleLabel: { color: tokens.text },
     trackOff: { backgroundColor: tokens.mode === 'light' ? neutral[300] : neutral[600] },
     skeleton: { width: '100%' as const },
+    // The parts above and below a long list keep the content's spacing between them.
+    listPart: { gap: tokens.spacing.md },
   };
 }
