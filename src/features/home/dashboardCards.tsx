@@ -146,7 +146,7 @@ export function KpiTile({ icon, label, detail, value, color, onPress }: KpiTileP
         {label}
       </Text>
       {detail ? (
-        <Text preset="caption" tone="secondary" numberOfLines={2}>
+        <Text preset="caption" tone="secondary">
           {detail}
         </Text>
       ) : null}
