@@ -1,5 +1,5 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DASHBOARD_SUMMARY_PATH, type DashboardSummary } from '../../../local-vault/src/dashboard';
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
