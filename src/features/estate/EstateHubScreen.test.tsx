@@ -520,16 +520,19 @@ describe('a failed read', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText(/'s Last Will and Testament$/)).toBeOnTheScreen();
     expect(screen.queryByText('The vault is resting.')).toBeNull();
-    expect(
-      estateReads()
-        .map((sent) => sent.path)
-        .sort(),
-    ).toEqual([
-      '/api/estate/lifebook/versions',
-      '/api/estate/overview',
-      '/api/estate/will/copies',
-      '/api/estate/will/versions',
-    ]);
+    // The cards show as soon as the versions are in; the copies' read may still be on its way.
+    await waitFor(() =>
+      expect(
+        estateReads()
+          .map((sent) => sent.path)
+          .sort(),
+      ).toEqual([
+        '/api/estate/lifebook/versions',
+        '/api/estate/overview',
+        '/api/estate/will/copies',
+        '/api/estate/will/versions',
+      ]),
+    );
   });
 
   it('says it could not load the documents when the reply is no answer at all', async () => {
