@@ -173,6 +173,11 @@ export const CREATION_FIELDS: SetFields = {
 /** Members of a body that are not fields: the key and the family are the service's to say. */
 const IMPLIED_FIELDS = new Set(['Id', 'TenantId']);
 
+/** Whether records of the set have a field `name`: a declared one, the key or the family. */
+export function isRecordField(set: SetDeclaration, name: string): boolean {
+  return IMPLIED_FIELDS.has(name) || Object.hasOwn(set.fields, name);
+}
+
 /** Records with a `UserId` belong to that member; records without one, to their creator. */
 export function defaultOwner(fields: SetFields): OwnerRule {
   return Object.hasOwn(fields, 'UserId') ? 'UserId' : 'creator';
@@ -264,6 +269,19 @@ export function clientFields(set: SetDeclaration, body: Record<string, unknown>)
     fields[name] = value;
   }
   return { ok: true, fields };
+}
+
+/**
+ * The first field that a whole record (a create, a replace) must hold and `fields` lacks: every
+ * field the client writes that cannot be null. A record stored without one breaks every screen
+ * and page that shows it.
+ */
+export function missingField(set: SetDeclaration, fields: Record<string, unknown>): string | null {
+  const missing = Object.keys(set.fields).find((name) => {
+    const spec = set.fields[name];
+    return !spec.service && !spec.nullable && !Object.hasOwn(fields, name);
+  });
+  return missing === undefined ? null : `${missing} is required.`;
 }
 
 /** The names of the set's fields that hold a secret. */
