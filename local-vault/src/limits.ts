@@ -24,6 +24,8 @@ export interface VaultLimits {
   /** Registrations sent for one e-mail address, known or not. */
   registrationsPerAccount: AttemptLimit;
   registrationsPerAddress: AttemptLimit;
+  /** Wrong recipient addresses typed on one shared estate-pack link; the link itself stays. */
+  wrongShareEmailsPerLink: AttemptLimit;
   /** Bytes of files one family may keep in the vault. */
   familyStorageBytes: number;
 }
@@ -41,6 +43,7 @@ export const DEFAULT_LIMITS: VaultLimits = {
   resetMailsPerAddress: { max: 20, windowMs: 60 * MINUTE },
   registrationsPerAccount: { max: 3, windowMs: 10 * MINUTE },
   registrationsPerAddress: { max: 20, windowMs: 60 * MINUTE },
+  wrongShareEmailsPerLink: { max: 5, windowMs: 15 * MINUTE },
   familyStorageBytes: 1024 * 1024 * 1024,
 };
 
