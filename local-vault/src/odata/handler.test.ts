@@ -293,7 +293,8 @@ describe('what a request may name', () => {
     const problems: string[] = [];
     for (const set of vault.data.sets.values()) {
       const required = Object.keys(set.fields).filter(
-        (name) => !set.fields[name].service && !set.fields[name].nullable,
+        (name) =>
+          !set.fields[name].service && !set.fields[name].secret && !set.fields[name].nullable,
       );
       const before = set.rows.length;
       // The probe's body: a member named, nothing else.
