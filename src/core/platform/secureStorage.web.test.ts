@@ -56,3 +56,10 @@ test('a tab keeps its entries across a reload, and a tab opened from it starts w
   expect(await load(second).getItem('kivo.refreshToken')).toBe('token-of-the-second-tab');
   expect(await load(first).getItem('kivo.refreshToken')).toBe('token-of-the-first-tab');
 });
+
+test('entries written before any tab was marked are kept by the tab that finds them', async () => {
+  const tab: Tab = { storage: new TabStorage(), name: '' };
+  tab.storage.setItem('kivo.refreshToken', 'kept');
+  expect(await load(tab).getItem('kivo.refreshToken')).toBe('kept');
+  expect(await load(tab).getItem('kivo.refreshToken')).toBe('kept');
+});

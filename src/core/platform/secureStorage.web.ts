@@ -8,7 +8,7 @@ export type { SecureStorageOptions } from './secureStorage';
 // other tab's refresh token, the other tab's next renewal would then present a spent token, and
 // the service would end the sign-in of both. So the entries are bound to the tab that wrote
 // them, by a mark kept both in the storage and in the tab's own `window.name`, which survives a
-// reload but is not copied into a new tab; a tab whose mark is not its own starts empty.
+// reload but is not copied into a new tab; a tab that holds another tab's mark starts empty.
 
 const TAB_MARK = 'kivo.secureStorageTab';
 
@@ -19,8 +19,8 @@ function bindToTab(entries: Storage): void {
   bound = true;
   const mark = entries.getItem(TAB_MARK);
   if (mark !== null && mark === window.name) return;
-  // A copy of another tab's entries, or none yet: the tab begins with entries of its own.
-  entries.clear();
+  // Another tab's mark: its entries were copied into this one, which begins with none.
+  if (mark !== null) entries.clear();
   const own = `kivo-tab-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   window.name = own;
   entries.setItem(TAB_MARK, own);
