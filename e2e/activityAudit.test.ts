@@ -41,7 +41,10 @@ test('the owner reads the log, searches it and exports the match as CSV', async 
     page.getByRole('button', { name: 'Export CSV', exact: true }).click(),
   ]);
   assert.equal(download.suggestedFilename(), 'Audit.csv');
-  const lines = (await readFile(await download.path(), 'utf8')).trimEnd().split('\r\n');
+  const text = await readFile(await download.path(), 'utf8');
+  // A byte-order mark first, so spreadsheets read the names as UTF-8.
+  assert.ok(text.startsWith('\uFEFF'), 'the file starts with a byte-order mark');
+  const lines = text.slice(1).trimEnd().split('\r\n');
   assert.equal(
     lines[0],
     'Timestamp,UserProfile.DisplayName,Severity,Category,Action,Target,IpAddress',

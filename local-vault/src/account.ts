@@ -5,7 +5,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonObject, refuse, textMember } from './http';
-import { accountKey, clientAddress, countAttempt, longestWait, waitText } from './limits';
+import { accountKey, clientAddress, reserveAttempt, waitText } from './limits';
 import { sendMail } from './mail';
 import { decryptPassword, hashPassword, sameDigest, sha256, verifyPassword } from './passwords';
 import {
@@ -247,11 +247,10 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
         [attempts.registrationsPerAccount, accountKey(email)],
         [attempts.registrationsPerAddress, clientAddress(c)],
       ] as const;
-      if (longestWait(checks) > 0) {
+      if (reserveAttempt(checks).wait > 0) {
         const error = 'Too many registrations for this address.';
         refuse(429, error, { success: false, errorMessage: error });
       }
-      countAttempt(checks);
     }
     const checked = checkRegistration(ctx, body);
     if ('problems' in checked) {
@@ -303,11 +302,10 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
       [attempts.resetMailsPerAccount, accountKey(userName)],
       [attempts.resetMailsPerAddress, clientAddress(c)],
     ] as const;
-    const wait = longestWait(checks);
+    const { wait } = reserveAttempt(checks);
     if (wait > 0) {
       refuseForm(429, `Too many reset links have been asked for. Try again in ${waitText(wait)}.`);
     }
-    countAttempt(checks);
     const account = findAccountByEmail(ctx.data, userName);
     // Answered alike whether or not the address has an account.
     if (account) {

@@ -16,7 +16,7 @@ import { downloadsArea } from './downloads';
 import { emergencyArea } from './emergency';
 import { estateArea } from './estate/area';
 import { familyMembersArea } from './familyMembers';
-import { answerRefusals } from './http';
+import { answerRefusals, privateReplies } from './http';
 import { createAttempts, DEFAULT_LIMITS, type VaultLimits } from './limits';
 import { lastCode } from './mail';
 import { notificationsArea } from './notifications';
@@ -140,6 +140,7 @@ export async function createVault(options: VaultOptions = {}): Promise<Vault> {
   // them, public routes answer before the sign-in check is reached, and everything added after
   // the check is behind it.
   app.use('*', limitBodies());
+  for (const path of SIGNED_IN_PATHS) app.use(path, privateReplies());
   for (const area of AREAS) area.publicRoutes?.(app, ctx);
   if (ctx.testHooks) registerTestHooks(app, ctx);
   for (const path of SIGNED_IN_PATHS) app.use(path, requireSignIn(ctx));

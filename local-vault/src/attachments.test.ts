@@ -283,6 +283,31 @@ describe('the type a file is stored and served as', () => {
   });
 });
 
+test.each([
+  ["O'Brien.csv", "filename=\"O'Brien.csv\"; filename*=UTF-8''O%27Brien.csv"],
+  [
+    "Tom's (copy) *v2* Résumé.csv",
+    'filename="Tom\'s (copy) *v2* Resume.csv"; ' +
+      "filename*=UTF-8''Tom%27s%20%28copy%29%20%2Av2%2A%20R%C3%A9sum%C3%A9.csv",
+  ],
+  [
+    'Say "hi" \\ 日本.txt',
+    'filename="Say _hi_ _ __.txt"; filename*=UTF-8\'\'Say%20%22hi%22%20%5C%20%E6%97%A5%E6%9C%AC.txt',
+  ],
+])('a download of %s is named for every client, and no cache keeps it', async (name, value) => {
+  const files = setOf(vault.data, 'Attachments');
+  const row = insertRow(files, DEMO_TENANTS.harrow, {
+    ...files.rows[0],
+    FileName: name,
+    ContentType: 'text/csv',
+    CreatedByUserId: 1,
+  });
+  fileContentsOf(vault.data).set(row.Id, new Uint8Array(20));
+  const reply = await download(row.Id);
+  expect(reply.headers.get('content-disposition')).toBe(`attachment; ${value}`);
+  expect(reply.headers.get('cache-control')).toBe('no-store');
+});
+
 test('an upload takes the uploader from the token, whatever the record says', async () => {
   const member = await signedInHeaders(vault, DEMO_ACCOUNTS.member);
   const reply = await upload(uploadForm({ ...RECORD, CreatedBy: 'Eleanor Harrow' }), member);

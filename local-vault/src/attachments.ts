@@ -3,7 +3,14 @@ import type { Context } from 'hono';
 import { callerOf, isFullAccess, requireRole } from './auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from './context';
 import { clientFields, fieldProblem } from './fields';
-import { idParam, isPlainObject, jsonDepth, MAX_JSON_DEPTH, refuse } from './http';
+import {
+  contentDisposition,
+  idParam,
+  isPlainObject,
+  jsonDepth,
+  MAX_JSON_DEPTH,
+  refuse,
+} from './http';
 import {
   areaState,
   deleteRow,
@@ -359,13 +366,13 @@ export function fileResponse(
   const stored = typeof row.ContentType === 'string' ? row.ContentType : '';
   const type = MEDIA_TYPE.test(stored) ? stored : DEFAULT_TYPE;
   const inline = disposition === 'inline' && INLINE_TYPES.has(type.split(';')[0].toLowerCase());
-  const name = encodeURIComponent(typeof row.FileName === 'string' ? row.FileName : 'file');
+  const name = typeof row.FileName === 'string' && row.FileName ? row.FileName : 'file';
   return new Response(contents as BlobPart, {
     status: 200,
     headers: {
       'Content-Type': type,
       'Content-Length': String(contents.length),
-      'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
+      'Content-Disposition': contentDisposition(inline ? 'inline' : 'attachment', name),
       'X-Content-Type-Options': 'nosniff',
     },
   });

@@ -33,17 +33,29 @@ test('a report export is kept for the family, with the service’s own time and 
   expect(writtenAuditEntries(vault.data, 2)).toEqual([]);
 });
 
-test('a trusted contact may record with OwnerId 0, and entries stay with their own family', async () => {
-  const contact = await signedInHeaders(vault, DEMO_ACCOUNTS.trustedContact);
+test.each([
+  ['a trusted contact', DEMO_ACCOUNTS.trustedContact],
+  ['a designated trustee', DEMO_ACCOUNTS.designatedTrustee],
+])('%s writes nothing in the family’s log', async (_case, email) => {
+  const contact = await signedInHeaders(vault, email);
   const reply = await call(vault, 'POST', '/api/AuditLog', {
-    body: { ...EXPORT, OwnerId: 0 },
+    body: {
+      Severity: 3,
+      Category: 'Security',
+      Action: 'PasswordChanged',
+      Target: 'Eleanor Harrow changed her password',
+      OwnerId: 1,
+    },
     headers: contact,
   });
-  expect(reply.status).toBe(201);
-  expect(writtenAuditEntries(vault.data, 1)).toEqual([
-    expect.objectContaining({ OwnerId: 0, UserId: 0 }),
-  ]);
+  expect(reply.status).toBe(403);
+  expect(
+    (await call(vault, 'POST', '/api/AuditLog', { body: EXPORT, headers: contact })).status,
+  ).toBe(403);
+  expect(writtenAuditEntries(vault.data, 1)).toEqual([]);
+});
 
+test('entries stay with their own family', async () => {
   const other = await signedInHeaders(vault, DEMO_ACCOUNTS.otherFamilyOwner);
   // Member 2 is a Harrow: another family cannot write entries about them.
   const refused = await call(vault, 'POST', '/api/AuditLog', { body: EXPORT, headers: other });
@@ -56,6 +68,8 @@ test('a trusted contact may record with OwnerId 0, and entries stay with their o
 test.each([
   ['a body that is no object', [1]],
   ['a severity outside 1 to 3', { ...EXPORT, Severity: 4 }],
+  ['an entry of the service’s own', { ...EXPORT, Severity: 3, Category: 'Security' }],
+  ['an action other than a print', { ...EXPORT, Action: 'PasswordChanged' }],
   ['a fractional owner id', { ...EXPORT, OwnerId: 1.5 }],
   ['an empty target', { ...EXPORT, Target: ' ' }],
   ['no category', { ...EXPORT, Category: undefined }],

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { callerOf } from './auth';
+import { callerOf, ownUserId, requireRole } from './auth';
 import type { VaultArea } from './context';
 import { readJsonObject, refuse } from './http';
 import { areaState, tenantRows, type VaultData } from './store';
@@ -75,8 +75,6 @@ export function requestOrigin(c: Context): Pick<AuditEntry, 'IpAddress' | 'UserA
   };
 }
 
-export const SEVERITIES = [1, 2, 3] as const;
-
 const MAX_TEXT = 200;
 
 function requiredText(body: Record<string, unknown>, name: string): string {
@@ -91,32 +89,43 @@ function isMemberOf(data: VaultData, tenantId: number, id: number): boolean {
   return users !== undefined && tenantRows(users, tenantId).some((row) => row.Id === id);
 }
 
+/**
+ * The one entry a client may add: a report's print, as the app sends it for every print. Every
+ * other entry is the service's own, so nobody can write a "password changed" in their words.
+ */
+const CLIENT_ENTRY = { Severity: 1, Category: 'Reports', Action: 'PdfExported' } as const;
+
+/** Only the family's own users write entries; a trusted contact, current or removed, is not one. */
+const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
+
 export const auditLogArea: VaultArea = {
   routes(app, ctx) {
-    app.post('/api/AuditLog', async (c) => {
+    app.post('/api/AuditLog', FAMILY, async (c) => {
       const caller = callerOf(c);
       const body = await readJsonObject(c);
 
-      const severity = body.Severity;
-      if (!SEVERITIES.includes(severity as (typeof SEVERITIES)[number])) {
-        refuse(400, 'Severity must be 1, 2 or 3.');
+      for (const [name, value] of Object.entries(CLIENT_ENTRY)) {
+        if (body[name] !== value) {
+          refuse(
+            400,
+            'Only a report\'s print is recorded here: Severity 1, Category "Reports", Action "PdfExported".',
+          );
+        }
       }
-      const ownerId = body.OwnerId ?? 0;
+      const ownerId = body.OwnerId ?? ownUserId(caller);
       if (typeof ownerId !== 'number' || !Number.isInteger(ownerId) || ownerId < 0) {
         refuse(400, 'OwnerId must be a family member id, or 0.');
       }
-      // 0 names nobody (a caller outside the family); any other id must be one of this family.
+      // 0 names nobody (a family-wide report of the account's administrator, who is no member).
       if (ownerId !== 0 && !isMemberOf(ctx.data, caller.tenantId, ownerId)) {
         refuse(400, 'OwnerId is not a member of this family.');
       }
 
       const row = addAuditEntry(ctx.data, {
         TenantId: caller.tenantId,
-        UserId: caller.userId ?? 0,
+        UserId: ownUserId(caller),
         OwnerId: ownerId,
-        Severity: severity as number,
-        Category: requiredText(body, 'Category'),
-        Action: requiredText(body, 'Action'),
+        ...CLIENT_ENTRY,
         Target: requiredText(body, 'Target'),
         ...requestOrigin(c),
       });

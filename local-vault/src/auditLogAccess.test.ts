@@ -1,7 +1,7 @@
 import { inflateRawSync } from 'node:zlib';
 
 import { createVault, type Vault } from './app';
-import { auditEntriesOf } from './auditLog';
+import { addAuditEntry, auditEntriesOf } from './auditLog';
 import { DEMO_ACCOUNTS } from './seed';
 import { call, ORIGIN, signedInHeaders, writtenAuditEntries } from './testing';
 
@@ -113,15 +113,17 @@ describe('exporting', () => {
   }
 
   test('CSV: every matching entry with the member names, formula-looking text defused, and the export logged', async () => {
-    await call(vault, 'POST', '/api/AuditLog', {
-      headers: owner,
-      body: {
-        OwnerId: 1,
-        Severity: 3,
-        Category: 'Reports',
-        Action: 'PdfExported',
-        Target: '=HYPERLINK("x")',
-      },
+    // An entry of the service's own, as only the service writes one of severity 3.
+    addAuditEntry(vault.data, {
+      TenantId: 1,
+      UserId: 1,
+      OwnerId: 1,
+      Severity: 3,
+      Category: 'Reports',
+      Action: 'PdfExported',
+      Target: '=HYPERLINK("x")',
+      IpAddress: null,
+      UserAgent: null,
     });
     const reply = await download('csv', {
       $select: SELECT,
@@ -130,8 +132,13 @@ describe('exporting', () => {
     });
     expect(reply.status).toBe(200);
     expect(reply.headers.get('Content-Type')).toMatch(/^text\/csv/);
-    expect(reply.headers.get('Content-Disposition')).toBe("attachment; filename*=UTF-8''Audit.csv");
-    const lines = (await reply.text()).trimEnd().split('\r\n');
+    expect(reply.headers.get('Content-Disposition')).toBe(
+      'attachment; filename="Audit.csv"; filename*=UTF-8\'\'Audit.csv',
+    );
+    // A byte-order mark first, so a spreadsheet reads the names as UTF-8.
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = bytes.subarray(3).toString('utf8').trimEnd().split('\r\n');
     expect(lines[0]).toBe(SELECT);
     expect(lines.slice(1).map((line) => line.split(',').slice(1, 6).join(','))).toEqual([
       `Eleanor Harrow,3,Reports,PdfExported,"'=HYPERLINK(""x"")"`,
@@ -149,7 +156,7 @@ describe('exporting', () => {
     const reply = await download('excel', { $select: SELECT, $filter: 'Severity eq 2' });
     expect(reply.status).toBe(200);
     expect(reply.headers.get('Content-Disposition')).toBe(
-      "attachment; filename*=UTF-8''Audit.xlsx",
+      'attachment; filename="Audit.xlsx"; filename*=UTF-8\'\'Audit.xlsx',
     );
     const bytes = Buffer.from(await reply.arrayBuffer());
     expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));

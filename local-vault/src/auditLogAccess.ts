@@ -9,8 +9,13 @@ import {
 } from './auditLog';
 import { callerOf, hasRole, isFullAccess, ownUserId } from './auth';
 import type { Caller, VaultArea, VaultContext } from './context';
-import { refuse } from './http';
-import { applyCollectionQuery, parseCollectionQuery, type CollectionQuery } from './odata/query';
+import { contentDisposition, refuse } from './http';
+import {
+  applyCollectionQuery,
+  parseCollectionQuery,
+  unknownFieldProblem,
+  type CollectionQuery,
+} from './odata/query';
 import { csvFile, excelFile, type Cell } from './spreadsheets';
 import { tenantRows, type VaultData } from './store';
 
@@ -40,9 +45,25 @@ function requireAdministrator(caller: Caller): void {
   }
 }
 
+/** The fields an entry is read with: every one but the family. */
+const ENTRY_FIELDS = new Set<string>([
+  'Id',
+  'Timestamp',
+  'UserId',
+  'OwnerId',
+  'Severity',
+  'Category',
+  'Action',
+  'Target',
+  'IpAddress',
+  'UserAgent',
+] satisfies (keyof AuditEntry)[]);
+
 function collectionQuery(params: URLSearchParams): CollectionQuery {
   const parsed = parseCollectionQuery(params);
   if (!parsed.ok) refuse(400, parsed.message);
+  const unknown = unknownFieldProblem(parsed.query, 'AuditLogs', (name) => ENTRY_FIELDS.has(name));
+  if (unknown) refuse(400, unknown);
   return parsed.query;
 }
 
@@ -135,7 +156,7 @@ function exportReply(c: Context, ctx: VaultContext, caller: Caller): Response {
     headers: {
       'Content-Type': format.type,
       'Content-Length': String(contents.length),
-      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+      'Content-Disposition': contentDisposition('attachment', fileName),
       'X-Content-Type-Options': 'nosniff',
     },
   });

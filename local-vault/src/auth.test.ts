@@ -5,7 +5,7 @@ import { callerOf, isFullAccess, requireRole } from './auth';
 import { answerRefusals } from './http';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from './seed';
 import type { Role } from './store';
-import { call, signedInHeaders } from './testing';
+import { call, ORIGIN, signedInHeaders } from './testing';
 
 let vault: Vault;
 let owner: Record<string, string>;
@@ -24,12 +24,22 @@ describe('the sign-in and tenant check', () => {
       401,
     ],
     ['a scheme other than Bearer', { Authorization: 'Basic dXNlcjpwYXNz' }, 401],
-  ])('answers %s with 401 and a message', async (_case, headers, status) => {
-    const reply = await call(vault, 'GET', '/odata/Default/Users', {
-      headers: { ...headers, 'X-Tenant-Id': '1' },
-    });
+  ])('answers %s with 401, a message and the scheme it wants', async (_case, headers, status) => {
+    const reply = await vault.fetch(
+      new Request(`${ORIGIN}/odata/Default/Users`, { headers: { ...headers, 'X-Tenant-Id': '1' } }),
+    );
     expect(reply.status).toBe(status);
-    expect(reply.body).toEqual({ message: expect.any(String) });
+    expect(reply.headers.get('WWW-Authenticate')).toBe('Bearer');
+    expect(await reply.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['a record list', '/odata/Default/Policies'],
+    ['a report', '/api/Reports/FinancialSummary'],
+    ['a refused read', '/odata/Default/Nothing'],
+  ])('asks that %s, which is personal, is never stored on the way', async (_case, path) => {
+    const reply = await vault.fetch(new Request(ORIGIN + path, { headers: owner }));
+    expect(reply.headers.get('Cache-Control')).toBe('no-store');
   });
 
   it.each([

@@ -36,6 +36,8 @@ export interface FieldSpec {
    * caller who may not change the record (a confidential document's number).
    */
   withheldWhen?: string;
+  /** May be left out of a whole record written, though not null: fields read off example rows. */
+  optional?: boolean;
   /** A further check of a value of the right type: what is wrong with it, or null. */
   refine?: (name: string, value: unknown) => string | null;
 }
@@ -173,6 +175,11 @@ export const CREATION_FIELDS: SetFields = {
 /** Members of a body that are not fields: the key and the family are the service's to say. */
 const IMPLIED_FIELDS = new Set(['Id', 'TenantId']);
 
+/** Whether records of the set have a field `name`: a declared one, the key or the family. */
+export function isRecordField(set: SetDeclaration, name: string): boolean {
+  return IMPLIED_FIELDS.has(name) || Object.hasOwn(set.fields, name);
+}
+
 /** Records with a `UserId` belong to that member; records without one, to their creator. */
 export function defaultOwner(fields: SetFields): OwnerRule {
   return Object.hasOwn(fields, 'UserId') ? 'UserId' : 'creator';
@@ -266,6 +273,20 @@ export function clientFields(set: SetDeclaration, body: Record<string, unknown>)
   return { ok: true, fields };
 }
 
+/**
+ * The first field that a whole record (a create, a replace) must hold and `fields` lacks: every
+ * field the client writes that cannot be null, but a secret, which the app sends only when the
+ * user typed one. A record stored without one breaks every screen and page that shows it.
+ */
+export function missingField(set: SetDeclaration, fields: Record<string, unknown>): string | null {
+  const missing = Object.keys(set.fields).find((name) => {
+    const spec = set.fields[name];
+    const required = !spec.service && !spec.secret && !spec.nullable && !spec.optional;
+    return required && !Object.hasOwn(fields, name);
+  });
+  return missing === undefined ? null : `${missing} is required.`;
+}
+
 /** The names of the set's fields that hold a secret. */
 export function secretFields(set: SetDeclaration): string[] {
   return Object.keys(set.fields).filter((name) => set.fields[name].secret);
@@ -319,7 +340,12 @@ export function fieldsOfRows(rows: readonly Record<string, unknown>[]): SetField
     const sample = values.find((value) => value !== null);
     const type =
       typeof sample === 'number' ? 'number' : typeof sample === 'boolean' ? 'boolean' : 'text';
-    fields[name] = { type, nullable: sample === undefined || values.includes(null) };
+    // What a made-up set requires is not known from its rows: a write may leave any field out.
+    fields[name] = {
+      type,
+      nullable: sample === undefined || values.includes(null),
+      optional: true,
+    };
   }
   return { ...fields, ...CREATION_FIELDS };
 }

@@ -115,3 +115,36 @@ export function wholeNumberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
   return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : null;
 }
+
+/**
+ * Personal data is never kept by a browser or a cache on the way: every reply on a signed-in
+ * path is `no-store`, unless its handler said otherwise, and a 401 names the scheme it wants.
+ */
+export function privateReplies(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
+    if (c.res.status === 401) c.res.headers.set('WWW-Authenticate', 'Bearer');
+  };
+}
+
+/** Characters RFC 5987 lets stand in an extended value; `encodeURIComponent` leaves `'()*` too. */
+function extendedValue(text: string): string {
+  return encodeURIComponent(text).replace(
+    /['()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
+ * A Content-Disposition value that every client reads (RFC 6266): the name in UTF-8 as
+ * `filename*`, and an ASCII `filename` for clients that know only that, with what ASCII cannot
+ * hold, quotes and backslashes written as "_".
+ */
+export function contentDisposition(kind: 'inline' | 'attachment', fileName: string): string {
+  const fallback = fileName
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `${kind}; filename="${fallback}"; filename*=UTF-8''${extendedValue(fileName)}`;
+}

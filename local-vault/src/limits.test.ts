@@ -57,6 +57,35 @@ describe('wrong passwords', () => {
     expect((await login(vault, DEMO_ACCOUNTS.otherFamilyOwner)).status).toBe(429);
   });
 
+  it.each([
+    ['one account', { wrongPasswordsPerAccount: tight(4) }, () => DEMO_ACCOUNTS.owner],
+    [
+      'one network address',
+      { wrongPasswordsPerAddress: tight(4) },
+      (index: number) => `guess${index}@example.com`,
+    ],
+  ])(
+    'sent together at %s, are checked no more than the limit allows',
+    async (_case, limits, email) => {
+      await startVault(limits);
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, (_unused, index) => login(vault, email(index), WRONG)),
+      );
+      const statuses = replies.map((reply) => reply.status);
+      expect(statuses.filter((status) => status === 401)).toHaveLength(4);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(8);
+    },
+  );
+
+  it('leave no trace at the network address when the guess was right', async () => {
+    await startVault({ wrongPasswordsPerAddress: tight(2) });
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await login(vault, DEMO_ACCOUNTS.owner)).body.success).toBe(true);
+    }
+    expect((await login(vault, DEMO_ACCOUNTS.member, WRONG)).status).toBe(401);
+    expect((await login(vault, DEMO_ACCOUNTS.member)).body.success).toBe(true);
+  });
+
   it('are forgotten after a right one, while under the limit', async () => {
     await startVault({ wrongPasswordsPerAccount: tight(3) });
     await login(vault, DEMO_ACCOUNTS.owner, WRONG);

@@ -24,6 +24,8 @@ export interface VaultLimits {
   /** Registrations sent for one e-mail address, known or not. */
   registrationsPerAccount: AttemptLimit;
   registrationsPerAddress: AttemptLimit;
+  /** Wrong recipient addresses typed on one shared estate-pack link; the link itself stays. */
+  wrongShareEmailsPerLink: AttemptLimit;
   /** Bytes of files one family may keep in the vault. */
   familyStorageBytes: number;
 }
@@ -41,6 +43,7 @@ export const DEFAULT_LIMITS: VaultLimits = {
   resetMailsPerAddress: { max: 20, windowMs: 60 * MINUTE },
   registrationsPerAccount: { max: 3, windowMs: 10 * MINUTE },
   registrationsPerAddress: { max: 20, windowMs: 60 * MINUTE },
+  wrongShareEmailsPerLink: { max: 5, windowMs: 15 * MINUTE },
   familyStorageBytes: 1024 * 1024 * 1024,
 };
 
@@ -51,6 +54,8 @@ export interface AttemptCounter {
   /** Milliseconds until the next attempt is allowed for `key`: 0 when it is allowed now. */
   waitFor(key: string, now?: number): number;
   count(key: string, now?: number): void;
+  /** Takes back one attempt counted at `at`: one that turned out not to count (a right guess). */
+  uncount(key: string, at: number): void;
   clear(key: string): void;
 }
 
@@ -71,6 +76,11 @@ export function attemptCounter(limit: AttemptLimit): AttemptCounter {
         }
       }
       times.set(key, [...recent(key, now), now]);
+    },
+    uncount(key, at) {
+      const kept = times.get(key) ?? [];
+      const index = kept.lastIndexOf(at);
+      if (index >= 0) kept.splice(index, 1);
     },
     clear(key) {
       times.delete(key);
@@ -97,12 +107,34 @@ export function waitText(ms: number): string {
 export type AttemptCheck = readonly [AttemptCounter, string];
 
 /** The longest wait that any of `checks` asks for, 0 when every one allows the attempt. */
-export function longestWait(checks: readonly AttemptCheck[], now = Date.now()): number {
+function longestWait(checks: readonly AttemptCheck[], now = Date.now()): number {
   return Math.max(0, ...checks.map(([counter, key]) => counter.waitFor(key, now)));
 }
 
-export function countAttempt(checks: readonly AttemptCheck[], now = Date.now()): void {
+/** An attempt held against its limits while it is worked on. */
+export interface Reservation {
+  /** Milliseconds to wait when a limit refused the attempt (nothing was counted), else 0. */
+  wait: number;
+  /** Takes the attempt back: it turned out to be a right one, which does not count. */
+  release(): void;
+}
+
+/**
+ * Counts an attempt against every one of `checks` before any slow work is done for it, or
+ * answers how long to wait when one is over its limit (and then counts nothing). Checking and
+ * counting are one step, so however many attempts arrive together, at most the limit of them
+ * are worked on; the rest wait. An attempt that succeeds may be taken back.
+ */
+export function reserveAttempt(checks: readonly AttemptCheck[], now = Date.now()): Reservation {
+  const wait = longestWait(checks, now);
+  if (wait > 0) return { wait, release: () => {} };
   for (const [counter, key] of checks) counter.count(key, now);
+  return {
+    wait: 0,
+    release() {
+      for (const [counter, key] of checks) counter.uncount(key, now);
+    },
+  };
 }
 
 /** Where a call comes from: the peer's address when served over the network, else "local". */

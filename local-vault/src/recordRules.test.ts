@@ -136,7 +136,19 @@ describe('a family member', () => {
     ['an address of the family', 'Addresses', newAddress, 201],
     ['a link for themselves', 'UserAddresses', () => newAddressLink(2), 201],
     ['a link for another member', 'UserAddresses', () => newAddressLink(3), 403],
-    ['a family member', 'Users', () => ({ FirstName: 'Ivy', DisplayName: 'Ivy Harrow' }), 403],
+    [
+      'a family member',
+      'Users',
+      () => ({
+        FirstName: 'Ivy',
+        LastName: 'Harrow',
+        DisplayName: 'Ivy Harrow',
+        Email: 'ivy@example.com',
+        PhoneNumber: '+44 7700 900123',
+        IsActive: true,
+      }),
+      403,
+    ],
     ['a type', 'DocumentTypes', () => ({ Name: 'Pet passport', Description: null }), 403],
   ])('creating %s answers %i', async (_case, set, body, status) => {
     const send = await as(DEMO_ACCOUNTS.member);

@@ -5,7 +5,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { VaultApp, VaultArea, VaultContext } from './context';
 import { readJsonObject, refuse, textMember } from './http';
-import { accountKey, clientAddress, countAttempt, longestWait, waitText } from './limits';
+import { accountKey, clientAddress, reserveAttempt, waitText } from './limits';
 import { sendMail } from './mail';
 import {
   decryptPassword,
@@ -126,22 +126,22 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
 
     // Counted by the address typed, known or not, and by where the guesses come from. Once
     // either is over its limit even the right password waits, so guessing on gains nothing.
+    // The guess is counted before the slow hashing, so guesses sent together cannot all be
+    // checked while none has been counted yet; a right one is taken back.
     const byAccount = [attempts.wrongPasswordsPerAccount, accountKey(userName)] as const;
     const byAddress = [attempts.wrongPasswordsPerAddress, clientAddress(c)] as const;
-    const wait = longestWait([byAccount, byAddress]);
-    if (wait > 0) {
+    const guess = reserveAttempt([byAccount, byAddress]);
+    if (guess.wait > 0) {
       refuseSignIn(
         429,
-        `Too many failed sign-ins. Try again in ${waitText(wait)}, or reset your password.`,
+        `Too many failed sign-ins. Try again in ${waitText(guess.wait)}, or reset your password.`,
       );
     }
     const account = findAccountByEmail(ctx.data, userName);
     decoyHash ??= hashPassword(passwordBytes('decoy'));
     const matches = await verifyPassword(password, account?.passwordHash ?? (await decoyHash));
-    if (!account || !matches) {
-      countAttempt([byAccount, byAddress]);
-      refuseSignIn(401, INVALID_CREDENTIALS);
-    }
+    if (!account || !matches) refuseSignIn(401, INVALID_CREDENTIALS);
+    guess.release();
     attempts.wrongPasswordsPerAccount.clear(accountKey(userName));
 
     const rememberMe = body.RememberMe !== false;
@@ -179,20 +179,20 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     // A few guesses per sign-in, and a few more across fresh sign-ins of the account: someone
     // who has the password must not try codes by the thousand, one sign-in after another.
     const wrongCodes = attempts.wrongCodesPerAccount;
-    const wait = wrongCodes.waitFor(account.id);
-    if (wait > 0) {
+    const guess = reserveAttempt([[wrongCodes, account.id]]);
+    if (guess.wait > 0) {
       ctx.data.pendingSignIns.delete(sha256(twoFactorToken));
-      refuseSignIn(429, `Too many wrong codes. Try again in ${waitText(wait)}.`);
+      refuseSignIn(429, `Too many wrong codes. Try again in ${waitText(guess.wait)}.`);
     }
     if (!checkSecondStep(ctx, account, pending, code, body.IsRecoveryCode === true)) {
       pending.failedAttempts += 1;
-      wrongCodes.count(account.id);
       if (pending.failedAttempts >= MAX_CODE_ATTEMPTS) {
         ctx.data.pendingSignIns.delete(sha256(twoFactorToken));
         refuseSignIn(401, 'Too many wrong codes. Please sign in again.');
       }
       refuseSignIn(401, 'That code did not work.');
     }
+    guess.release();
     wrongCodes.clear(account.id);
     ctx.data.pendingSignIns.delete(sha256(twoFactorToken));
     return signedIn(c, ctx, account, pending.rememberMe);
@@ -206,14 +206,12 @@ function publicRoutes(app: VaultApp, ctx: VaultContext): void {
     if (pending.provider !== 'Email') {
       refuse(400, 'Use the code shown in your authenticator app.', { success: false });
     }
-    const resends = attempts.codeResendsPerAccount;
-    const wait = resends.waitFor(account.id);
-    if (wait > 0) {
-      refuse(429, `Too many codes have been sent. Ask for another in ${waitText(wait)}.`, {
+    const resend = reserveAttempt([[attempts.codeResendsPerAccount, account.id]]);
+    if (resend.wait > 0) {
+      refuse(429, `Too many codes have been sent. Ask for another in ${waitText(resend.wait)}.`, {
         success: false,
       });
     }
-    resends.count(account.id);
     mailSignInCode(ctx, account, pending);
     return c.json({ success: true, message: 'A new code has been sent to your e-mail address.' });
   });

@@ -17,10 +17,13 @@ function csvCell(cell: Cell): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/** RFC 4180 lines with CRLF endings, headed by `columns`. */
+/**
+ * RFC 4180 lines with CRLF endings, headed by `columns`, after a UTF-8 byte-order mark: without
+ * one, spreadsheets on Windows read the file in the system's code page ("Zoë" as "ZoÃ«").
+ */
 export function csvFile(columns: readonly string[], rows: readonly Cell[][]): Uint8Array {
   const lines = [columns, ...rows].map((cells) => cells.map(csvCell).join(','));
-  return new TextEncoder().encode(`${lines.join('\r\n')}\r\n`);
+  return new TextEncoder().encode(`\uFEFF${lines.join('\r\n')}\r\n`);
 }
 
 /** "A", …, "Z", "AA", … for the 0-based column `index`. */

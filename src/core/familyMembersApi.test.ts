@@ -30,6 +30,9 @@ test('a replacement drops the service’s annotations and keeps the record’s o
     FirstName: 'Ivy',
     LastName: 'Harrow',
     DisplayName: 'Ivy',
+    Email: 'ivy@example.com',
+    PhoneNumber: '+44 7700 900101',
+    IsActive: true,
   });
   const read = await fetchFamilyMember(created.Id);
   expect(Object.keys(read).some((name) => name.startsWith('@'))).toBe(true);

@@ -74,6 +74,9 @@ describe('against the vault', () => {
       FirstName: 'Seán',
       LastName: "O'Brien",
       DisplayName: "Seán O'Brien",
+      Email: 'sean@example.com',
+      PhoneNumber: '+44 7700 900100',
+      IsActive: true,
     });
     const found = await fetchCollection('Users', {
       select: ['Id'],
@@ -85,7 +88,11 @@ describe('against the vault', () => {
   test('create, read, replace and delete one record', async () => {
     const created = await createEntity<Record<string, unknown>>('Users', {
       FirstName: 'Ivy',
+      LastName: 'Harrow',
       DisplayName: 'Ivy',
+      Email: 'ivy@example.com',
+      PhoneNumber: '+44 7700 900101',
+      IsActive: true,
     });
     const id = created.Id as number;
     expect(await fetchByKey('Users', id)).toMatchObject({ Id: id, DisplayName: 'Ivy' });

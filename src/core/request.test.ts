@@ -5,6 +5,7 @@ import { secureStorageDouble } from '@/test/doubles/secureStorage';
 import { setNetworkDown, startLocalVault } from '@/test/localVault';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../local-vault/src/seed';
 import { clearErrors, errorLog } from './errorLog';
+import { REQUEST_TIME_LIMIT_MS, TIMED_OUT_MESSAGE, timeLimitFor } from './requestTimeLimit';
 import {
   API_BASE_URL,
   ApiError,
@@ -374,6 +375,52 @@ describe('apiFetch', () => {
       await failureOf(apiFetch('/odata/Default/Users', {}, { expectedStatuses: [401] }));
       expect(errorLog.getSnapshot()).toHaveLength(0);
     });
+  });
+
+  // Last of the calls to the vault: a hung call leaves the next sign-out unanswered under Jest.
+  describe('a service that does not answer', () => {
+    /** A service that takes the request and never replies, until the request is aborted. */
+    const hang: Handler = (request) =>
+      new Promise<Response>((_resolve, reject) => {
+        request.signal.addEventListener('abort', () =>
+          reject(new DOMException('Aborted', 'AbortError')),
+        );
+      });
+
+    it('gives an upload time to send its file, by its size', () => {
+      const plain = timeLimitFor({ multipart: false });
+      expect(plain).toBe(REQUEST_TIME_LIMIT_MS);
+      expect(timeLimitFor({ multipart: true, bytes: 0 })).toBe(plain);
+      // A 10 MiB file at a slow phone's 100 KiB a second.
+      expect(timeLimitFor({ multipart: true, bytes: 10 * 1024 * 1024 })).toBe(plain + 102_400);
+      expect(timeLimitFor({ multipart: true })).toBeGreaterThan(plain);
+    });
+
+    it.each([['a save', { method: 'PUT', body: '{}' }]])(
+      'fails %s after its time limit, saying so, and keeps the app online',
+      async (_case, init) => {
+        await signIn();
+        intercept = hang;
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        try {
+          const failure = failureOf(apiFetch('/odata/Default/Policies(1)', init));
+          let ended = false;
+          void failure.then(() => (ended = true));
+          await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+          expect(ended).toBe(false);
+          await jest.advanceTimersByTimeAsync(1);
+          expect(await failure).toMatchObject({ message: TIMED_OUT_MESSAGE, status: 0 });
+        } finally {
+          jest.useRealTimers();
+        }
+        expect(TIMED_OUT_MESSAGE).toBe(
+          'The vault service did not answer in time. Your connection is fine; please try again.',
+        );
+        expect(onlineManager.isOnline()).toBe(true);
+        expect(appRequests()).toHaveLength(1);
+        expect(busyCounters.getSnapshot()).toEqual({ loading: 0, processing: 0 });
+      },
+    );
   });
 });
 

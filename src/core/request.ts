@@ -1,6 +1,7 @@
 import { BUILD_SETTINGS } from './buildSettings';
 import { isOnline, OFFLINE_MESSAGE, reportNetworkFailure } from './connectivity';
 import { logError } from './errorLog';
+import { TIMED_OUT_MESSAGE, timeLimitFor, timeLimitSignal } from './requestTimeLimit';
 import { memberText } from './serverMessage';
 import { currentSignIn, getAccessToken, getTenantId, refreshAccessTokenAsync } from './session';
 import { createStore, useStore } from './store';
@@ -100,8 +101,13 @@ const MAX_PLAIN_MESSAGE = 300;
 
 /** The message of a failed reply, or "Request failed ({status})". */
 export async function extractServerMessage(reply: Response): Promise<string> {
-  const fallback = `Request failed (${reply.status})`;
-  const text = (await reply.text().catch(() => '')).trim();
+  return messageOfReply(await reply.text().catch(() => ''), reply.status);
+}
+
+/** The message of a failed reply whose body has been read as `replyText`. */
+function messageOfReply(replyText: string, status: number): string {
+  const fallback = `Request failed (${status})`;
+  const text = replyText.trim();
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -130,6 +136,8 @@ export interface ApiRequestInit extends Omit<RequestInit, 'method' | 'headers' |
 export interface ApiRequestOptions {
   /** Statuses the caller handles itself: still thrown, but not written to the error log. */
   expectedStatuses?: readonly number[];
+  /** The size of the file an upload sends, which gives the call time to send it. */
+  uploadBytes?: number;
 }
 
 function isMultipart(body: ApiRequestInit['body']): body is FormData {
@@ -161,14 +169,32 @@ async function attempt(
   if (!isOnline()) throw new ApiError(OFFLINE_MESSAGE, 0);
   const area = areaOf(path);
 
+  const limit = timeLimitSignal(
+    timeLimitFor({ multipart: isMultipart(init.body), bytes: options.uploadBytes }),
+    init.signal,
+  );
   let reply: Response;
+  let text: string;
   try {
-    reply = await fetch(`${API_BASE_URL}${path}`, { ...init, method, headers } as RequestInit);
+    reply = await fetch(`${API_BASE_URL}${path}`, {
+      ...init,
+      method,
+      headers,
+      signal: limit.signal,
+    } as RequestInit);
+    text = await reply.text();
   } catch (error) {
+    // The service took too long: the connection may be fine, so nothing is marked offline.
+    if (limit.timedOut()) {
+      logError(TIMED_OUT_MESSAGE, area, 0);
+      throw new ApiError(TIMED_OUT_MESSAGE, 0);
+    }
     // A cancelled request says nothing about the network.
     if (isAbort(error)) throw error;
     reportNetworkFailure();
     throw new ApiError(OFFLINE_MESSAGE, 0);
+  } finally {
+    limit.done();
   }
 
   if (reply.status === 401 && !repeated) {
@@ -176,12 +202,9 @@ async function attempt(
     if (renewed !== null) return attempt(path, init, method, options, true);
   }
 
-  if (reply.ok) {
-    const text = await reply.text();
-    return text === '' ? null : JSON.parse(text);
-  }
+  if (reply.ok) return text === '' ? null : JSON.parse(text);
 
-  const error = new ApiError(await extractServerMessage(reply), reply.status);
+  const error = new ApiError(messageOfReply(text, reply.status), reply.status);
   if (!options.expectedStatuses?.includes(reply.status)) {
     logError(error.message, area, reply.status);
   }

@@ -630,7 +630,7 @@ describe('generation', () => {
     const pdf = await download(`${BASE}/versions/${version.id}/download/pdf`);
     expect(pdf.headers.get('Content-Type')).toBe('application/pdf');
     expect(pdf.headers.get('Content-Disposition')).toBe(
-      "attachment; filename*=UTF-8''Will%20v1.pdf",
+      'attachment; filename="Will v1.pdf"; filename*=UTF-8\'\'Will%20v1.pdf',
     );
     expect(
       Buffer.from(await pdf.arrayBuffer())

@@ -119,6 +119,8 @@ describe('writing Users', () => {
     LastName: 'Harrow',
     DisplayName: 'Ivy Harrow',
     DateOfBirth: '2024-02-29T00:00:00Z',
+    Email: 'ivy@example.com',
+    PhoneNumber: '+44 7700 900123',
     IsActive: true,
   };
 
@@ -259,6 +261,65 @@ async function createPolicySet() {
     { Id: 1, TenantId: DEMO_TENANTS.harrow, UserId: 1, Name: 'Home' },
   ]);
 }
+
+describe('what a request may name', () => {
+  it.each([
+    ['$filter', { $filter: "NoSuchField eq 1 or DisplayName eq 'x'" }, 'NoSuchField'],
+    ['$filter inside a function', { $filter: "contains(tolower(Nick),'a')" }, 'Nick'],
+    ['$orderby', { $orderby: 'DisplayName,Age desc' }, 'Age'],
+    ['$select', { $select: 'Id,Nope' }, 'Nope'],
+  ])('refuses a field the set does not have in %s, naming it', async (option, options, field) => {
+    const reply = await call(vault, 'GET', `/odata/Default/Users${query(options)}`, {
+      headers: owner,
+    });
+    expect(reply).toEqual({
+      status: 400,
+      body: { message: `${option.split(' ')[0]} names no field "${field}" of Users.` },
+    });
+  });
+
+  it('still takes the key and every declared field', async () => {
+    const page = await read(
+      `/odata/Default/Users${query({ $select: 'Id,DisplayName', $filter: 'Id gt 0 and IsActive eq true', $orderby: 'CreatedDate' })}`,
+    );
+    expect(page.value.length).toBeGreaterThan(0);
+  });
+
+  it('refuses, on every set, a create or replace that lacks a required field, storing nothing', async () => {
+    // A refusal must name a field the record lacks.
+    const namesOne = (reply: { status: number; body: unknown }, lacking: string[]) =>
+      reply.status === 400 &&
+      lacking.some((name) => (reply.body as { message: string }).message.includes(name));
+    const problems: string[] = [];
+    for (const set of vault.data.sets.values()) {
+      const required = Object.keys(set.fields).filter(
+        (name) =>
+          !set.fields[name].service && !set.fields[name].secret && !set.fields[name].nullable,
+      );
+      const before = set.rows.length;
+      // The probe's body: a member named, nothing else.
+      const bare = Object.hasOwn(set.fields, 'UserId') ? { UserId: 2 } : {};
+      const lacking = required.filter((name) => !Object.hasOwn(bare, name));
+      if (lacking.length > 0) {
+        const created = await call(vault, 'POST', `/odata/Default/${set.name}`, {
+          headers: owner,
+          body: bare,
+        });
+        if (!namesOne(created, lacking)) problems.push(`create ${set.name}: ${created.status}`);
+      }
+      const row = set.rows.find((stored) => stored.TenantId === DEMO_TENANTS.harrow);
+      if (row && required.length > 0) {
+        const replaced = await call(vault, 'PUT', `/odata/Default/${set.name}(${row.Id})`, {
+          headers: owner,
+          body: {},
+        });
+        if (!namesOne(replaced, required)) problems.push(`replace ${set.name}: ${replaced.status}`);
+      }
+      if (set.rows.length !== before) problems.push(`${set.name} changed`);
+    }
+    expect(problems).toEqual([]);
+  });
+});
 
 describe('a saved password', () => {
   const raw = (id: number) =>

@@ -2,7 +2,15 @@ import type { Context } from 'hono';
 
 import { callerOf } from '../auth';
 import type { Caller, VaultApp, VaultArea, VaultContext } from '../context';
-import { clientFields, SECRET_MASK, secretFields, shownRecord, type SetFields } from '../fields';
+import {
+  clientFields,
+  isRecordField,
+  missingField,
+  SECRET_MASK,
+  secretFields,
+  shownRecord,
+  type SetFields,
+} from '../fields';
 import { readJsonObject, refuse } from '../http';
 import { builtInProblem, duplicateProblem, inUseProblem } from '../listRules';
 import {
@@ -25,7 +33,12 @@ import {
   type Row,
   type VaultData,
 } from '../store';
-import { applyCollectionQuery, parseCollectionQuery, selectFields } from './query';
+import {
+  applyCollectionQuery,
+  parseCollectionQuery,
+  selectFields,
+  unknownFieldProblem,
+} from './query';
 
 // One handler serves every entity set the store holds: a set exists as soon as an area
 // seeds it. Reads and writes are always confined to the caller's tenant.
@@ -46,10 +59,12 @@ function resolveTarget(c: Context, ctx: VaultContext): Target {
   return { set, id: Number(match[2]) };
 }
 
-/** The client's fields of a write, checked against the set's declaration. */
+/** The client's fields of a whole record, checked against the set's declaration. */
 async function writtenFields(c: Context, set: EntitySet): Promise<Record<string, unknown>> {
   const checked = clientFields(set, await readJsonObject(c));
   if (!checked.ok) refuse(400, checked.message);
+  const missing = missingField(set, checked.fields);
+  if (missing) refuse(400, missing);
   return checked.fields;
 }
 
@@ -162,6 +177,10 @@ function routes(app: VaultApp, ctx: VaultContext): void {
     const target = resolveTarget(c, ctx);
     const parsed = parseCollectionQuery(new URL(c.req.url).searchParams);
     if (!parsed.ok) refuse(400, parsed.message);
+    const unknown = unknownFieldProblem(parsed.query, target.set.name, (name) =>
+      isRecordField(target.set, name),
+    );
+    if (unknown) refuse(400, unknown);
     const caller = callerOf(c);
     const { tenantId } = caller;
 

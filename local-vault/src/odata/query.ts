@@ -72,6 +72,43 @@ export function parseCollectionQuery(params: URLSearchParams): QueryParse {
   return { ok: true, query };
 }
 
+function filterPaths(node: FilterNode): string[][] {
+  switch (node.kind) {
+    case 'property':
+      return [node.path];
+    case 'not':
+      return filterPaths(node.operand);
+    case 'compare':
+      return [...filterPaths(node.left), ...filterPaths(node.right)];
+    case 'logical':
+    case 'call':
+      return ('operands' in node ? node.operands : node.args).flatMap(filterPaths);
+    default:
+      return [];
+  }
+}
+
+/**
+ * The first field that the query's filter, order or selection names and `known` does not hold,
+ * as a refusal's message; null when every one is known. A misspelt field must not read as "no
+ * records", nor select an empty column.
+ */
+export function unknownFieldProblem(
+  query: CollectionQuery,
+  setName: string,
+  known: (name: string) => boolean,
+): string | null {
+  const named: [string, string][] = [
+    ...(query.filter ? filterPaths(query.filter) : []).map(
+      (path) => ['$filter', path[0]] as [string, string],
+    ),
+    ...query.orderby.map(({ path }) => ['$orderby', path[0]] as [string, string]),
+    ...(query.select ?? []).map((name) => ['$select', name] as [string, string]),
+  ];
+  const unknown = named.find(([, name]) => !known(name));
+  return unknown ? `${unknown[0]} names no field "${unknown[1]}" of ${setName}.` : null;
+}
+
 export function selectFields<T extends Record<string, unknown>>(
   record: T,
   select: string[] | null,

@@ -218,6 +218,28 @@ describe('share links', () => {
     );
   });
 
+  it('stop wrong addresses after a few on one link, counted however many come at once, and keep the link', async () => {
+    const id = await shareId({ isOneTimeAccess: true });
+    const other = await shareId();
+    const misses = await Promise.all(
+      Array.from({ length: 12 }, (_unused, index) => openShared(id, `guess${index}@example.com`)),
+    );
+    const statuses = misses.map((miss) => miss.status);
+    expect(statuses.filter((status) => status === 403)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+    const held = await openShared(id, 'r.quinn@quinnlaw.example');
+    expect(held.status).toBe(429);
+    expect(held.html).toContain('Too many wrong email addresses. Try again in 15 minutes.');
+    expect(held.html).not.toContain('Eleanor Harrow');
+    expect(held.headers.get('Retry-After')).toBe('900');
+    // Another link is not held up, and this one still opens once the quarter hour has passed.
+    expect((await openShared(other, 'r.quinn@quinnlaw.example')).status).toBe(200);
+    expect((await openShared(id)).status).toBe(200);
+    moveClock(15 * 60 * 1000 + 1);
+    const opened = await openShared(id, 'r.quinn@quinnlaw.example');
+    expect([opened.status, opened.html.includes('Eleanor Harrow')]).toEqual([200, true]);
+  });
+
   it('escape what the records hold', async () => {
     const put = await call(vault, 'GET', '/odata/Default/Assets', { headers: owner });
     const asset = (put.body as { value: Record<string, unknown>[] }).value.find(

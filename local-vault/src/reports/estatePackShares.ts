@@ -5,6 +5,7 @@ import { addAuditEntry, requestOrigin } from '../auditLog';
 import { callerOf, requireRole } from '../auth';
 import type { VaultArea, VaultContext } from '../context';
 import { idParam, isPlainObject, readJsonObject, refuse } from '../http';
+import { reserveAttempt, waitText } from '../limits';
 import { areaState, setOf, tenantRows, type VaultData } from '../store';
 import { audienceRule, estatePack } from './estatePack';
 import { estatePackPage, type PageState } from './estatePackPage';
@@ -162,7 +163,7 @@ function shareById(data: VaultData, id: string | undefined): EstatePackShare | u
     : undefined;
 }
 
-function page(c: Context, state: PageState, status: 200 | 403 | 410 = 200) {
+function page(c: Context, state: PageState, status: 200 | 403 | 410 | 429 = 200) {
   c.header(
     'Content-Security-Policy',
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
@@ -195,10 +196,19 @@ export const estatePackSharesArea: VaultArea = {
         return page(c, { kind: 'gone', message: GONE }, 410);
       const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
       const typed = isPlainObject(form) && typeof form.email === 'string' ? form.email.trim() : '';
+      // Each try is counted before the address is compared, so guesses sent together stop at
+      // the limit too; a right address takes its count back. The link itself stays usable.
+      const guess = reserveAttempt([[ctx.attempts.wrongShareEmailsPerLink, share.id]], now);
+      if (guess.wait > 0) {
+        const message = `Too many wrong email addresses. Try again in ${waitText(guess.wait)}.`;
+        c.header('Retry-After', String(Math.ceil(guess.wait / 1000)));
+        return page(c, { kind: 'ask', message, email: typed }, 429);
+      }
       // The address is told apart without regard to case, as mail systems do.
       if (typed.toLowerCase() !== share.recipientEmail.toLowerCase()) {
         return page(c, { kind: 'ask', message: WRONG_EMAIL, email: typed }, 403);
       }
+      guess.release();
       const pack = estatePack(ctx.data, familyScope(ctx.data, share.tenantId), {
         memberId: share.memberId,
         audience: share.audience,

@@ -148,7 +148,7 @@ describe('the report follows the records', () => {
           OwnerId: 1,
           Severity: 1,
           Category: 'Reports',
-          Action: 'Printed',
+          Action: 'PdfExported',
           Target: `#${index}`,
         },
       });

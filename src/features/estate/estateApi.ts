@@ -180,7 +180,11 @@ export async function uploadWillCopy(file: PickedFile, metadata: WillCopyMetadat
     }),
   );
   appendFile(form, 'file', file);
-  await apiFetch(`${BASE}/will/copies`, { method: 'POST', body: form });
+  await apiFetch(
+    `${BASE}/will/copies`,
+    { method: 'POST', body: form },
+    { uploadBytes: file.size ?? undefined },
+  );
 }
 
 export function updateWillCopy(

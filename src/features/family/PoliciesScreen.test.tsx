@@ -13,7 +13,7 @@ import { renderInStack, vaultCard as card } from '@/test/vaultStack';
 import { toastStore } from '@/ui/toasts';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../../../local-vault/src/seed';
 import { POLICY_TYPES, typeIdOf } from '../../../local-vault/src/seeds/typeLists';
-import { setOf, tenantRows } from '../../../local-vault/src/store';
+import { insertRow, setOf, tenantRows } from '../../../local-vault/src/store';
 import { PoliciesScreen } from './PoliciesScreen';
 
 // The policy list over the demo Harrows' policies, named by the family's own type lists.
@@ -83,6 +83,17 @@ it('copies a policy with its type and subtype named', async () => {
     'Provider: Direct Line',
     'Policy number: DL-MTR-883120',
   ]);
+});
+
+it('prints and copies a policy stored without its texts, showing them as empty', async () => {
+  // Stored before the service checked what a policy needs.
+  insertRow(setOf(vault.data, 'Policies'), DEMO_TENANTS.harrow, { UserId: 2, IsActive: true });
+  await show();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Print policies' })));
+  expect(messageQueue.getSnapshot()).toEqual([]);
+  const copy = screen.getAllByRole('button', { name: /^Copy / }).at(-1)!;
+  await act(async () => fireEvent.press(copy));
+  expect(messageQueue.getSnapshot()).toEqual([]);
 });
 
 it('removes a policy with its files once the deletion switch is on', async () => {

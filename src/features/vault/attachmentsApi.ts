@@ -248,7 +248,11 @@ export function uploadAttachment(
   const form = new FormData();
   form.append('metadata', JSON.stringify(metadata));
   appendFile(form, 'file', file);
-  return apiFetch('/api/Attachments/UploadAttachment', { method: 'POST', body: form });
+  return apiFetch(
+    '/api/Attachments/UploadAttachment',
+    { method: 'POST', body: form },
+    { uploadBytes: file.size ?? undefined },
+  );
 }
 
 export function attachmentUrl(id: number): string {
