@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { writtenAuditEntries } from '../local-vault/src/testing';
 import { sessionWithTabPerTest } from './harness';
+import { assertFitsPaper } from './layout';
 import { openTab, printReport, signIn } from './steps';
 
 // The expiry timeline, document inventory, policy coverage and subscription costs reports in the
@@ -54,6 +55,17 @@ test('the document, policy and subscription reports open from the Reports tab wi
   await page.getByRole('link', { name: 'Open Monthly', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Year: All Time', exact: true }).click();
   await page.getByText('Renewal Schedule (Next 12 Months)', { exact: true }).waitFor();
+});
+
+test('the whole expiry timeline prints in English on A4 and Letter with no column cut off', async () => {
+  const { session, page } = e2e;
+  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
+  await openReport(page, 'Expiry & Renewals Timeline', 'expiry-timeline');
+  await page.getByRole('button', { name: /^Window: All \(\d+\)$/ }).waitFor();
+  const printed = await printReport(session, page);
+  assert.match(printed.content, /^<!DOCTYPE html><html lang="en">/i);
+  assert.match(printed.content, /<th>Expiry Date<\/th>/);
+  await assertFitsPaper(session.context, printed.content, 'The printed timeline');
 });
 
 test('the expiry timeline narrows by window and words, and prints what it shows', async () => {
