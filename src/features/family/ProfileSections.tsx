@@ -34,7 +34,7 @@ export function ContactTile({ icon, label, value, kind }: ContactTileProps) {
           {label.toUpperCase()}
         </Text>
       </View>
-      <ContactLink kind={kind} value={value} numberOfLines={1} />
+      <ContactLink kind={kind} value={value} />
     </View>
   );
 }

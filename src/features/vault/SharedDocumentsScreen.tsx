@@ -273,7 +273,7 @@ function DocumentCard({
                       {row.contactName}
                     </Text>
                     <Text style={styles.separator}> · </Text>
-                    <ContactLink kind="mailto" value={row.contactEmail} />
+                    <ContactLink kind="mailto" value={row.contactEmail} inline />
                   </Text>
                   <View style={[styles.pill, { backgroundColor: tint(color, TINT.avatar) }]}>
                     <Text
