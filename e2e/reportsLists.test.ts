@@ -57,17 +57,6 @@ test('the document, policy and subscription reports open from the Reports tab wi
   await page.getByText('Renewal Schedule (Next 12 Months)', { exact: true }).waitFor();
 });
 
-test('the whole expiry timeline prints in English on A4 and Letter with no column cut off', async () => {
-  const { session, page } = e2e;
-  await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
-  await openReport(page, 'Expiry & Renewals Timeline', 'expiry-timeline');
-  await page.getByRole('button', { name: /^Window: All \(\d+\)$/ }).waitFor();
-  const printed = await printReport(session, page);
-  assert.match(printed.content, /^<!DOCTYPE html><html lang="en">/i);
-  assert.match(printed.content, /<th>Expiry Date<\/th>/);
-  await assertFitsPaper(session.context, printed.content, 'The printed timeline');
-});
-
 test('the expiry timeline narrows by window and words, and prints what it shows', async () => {
   const { session, page } = e2e;
   await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
@@ -102,4 +91,26 @@ test('the expiry timeline narrows by window and words, and prints what it shows'
 
   await page.getByRole('link', { name: 'Irish passport – Passport, Expired', exact: true }).click();
   await page.waitForURL(`${session.baseUrl}/document?q=Irish%20passport`);
+});
+
+test('the whole expiry timeline prints in English on A4 and Letter with no column cut off', async () => {
+  const { session, page } = e2e;
+  // A name with no place to break it, as a scanned file's name often is.
+  const long = 'IrishPassportRenewalApplicationScan202701OriginalCopyOfTheRecord.pdf';
+  const passport = session.vault.data.sets
+    .get('Documents')
+    ?.rows.find((row) => row.Name === 'Irish passport');
+  assert.ok(passport, 'the seeded Irish passport');
+  passport.Name = long;
+  try {
+    await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
+    await openReport(page, 'Expiry & Renewals Timeline', 'expiry-timeline');
+    await page.getByRole('button', { name: /^Window: All \(\d+\)$/ }).waitFor();
+    const printed = await printReport(session, page);
+    assert.match(printed.content, /^<!DOCTYPE html><html lang="en">/i);
+    assert.ok(printed.content.includes(long), 'the long name is printed');
+    await assertFitsPaper(session.context, printed.content, 'The printed timeline');
+  } finally {
+    passport.Name = 'Irish passport';
+  }
 });
