@@ -178,3 +178,35 @@ export async function assertFitsPaper(
     await sheet.close();
   }
 }
+
+/** The least width and height of anything a finger presses. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The pressable controls on the page whose own box is smaller than a finger's target: what the
+ * browser reaches is the element itself (hit slop is a phone's, the browser ignores it). Links
+ * inside a line of running text are part of that text and exempt.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const pressable = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], a[href], button',
+    );
+    const faults: string[] = [];
+    for (const element of pressable) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      // A link written inside a line of text: the kit's text nested in text is a span.
+      if (element.tagName === 'SPAN' && element.parentElement?.closest('[dir]') !== null) continue;
+      // The layout box, as a transform (a press or an entry effect) leaves it.
+      const { offsetWidth: width, offsetHeight: height } = element as HTMLElement;
+      if (width === 0 && height === 0) continue;
+      if (width + 0.5 >= least && height + 0.5 >= least) continue;
+      const name =
+        element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
+      faults.push(
+        `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}" is ${Math.round(width)} x ${Math.round(height)}`,
+      );
+    }
+    return faults;
+  }, MIN_TOUCH_TARGET);
+}

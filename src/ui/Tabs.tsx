@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Text } from './Text';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface TabsProps {
   tabs: readonly string[];
@@ -50,7 +51,11 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     bar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: tokens.border },
     row: { paddingHorizontal: tokens.spacing.sm },
-    tab: { paddingHorizontal: tokens.spacing.lg, paddingTop: tokens.spacing.lg },
+    tab: {
+      minHeight: MIN_TOUCH_TARGET,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingTop: tokens.spacing.lg,
+    },
     text: { color: tokens.textSecondary },
     activeText: { color: brand },
     line: { height: 2, marginTop: tokens.spacing.md },

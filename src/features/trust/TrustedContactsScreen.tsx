@@ -14,6 +14,7 @@ import { useReload } from '@/ui/reload';
 import { TONES } from '@/ui/reports/reportTones';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { RequestCard } from './RequestCard';
 import type { FamilyTrustedContact, TrustedContactSummary } from './trustedContactsApi';
 import { isUnavailable } from './trustedContactsApi';
@@ -165,7 +166,7 @@ function ContactRow({ contact, onOpen }: { contact: FamilyTrustedContact; onOpen
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${contactStatusLabel(contact.status)}. Open to manage.`}
         onPress={onOpen}
-        style={styles.row}
+        style={styles.openRow}
       >
         <ContactTile />
         <View style={styles.texts}>
@@ -255,6 +256,7 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     row: row(tokens.spacing.md),
+    openRow: { ...row(tokens.spacing.md), minHeight: MIN_TOUCH_TARGET },
     // Under the texts, past the tile and its gap.
     linksBeside: { paddingLeft: CONTACT_TILE + tokens.spacing.md },
     tile: {

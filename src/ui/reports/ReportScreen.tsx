@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, Switch, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { failureText, showAlert } from '@/core/messages';
 import { ApiError } from '@/core/request';
@@ -27,6 +27,7 @@ import { exportReport } from './exportReport';
 import { reportEntry, type ReportEntry } from './reportCatalogue';
 import type { PrintableReport } from './reportHtml';
 import { TONES } from './reportTones';
+import { Toggle } from '@/ui/Toggle';
 
 /** One switch chip under the hero card; labels are unique within a screen. */
 export interface ReportToggle {
@@ -145,7 +146,7 @@ export function ReportScreen({
                 <Text preset="label" style={styles.toggleLabel}>
                   {toggle.label}
                 </Text>
-                <Switch
+                <Toggle
                   accessibilityLabel={toggle.label}
                   value={toggle.value}
                   disabled={loading}
