@@ -83,7 +83,7 @@ export function TopBar() {
       <NavMenuButton />
       <View style={styles.brand}>
         <View style={styles.logoRing}>
-          <BrandLogo size={32} />
+          <BrandLogo size={28} />
         </View>
         <BrandName tone="light" size="sm" />
       </View>
@@ -138,7 +138,7 @@ function makeStyles(tokens: ThemeTokens) {
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
     // Drawn a little into the menu button's box, beside its icon; the brand takes no taps.
-    brand: { ...row(tokens.spacing.xs), flex: 1, minWidth: 0, marginLeft: -tokens.spacing.sm },
+    brand: { ...row(tokens.spacing.xxs), flex: 1, minWidth: 0, marginLeft: -tokens.spacing.md },
     // The buttons' boxes meet between them.
     actions: { ...row(0) },
     logoRing: {

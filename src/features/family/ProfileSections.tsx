@@ -198,9 +198,13 @@ function RowView({ entry, icon, color }: { entry: ProfileRow; icon: IconName; co
 
 function makeStyles(tokens: ThemeTokens) {
   return {
+    // As wide as its value and sharing the line; a value too long for half the line takes a
+    // line of its own, and one too long for that wraps.
     contactTile: {
       ...cardSurface(tokens),
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto' as const,
       minWidth: 0,
       padding: tokens.spacing.md,
       gap: tokens.spacing.xs,

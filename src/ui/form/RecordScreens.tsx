@@ -62,6 +62,7 @@ function NotYoursToChange({ title, description }: { title: string; description: 
         title={title}
         description={description}
         actionLabel="Go back"
+        actionIcon="back"
         onAction={router.back}
       />
     </View>
