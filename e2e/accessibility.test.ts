@@ -6,12 +6,13 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionWithTabPerTest, type E2eSession } from './harness';
-import { waitForAnimationsToEnd } from './layout';
+import { smallTouchTargets, waitForAnimationsToEnd } from './layout';
 import { arrangeTrusteeRequest, clearTrusteeRequests } from '../src/test/trusteeRequests';
 import { openContactAccess, storeSignIn } from './steps';
 
 // Every built screen, in the light and the dark theme, at a phone's size, scanned with axe once
-// it has settled: no serious or critical finding (contrast, names of controls, roles).
+// it has settled: no serious or critical finding (contrast, names of controls, roles), and every
+// pressable control's own box a finger's target.
 
 const e2e = sessionWithTabPerTest();
 
@@ -247,6 +248,31 @@ const SCREENS: readonly ScannedScreen[] = [
     as: DEMO_ACCOUNTS.owner,
     path: () => '/family-member/2',
     ready: '14 Elm Grove, Harrogate, HG1 4PL',
+  },
+  {
+    name: 'the Family tab',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/family',
+    ready: 'Thomas Harrow',
+  },
+  {
+    name: 'Trusted contacts',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/trusted-contacts',
+    ready: 'Margaret Quinn',
+  },
+  {
+    name: 'the calendar of a date field',
+    as: DEMO_ACCOUNTS.owner,
+    path: () => '/asset/new',
+    ready: 'Add Asset',
+    then: async (page) => {
+      await page
+        .getByRole('button', { name: /^Pick / })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Previous month' }).waitFor();
+    },
   },
   { name: 'Addresses', as: DEMO_ACCOUNTS.owner, path: () => '/address', ready: '14 Elm Grove' },
   {
@@ -494,7 +520,7 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 for (const mode of ['light', 'dark'] as const) {
   for (const screen of SCREENS) {
-    test(`${screen.name} in the ${mode} theme has no serious or critical findings`, async () => {
+    test(`${screen.name} in the ${mode} theme has no serious or critical findings, and full-size touch targets`, async () => {
       const { session, page } = e2e;
       await page.emulateMedia({ colorScheme: mode });
       if (screen.as) await storeSignIn(session, page, screen.as);
@@ -514,6 +540,7 @@ for (const mode of ['light', 'dark'] as const) {
           }),
         );
       assert.deepEqual(blocking, []);
+      assert.deepEqual(await smallTouchTargets(page), [], 'controls smaller than 48 x 48');
     });
   }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 // Checks of what a user sees once a screen has settled: drawn where it stands, with a size,
 // taking taps, and lists that stay one plain column. Faults of this kind show only in a real
@@ -140,4 +140,73 @@ export async function assertPlainColumn(child: Locator, name: string): Promise<v
     column.children.map((row) => row.box),
     column.children.map((row, index) => `${name}, row ${index + 1} ("${row.label}")`),
   );
+}
+
+/** The printable width of a sheet in CSS pixels, less the printed page's 12 mm margins. */
+export const PAPER_WIDTHS: Readonly<Record<string, number>> = {
+  A4: Math.floor(((210 - 24) * 96) / 25.4),
+  Letter: Math.floor(((215.9 - 24) * 96) / 25.4),
+};
+
+/**
+ * A printed page (`html`) laid out for print on each sheet of `PAPER_WIDTHS` runs past the edge
+ * nowhere: no table column, cell or line cut off at the right.
+ */
+export async function assertFitsPaper(
+  context: BrowserContext,
+  html: string,
+  name: string,
+): Promise<void> {
+  const sheet = await context.newPage();
+  try {
+    await sheet.emulateMedia({ media: 'print' });
+    await sheet.setContent(html);
+    for (const [paper, width] of Object.entries(PAPER_WIDTHS)) {
+      await sheet.setViewportSize({ width, height: 1000 });
+      const cut = await sheet.evaluate(() => {
+        const edge = document.documentElement.clientWidth;
+        return [...document.querySelectorAll('body *')]
+          .filter((element) => element.getBoundingClientRect().right > edge + 0.5)
+          .map(
+            (element) => `${element.tagName.toLowerCase()} "${element.textContent?.slice(0, 30)}"`,
+          )
+          .slice(0, 5);
+      });
+      assert.deepEqual(cut, [], `${name} on ${paper} runs past the sheet's edge`);
+    }
+  } finally {
+    await sheet.close();
+  }
+}
+
+/** The least width and height of anything a finger presses. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The pressable controls on the page whose own box is smaller than a finger's target: what the
+ * browser reaches is the element itself (hit slop is a phone's, the browser ignores it). Links
+ * inside a line of running text are part of that text and exempt.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const pressable = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], a[href], button',
+    );
+    const faults: string[] = [];
+    for (const element of pressable) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      // A link written inside a line of text: the kit's text nested in text is a span.
+      if (element.tagName === 'SPAN' && element.parentElement?.closest('[dir]') !== null) continue;
+      // The layout box, as a transform (a press or an entry effect) leaves it.
+      const { offsetWidth: width, offsetHeight: height } = element as HTMLElement;
+      if (width === 0 && height === 0) continue;
+      if (width + 0.5 >= least && height + 0.5 >= least) continue;
+      const name =
+        element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30);
+      faults.push(
+        `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}" is ${Math.round(width)} x ${Math.round(height)}`,
+      );
+    }
+    return faults;
+  }, MIN_TOUCH_TARGET);
 }

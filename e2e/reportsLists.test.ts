@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { writtenAuditEntries } from '../local-vault/src/testing';
 import { sessionWithTabPerTest } from './harness';
+import { assertFitsPaper } from './layout';
 import { openTab, printReport, signIn } from './steps';
 
 // The expiry timeline, document inventory, policy coverage and subscription costs reports in the
@@ -91,4 +92,26 @@ test('the expiry timeline narrows by window and words, and prints what it shows'
 
   await page.getByRole('link', { name: 'Irish passport – Passport, Expired', exact: true }).click();
   await page.waitForURL(`${session.baseUrl}/document?q=Irish%20passport`);
+});
+
+test('the whole expiry timeline prints in English on A4 and Letter with no column cut off', async () => {
+  const { session, page } = e2e;
+  // A name with no place to break it, as a scanned file's name often is.
+  const long = 'IrishPassportRenewalApplicationScan202701OriginalCopyOfTheRecord.pdf';
+  const passport = session.vault.data.sets
+    .get('Documents')
+    ?.rows.find((row) => row.Name === 'Irish passport');
+  assert.ok(passport, 'the seeded Irish passport');
+  passport.Name = long;
+  try {
+    await signIn(page, session.baseUrl, DEMO_ACCOUNTS.owner);
+    await openReport(page, 'Expiry & Renewals Timeline', 'expiry-timeline');
+    await page.getByRole('button', { name: /^Window: All \(\d+\)$/ }).waitFor();
+    const printed = await printReport(session, page);
+    assert.match(printed.content, /^<!DOCTYPE html><html lang="en">/i);
+    assert.ok(printed.content.includes(long), 'the long name is printed');
+    await assertFitsPaper(session.context, printed.content, 'The printed timeline');
+  } finally {
+    passport.Name = 'Irish passport';
+  }
 });

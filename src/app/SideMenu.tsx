@@ -25,7 +25,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { fadeIn, MOTION, MotionView, PressableScale } from '@/ui/motion';
 import { OverlayModal } from '@/ui/OverlayModal';
 import { Text } from '@/ui/Text';
-import { reachFor } from '@/ui/touchTarget';
+import { MIN_TOUCH_TARGET, TOUCH_BOX } from '@/ui/touchTarget';
 import {
   BRAND_SECTION_COLOR,
   BRAND_TILE,
@@ -140,9 +140,6 @@ export function menuFor(isTrustedContact: boolean): readonly MenuRow[] {
 
 const GROUP_GREY = sage;
 const SIGN_OUT_RED = spectrum.red[600];
-// Drawn narrow so the brand beside it keeps its room; its reach makes up a full target.
-const MENU_BUTTON = { width: 24, height: 36 } as const;
-export const MENU_REACH = reachFor(MENU_BUTTON.width, MENU_BUTTON.height);
 const SLIDE_MS = 300;
 const PANEL_WIDTH = 320;
 
@@ -166,7 +163,6 @@ export function NavMenuButton() {
         scaleTo={0.88}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
-        hitSlop={MENU_REACH}
         onPress={() => setOpen(true)}
         style={styles.menuButton}
       >
@@ -322,10 +318,7 @@ function SignOutRow({ onPress }: { onPress: () => void }) {
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    menuButton: {
-      ...iconTile(MENU_BUTTON.width, MENU_BUTTON.width / 2),
-      height: MENU_BUTTON.height,
-    },
+    menuButton: TOUCH_BOX,
     root: { flex: 1, flexDirection: 'row' as const },
     backdrop: { backgroundColor: tint(black, 0.45) },
     panel: {
@@ -345,7 +338,11 @@ function makeStyles(tokens: ThemeTokens) {
       borderBottomColor: tokens.border,
     },
     outside: { flex: 1 },
-    row: { ...row(tokens.spacing.lg), minHeight: 44, paddingVertical: tokens.spacing.sm },
+    row: {
+      ...row(tokens.spacing.lg),
+      minHeight: MIN_TOUCH_TARGET,
+      paddingVertical: tokens.spacing.sm,
+    },
     topLabel: { flex: 1, color: tokens.text },
     // The grey of the icons is too light for text.
     groupTitle: { flex: 1, color: tokens.textSecondary },

@@ -12,12 +12,11 @@ import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
 import { Text } from '@/ui/Text';
-import { reachFor } from '@/ui/touchTarget';
-import { MENU_REACH, NavMenuButton } from './SideMenu';
+import { MIN_TOUCH_TARGET, TOUCH_BOX } from '@/ui/touchTarget';
+import { NavMenuButton } from './SideMenu';
 
 /** The round buttons and the initials, drawn this size; their hit slop makes up the rest. */
 export const BAR_BUTTON_SIZE = 36;
-const BAR_REACH = reachFor(BAR_BUTTON_SIZE);
 
 /** Badges stop counting here, so the pill keeps its size. */
 const BADGE_MAX = 99;
@@ -52,7 +51,6 @@ export function BarButton({ icon, label, onPress, badge = 0 }: BarButtonProps) {
       scaleTo={0.88}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={BAR_REACH}
       onPress={() => onPress()}
       style={styles.round}
     >
@@ -85,7 +83,7 @@ export function TopBar() {
       <NavMenuButton />
       <View style={styles.brand}>
         <View style={styles.logoRing}>
-          <BrandLogo size={32} />
+          <BrandLogo size={28} />
         </View>
         <BrandName tone="light" size="sm" />
       </View>
@@ -117,13 +115,14 @@ export function TopBar() {
           scaleTo={0.9}
           accessibilityRole="button"
           accessibilityLabel="Settings"
-          hitSlop={BAR_REACH}
           onPress={() => router.push('/settings')}
-          style={styles.initials}
+          style={styles.round}
         >
-          <Text preset="labelStrong" style={styles.initialsText}>
-            {initialsOf(caller.displayName)}
-          </Text>
+          <View style={styles.initials}>
+            <Text preset="labelStrong" style={styles.initialsText}>
+              {initialsOf(caller.displayName)}
+            </Text>
+          </View>
         </PressableScale>
       </View>
     </View>
@@ -134,27 +133,26 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     bar: {
       ...row(0),
-      // Just room for the reach of the buttons at either end; the menu's and the search's
-      // reach may lie over the brand, which takes no taps.
-      paddingLeft: MENU_REACH.left,
-      paddingRight: BAR_REACH.right,
+      // The buttons' own boxes hold the room at either end.
       paddingBottom: tokens.spacing.sm,
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
-    brand: { ...row(tokens.spacing.xs), flex: 1, minWidth: 0 },
-    // The buttons' reaches meet between them and do not overlap.
-    actions: { ...row((BAR_REACH.left ?? 0) + (BAR_REACH.right ?? 0)) },
+    // Drawn a little into the menu button's box, beside its icon; the brand takes no taps.
+    brand: { ...row(tokens.spacing.xxs), flex: 1, minWidth: 0, marginLeft: -tokens.spacing.md },
+    // The buttons' boxes meet between them.
+    actions: { ...row(0) },
     logoRing: {
       borderRadius: tokens.radii.full,
       borderWidth: 1,
       borderColor: tint(white, 0.7),
       padding: 1,
     },
-    round: { ...iconTile(BAR_BUTTON_SIZE, BAR_BUTTON_SIZE / 2) },
+    round: TOUCH_BOX,
     badge: {
       position: 'absolute' as const,
-      top: 0,
-      right: -2,
+      // At the top right of the drawn circle, inside the button's box.
+      top: (MIN_TOUCH_TARGET - BAR_BUTTON_SIZE) / 2,
+      right: (MIN_TOUCH_TARGET - BAR_BUTTON_SIZE) / 2 - 2,
       minWidth: 16,
       height: 16,
       paddingHorizontal: 4,

@@ -12,3 +12,16 @@ export function enclosingView(node: ReactTestInstance): ReactTestInstance {
   if (!up) throw new Error('no view around this node');
   return up;
 }
+
+/**
+ * The nearest view around `node` that also holds what `holds` looks for: the card around a
+ * card's open button, which holds the card's links and action bar beside that button.
+ */
+export function enclosingViewWith(
+  node: ReactTestInstance,
+  holds: (view: ReactTestInstance) => boolean,
+): ReactTestInstance {
+  let up = enclosingView(node);
+  while (!holds(up)) up = enclosingView(up);
+  return up;
+}

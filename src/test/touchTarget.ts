@@ -1,15 +1,17 @@
-import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The size a finger can hit on a drawn control: its drawn width and height with its hit slop. */
-export function touchTarget(element: { props: { style?: unknown; hitSlop?: Insets } }): {
+/**
+ * The size a finger can hit on a pressable control: its own box, drawn or least (its width and
+ * height, or its least width and height). Hit slop does not count: the browser build ignores it.
+ */
+export function touchTarget(element: { props: { style?: unknown } }): {
   width: number;
   height: number;
 } {
   const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
-  const slop: Insets = element.props.hitSlop ?? {};
   const size = (value: unknown) => (typeof value === 'number' ? value : 0);
   return {
-    width: size(style.width) + (slop.left ?? 0) + (slop.right ?? 0),
-    height: size(style.height) + (slop.top ?? 0) + (slop.bottom ?? 0),
+    width: Math.max(size(style.width), size(style.minWidth)),
+    height: Math.max(size(style.height), size(style.minHeight)),
   };
 }

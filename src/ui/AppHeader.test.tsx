@@ -19,7 +19,7 @@ describe.each(THEME_MODES)('AppHeader (%s theme)', (mode) => {
     expect(screen.getByRole('header', { name: 'Policies' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
-    // Drawn at 36 points, reached at 48.
+    // Its own box is a full finger's target: no slop, which the browser ignores.
     expect(touchTarget(screen.getByRole('button', { name: 'Back' }))).toEqual({
       width: 48,
       height: 48,
@@ -32,13 +32,13 @@ describe.each(THEME_MODES)('AppHeader (%s theme)', (mode) => {
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the title between two 36 px spaces with no buttons', async () => {
+  it('keeps the title between two 48 px spaces, as wide as a button, with no buttons', async () => {
     await renderWithTheme(<AppHeader title="About" leading="none" />, mode);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     const spacers = screen.getAllByTestId('header-spacer');
     expect(spacers).toHaveLength(2);
     for (const spacer of spacers) {
-      expect(StyleSheet.flatten(spacer.props.style)).toMatchObject({ width: 36, height: 36 });
+      expect(StyleSheet.flatten(spacer.props.style)).toMatchObject({ width: 48, height: 48 });
     }
     expect(screen.getByRole('header', { name: 'About' })).toBeOnTheScreen();
   });

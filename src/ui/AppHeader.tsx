@@ -2,11 +2,12 @@ import { View } from 'react-native';
 
 import { useAppRouter } from '@/core/router';
 import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
-import { iconTile, row } from './boxStyles';
+import { row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, type IconName } from './Icon';
 import { fadeIn, MotionView, PressableScale } from './motion';
 import { Text } from './Text';
+import { MIN_TOUCH_TARGET, TOUCH_BOX } from './touchTarget';
 
 /** One icon button on the right of the header. Labels tell a header's buttons apart. */
 export interface HeaderAction {
@@ -16,9 +17,6 @@ export interface HeaderAction {
 }
 
 export type HeaderLeading = 'back' | 'close' | 'none';
-
-/** Around a 36-point round button, so that a finger's 48 points reach it. */
-const ROUND_REACH = { top: 6, right: 6, bottom: 6, left: 6 };
 
 const LEADING: Record<Exclude<HeaderLeading, 'none'>, { icon: IconName; label: string }> = {
   back: { icon: 'back', label: 'Back' },
@@ -100,7 +98,6 @@ function RoundButton({
       scaleTo={0.88}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={ROUND_REACH}
       onPress={() => onPress()}
       style={styles.round}
     >
@@ -117,14 +114,14 @@ function makeStyles(tokens: ThemeTokens) {
       paddingHorizontal: tokens.spacing.sm,
       backgroundColor: CONTROL_COLORS[tokens.mode].headerBar,
     },
-    slot: { width: 36, height: 36 },
-    round: { ...iconTile(36, 18) },
+    slot: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
+    round: { ...TOUCH_BOX, borderRadius: MIN_TOUCH_TARGET / 2 },
     titleBox: { flex: 1 },
     title: {
       color: white,
       textAlign: 'center' as const,
     },
-    // The buttons' reaches meet between them and do not overlap.
-    actions: { ...row(ROUND_REACH.left + ROUND_REACH.right) },
+    // The buttons' boxes meet between them.
+    actions: { ...row(0) },
   };
 }

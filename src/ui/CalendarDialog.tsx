@@ -7,6 +7,7 @@ import { CONTROL_COLORS } from './controlColors';
 import { Dialog } from './Dialog';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
+import { MIN_TOUCH_TARGET, TOUCH_BOX } from './touchTarget';
 
 export const WEEKDAY_HEADS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'] as const;
 
@@ -103,9 +104,11 @@ export function NavButton({ label, icon, onPress }: NavButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.navButton}
+      style={styles.navTarget}
     >
-      <Icon name={icon} size={18} color={NAV_ICON_COLOR} />
+      <View style={styles.navButton}>
+        <Icon name={icon} size={18} color={NAV_ICON_COLOR} />
+      </View>
     </Pressable>
   );
 }
@@ -262,18 +265,22 @@ export function CalendarDialog({
                         accessibilityLabel={text}
                         accessibilityState={{ selected }}
                         onPress={() => onPick(text)}
-                        style={[
-                          styles.day,
-                          selected && styles.daySelected,
-                          isToday && styles.dayToday,
-                        ]}
+                        style={styles.dayTarget}
                       >
-                        <Text
-                          preset={selected ? 'bodyStrong' : 'body'}
-                          style={[styles.dayLabel, selected && styles.dayLabelSelected]}
+                        <View
+                          style={[
+                            styles.day,
+                            selected && styles.daySelected,
+                            isToday && styles.dayToday,
+                          ]}
                         >
-                          {day}
-                        </Text>
+                          <Text
+                            preset={selected ? 'bodyStrong' : 'body'}
+                            style={[styles.dayLabel, selected && styles.dayLabelSelected]}
+                          >
+                            {day}
+                          </Text>
+                        </View>
                       </Pressable>
                     </View>
                   );
@@ -311,20 +318,25 @@ function makeStyles(t: ThemeTokens) {
       alignItems: 'center' as const,
       justifyContent: 'space-between' as const,
     },
+    navTarget: TOUCH_BOX,
     navButton: { ...iconTile(36, 18), backgroundColor: t.surfaceElevated },
     middle: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center' as const,
       paddingHorizontal: t.spacing.lg,
       paddingVertical: t.spacing.sm,
       borderRadius: t.radii.md,
     },
     middleLabel: { color: t.text },
-    grid: { gap: t.spacing.xs },
+    // Reaching into the dialog's padding, so that seven days of a finger's width fit a phone.
+    grid: { gap: t.spacing.xs, marginHorizontal: -t.spacing.md },
     row: { flexDirection: 'row' as const },
     cell: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
     weekday: {
       color: t.textSecondary,
       paddingVertical: t.spacing.xs,
     },
+    dayTarget: { ...TOUCH_BOX, alignSelf: 'stretch' as const },
     day: { ...iconTile(36, 18) },
     daySelected: { backgroundColor: primary[600] },
     dayToday: { borderWidth: 1.5, borderColor: brand },
@@ -332,7 +344,9 @@ function makeStyles(t: ThemeTokens) {
     dayLabelSelected: { color: white },
     yearCell: {
       flex: 1,
+      minHeight: MIN_TOUCH_TARGET,
       alignItems: 'center' as const,
+      justifyContent: 'center' as const,
       paddingVertical: t.spacing.md,
       borderRadius: t.radii.md,
     },
@@ -340,7 +354,7 @@ function makeStyles(t: ThemeTokens) {
     yearOnShow: { color: brand },
     footer: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.spacing.sm },
     spacer: { flex: 1 },
-    footerButton: { paddingHorizontal: t.spacing.sm, paddingVertical: t.spacing.sm },
+    footerButton: { ...TOUCH_BOX, paddingHorizontal: t.spacing.sm },
     footerLabel: { color: brand },
   };
 }

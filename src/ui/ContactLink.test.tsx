@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Pressable } from 'react-native';
+import { Linking, Pressable, StyleSheet } from 'react-native';
 
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import { ContactLink } from './ContactLink';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 let openURL: jest.SpyInstance;
 
@@ -50,6 +51,15 @@ describe.each(THEME_MODES)('ContactLink (%s theme)', (mode) => {
     expect(stopPropagation).toHaveBeenCalled();
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openCard).not.toHaveBeenCalled();
+  });
+
+  it('is a full finger’s target of its own, and inside running text a part of that text', async () => {
+    const { rerender } = await renderWithTheme(<ContactLink kind="tel" value="123" />, mode);
+    const box = StyleSheet.flatten(screen.getByRole('link').props.style);
+    expect(box.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    expect(box.minWidth).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    rerender(<ContactLink kind="tel" value="123" inline />);
+    expect(screen.getByRole('link').type).toBe('Text');
   });
 
   it('does not surface a failure to open the link', async () => {

@@ -1,9 +1,15 @@
-import { type GestureResponderEvent, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { openLink } from '@/core/platform/links';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { CONTROL_COLORS } from './controlColors';
 import { Text } from './Text';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type ContactKind = 'tel' | 'mailto';
 
@@ -13,6 +19,11 @@ export interface ContactLinkProps {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   fallback?: string;
+  /**
+   * A link inside a line of running text, drawn as part of that text; otherwise the link is a
+   * box of its own, a full finger's target around the text.
+   */
+  inline?: boolean;
 }
 
 const SPOKEN_VERB: Record<ContactKind, string> = { tel: 'Call ', mailto: 'Email ' };
@@ -29,6 +40,7 @@ export function ContactLink({
   style,
   numberOfLines,
   fallback = '—',
+  inline = false,
 }: ContactLinkProps) {
   const styles = useThemedStyles(makeStyles);
   const shown = value?.trim() ?? '';
@@ -47,17 +59,32 @@ export function ContactLink({
     void openLink(contactUrl(kind, shown));
   };
 
+  const name = `${SPOKEN_VERB[kind]}${shown}`;
+  if (inline) {
+    return (
+      <Text
+        accessibilityRole="link"
+        accessibilityLabel={name}
+        onPress={open}
+        style={[styles.link, style]}
+        numberOfLines={numberOfLines}
+        ellipsizeMode="tail"
+      >
+        {shown}
+      </Text>
+    );
+  }
   return (
-    <Text
+    <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${SPOKEN_VERB[kind]}${shown}`}
+      accessibilityLabel={name}
       onPress={open}
-      style={[styles.link, style]}
-      numberOfLines={numberOfLines}
-      ellipsizeMode="tail"
+      style={styles.target}
     >
-      {shown}
-    </Text>
+      <Text style={[styles.link, style]} numberOfLines={numberOfLines} ellipsizeMode="tail">
+        {shown}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -65,5 +92,12 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     fallback: { color: tokens.textSecondary },
     link: { color: CONTROL_COLORS[tokens.mode].brand, textDecorationLine: 'none' as const },
+    target: {
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
+      justifyContent: 'center' as const,
+      flexShrink: 1,
+      maxWidth: '100%' as const,
+    },
   };
 }

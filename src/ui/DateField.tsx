@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { formatDate, formatHint, parseDate, toYmd, useDateFormat } from '@/core/dateFormat';
-import { useThemedStyles } from '@/core/theme';
-import { iconTile } from './boxStyles';
+import { Spacing, useThemedStyles } from '@/core/theme';
 import { CalendarDialog } from './CalendarDialog';
 import { Icon, useBrandIconColor } from './Icon';
 import { TextField } from './TextField';
+import { TOUCH_BOX } from './touchTarget';
 
 export interface DateFieldProps {
   label: string;
@@ -18,9 +18,6 @@ export interface DateFieldProps {
   /** Offers Clear in the calendar. */
   optional?: boolean;
 }
-
-/** Around the 32-point calendar button, so that a finger's 48 points reach it. */
-const PICK_REACH = { top: 8, right: 8, bottom: 8, left: 8 };
 
 /**
  * A date typed in the user's own format or picked from the calendar. What the user types stays
@@ -70,7 +67,6 @@ export function DateField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Pick ${label}`}
-            hitSlop={PICK_REACH}
             onPress={() => setOpen(true)}
             style={styles.pick}
           >
@@ -95,6 +91,7 @@ export function DateField({
 
 function makeStyles() {
   return {
-    pick: { ...iconTile(32, 16) },
+    // A finger's box around the icon, reaching into the field's own padding at its end.
+    pick: { ...TOUCH_BOX, marginRight: -Spacing.sm },
   };
 }

@@ -25,6 +25,8 @@ export interface EmptyStateProps {
   description?: string;
   actionLabel?: string;
   onAction?: () => void;
+  /** The action button's icon; adding the first record unless told otherwise. */
+  actionIcon?: IconName;
   icon?: IconName;
   iconColor?: string;
   /** Replaces the tile's pale brand tint (a record kind's own tile colour). */
@@ -37,6 +39,7 @@ export function EmptyState({
   description,
   actionLabel,
   onAction,
+  actionIcon = 'add',
   icon = 'inbox',
   iconColor,
   tileStyle,
@@ -61,7 +64,7 @@ export function EmptyState({
       </View>
       {actionLabel && onAction ? (
         <View style={styles.action}>
-          <Button label={actionLabel} icon="add" onPress={onAction} />
+          <Button label={actionLabel} icon={actionIcon} onPress={onAction} />
         </View>
       ) : null}
     </MotionView>

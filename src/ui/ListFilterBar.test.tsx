@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { enclosingView } from '@/test/enclosingView';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { touchTarget } from '@/test/touchTarget';
 import { CONTROL_COLORS } from './controlColors';
 import { useListControls } from './listControls';
 import { ListFilterBar } from './ListFilterBar';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 interface Member {
   name: string;
@@ -36,6 +39,11 @@ function chip(value: string) {
   return screen.getByRole('button', { name: `Filter: ${value}` });
 }
 
+/** The pill a chip draws in the middle of its pressable box. */
+function pill(value: string) {
+  return enclosingView(within(chip(value)).getByText(value));
+}
+
 describe.each(THEME_MODES)('ListFilterBar (%s theme)', (mode) => {
   it('searches as the user types', async () => {
     await renderWithTheme(<MemberList members={FAMILY} />, mode);
@@ -53,13 +61,14 @@ describe.each(THEME_MODES)('ListFilterBar (%s theme)', (mode) => {
     await renderWithTheme(<MemberList members={FAMILY} />, mode);
     const brand = CONTROL_COLORS[mode].brandFill;
     expect(chip('All')).toBeSelected();
-    expect(StyleSheet.flatten(chip('All').props.style).backgroundColor).toBe(brand);
+    expect(StyleSheet.flatten(pill('All').props.style).backgroundColor).toBe(brand);
+    expect(touchTarget(chip('All')).height).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
 
     fireEvent.press(chip('Child'));
     expect(chip('Child')).toBeSelected();
     expect(chip('All')).not.toBeSelected();
-    expect(StyleSheet.flatten(chip('Child').props.style).backgroundColor).toBe(brand);
-    expect(StyleSheet.flatten(chip('Spouse').props.style).backgroundColor).toBe(
+    expect(StyleSheet.flatten(pill('Child').props.style).backgroundColor).toBe(brand);
+    expect(StyleSheet.flatten(pill('Spouse').props.style).backgroundColor).toBe(
       CONTROL_COLORS[mode].surface,
     );
     expect(screen.queryByText('Anne Smith')).toBeNull();

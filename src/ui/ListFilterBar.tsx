@@ -7,6 +7,7 @@ import { Icon } from './Icon';
 import type { ListControls } from './listControls';
 import { Text } from './Text';
 import { TextField } from './TextField';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface ListFilterBarProps {
   controls: ListControls<unknown>;
@@ -69,14 +70,16 @@ function FacetChip({ label, selected, onPress, withIcon = false }: FacetChipProp
       accessibilityLabel={`Filter: ${label}`}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={styles.chipTarget}
     >
-      {withIcon ? (
-        <Icon name="filter" size={12} color={selected ? white : styles.chipText.color} />
-      ) : null}
-      <Text preset="label" style={[styles.chipText, selected && styles.chipTextSelected]}>
-        {label}
-      </Text>
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        {withIcon ? (
+          <Icon name="filter" size={12} color={selected ? white : styles.chipText.color} />
+        ) : null}
+        <Text preset="label" style={[styles.chipText, selected && styles.chipTextSelected]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -85,7 +88,9 @@ function makeStyles(tokens: ThemeTokens) {
   const control = CONTROL_COLORS[tokens.mode];
   return {
     bar: { gap: tokens.spacing.md },
-    chips: { gap: tokens.spacing.sm, paddingVertical: tokens.spacing.xxs },
+    chips: { gap: tokens.spacing.sm },
+    // The chip is drawn 32 high in the middle of its pressable box of a finger's size.
+    chipTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' as const },
     chip: {
       ...row(tokens.spacing.xs),
       minHeight: 32,

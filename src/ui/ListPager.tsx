@@ -7,6 +7,7 @@ import { PAGE_SIZES, type ListControls, type PageSize } from './listControls';
 import { PressableScale } from './motion';
 import { Select } from './Select';
 import { Text } from './Text';
+import { TOUCH_BOX } from './touchTarget';
 
 export interface ListPagerProps {
   controls: ListControls<unknown>;
@@ -62,9 +63,11 @@ export function PageButton({ icon, label, disabled, onPress }: PageButtonProps) 
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.pageButton, disabled && styles.pageButtonDisabled]}
+      style={[styles.pageTarget, disabled && styles.pageButtonDisabled]}
     >
-      <Icon name={icon} size={16} color={sage} />
+      <View style={styles.pageButton}>
+        <Icon name={icon} size={16} color={sage} />
+      </View>
     </PressableScale>
   );
 }
@@ -88,9 +91,9 @@ function makeStyles(tokens: ThemeTokens) {
       fontVariant: ['tabular-nums' as const],
       paddingBottom: tokens.spacing.md + tokens.spacing.xxs,
     },
+    pageTarget: TOUCH_BOX,
     pageButton: {
       ...iconTile(36, tokens.radii.md),
-      marginBottom: tokens.spacing.xs + tokens.spacing.xxs,
       borderWidth: 1,
       borderColor: tokens.border,
     },

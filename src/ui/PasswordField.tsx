@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { useThemedStyles } from '@/core/theme';
-import { iconTile } from './boxStyles';
+import { Spacing, useThemedStyles } from '@/core/theme';
 import { VaultSpinner } from './Brand';
 import { Icon, useBrandIconColor } from './Icon';
 import { TextField, type TextFieldProps } from './TextField';
+import { TOUCH_BOX } from './touchTarget';
 
 /** Masking, capitals and autocorrection are the field's own, whatever the caller passes. */
 export interface PasswordFieldProps extends Omit<TextFieldProps, 'trailing'> {
@@ -17,8 +17,6 @@ export interface PasswordFieldProps extends Omit<TextFieldProps, 'trailing'> {
    */
   onBeforeReveal?: () => Promise<boolean>;
 }
-
-const TOGGLE_REACH = { top: 8, right: 8, bottom: 8, left: 8 };
 
 /** A text field for secrets, masked until the user asks to see it. */
 export function PasswordField({ onBeforeReveal, label, ...field }: PasswordFieldProps) {
@@ -71,7 +69,6 @@ export function PasswordField({ onBeforeReveal, label, ...field }: PasswordField
           accessibilityLabel={`${revealed ? 'Hide' : 'Show'} ${name}`}
           accessibilityState={{ disabled: checking, busy: checking }}
           disabled={checking}
-          hitSlop={TOGGLE_REACH}
           onPress={toggle}
           style={styles.toggle}
         >
@@ -88,6 +85,7 @@ export function PasswordField({ onBeforeReveal, label, ...field }: PasswordField
 
 function makeStyles() {
   return {
-    toggle: { ...iconTile(36, 18) },
+    // A finger's box around the eye, reaching into the field's own padding at its end.
+    toggle: { ...TOUCH_BOX, marginRight: -Spacing.sm },
   };
 }

@@ -37,6 +37,11 @@ export interface RecordCardProps {
   accessibilityLabel: string;
   /** The texts, top to bottom. */
   children: ReactNode;
+  /**
+   * Links of the record's own (call, mail), under the texts: beside the upper part rather than
+   * inside it, since a control that opens the record may hold no other controls.
+   */
+  links?: ReactNode;
   /** The action bar's buttons, left to right, with thin dividers between them. */
   actions: readonly ReactNode[];
   /** A row of a virtualised list: it enters, but animates no exit or move. */
@@ -50,6 +55,7 @@ export function RecordCard({
   onPress,
   accessibilityLabel,
   children,
+  links,
   actions,
   virtualised = false,
 }: RecordCardProps) {
@@ -68,6 +74,7 @@ export function RecordCard({
           {leading}
           <View style={styles.column}>{children}</View>
         </PressableScale>
+        {links ? <View style={styles.links}>{links}</View> : null}
         <View style={styles.bar}>
           {actions.map((action, position) => (
             <View key={position} style={[styles.cell, position > 0 && styles.cellDivided]}>
@@ -152,6 +159,14 @@ function makeStyles(tokens: ThemeTokens) {
       padding: tokens.spacing.md,
     },
     column: { flex: 1, gap: tokens.spacing.xs },
+    links: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      columnGap: tokens.spacing.lg,
+      paddingHorizontal: tokens.spacing.md,
+      paddingBottom: tokens.spacing.xs,
+      marginTop: -tokens.spacing.sm,
+    },
     bar: { flexDirection: 'row' as const, borderTopWidth: 1, borderTopColor: tokens.border },
     cell: { flex: 1, justifyContent: 'center' as const },
     cellDivided: { borderLeftWidth: 1, borderLeftColor: tokens.border },

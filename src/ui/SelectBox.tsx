@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { neutral, useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { iconTile, row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon } from './Icon';
 import { AnimatedItem } from './motion';
-import { reachFor } from './touchTarget';
+import { TOUCH_BOX } from './touchTarget';
 
 export interface SelectBoxProps {
   checked: boolean;
@@ -15,9 +15,8 @@ export interface SelectBoxProps {
   onToggle: () => void;
 }
 
+/** The drawn box, in the middle of its pressable box of a finger's size. */
 const BOX_SIZE = 20;
-// The box is small; the touch area reaches beyond it on every side.
-const REACH = reachFor(BOX_SIZE);
 
 /** The tick box at the start of a row of a list with multi-select. */
 export function SelectBox({ checked, label, onToggle }: SelectBoxProps) {
@@ -29,11 +28,12 @@ export function SelectBox({ checked, label, onToggle }: SelectBoxProps) {
       accessibilityState={{ checked }}
       // The browser build reads the state from here.
       aria-checked={checked}
-      hitSlop={REACH}
       onPress={() => onToggle()}
-      style={[styles.box, checked ? styles.checked : null]}
+      style={styles.target}
     >
-      {checked ? <Icon name="check" size={12} color={white} /> : null}
+      <View style={[styles.box, checked ? styles.checked : null]}>
+        {checked ? <Icon name="check" size={12} color={white} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -58,12 +58,14 @@ export function SelectableRow({ index, checked, label, onToggle, children }: Sel
 function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
+    target: TOUCH_BOX,
     box: {
       ...iconTile(BOX_SIZE, 6),
       borderWidth: 2,
       borderColor: tokens.mode === 'light' ? neutral[400] : neutral[500],
     },
     checked: { backgroundColor: brand, borderColor: brand },
-    row: { ...row(tokens.spacing.lg) },
+    // The tick box's own box holds the space before the row's content.
+    row: { ...row(tokens.spacing.xs) },
   };
 }

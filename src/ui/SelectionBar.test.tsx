@@ -155,7 +155,11 @@ describe.each(THEME_MODES)('SelectBox (%s theme)', (mode) => {
     );
     const box = screen.getByRole('checkbox', { name: 'Select Home insurance' });
     expect(box).not.toBeChecked();
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 20, height: 20 });
+    // A 20 px box drawn in the middle of the checkbox's own box of a finger's size.
+    expect(StyleSheet.flatten(box.children[0].props.style)).toMatchObject({
+      width: 20,
+      height: 20,
+    });
     expect(touchTarget(box)).toEqual({ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET });
     expect(screen.queryByTestId('icon-check', { includeHiddenElements: true })).toBeNull();
 

@@ -6,6 +6,7 @@ import { row } from './boxStyles';
 import { PressableScale } from './motion';
 import { countedNoun } from './selection';
 import { Text } from './Text';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type SelectionDeletion = 'selected' | 'all';
 
@@ -117,6 +118,8 @@ function makeStyles(tokens: ThemeTokens) {
       gap: tokens.spacing.sm,
     },
     button: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center' as const,
       paddingHorizontal: tokens.spacing.md,
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       borderRadius: tokens.radii.md,

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
+import { touchTarget } from '@/test/touchTarget';
 import { SwitchRow } from './SwitchRow';
 
 const ALLOW_DELETE = {
@@ -22,7 +23,7 @@ describe.each(THEME_MODES)('SwitchRow (%s theme)', (mode) => {
     expect(toggle.props.accessibilityRole).toBe('switch');
     expect(toggle.props.on).toBe(false);
     expect(toggle.props.trackColorForTrue).toBe('#08724F');
-    expect(toggle.props.hitSlop).toEqual({ top: 14, right: 4, bottom: 14, left: 4 });
+    expect(touchTarget(toggle)).toEqual({ width: 48, height: 48 });
 
     fireEvent(toggle, 'change', { nativeEvent: { value: true } });
     expect(onValueChange).toHaveBeenCalledWith(true);

@@ -1,15 +1,13 @@
-import { Switch, View } from 'react-native';
+import { View } from 'react-native';
 
 import { neutral, night, primary, sage, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { cardSurface, iconTile, row } from './boxStyles';
 import { CONTROL_COLORS } from './controlColors';
 import { Icon, useBrandIconColor, type IconName } from './Icon';
 import { Text } from './Text';
+import { Toggle } from './Toggle';
 
 export const SWITCH_ON_TRACK = primary[600];
-
-/** Around the switch (about 40 by 20 points), so that a finger's 48 points reach it. */
-const SWITCH_REACH = { top: 14, right: 4, bottom: 14, left: 4 };
 
 export interface SwitchRowProps {
   label: string;
@@ -48,9 +46,8 @@ export function SwitchRow({
           </Text>
         ) : null}
       </View>
-      <Switch
+      <Toggle
         accessibilityLabel={label}
-        hitSlop={SWITCH_REACH}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: SWITCH_ON_TRACK, false: styles.trackOff.backgroundColor }}
@@ -61,7 +58,7 @@ export function SwitchRow({
 
 function makeStyles(tokens: ThemeTokens) {
   return {
-    row: { ...row(tokens.spacing.md), paddingVertical: tokens.spacing.md },
+    row: { ...row(tokens.spacing.md), paddingVertical: tokens.spacing.xs },
     bordered: { ...cardSurface(tokens), paddingHorizontal: tokens.spacing.lg },
     tile: { ...iconTile(32, tokens.radii.md) },
     tileOn: { backgroundColor: CONTROL_COLORS[tokens.mode].brandPale },

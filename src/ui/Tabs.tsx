@@ -4,6 +4,7 @@ import { FONT_WEIGHTS, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { chosenState } from './chosenState';
 import { CONTROL_COLORS } from './controlColors';
 import { Text } from './Text';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface TabsProps {
   tabs: readonly string[];
@@ -48,7 +49,11 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     bar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: tokens.border },
     row: { paddingHorizontal: tokens.spacing.sm },
-    tab: { paddingHorizontal: tokens.spacing.lg, paddingTop: tokens.spacing.lg },
+    tab: {
+      minHeight: MIN_TOUCH_TARGET,
+      paddingHorizontal: tokens.spacing.lg,
+      paddingTop: tokens.spacing.lg,
+    },
     text: { color: tokens.textSecondary },
     activeText: { color: brand, fontWeight: FONT_WEIGHTS.bold },
     line: { height: 2, marginTop: tokens.spacing.md },

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Text as SvgText } from 'react-native-svg';
 
-import { MIN_TEXT_CONTRAST } from '@/core/theme';
+import { APP_FONT_FAMILY, MIN_TEXT_CONTRAST } from '@/core/theme';
 import { contrast } from '@/test/contrast';
 import { renderWithTheme, THEME_MODES } from '@/test/renderWithTheme';
 import {
@@ -137,6 +138,22 @@ describe.each(THEME_MODES)('charts (%s theme)', (mode) => {
     );
     expect(screen.getByTestId('line-zero').props.strokeDasharray).toEqual(['4', '4']);
     expect(screen.getByText('-5')).toBeOnTheScreen();
+  });
+});
+
+describe('the charts’ drawn text', () => {
+  it('is written in the app’s own face, never the drawing’s default', async () => {
+    await renderWithTheme(
+      <LineChart
+        accessibilityLabel="Net worth"
+        categories={['2025', '2026', '2027']}
+        series={[{ name: 'Net', values: [1, 2, 3], color: '#239A6C' }]}
+      />,
+    );
+    finishDrawing();
+    const drawn = screen.UNSAFE_getAllByType(SvgText);
+    expect(drawn).toHaveLength(3);
+    expect(drawn.map((text) => text.props.fontFamily)).toEqual(Array(3).fill(APP_FONT_FAMILY));
   });
 });
 

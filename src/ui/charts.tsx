@@ -1,7 +1,13 @@
 import { View } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { readableOn, useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import {
+  APP_FONT_FAMILY,
+  readableOn,
+  useAppTheme,
+  useThemedStyles,
+  type ThemeTokens,
+} from '@/core/theme';
 import { row } from './boxStyles';
 import {
   barPercents,
@@ -238,6 +244,7 @@ export function LineChart({
               x={lineX(index, count)}
               y={LINE_PLOT.labelY}
               fontSize={10}
+              fontFamily={APP_FONT_FAMILY}
               fill={LINE_PLOT.label}
               textAnchor={categoryAnchor(index, count)}
             >

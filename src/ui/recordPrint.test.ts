@@ -39,7 +39,9 @@ describe('recordsHtml', () => {
         { title: 'Van', fields: [['Make', null]] },
       ]);
       const printed = new Date(2025, 2, 4, 9, 30).toLocaleString();
-      expect(html.startsWith('<!doctype html><html><head><meta charset="utf-8">')).toBe(true);
+      expect(html.startsWith('<!doctype html><html lang="en"><head><meta charset="utf-8">')).toBe(
+        true,
+      );
       expect(html).toContain(
         '<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>Vehicles</title>\n<style>',
       );
@@ -52,6 +54,7 @@ describe('recordsHtml', () => {
       );
       expect(html).toMatch(/section\{[^}]*break-inside:avoid/);
       expect(html).toMatch(/dl\{display:grid;grid-template-columns:max-content 1fr;gap:3px 14px/);
+      expect(html).toContain('@page{size:auto;margin:12mm}@media print{');
     } finally {
       jest.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import { openWithViewer, writeCacheFile } from '@/core/platform/files';
 import { primary, printInk } from '@/core/theme';
 import { escapeHtml } from './htmlEscape';
+import { PRINT_PAGE_OPENING, PRINT_RULES } from './printRules';
 import { shownFields, type RecordSummary } from './recordText';
 
 const PAGE_STYLE = [
@@ -14,6 +15,7 @@ const PAGE_STYLE = [
   `dt{color:${printInk.label}}`,
   'dd{margin:0}',
   `footer{margin-top:16px;color:${printInk.faint};font-size:11px}`,
+  ...PRINT_RULES,
 ].join('');
 
 function recordSection(summary: RecordSummary): string {
@@ -36,7 +38,7 @@ export function recordsHtml(
   const body = records.length > 0 ? records.map(recordSection).join('') : '<p>No records.</p>';
   const printed = escapeHtml(new Date().toLocaleString());
   return (
-    '<!doctype html><html><head><meta charset="utf-8">' +
+    PRINT_PAGE_OPENING +
     '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +
     `<title>${heading}</title>\n<style>${PAGE_STYLE}</style></head>` +
     `<body>\n<header><h1>${heading}</h1><p>${escapeHtml(subtitle)}</p></header>\n` +

@@ -1,14 +1,14 @@
-import type { Insets } from 'react-native';
-
-/** The least width and height of anything a finger presses, its hit slop included. */
+/** The least width and height of anything a finger presses. */
 export const MIN_TOUCH_TARGET = 48;
 
 /**
- * The hit slop on each side that makes a control drawn `width` by `height` a full target.
- * Controls in a row stand twice their reach apart, so that their targets meet but never overlap.
+ * The least box of a pressable control, with what it draws (an icon, a small circle, a switch's
+ * track) centred in it. The box itself is what a finger reaches: the browser build ignores hit
+ * slop, so a control is never drawn smaller than this and widened by slop.
  */
-export function reachFor(width: number, height: number = width): Insets {
-  const across = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
-  const down = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
-  return { top: down, bottom: down, left: across, right: across };
-}
+export const TOUCH_BOX = {
+  minWidth: MIN_TOUCH_TARGET,
+  minHeight: MIN_TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -1,4 +1,5 @@
 export * from './contrast';
+export * from './fontFamily';
 export * from './palette';
 export * from './panelTones';
 export * from './tint';

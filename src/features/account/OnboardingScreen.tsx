@@ -15,6 +15,7 @@ import { Icon, useBrandIconColor } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
+import { TOUCH_BOX } from '@/ui/touchTarget';
 import { type OnboardingStatus } from './onboardingApi';
 import {
   useCompleteOnboardingStep,
@@ -203,8 +204,8 @@ export function Wizard({ initial, onSkip, onLeave }: WizardProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Skip setup"
-          hitSlop={8}
           onPress={onSkip}
+          style={TOUCH_BOX}
         >
           <Text preset="leadStrong" style={styles.skip}>
             Skip setup
@@ -245,13 +246,15 @@ function StepDot({ title, icon, done, shown, onPress }: StepDotProps) {
       accessibilityLabel={done ? `${title} (done)` : title}
       accessibilityState={{ selected: shown }}
       onPress={onPress}
-      style={[styles.dot, shown ? styles.dotShown : done ? styles.dotDone : styles.dotOther]}
+      style={TOUCH_BOX}
     >
-      <Icon
-        name={done ? 'check' : icon}
-        size={16}
-        color={shown || done ? white : styles.dotOtherGlyph.color}
-      />
+      <View style={[styles.dot, shown ? styles.dotShown : done ? styles.dotDone : styles.dotOther]}>
+        <Icon
+          name={done ? 'check' : icon}
+          size={16}
+          color={shown || done ? white : styles.dotOtherGlyph.color}
+        />
+      </View>
     </Pressable>
   );
 }

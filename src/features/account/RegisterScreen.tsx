@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BUILD_SETTINGS } from '@/core/buildSettings';
 import { failureText } from '@/core/messages';
@@ -34,6 +34,7 @@ import {
   SIGNED_OUT_TEXT,
   SignedOutFrame,
 } from './SignedOutFrame';
+import { TextLink } from './TextLink';
 
 const REGISTRATION_FAILED = 'Registration failed.';
 const UNREACHABLE = 'We could not reach Morvane Vault. Check your connection and try again.';
@@ -164,14 +165,7 @@ export function RegisterScreen() {
             <Text preset="body" style={styles.muted}>
               Already have an account?
             </Text>
-            <Text
-              preset="bodyStrong"
-              accessibilityRole="link"
-              onPress={toLogin}
-              style={styles.link}
-            >
-              Sign in
-            </Text>
+            <TextLink label="Sign in" onPress={toLogin} />
           </View>
         </View>
       )}
@@ -361,16 +355,8 @@ function ReviewStep({ draft, set }: StepProps) {
         onValueChange={(value) => set('privacy', value)}
       />
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" onPress={() => openPage('/terms.html')}>
-          <Text preset="bodyStrong" style={styles.link}>
-            Read the terms
-          </Text>
-        </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => openPage('/privacy.html')}>
-          <Text preset="bodyStrong" style={styles.link}>
-            Read the privacy policy
-          </Text>
-        </Pressable>
+        <TextLink label="Read the terms" onPress={() => openPage('/terms.html')} />
+        <TextLink label="Read the privacy policy" onPress={() => openPage('/privacy.html')} />
       </View>
       <SwitchRow
         label="Product news and tips"
@@ -438,10 +424,10 @@ function makeStyles(t: ThemeTokens) {
     button: { flex: 1 },
     signInLine: {
       flexDirection: 'row' as const,
+      alignItems: 'center' as const,
       justifyContent: 'center' as const,
       gap: t.spacing.xs,
     },
     muted: { color: SIGNED_OUT_MUTED },
-    link: { color: SIGNED_OUT_LINK },
   };
 }

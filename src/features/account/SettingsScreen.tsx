@@ -36,6 +36,7 @@ import { Select } from '@/ui/Select';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Tabs } from '@/ui/Tabs';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { Toast } from '@/ui/Toast';
 import { showToast } from '@/ui/toasts';
 import {
@@ -518,6 +519,8 @@ function makeStyles(tokens: ThemeTokens) {
     cardText: { color: tokens.textSecondary },
     choices: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: tokens.spacing.sm },
     choice: {
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center' as const,
       borderColor: tokens.border,
       borderWidth: 1,
       borderRadius: tokens.radii.md,

@@ -3,13 +3,8 @@ import { Pressable } from 'react-native';
 
 import { useThemedStyles } from '@/core/theme';
 import { Text } from '@/ui/Text';
-import { reachFor } from '@/ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { SIGNED_OUT_LINK } from './SignedOutFrame';
-
-/** One line of the link's text; the hit slop makes the rest of a full target. */
-const LINE_HEIGHT = 24;
-// A link is as wide as its words: it reaches a little beyond them sideways too.
-const REACH = { ...reachFor(0, LINE_HEIGHT), left: 8, right: 8 };
 
 export interface TextLinkProps {
   label: string;
@@ -25,7 +20,6 @@ export function TextLink({ label, onPress, trailing }: TextLinkProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      hitSlop={REACH}
       onPress={onPress}
       style={styles.link}
     >
@@ -42,7 +36,9 @@ function makeStyles() {
     link: {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
-      minHeight: LINE_HEIGHT,
+      // The link's own box is a finger's target around its one line of words.
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
     },
     label: { color: SIGNED_OUT_LINK },
   };

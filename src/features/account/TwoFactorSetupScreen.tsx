@@ -237,7 +237,7 @@ function makeStyles(tokens: ThemeTokens) {
     mono: { fontFamily: 'monospace', color: tokens.text },
     key: { letterSpacing: 1, textAlign: 'center' as const },
     smallButton: {
-      minHeight: 36,
+      minHeight: 48,
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       paddingHorizontal: tokens.spacing.lg,
     },

@@ -139,12 +139,13 @@ describe('a stored document', () => {
     expect(toastTitles()).toEqual(['Changes saved']);
   });
 
-  it('keeps a confidential number out of the form of a member who may not change it', async () => {
+  it('gives a member who may not change a document no form, and so not its confidential number', async () => {
     await start(DEMO_ACCOUNTS.member);
     await open('Edit', { id: '1' });
     expect(screen.getByText('Edit UK passport')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Document number').props.value).toBe('');
-    expect(screen.queryByDisplayValue('533118902')).toBeNull();
+    expect(screen.getByText("You can't change this record")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Document number')).toBeNull();
+    expect(screen.queryByText('533118902')).toBeNull();
   });
 
   it('shows the service’s message when the path names no document of the family', async () => {

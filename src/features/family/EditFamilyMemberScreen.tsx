@@ -1,6 +1,8 @@
+import { currentCaller } from '@/core/caller';
 import { useFamilyMember } from '@/core/familyMembersQueries';
 import { EditRecordScreen, useRecordIdParam } from '@/ui/form/RecordScreens';
 import { MemberForm } from './MemberForm';
+import { profileRights } from './memberProfile';
 
 /**
  * Edits the member the route's `id` names. The form starts from the member as first loaded;
@@ -13,6 +15,7 @@ export function EditFamilyMemberScreen() {
       record={record}
       title={`Edit ${record.data?.DisplayName || 'Family Member'}`}
       loadFailure="Could not load this profile."
+      mayChange={(member) => profileRights(currentCaller(), member.Id).access}
     >
       {(member) => <MemberForm member={member} />}
     </EditRecordScreen>

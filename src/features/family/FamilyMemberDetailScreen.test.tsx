@@ -115,6 +115,15 @@ describe('what the profile shows', () => {
     expect(screen.getByRole('button', { name: 'Open Employer' })).toBeOnTheScreen();
   });
 
+  it('shows the e-mail address whole, on as many lines as it takes', async () => {
+    await open(1);
+    const mail = screen.getByRole('link', { name: 'Email eleanor.harrow@example.com' });
+    expect(mail).toHaveTextContent('eleanor.harrow@example.com');
+    expect(
+      within(mail).getByText('eleanor.harrow@example.com').props.numberOfLines,
+    ).toBeUndefined();
+  });
+
   it('counts none where nothing is in force, and each section closes by itself', async () => {
     const arthur = vault.data.sets.get('Users')!.rows.find((row) => row.Id === 5)!;
     arthur.Relationship = '';

@@ -444,7 +444,7 @@ function makeStyles(tokens: ThemeTokens) {
     dot: { width: 8, height: 8, borderRadius: 4 },
     dotOn: { backgroundColor: tokens.statusSuccess },
     dotOff: { backgroundColor: tokens.mode === 'light' ? neutral[400] : neutral[500] },
-    tiles: { ...row(tokens.spacing.md), alignItems: 'stretch' as const },
+    tiles: { ...row(tokens.spacing.md), alignItems: 'stretch' as const, flexWrap: 'wrap' as const },
     bar: {
       ...row(0),
       borderTopWidth: 1,

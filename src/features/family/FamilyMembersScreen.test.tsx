@@ -9,6 +9,7 @@ import { messageQueue, resolveMessage, type MessageEntry } from '@/core/messages
 import { logoutAsync } from '@/core/session';
 import { clipboardDouble } from '@/test/doubles/clipboard';
 import { filesDouble } from '@/test/doubles/files';
+import { enclosingViewWith } from '@/test/enclosingView';
 import { renderFamilyScreen } from '@/test/familyStack';
 import type { Vault } from '@/test/localVault';
 import { THEME_MODES } from '@/test/renderWithTheme';
@@ -65,8 +66,12 @@ function cardNames(): string[] {
     .map((button) => String(button.props.accessibilityLabel).replace(/^View /, ''));
 }
 
+/** A member's whole card: its open button, the links beside it and its action bar. */
 function card(name: string) {
-  return screen.getByRole('button', { name: `Open ${name}` });
+  return enclosingViewWith(
+    screen.getByRole('button', { name: `Open ${name}` }),
+    (view) => within(view).queryByRole('button', { name: `View ${name}` }) !== null,
+  );
 }
 
 function labels(pattern: RegExp): string[] {
@@ -108,8 +113,14 @@ describe('a member card', () => {
     // The overline is drawn in capitals.
     expect(thomas.getByText('SON')).toBeOnTheScreen();
     expect(thomas.getByLabelText('No sign-in')).toBeOnTheScreen();
-    expect(thomas.getByText('+44 7700 900104')).toBeOnTheScreen();
-    expect(thomas.getByText('tom.harrow@example.com')).toBeOnTheScreen();
+    expect(thomas.getByRole('link', { name: 'Call +44 7700 900104' })).toHaveTextContent(
+      '+44 7700 900104',
+    );
+    expect(thomas.getByRole('link', { name: 'Email tom.harrow@example.com' })).toBeOnTheScreen();
+    // The links stand beside the card's open button, never inside it.
+    expect(
+      within(screen.getByRole('button', { name: 'Open Thomas Harrow' })).queryAllByRole('link'),
+    ).toEqual([]);
     expect(thomas.getByText('08/09/2012')).toBeOnTheScreen();
     expect(thomas.getByText('A+')).toBeOnTheScreen();
     expect(thomas.getByText('Allergies: Peanuts')).toBeOnTheScreen();

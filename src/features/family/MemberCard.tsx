@@ -78,6 +78,18 @@ export function MemberCard({ member, index, onOpen, onEdit, onCopy, onRemove }: 
       onPress={onOpen}
       accessibilityLabel={`Open ${name}`}
       leading={<Avatar initials={initialsOf(member)} photo={member.Photo} />}
+      links={
+        <>
+          <View style={styles.line}>
+            <Icon name="phone" size={12} color={META_ICON_COLOR} />
+            <ContactLink kind="tel" value={member.PhoneNumber} />
+          </View>
+          <View style={[styles.line, styles.mailLine]}>
+            <Icon name="mail" size={12} color={META_ICON_COLOR} />
+            <ContactLink kind="mailto" value={member.Email} numberOfLines={1} />
+          </View>
+        </>
+      }
       actions={buttons}
     >
       <View style={styles.overlineRow}>
@@ -94,14 +106,6 @@ export function MemberCard({ member, index, onOpen, onEdit, onCopy, onRemove }: 
       <Text preset="subtitle" numberOfLines={2}>
         {name}
       </Text>
-      <View style={styles.line}>
-        <Icon name="phone" size={12} color={META_ICON_COLOR} />
-        <ContactLink kind="tel" value={member.PhoneNumber} style={styles.lineText} />
-      </View>
-      <View style={styles.line}>
-        <Icon name="mail" size={12} color={META_ICON_COLOR} />
-        <ContactLink kind="mailto" value={member.Email} numberOfLines={1} style={styles.lineText} />
-      </View>
       <CardFacts facts={facts} />
       {warnsOfAllergies(member.Allergies) ? (
         <CardNote
@@ -123,6 +127,6 @@ function makeStyles(tokens: ThemeTokens) {
     dotOn: { backgroundColor: tokens.statusSuccess },
     dotOff: { backgroundColor: tokens.mode === 'light' ? neutral[300] : neutral[600] },
     line: { ...row(tokens.spacing.xs + tokens.spacing.xxs) },
-    lineText: { flex: 1 },
+    mailLine: { flexShrink: 1 },
   };
 }

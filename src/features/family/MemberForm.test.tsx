@@ -301,6 +301,38 @@ describe('saving', () => {
   });
 });
 
+describe('a Family Member opening a form that is not theirs by its address', () => {
+  beforeEach(async () => {
+    await logoutAsync();
+    await signIn(DEMO_ACCOUNTS.member);
+  });
+
+  it.each([
+    [
+      'another member’s edit form',
+      'FamilyMemberEdit' as const,
+      { id: '1' },
+      "You can't change this record",
+    ],
+    ['the new member form', 'FamilyMemberNew' as const, undefined, "You can't add this record"],
+  ])('%s: says so in place of the form, with the way back', async (_case, route, params, title) => {
+    await renderFamilyScreen(route, { client, params });
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    // Nothing to type in and nothing to save.
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ editable: true })).toEqual([]);
+    expect(screen.queryByLabelText('First name')).toBeNull();
+    await press('Go back');
+    await waitFor(() => expect(topRoute()).toBe('Before {}'));
+  });
+
+  it('still opens their own edit form', async () => {
+    await showEdit(2);
+    expect(screen.queryByText("You can't change this record")).toBeNull();
+  });
+});
+
 describe('the photo', () => {
   it.each([
     [{ name: 'me.jpg', mimeType: 'image/jpeg', size: 5242880 }, null],

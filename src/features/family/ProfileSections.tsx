@@ -10,7 +10,7 @@ import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon, useBrandIconColor, type IconName } from '@/ui/Icon';
 import { Section } from '@/ui/Section';
 import { Text } from '@/ui/Text';
-import { reachFor } from '@/ui/touchTarget';
+import { TOUCH_BOX } from '@/ui/touchTarget';
 
 // The parts of a member's profile: the contact tiles and the collapsible sections of records,
 // each row opening the record and, where the caller may, removing it.
@@ -34,7 +34,7 @@ export function ContactTile({ icon, label, value, kind }: ContactTileProps) {
           {label.toUpperCase()}
         </Text>
       </View>
-      <ContactLink kind={kind} value={value} numberOfLines={1} />
+      <ContactLink kind={kind} value={value} />
     </View>
   );
 }
@@ -187,7 +187,6 @@ function RowView({ entry, icon, color }: { entry: ProfileRow; icon: IconName; co
           accessibilityRole="button"
           accessibilityLabel={`Remove ${entry.title}`}
           onPress={entry.onRemove}
-          hitSlop={reachFor(TRASH_BOX)}
           style={styles.trash}
         >
           <Icon name="trash" size={18} color={REMOVE_COLOR} />
@@ -197,13 +196,15 @@ function RowView({ entry, icon, color }: { entry: ProfileRow; icon: IconName; co
   );
 }
 
-const TRASH_BOX = 36;
-
 function makeStyles(tokens: ThemeTokens) {
   return {
+    // As wide as its value and sharing the line; a value too long for half the line takes a
+    // line of its own, and one too long for that wraps.
     contactTile: {
       ...cardSurface(tokens),
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto' as const,
       minWidth: 0,
       padding: tokens.spacing.md,
       gap: tokens.spacing.xs,
@@ -216,12 +217,7 @@ function makeStyles(tokens: ThemeTokens) {
     rowTexts: { flex: 1, gap: tokens.spacing.xxs },
     titleLine: { ...row(tokens.spacing.sm) },
     flexText: { flex: 1 },
-    trash: {
-      width: TRASH_BOX,
-      height: TRASH_BOX,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-    },
+    trash: TOUCH_BOX,
     failure: { ...row(tokens.spacing.md) },
     textButton: { minHeight: 48, minWidth: 48, justifyContent: 'center' as const },
     addLink: { ...row(tokens.spacing.xs), minHeight: 48 },

@@ -164,13 +164,13 @@ describe('a stored link', () => {
     });
   });
 
-  it('keeps what was typed when the service refuses another member’s link', async () => {
+  it('gives a member no form for another member’s link: why not, and the way back', async () => {
     await start(DEMO_ACCOUNTS.member);
     await open('Edit', { id: '1' });
-    type('Notes', 'Mine now');
-    await save();
-    expect(toastStore.getSnapshot()[0]).toMatchObject({ title: 'Not saved' });
-    expect(screen.getByLabelText('Notes').props.value).toBe('Mine now');
-    expect(topRoute()).toMatch(/^Edit/);
+    expect(screen.getByText("You can't change this record")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Notes')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(topRoute()).toBe('Before {}'));
   });
 });

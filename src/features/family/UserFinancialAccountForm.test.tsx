@@ -78,7 +78,6 @@ describe('the saved password', () => {
   it.each([
     ['an owner, on a member’s link', DEMO_ACCOUNTS.owner, '4', 'Saved - tap the eye to show'],
     ['a member, on their own link', DEMO_ACCOUNTS.member, '4', 'Saved - tap the eye to show'],
-    ['a member, on another member’s link', DEMO_ACCOUNTS.member, '1', 'Saved'],
     ['an owner, on a link with none saved', DEMO_ACCOUNTS.owner, '2', undefined],
   ])('%s: the field starts empty, with its placeholder', async (_case, email, id, placeholder) => {
     await start(email);
@@ -130,12 +129,12 @@ describe('the saved password', () => {
     expect(body().Password).toBe(sent);
   });
 
-  it('is only masked and unmasked for a member on another member’s link', async () => {
+  it('is never offered to a member on another member’s link, who gets no form at all', async () => {
     await start(DEMO_ACCOUNTS.member);
     await open('Edit', { id: '1' });
-    await pressEye();
-    expect(password().props.secureTextEntry).toBe(false);
-    expect(password().props.value).toBe('');
+    expect(screen.getByText("You can't change this record")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Show|Hide) password$/ })).toBeNull();
     expect(reveals()).toEqual([]);
   });
 
@@ -291,11 +290,13 @@ describe('a new link', () => {
 });
 
 it('keeps what was typed when the service refuses the save, with its reason', async () => {
-  await start(DEMO_ACCOUNTS.member);
-  await open('Edit', { id: '1' });
+  await start(DEMO_ACCOUNTS.owner);
+  await open('Edit', { id: '4' });
+  writes.failWith('PUT', /UserFinancialAccounts\(4\)$/, 403, 'This link is locked.');
   type('Notes', 'Mine now');
   await save();
   expect(toastStore.getSnapshot()[0]).toMatchObject({ title: 'Not saved' });
+  expect(screen.getByText('This link is locked.')).toBeOnTheScreen();
   expect(screen.getByLabelText('Notes').props.value).toBe('Mine now');
   expect(topRoute()).toMatch(/^Edit/);
 });

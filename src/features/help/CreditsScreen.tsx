@@ -9,6 +9,7 @@ import { pill } from '@/ui/boxStyles';
 import { Screen } from '@/ui/Screen';
 import { Section } from '@/ui/Section';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import type { Credit } from './credit';
 import { APP_CREDITS, ASSET_CREDITS, LICENSE_TEXTS, SERVER_CREDITS } from './creditsData';
 
@@ -74,7 +75,6 @@ export function CreditRow({ credit, first }: CreditRowProps) {
           accessibilityRole="link"
           // The phone's link opener takes it from here; there is nothing to show if none can.
           onPress={() => void openLink(credit.url)}
-          hitSlop={LINK_HIT_SLOP}
           style={styles.urlBox}
         >
           <Text numberOfLines={1} preset="captionStrong" style={styles.link}>
@@ -85,9 +85,6 @@ export function CreditRow({ credit, first }: CreditRowProps) {
     </View>
   );
 }
-
-/** Lifts the one-line address to a full touch target without spacing the rows apart. */
-const LINK_HIT_SLOP = { top: 12, bottom: 12 } as const;
 
 interface LicenceTextProps {
   id: string;
@@ -201,9 +198,11 @@ function makeStyles(tokens: ThemeTokens) {
       borderColor: tokens.border,
       backgroundColor: tokens.surfaceElevated,
     },
+    // A finger's target around the one-line address.
     urlBox: {
       alignSelf: 'flex-start' as const,
-      paddingVertical: tokens.spacing.xs,
+      minHeight: MIN_TOUCH_TARGET,
+      justifyContent: 'center' as const,
       maxWidth: '100%' as const,
     },
     link: { color: link },

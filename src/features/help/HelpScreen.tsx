@@ -25,6 +25,7 @@ import { RadialWash, type GradientStop } from '@/ui/RadialWash';
 import { Screen } from '@/ui/Screen';
 import { CHEVRON_TURN } from '@/ui/Section';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_TARGET, TOUCH_BOX } from '@/ui/touchTarget';
 import {
   EMERGENCY,
   FAQ,
@@ -271,11 +272,12 @@ export function HelpScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
-                hitSlop={8}
                 onPress={() => setSearch('')}
-                style={styles.clear}
+                style={TOUCH_BOX}
               >
-                <Icon name="minus" size={18} color={styles.searchIcon.color} />
+                <View style={styles.clear}>
+                  <Icon name="minus" size={18} color={styles.searchIcon.color} />
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -295,7 +297,6 @@ export function HelpScreen() {
                 <Pressable
                   key={row.label}
                   accessibilityRole="button"
-                  hitSlop={CHIP_SLOP}
                   onPress={() => setSearch(row.query)}
                   style={styles.chip}
                 >
@@ -475,9 +476,6 @@ export function HelpScreen() {
   );
 }
 
-/** Chips are drawn 36 high; the slop makes each a 48-point target without reaching the next. */
-const CHIP_SLOP = { top: 6, bottom: 6, left: 4, right: 4 };
-
 function makeStyles(tokens: ThemeTokens) {
   const light = tokens.mode === 'light';
   const controls = CONTROL_COLORS[tokens.mode];
@@ -541,7 +539,7 @@ function makeStyles(tokens: ThemeTokens) {
       gap: spacing.sm,
     },
     chip: {
-      minHeight: 36,
+      minHeight: MIN_TOUCH_TARGET,
       justifyContent: 'center' as const,
       paddingHorizontal: gap,
       borderRadius: radii.full,

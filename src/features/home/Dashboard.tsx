@@ -16,7 +16,7 @@ import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Icon } from '@/ui/Icon';
 import { AnimatedItem, PressableScale } from '@/ui/motion';
 import { Text } from '@/ui/Text';
-import { reachFor } from '@/ui/touchTarget';
+import { TOUCH_BOX } from '@/ui/touchTarget';
 import type { DashboardSuggestion, DashboardSummary } from './dashboardApi';
 import {
   AttentionGroup,
@@ -156,11 +156,12 @@ export function Dashboard({ data, fallbackName, refreshing, onRefresh, notice }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh dashboard"
-          hitSlop={reachFor(32)}
           onPress={onRefresh}
-          style={styles.refresh}
+          style={TOUCH_BOX}
         >
-          <Icon name="refresh" size={16} color={styles.refreshIcon.color} />
+          <View style={styles.refresh}>
+            <Icon name="refresh" size={16} color={styles.refreshIcon.color} />
+          </View>
         </Pressable>
       </View>
     </ScrollView>

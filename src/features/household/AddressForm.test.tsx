@@ -125,14 +125,12 @@ describe('a stored address', () => {
     );
   });
 
-  it('keeps what was typed when the service refuses a Family Member’s change', async () => {
+  it('gives a Family Member no form for an address somebody else added', async () => {
     await start(DEMO_ACCOUNTS.member);
     const form = await openFormScreen(client, SCREENS, 'Edit', { id: '1' });
-    typeInto('Street', 'Elm Grove West');
-    await pressSave();
-    await waitFor(() => expect(toastTitles()).toEqual(['Not saved']));
-    expect(form.sent()).toHaveLength(1);
-    expect(screen.getByLabelText('Street').props.value).toBe('Elm Grove West');
-    expect(topRoute()).toMatch(/^Edit/);
+    expect(screen.getByText("You can't change this record")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Street')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(form.sent()).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ export function EditLookupScreen() {
       record={record}
       title={record.data?.Name ?? kind.label}
       loadFailure={`Could not load this ${kind.noun}.`}
+      mayChange="form"
     >
       {(item) => <LookupForm kind={kind} item={item} />}
     </EditRecordScreen>

@@ -108,12 +108,12 @@ describe('adding a type', () => {
     expect(topRoute()).toMatch(/^LookupNew/);
   });
 
-  it('gives a family member the fields but nothing to save with', async () => {
+  it('gives a family member no fields to type in and nothing to save with', async () => {
     await start(DEMO_ACCOUNTS.member);
     await openConfig(client, 'LookupNew', { kind: 'asset' });
-    expect(screen.getByLabelText('Name')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Description')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(screen.getByText("You can't add this record")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(screen.queryByLabelText('Description')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { canModifyLookup } from '@/core/caller';
 import { useParams } from '@/core/router';
 import { NewRecordScreen } from '@/ui/form/RecordScreens';
 import { LookupForm } from './LookupForm';
@@ -7,7 +8,7 @@ import { kindOfParam } from './lookups';
 export function NewLookupScreen() {
   const kind = kindOfParam(useParams().kind);
   return (
-    <NewRecordScreen title={`Add ${kind.noun}`}>
+    <NewRecordScreen title={`Add ${kind.noun}`} mayAdd={canModifyLookup(null)}>
       <LookupForm key={kind.key} kind={kind} />
     </NewRecordScreen>
   );

@@ -13,7 +13,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Icon, useBrandIconColor } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { reachFor } from '@/ui/touchTarget';
+import { TOUCH_BOX } from '@/ui/touchTarget';
 import { subtypeNameProblem } from './lookups';
 import type { PolicySubtype } from './lookupsApi';
 import {
@@ -135,8 +135,8 @@ export function PolicySubtypesSection({ policyTypeId }: PolicySubtypesSectionPro
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${subtype.SubtypeName}`}
-                hitSlop={reachFor(20)}
                 onPress={() => askRemove(subtype)}
+                style={TOUCH_BOX}
               >
                 <Icon name="trash" size={20} color={TRASH_COLOR} />
               </Pressable>

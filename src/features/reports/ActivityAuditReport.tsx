@@ -19,7 +19,7 @@ import { ReportSection } from '@/ui/reports/ReportSection';
 import { TONES, useReadableTone } from '@/ui/reports/reportTones';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { MIN_TOUCH_TARGET, reachFor } from '@/ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import {
   activityAuditPrintable,
   AUDIT_GROUPINGS,
@@ -295,8 +295,6 @@ function Chip({
   );
 }
 
-const ACTION_HEIGHT = 36;
-
 /** A small outlined button with an icon and a label in its tone. */
 function ActionButton({
   icon,
@@ -322,7 +320,6 @@ function ActionButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={reachFor(MIN_TOUCH_TARGET, ACTION_HEIGHT)}
       style={[styles.action, { borderColor: ink }, disabled && styles.dimmed]}
     >
       <Icon name={icon} size={14} color={ink} />
@@ -431,7 +428,7 @@ function makeStyles(tokens: ThemeTokens) {
     action: {
       ...row(tokens.spacing.xs),
       alignSelf: 'flex-start' as const,
-      minHeight: ACTION_HEIGHT,
+      minHeight: MIN_TOUCH_TARGET,
       paddingHorizontal: tokens.spacing.md,
       borderWidth: 1,
       borderRadius: tokens.radii.md,

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
+import { MIN_TEXT_CONTRAST } from '@/core/theme';
+import { contrastOnItsFill } from '@/test/contrast';
+import { THEME_MODES } from '@/test/renderWithTheme';
 import { runFramesInAct } from '@/test/framesInAct';
 import { printReport, renderReportScreen } from '@/test/reportsStack';
 import { signOut } from '@/test/signedIn';
@@ -23,7 +26,8 @@ afterEach(async () => {
 const ROUTE = ['ReportFamilyOverview', 'reports/family-overview', FamilyOverviewReport] as const;
 const PATH = '/api/FamilyMember360/family';
 
-const renderReport = () => renderReportScreen(ROUTE, { client: session.client });
+const renderReport = (mode?: (typeof THEME_MODES)[number]) =>
+  renderReportScreen(ROUTE, { client: session.client, mode });
 
 function profile(
   memberId: number,
@@ -151,6 +155,17 @@ describe('the family overview', () => {
     expect(await screen.findByText('No family members found')).toBeOnTheScreen();
     expect(screen.getByText('Add family members to see them here.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Print or save as PDF' })).toBeNull();
+  });
+
+  it.each(THEME_MODES)('draws every count at 4.5:1 on its chip (%s theme)', async (mode) => {
+    answerWith(FAMILY);
+    await renderReport(mode);
+    await screen.findByRole('link', { name: 'Open Eleanor' });
+    const faults = screen
+      .getAllByTestId('count-chip-value')
+      .map((figure) => contrastOnItsFill(figure, mode))
+      .filter(({ ratio }) => ratio < MIN_TEXT_CONTRAST);
+    expect(faults).toEqual([]);
   });
 
   it('shows a refusal as the error state', async () => {

@@ -9,6 +9,7 @@ import { renderReportScreen } from '@/test/reportsStack';
 import { signOut } from '@/test/signedIn';
 import { startSignedInVault, type SignedInVault } from '@/test/signedInVault';
 import { topRoute } from '@/test/testNavigator';
+import { readableOn, tintOver, TINT, white } from '@/core/theme';
 import { formatAmount } from '@/ui/cardValues';
 import { MUTED_TONE } from '@/ui/reports/reportTones';
 import { PolicyCoverageReport } from './PolicyCoverageReport';
@@ -121,7 +122,7 @@ it('with no policies in a year: zeros, grey chips, no charts and the empty break
     screen
       .getAllByTestId('count-chip-value')
       .map((value) => StyleSheet.flatten(value.props.style).color),
-  ).toEqual([MUTED_TONE, MUTED_TONE, MUTED_TONE]);
+  ).toEqual(Array(3).fill(readableOn(MUTED_TONE, tintOver(MUTED_TONE, TINT.chip, white))));
   fireEvent.press(screen.getByRole('button', { name: 'Year: All Time' }));
   expect(
     await screen.findByText('No policies recorded yet. Expiring soon = within 30 days.'),

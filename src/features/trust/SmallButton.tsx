@@ -1,11 +1,11 @@
+import { View } from 'react-native';
+
 import { tint, TINT, useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { iconTile } from '@/ui/boxStyles';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/motion';
 import { TONES } from '@/ui/reports/reportTones';
-
-/** How far a small button's touch area reaches past its square: 32 + 2 × 8 = 48 points. */
-export const SMALL_BUTTON_SLOP = 8;
+import { TOUCH_BOX } from '@/ui/touchTarget';
 
 export interface SmallButtonProps {
   icon: IconName;
@@ -15,7 +15,10 @@ export interface SmallButtonProps {
   disabled?: boolean;
 }
 
-/** A 32-point square icon button, green or (for removals) red; faint and inert when disabled. */
+/**
+ * A 32-point square icon button, green or (for removals) red, drawn in the middle of its own box
+ * of a finger's size; faint and inert when disabled.
+ */
 export function SmallButton({
   icon,
   accessibilityLabel,
@@ -33,16 +36,18 @@ export function SmallButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={SMALL_BUTTON_SLOP}
-      style={[styles.button, { backgroundColor: tint(color, TINT.tile) }, disabled && styles.off]}
+      style={[styles.target, disabled && styles.off]}
     >
-      <Icon name={icon} size={14} color={color} />
+      <View style={[styles.button, { backgroundColor: tint(color, TINT.tile) }]}>
+        <Icon name={icon} size={14} color={color} />
+      </View>
     </PressableScale>
   );
 }
 
 function makeStyles(tokens: ThemeTokens) {
   return {
+    target: TOUCH_BOX,
     button: iconTile(32, tokens.radii.md),
     off: { opacity: 0.35 },
   };

@@ -49,7 +49,6 @@ function makeStyles(tokens: ThemeTokens) {
     row: { ...row(tokens.spacing.lg), minHeight: 48 },
     label: { flex: 1 },
     controls: row(0),
-    // Wide enough that the buttons' touch areas never meet.
     value: { minWidth: 48, textAlign: 'center' as const },
   };
 }

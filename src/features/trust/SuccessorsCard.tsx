@@ -27,7 +27,7 @@ import {
   type SuccessionCandidate,
 } from './continuityApi';
 import { useSuccessorsChange } from './continuityQueries';
-import { SMALL_BUTTON_SLOP, SmallButton } from './SmallButton';
+import { SmallButton } from './SmallButton';
 import {
   addableMembers,
   movePlaces,
@@ -233,13 +233,8 @@ function makeStyles(tokens: ThemeTokens) {
     place: { minWidth: 24 },
     texts: { flex: 1, gap: tokens.spacing.xxs },
     notEligible: { textDecorationLine: 'line-through' as const },
-    // Spaced so that neighbouring touch areas never overlap.
-    buttons: {
-      flexDirection: 'row' as const,
-      justifyContent: 'flex-end' as const,
-      gap: 2 * SMALL_BUTTON_SLOP,
-      paddingVertical: SMALL_BUTTON_SLOP,
-    },
+    // The buttons' own boxes meet, their squares stand apart.
+    buttons: { flexDirection: 'row' as const, justifyContent: 'flex-end' as const },
     loading: row(tokens.spacing.sm),
   };
 }

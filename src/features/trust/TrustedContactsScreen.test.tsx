@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from '../../../local-vault/src/seed';
 import { trustOf } from '../../../local-vault/src/trustedContacts';
 import { setAllowDelete } from '@/core/allowDelete';
 import { tokens } from '@/core/theme';
+import { enclosingViewWith } from '@/test/enclosingView';
 import { settled } from '@/test/queryClient';
 import { THEME_MODES } from '@/test/renderWithTheme';
 import { signIn } from '@/test/signedIn';
@@ -34,7 +35,10 @@ async function show(email: string, mode: 'light' | 'dark' = 'light') {
   await settled(t.client);
 }
 
-const row = (name: RegExp) => screen.getByRole('button', { name });
+/** A contact's card: the button that opens it and, beside it, the contact's links. */
+const row = (name: RegExp) =>
+  enclosingViewWith(screen.getByRole('button', { name }), (view) => view.children.length > 1);
+const openButton = (name: RegExp) => screen.getByRole('button', { name });
 
 describe.each(THEME_MODES)('%s theme', (mode) => {
   test('an owner sees the requests, then each contact with status, scope and how to reach them', async () => {
@@ -74,6 +78,8 @@ describe.each(THEME_MODES)('%s theme', (mode) => {
     });
     expect(status(/^Robert/, 'Invitation sent')).toHaveStyle({ color: tokens[mode].textSecondary });
     expect(within(row(/^Priya/)).queryByLabelText(/^Call /)).toBeNull();
+    // The links stand beside the open button, never inside it.
+    expect(within(openButton(/^Margaret Quinn/)).queryAllByRole('link')).toEqual([]);
   });
 
   test('a family member reads the summary: status words, no actions, no requests', async () => {
@@ -119,7 +125,7 @@ test('a row opens its contact; its phone number opens the dialler and not the co
   fireEvent.press(within(row(/^Robert Quinn/)).getByLabelText('Call +44 7700 900302'));
   expect(openURL).toHaveBeenCalledWith('tel:+447700900302');
   expect(topRoute()).toBe('Main {}');
-  fireEvent.press(row(/^Robert Quinn/));
+  fireEvent.press(openButton(/^Robert Quinn/));
   await waitFor(() => expect(topRoute()).toBe('TrustedContactEdit {"id":"2"}'));
 });
 

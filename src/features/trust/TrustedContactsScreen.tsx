@@ -14,6 +14,7 @@ import { useReload } from '@/ui/reload';
 import { TONES } from '@/ui/reports/reportTones';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { RequestCard } from './RequestCard';
 import type { FamilyTrustedContact, TrustedContactSummary } from './trustedContactsApi';
 import { isUnavailable } from './trustedContactsApi';
@@ -26,6 +27,9 @@ export const TRUSTED_CONTACTS_EXPLANATION =
   'A trusted contact can ask for emergency access to the information you choose. Every Family Owner is told at once, and any one of you can say no within 48 hours. Nobody can approve early.';
 
 const NEW_CONTACT_PATH = '/trusted-contacts/new';
+
+/** The side of the icon tile at the start of a contact's card. */
+const CONTACT_TILE = 44;
 
 /** "1 member", "0 members", "2 reports". */
 function counted(count: number, word: string): string {
@@ -154,25 +158,29 @@ function ContactRow({ contact, onOpen }: { contact: FamilyTrustedContact; onOpen
   const styles = useThemedStyles(makeStyles);
   const brand = useBrandIconColor();
   const name = `${contact.firstName} ${contact.lastName}`;
+  // The links stand beside the open action, not inside it: a button holds no other controls.
   return (
-    <PressableScale
-      scaleTo={0.985}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${contactStatusLabel(contact.status)}. Open to manage.`}
-      onPress={onOpen}
-    >
-      <Card style={styles.row}>
+    <Card>
+      <PressableScale
+        scaleTo={0.985}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${contactStatusLabel(contact.status)}. Open to manage.`}
+        onPress={onOpen}
+        style={styles.openRow}
+      >
         <ContactTile />
         <View style={styles.texts}>
           <NameLine name={name} status={contact.status} tone={contactStatusTone(contact.status)} />
           <Text preset="meta" tone="secondary">
             {contactScopeLine(contact)}
           </Text>
-          <ContactDetails phoneNumber={contact.phoneNumber} email={contact.email} />
         </View>
         <Icon name="chevronRight" size={18} color={brand} />
-      </Card>
-    </PressableScale>
+      </PressableScale>
+      <View style={styles.linksBeside}>
+        <ContactDetails phoneNumber={contact.phoneNumber} email={contact.email} />
+      </View>
+    </Card>
   );
 }
 
@@ -248,8 +256,11 @@ function makeStyles(tokens: ThemeTokens) {
   return {
     column: { padding: tokens.spacing.lg, gap: tokens.spacing.lg },
     row: row(tokens.spacing.md),
+    openRow: { ...row(tokens.spacing.md), minHeight: MIN_TOUCH_TARGET },
+    // Under the texts, past the tile and its gap.
+    linksBeside: { paddingLeft: CONTACT_TILE + tokens.spacing.md },
     tile: {
-      ...iconTile(44, tokens.radii.md + tokens.spacing.xs),
+      ...iconTile(CONTACT_TILE, tokens.radii.md + tokens.spacing.xs),
       backgroundColor: tint(TONES.brand, TINT.tile),
     },
     texts: { flex: 1, gap: tokens.spacing.xxs },
@@ -270,7 +281,6 @@ function makeStyles(tokens: ThemeTokens) {
       maxWidth: '100%' as const,
       flexShrink: 1,
     },
-    // Tall enough to be a finger's target on its own, however small the text.
-    link: { ...TEXT_PRESETS.paragraph, paddingVertical: 14, flexShrink: 1 },
+    link: TEXT_PRESETS.paragraph,
   };
 }

@@ -10,6 +10,7 @@ export function EditAttachmentScreen() {
       record={file}
       title={file.data?.FileName ?? 'File'}
       loadFailure="Could not load this file."
+      mayChange="form"
     >
       {(item) => <AttachmentForm item={item} />}
     </EditRecordScreen>

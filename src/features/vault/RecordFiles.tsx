@@ -247,7 +247,7 @@ function makeStyles(tokens: ThemeTokens) {
     pillText: { color: tokens.text },
     spacer: { flex: 1 },
     addButton: {
-      minHeight: 36,
+      minHeight: 48,
       paddingHorizontal: tokens.spacing.lg,
       paddingVertical: tokens.spacing.xs,
     },

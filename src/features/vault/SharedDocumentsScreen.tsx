@@ -273,7 +273,7 @@ function DocumentCard({
                       {row.contactName}
                     </Text>
                     <Text style={styles.separator}> · </Text>
-                    <ContactLink kind="mailto" value={row.contactEmail} />
+                    <ContactLink kind="mailto" value={row.contactEmail} inline />
                   </Text>
                   <View style={[styles.pill, { backgroundColor: tint(color, TINT.avatar) }]}>
                     <Text
@@ -386,7 +386,7 @@ function makeStyles(tokens: ThemeTokens) {
     chipValue: {},
     chipLabel: { color: tokens.textSecondary },
     card: { gap: tokens.spacing.md },
-    head: { ...row(tokens.spacing.md) },
+    head: { ...row(tokens.spacing.md), minHeight: 48 },
     tile: {
       ...iconTile(44, tokens.radii.md + tokens.spacing.xs),
       backgroundColor: tint(SHARE_BRAND, TINT.tile),
@@ -417,6 +417,7 @@ function makeStyles(tokens: ThemeTokens) {
     },
     action: {
       ...row(tokens.spacing.xs),
+      minHeight: 48,
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       paddingHorizontal: tokens.spacing.md,
       borderRadius: tokens.radii.full,

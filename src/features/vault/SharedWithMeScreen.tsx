@@ -203,6 +203,7 @@ function makeStyles(tokens: ThemeTokens) {
     buttons: { ...row(tokens.spacing.sm) },
     button: {
       ...row(tokens.spacing.xs + tokens.spacing.xxs),
+      minHeight: 48,
       paddingVertical: tokens.spacing.xs + tokens.spacing.xxs,
       paddingHorizontal: tokens.spacing.lg,
       borderRadius: tokens.radii.full,

@@ -2,11 +2,13 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { canCreate, canModify, type OwnedRecord } from '@/core/caller';
 import { failureText } from '@/core/messages';
 import { ApiError } from '@/core/request';
 import { useAppRouter, useParams } from '@/core/router';
 import { useThemedStyles, type ThemeTokens } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
+import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
@@ -49,20 +51,58 @@ function RecordScreenFrame({ title, children }: { title: string; children: React
   );
 }
 
+/** What stands in place of a form the caller may not fill in: why, and the way back. */
+function NotYoursToChange({ title, description }: { title: string; description: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const router = useAppRouter();
+  return (
+    <View style={styles.centred}>
+      <EmptyState
+        icon="lock"
+        title={title}
+        description={description}
+        actionLabel="Go back"
+        actionIcon="back"
+        onAction={router.back}
+      />
+    </View>
+  );
+}
+
 export interface NewRecordScreenProps {
   /** "Add Policy". */
   title: string;
   /** The form waits for something it is started from (a preset checked against the directory). */
   waiting?: boolean;
+  /**
+   * Whether the caller may add a record of this kind: `canCreate` unless the kind has a rule of
+   * its own (family members and type lists take full access).
+   */
+  mayAdd?: boolean;
   /** The form without an item. */
   children: ReactNode;
 }
 
-/** The add screen of a record kind: the close action, the title, then the new form. */
-export function NewRecordScreen({ title, waiting = false, children }: NewRecordScreenProps) {
-  return (
-    <RecordScreenFrame title={title}>{waiting ? <FormPlaceholders /> : children}</RecordScreenFrame>
-  );
+/**
+ * The add screen of a record kind: the close action, the title, then the new form. A caller who
+ * may not add one, reaching the screen by its address, is told so in place of the form.
+ */
+export function NewRecordScreen({
+  title,
+  waiting = false,
+  mayAdd = canCreate(),
+  children,
+}: NewRecordScreenProps) {
+  let body = children;
+  if (!mayAdd) {
+    body = (
+      <NotYoursToChange
+        title="You can't add this record"
+        description="Ask a Family Owner to add it for you."
+      />
+    );
+  } else if (waiting) body = <FormPlaceholders />;
+  return <RecordScreenFrame title={title}>{body}</RecordScreenFrame>;
 }
 
 export interface EditRecordScreenProps<T extends { Id: number }> {
@@ -72,6 +112,12 @@ export interface EditRecordScreenProps<T extends { Id: number }> {
   title: string;
   /** "Could not load this policy.": shown when the failure is not the service's own. */
   loadFailure: string;
+  /**
+   * Whether the caller may change the record at hand: the caller rule `canModify`, unless the
+   * kind's form shows a read-only view of its own (type lists, vault files: `'form'`). A caller
+   * who may not is told so in place of the form, before typing anything.
+   */
+  mayChange?: ((item: T) => boolean) | 'form';
   /** The form for the record at hand. */
   children: (item: T) => ReactNode;
 }
@@ -80,12 +126,14 @@ export interface EditRecordScreenProps<T extends { Id: number }> {
  * The edit screen of a record kind. While the first load runs: the placeholders. A failed load:
  * the error state with the service's message (else `loadFailure`) and Retry, also over a form
  * still on screen. A path whose id names no record: the error state alone. Whenever a record is
- * at hand: its form, started afresh for another record.
+ * at hand: its form, started afresh for another record, or, for a caller who may not change it,
+ * why not and the way back.
  */
 export function EditRecordScreen<T extends { Id: number }>({
   record,
   title,
   loadFailure,
+  mayChange = (item) => canModify(item as OwnedRecord),
   children,
 }: EditRecordScreenProps<T>) {
   const styles = useThemedStyles(makeStyles);
@@ -101,7 +149,16 @@ export function EditRecordScreen<T extends { Id: number }>({
     <RecordScreenFrame title={title}>
       {record.isPending && !notAsked ? <FormPlaceholders /> : null}
       {failure ? <View style={record.data ? null : styles.centred}>{failure}</View> : null}
-      {record.data ? <KeyedForm key={record.data.Id}>{children(record.data)}</KeyedForm> : null}
+      {record.data ? (
+        mayChange === 'form' || mayChange(record.data) ? (
+          <KeyedForm key={record.data.Id}>{children(record.data)}</KeyedForm>
+        ) : (
+          <NotYoursToChange
+            title="You can't change this record"
+            description="Only a Family Owner, or the family member it belongs to, can change it."
+          />
+        )
+      ) : null}
     </RecordScreenFrame>
   );
 }

@@ -1,10 +1,10 @@
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useThemedStyles, white, type ThemeTokens } from '@/core/theme';
 import { chosenState } from '@/ui/chosenState';
 import { CONTROL_COLORS } from '@/ui/controlColors';
 import { Text } from '@/ui/Text';
-import { MIN_TOUCH_TARGET, reachFor } from '@/ui/touchTarget';
+import { MIN_TOUCH_TARGET, TOUCH_BOX } from '@/ui/touchTarget';
 import { TONES, useReadableTone } from './reportTones';
 
 export interface ChoiceChipProps {
@@ -16,12 +16,11 @@ export interface ChoiceChipProps {
   tone?: string;
 }
 
-/** Drawn at least 32 high and 48 wide; the slop makes the rest of a 48-point target. */
+/** The pill is drawn at least 32 high, in the middle of its pressable box of 48. */
 const CHIP_HEIGHT = 32;
-const CHIP_REACH = reachFor(MIN_TOUCH_TARGET, CHIP_HEIGHT);
 
-/** The space between wrapped rows of chips, so that their targets meet but never overlap. */
-export const CHIP_ROW_GAP = MIN_TOUCH_TARGET - CHIP_HEIGHT;
+/** The space between wrapped rows of chips: their boxes meet, their pills stand apart. */
+export const CHIP_ROW_GAP = 0;
 
 /** One pressable choice of a report's chooser rows. */
 export function ChoiceChip({
@@ -39,19 +38,20 @@ export function ChoiceChip({
       accessibilityLabel={accessibilityLabel}
       {...chosenState(selected)}
       onPress={onPress}
-      hitSlop={CHIP_REACH}
-      style={[styles.chip, selected && styles.selected]}
+      style={styles.box}
     >
-      <Text
-        preset="label"
-        style={[
-          styles.text,
-          !selected && tone ? { color: toneInk } : null,
-          selected && styles.selectedText,
-        ]}
-      >
-        {label}
-      </Text>
+      <View style={[styles.chip, selected && styles.selected]}>
+        <Text
+          preset="label"
+          style={[
+            styles.text,
+            !selected && tone ? { color: toneInk } : null,
+            selected && styles.selectedText,
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -59,6 +59,7 @@ export function ChoiceChip({
 function makeStyles(tokens: ThemeTokens) {
   const brand = CONTROL_COLORS[tokens.mode].brand;
   return {
+    box: { ...TOUCH_BOX, alignItems: 'stretch' as const },
     chip: {
       minHeight: CHIP_HEIGHT,
       minWidth: MIN_TOUCH_TARGET,

@@ -5,7 +5,7 @@ import { pill } from '@/ui/boxStyles';
 import { useCountUp } from '@/ui/countUp';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { MUTED_TONE } from './reportTones';
+import { MUTED_TONE, useReadableTone } from './reportTones';
 
 export interface CountChipProps {
   icon: IconName;
@@ -14,19 +14,23 @@ export interface CountChipProps {
   tone: string;
 }
 
-/** A small count with its label; grey while there is nothing to count. */
+/**
+ * A small count with its label; grey while there is nothing to count. The figure takes the
+ * nearest shade of its tone that reads on the chip's tint of it.
+ */
 export function CountChip({ icon, label, value, tone }: CountChipProps) {
   const styles = useThemedStyles(makeStyles);
   const shown = Math.round(useCountUp(value));
   const color = value > 0 ? tone : MUTED_TONE;
+  const ink = useReadableTone(color, TINT.chip);
   return (
     <View
       accessible
       accessibilityLabel={`${label}: ${value}`}
       style={[styles.chip, { backgroundColor: tint(color, TINT.chip) }]}
     >
-      <Icon name={icon} size={14} color={color} />
-      <Text preset="labelStrong" testID="count-chip-value" style={[styles.value, { color }]}>
+      <Icon name={icon} size={14} color={ink} />
+      <Text preset="labelStrong" testID="count-chip-value" style={[styles.value, { color: ink }]}>
         {shown}
       </Text>
       <Text preset="captionStrong" style={styles.label}>

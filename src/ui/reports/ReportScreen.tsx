@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, Switch, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 
 import { failureText, showAlert } from '@/core/messages';
 import { ApiError } from '@/core/request';
@@ -28,6 +28,7 @@ import { exportReport } from './exportReport';
 import { reportEntry, type ReportEntry } from './reportCatalogue';
 import type { PrintableReport } from './reportHtml';
 import { TONES } from './reportTones';
+import { Toggle } from '@/ui/Toggle';
 
 /** One switch chip under the hero card; labels are unique within a screen. */
 export interface ReportToggle {
@@ -150,7 +151,7 @@ export function ReportScreen<T = never>({
               <Text preset="label" style={styles.toggleLabel}>
                 {toggle.label}
               </Text>
-              <Switch
+              <Toggle
                 accessibilityLabel={toggle.label}
                 value={toggle.value}
                 disabled={loading}
