@@ -203,7 +203,7 @@ export const STACK_SCREENS: readonly ScreenEntry[] = buildScreenTable(STACK_ROUT
 
 /**
  * The stack screens a trusted contact may open: her own area and its reports, the designated
- * trustee's vault, what was shared with her, her account and settings screens, about, and the
+ * trustee's vault, what was shared with her, her account and settings screens, help, about, and the
  * e-mailed links. Every other screen is the family's own.
  */
 export const TRUSTED_CONTACT_ROUTES: readonly StackRouteName[] = [
@@ -213,6 +213,7 @@ export const TRUSTED_CONTACT_ROUTES: readonly StackRouteName[] = [
   'Notifications',
   'Errors',
   'Feedback',
+  'Help',
   'About',
   'AboutCredits',
   'TrustedContactArea',

@@ -35,12 +35,30 @@ const CHUNK_LOADER = '__loadBundleAsync';
 const scope = globalThis as { [CHUNK_LOADER]?: (path: string) => Promise<void> };
 scope[CHUNK_LOADER] ??= loadChunk;
 
+/**
+ * `import()` in the browser first asks for the chunk's modules at once, in case a script tag
+ * brought them already, and fetches the chunk only when that fails. The module registry
+ * reports that first miss to the global error handler as a fatal error, which would put a
+ * false "Requiring unknown module" in the session error log at every start; with no handler
+ * for that synchronous moment the miss is only the exception the import itself expects.
+ */
+function importQuietly(): Promise<SignedInPart> {
+  const scopeWithHandler = globalThis as { ErrorUtils?: unknown };
+  const errorUtils = scopeWithHandler.ErrorUtils;
+  scopeWithHandler.ErrorUtils = undefined;
+  try {
+    return import('./signedInScreens');
+  } finally {
+    scopeWithHandler.ErrorUtils = errorUtils;
+  }
+}
+
 let loaded: SignedInPart | null = null;
 let loading: Promise<SignedInPart> | null = null;
 
 /** Loads the signed-in part once; a load that failed is tried afresh by the next call. */
 export function loadSignedInPart(): Promise<SignedInPart> {
-  loading ??= import('./signedInScreens').then(
+  loading ??= importQuietly().then(
     (part) => (loaded = part),
     (error: unknown) => {
       loading = null;
