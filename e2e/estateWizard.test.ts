@@ -81,7 +81,13 @@ test('while the service fails, a later read of the draft keeps the typed answer 
 
   // Back on the tab after more than 30 s: the draft is read again, and that read fails too.
   await page.clock.fastForward('00:31');
-  await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
+  // The tab is hidden, then shown again, as a switch away and back does.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
   await page
     .getByText(
       'Could not load the latest: The vault is busy. Try again in a minute. Your answers are still on this screen.',
