@@ -279,18 +279,24 @@ describe('renewal against a sign-out', () => {
     await restartWithStoredSession();
     // What the service hands out in renewals.
     const given: string[] = [];
+    // The renewal's reply is held until the sign-out has begun, however fast the service is.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
     const watched = globalThis.fetch;
     globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
       const reply = await watched(input, init);
       if (new Request(input, init).url.endsWith('/Account/RefreshNative')) {
         given.push(((await reply.clone().json()) as { refreshToken: string }).refreshToken);
+        await held;
       }
       return reply;
     }) as typeof fetch;
 
     const renewal = refreshAccessTokenAsync();
     await untilSent('/Account/RefreshNative');
-    await logoutAsync();
+    const signingOut = logoutAsync();
+    release();
+    await signingOut;
     await expect(renewal).resolves.toBeNull();
     expect(getAccessToken()).toBeNull();
     expect(stored()).toBeNull();
