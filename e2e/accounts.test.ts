@@ -84,16 +84,15 @@ test('link the demo member to an account with a password, and see it again only 
   assert.equal(saved?.Password, ' Saver 2027! ');
 });
 
-test('a family member on another member’s link sees "Saved" and no reveal', async () => {
+test('a family member on another member’s link gets no form and no reveal', async () => {
   const { session, page } = e2e;
   await storeSignIn(session, page, DEMO_ACCOUNTS.member);
   const reveals = countReveals(page);
-  // Link 1 is Eleanor's Barclays login.
+  // Link 1 is Eleanor's Barclays login: James may not change it, so he is told so before any
+  // field (or its password) is there.
   await page.goto(`${session.baseUrl}/user-financial-account/1`);
-  await page.getByText('Edit Account Link', { exact: true }).first().waitFor();
-  await page.getByPlaceholder('Saved', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Show password', exact: true }).click();
-  await page.getByRole('button', { name: 'Hide password', exact: true }).waitFor();
-  assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), '');
+  await page.getByText("You can't change this record", { exact: true }).first().waitFor();
+  assert.equal(await page.getByLabel('Password', { exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Show password', exact: true }).count(), 0);
   assert.equal(reveals(), 0);
 });
