@@ -3,11 +3,11 @@ import type { Caller, VaultArea } from './context';
 import { onboardingProgressOf } from './onboarding';
 import { daysFromToday, calendarDate } from './reports/calendarDays';
 import { DUE_SOON_DAYS, dueItems, isDueSoon, isOverdue, type DueItem } from './reports/dueItems';
-import { memberCompleteness, type MemberCompleteness } from './profileCompleteness';
+import { memberCompletenessInTurns, type MemberCompleteness } from './profileCompleteness';
 import { netWorthToday } from './reports/finances';
 import { profileGaps, type ProfileGaps } from './reports/profileGaps';
 import { reportScope, type ReportScope } from './reports/scope';
-import { inTurns, nextTurn } from './turns';
+import { nextTurn } from './turns';
 import type { Row, VaultData } from './store';
 
 // The Home tab's one reply: everything the dashboard shows, worked out on each request from the
@@ -294,11 +294,8 @@ export async function dashboardSummary(
   await nextTurn();
   // Home tells of nothing further ahead than 30 days.
   const due = await dueItems(data, scope, now, (item) => isOverdue(item) || isDueSoon(item));
-  const ofMembers = (members: Row[]) => ({ ...scope, members });
   const gaps = await profileGaps(data, scope);
-  const scores = await inTurns(scope.members, (members) =>
-    memberCompleteness(data, ofMembers(members), new Date(now)),
-  );
+  const scores = await memberCompletenessInTurns(data, scope, new Date(now));
   const figures = {
     welcome: welcome(data, scope, caller),
     counts: counts(due),

@@ -1,9 +1,11 @@
 import { callerOf, requireRole } from './auth';
 import type { VaultArea } from './context';
 import { readJsonObject, refuse } from './http';
-import { reportScope, type ReportScope } from './reports/scope';
+import { jsonReply } from './jsonInTurns';
+import { indexInTurns, reportScope, type ReportScope } from './reports/scope';
 import { typeNamesOf, type TypeName } from './reports/typeNames';
 import { areaState, findRow, type Row, type VaultData } from './store';
+import { inTurns } from './turns';
 
 // The Peace of Mind score: how much of what the family would need if something happened to a
 // member is already in the vault. Each item counts the member's records of one kind against how
@@ -334,14 +336,27 @@ export function memberCompleteness(
   });
 }
 
+/** `memberCompleteness`, a slice of members at a time, the service answering others between. */
+export async function memberCompletenessInTurns(
+  data: VaultData,
+  scope: ReportScope,
+  now: Date,
+): Promise<MemberCompleteness[]> {
+  await indexInTurns(data, scope);
+  return inTurns(scope.members, (members) => memberCompleteness(data, { ...scope, members }, now));
+}
+
 // ---- Routes ------------------------------------------------------------------------------------
 
 const FAMILY = requireRole('Administrator', 'Family Owner', 'Family Member');
 
 export const profileCompletenessArea: VaultArea = {
   routes(app, ctx) {
-    app.get('/api/profilecompleteness', FAMILY, (c) =>
-      c.json(memberCompleteness(ctx.data, reportScope(ctx.data, callerOf(c)), new Date())),
+    app.get('/api/profilecompleteness', FAMILY, async (c) =>
+      jsonReply(
+        c,
+        await memberCompletenessInTurns(ctx.data, reportScope(ctx.data, callerOf(c)), new Date()),
+      ),
     );
 
     app.post('/api/profilecompleteness/skip', FAMILY, async (c) => {

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { callerOf, requireRole } from '../auth';
 import type { VaultArea, VaultContext } from '../context';
+import { jsonReply } from '../jsonInTurns';
 import { documentInventory } from './documentInventory';
 import { familyEmergencyPack, memberEmergencyPack } from './emergencyPack';
 import { estatePackReply } from './estatePack';
@@ -116,7 +117,7 @@ export const reportsArea: VaultArea = {
     noteTouches(ctx.data);
     for (const route of REPORT_ROUTES) {
       app.get(route.path, FAMILY, async (c) =>
-        c.json(await route.reply(ctx, reportScope(ctx.data, callerOf(c)), c)),
+        jsonReply(c, await route.reply(ctx, reportScope(ctx.data, callerOf(c)), c)),
       );
     }
   },

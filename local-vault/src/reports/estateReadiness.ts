@@ -1,6 +1,7 @@
 import { copiesOf, estateOf } from '../estate/state';
 import type { Row, VaultData } from '../store';
-import type { ReportScope } from './scope';
+import { inTurns, nextTurn } from '../turns';
+import { indexInTurns, type ReportScope } from './scope';
 import { groupBy } from './grouping';
 import { lastTouched } from './touches';
 import { typeNamesOf, type TypeName } from './typeNames';
@@ -128,86 +129,98 @@ export function monthsBetween(from: string, now: number): number {
   return end.getUTCDate() < start.getUTCDate() ? months - 1 : months;
 }
 
-function dormantItems(data: VaultData, scope: ReportScope, now: number): DormantItem[] {
-  const items: DormantItem[] = [];
-  const note = (setName: string, row: Row, entityType: string, name: string, ownerName: string) => {
+async function dormantItems(data: VaultData, scope: ReportScope, now: number) {
+  const dormant = (setName: string, row: Row, entityType: string, name: string, owner: string) => {
     const touched = lastTouched(data, setName, row);
-    if (touched === null) return;
+    if (touched === null) return [];
     const months = monthsBetween(touched, now);
-    if (months < DORMANT_MONTHS) return;
-    items.push({
+    if (months < DORMANT_MONTHS) return [];
+    const item: DormantItem = {
       entityType,
       name,
-      ownerName,
+      ownerName: owner,
       lastTouched: touched.slice(0, 10),
       monthsDormant: months,
-    });
+    };
+    return [item];
   };
-  for (const subscription of scope.rows('Subscriptions')) {
-    if (subscription.IsActive === false) continue;
-    const name = String(subscription.ServiceName ?? '');
-    note(
-      'Subscriptions',
-      subscription,
-      'Subscription',
-      name,
-      scope.memberName(subscription.UserId) ?? '',
-    );
-  }
+  const subscriptions = await inTurns(scope.rows('Subscriptions'), (rows) =>
+    rows.flatMap((subscription) => {
+      if (subscription.IsActive === false) return [];
+      const name = String(subscription.ServiceName ?? '');
+      const owner = scope.memberName(subscription.UserId) ?? '';
+      return dormant('Subscriptions', subscription, 'Subscription', name, owner);
+    }),
+  );
   // An account shows to those who hold it through a link, and to full access.
   const links = groupBy(
     scope.rows('UserFinancialAccounts').filter((link) => link.IsCurrent !== false),
     (link) => link.AccountId,
   );
-  const accounts = data.sets.get('FinancialAccounts')?.rows ?? [];
-  for (const account of accounts) {
-    if (account.TenantId !== scope.tenantId || account.IsActive === false) continue;
-    const holders = links.get(account.Id) ?? [];
-    if (!scope.fullAccess && holders.length === 0) continue;
-    const names = holders.map((link) => scope.memberName(link.UserId)).filter(Boolean);
-    const owner = names.length > 0 ? names.join(', ') : String(account.CreatedBy ?? '');
-    const name = `${String(account.AccountName ?? '')} (${String(account.InstitutionName ?? '')})`;
-    note('FinancialAccounts', account, 'Financial Account', name, owner);
-  }
-  return items.sort(
+  const accounts = await inTurns(data.sets.get('FinancialAccounts')?.rows ?? [], (rows) =>
+    rows.flatMap((account) => {
+      if (account.TenantId !== scope.tenantId || account.IsActive === false) return [];
+      const holders = links.get(account.Id) ?? [];
+      if (!scope.fullAccess && holders.length === 0) return [];
+      const names = holders.map((link) => scope.memberName(link.UserId)).filter(Boolean);
+      const owner = names.length > 0 ? names.join(', ') : String(account.CreatedBy ?? '');
+      const name = `${String(account.AccountName ?? '')} (${String(account.InstitutionName ?? '')})`;
+      return dormant('FinancialAccounts', account, 'Financial Account', name, owner);
+    }),
+  );
+  const items = [...subscriptions, ...accounts].sort(
     (left, right) =>
       right.monthsDormant - left.monthsDormant || left.name.localeCompare(right.name),
   );
+  await nextTurn();
+  return items;
 }
 
-export function estateReadiness(data: VaultData, scope: ReportScope, now: number): EstateReadiness {
+/** The readiness of the family, a slice of members or rows at a time, answering others between. */
+export async function estateReadiness(
+  data: VaultData,
+  scope: ReportScope,
+  now: number,
+): Promise<EstateReadiness> {
   const typeName = typeNamesOf(data, scope.tenantId);
   const estate = estateOf(data);
-  const memberReadiness: MemberReadiness[] = [];
-  const coverageGaps: CoverageGap[] = [];
-  for (const member of scope.members) {
-    if (member.IsActive === false) continue;
-    const records: MemberRecords = {
-      member,
-      own: (setName) => scope.own(setName, member.Id),
-      typeName,
-      hasWillCopy: copiesOf(estate, { tenantId: scope.tenantId, userId: member.Id }).some(
-        (copy) => copy.isCurrent,
-      ),
-    };
-    const factors = READINESS_FACTORS.map((factor) => ({
-      label: factor.label,
-      met: factor.met(records),
-    }));
-    const displayName = String(member.DisplayName ?? '');
-    memberReadiness.push({
-      memberId: member.Id,
-      displayName,
-      readinessScore: (factors.filter((factor) => factor.met).length / factors.length) * 100,
-      factors,
-    });
-    const age = ageOf(member, now);
-    if (age !== null && age < ADULT_YEARS) continue;
-    for (const check of COVERAGE_CHECKS) {
-      if (!check.met(records))
-        coverageGaps.push({ memberId: member.Id, displayName, gap: check.gap });
-    }
-  }
+  await indexInTurns(data, scope);
+  const ofMembers = await inTurns(scope.members, (members) =>
+    members.flatMap((member) => {
+      if (member.IsActive === false) return [];
+      const records: MemberRecords = {
+        member,
+        own: (setName) => scope.own(setName, member.Id),
+        typeName,
+        hasWillCopy: copiesOf(estate, { tenantId: scope.tenantId, userId: member.Id }).some(
+          (copy) => copy.isCurrent,
+        ),
+      };
+      const factors = READINESS_FACTORS.map((factor) => ({
+        label: factor.label,
+        met: factor.met(records),
+      }));
+      const displayName = String(member.DisplayName ?? '');
+      const readiness: MemberReadiness = {
+        memberId: member.Id,
+        displayName,
+        readinessScore: (factors.filter((factor) => factor.met).length / factors.length) * 100,
+        factors,
+      };
+      const age = ageOf(member, now);
+      const gaps: CoverageGap[] =
+        age !== null && age < ADULT_YEARS
+          ? []
+          : COVERAGE_CHECKS.filter((check) => !check.met(records)).map((check) => ({
+              memberId: member.Id,
+              displayName,
+              gap: check.gap,
+            }));
+      return [{ readiness, gaps }];
+    }),
+  );
+  const memberReadiness = ofMembers.map((entry) => entry.readiness);
+  const coverageGaps = ofMembers.flatMap((entry) => entry.gaps);
   const overallReadinessScore =
     memberReadiness.length === 0
       ? 0
@@ -217,6 +230,6 @@ export function estateReadiness(data: VaultData, scope: ReportScope, now: number
     overallReadinessScore,
     memberReadiness,
     coverageGaps,
-    dormantItems: dormantItems(data, scope, now),
+    dormantItems: await dormantItems(data, scope, now),
   };
 }

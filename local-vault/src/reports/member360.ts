@@ -4,6 +4,7 @@ import { ownerUserIdOf } from '../continuity';
 import { refuse } from '../http';
 import { ageOf } from '../sharedReports';
 import type { Row, VaultData } from '../store';
+import { inTurns, nextTurn } from '../turns';
 import { calendarDate } from './calendarDays';
 import {
   currentAddressOf,
@@ -19,7 +20,7 @@ import {
   trustedContactsOf,
   type MemberRecords,
 } from './memberRecords';
-import type { ReportScope } from './scope';
+import { indexInTurns, type ReportScope } from './scope';
 
 // Everything the vault holds about one member, gathered in one reply. Account, policy and
 // credential numbers are masked unless the caller asked for them in full and may see them so.
@@ -185,20 +186,28 @@ export function memberProfile360(data: VaultData, scope: ReportScope, c: Context
   });
 }
 
-/** "/api/FamilyMember360/family": every member the caller may see, oldest first. */
-export function family360(data: VaultData, scope: ReportScope, c: Context, now: number) {
+/**
+ * "/api/FamilyMember360/family": every member the caller may see, oldest first; a slice of
+ * members at a time, the service answering others between.
+ */
+export async function family360(data: VaultData, scope: ReportScope, c: Context, now: number) {
   // The whole family's profiles (the family overview among them) are the owners' to read.
   if (!scope.fullAccess) {
     refuse(403, 'The whole family is shown to the family owner and administrators.');
   }
   const includeInactive = queryFlag(c, 'includeInactive');
+  await nextTurn();
+  const members = familyMembers(scope, includeInactive);
+  await indexInTurns(data, scope);
   return {
-    members: familyMembers(scope, includeInactive).map((member) =>
-      member360(data, memberRecords(data, scope, member), {
-        includeInactive,
-        fullNumbers: showsFullNumbers(c, member),
-        now,
-      }),
+    members: await inTurns(members, (members) =>
+      members.map((member) =>
+        member360(data, memberRecords(data, scope, member), {
+          includeInactive,
+          fullNumbers: showsFullNumbers(c, member),
+          now,
+        }),
+      ),
     ),
   };
 }

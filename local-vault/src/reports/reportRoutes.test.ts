@@ -1,6 +1,8 @@
 import { createVault, type Vault } from '../app';
+import { growFamily } from '../largeFamily';
 import { DEMO_ACCOUNTS } from '../seed';
-import { call, signedInHeaders } from '../testing';
+import { DEMO_MEMBERS } from '../seeds/family';
+import { call, ORIGIN, signedInHeaders } from '../testing';
 import { REPORT_ROUTES } from './area';
 
 let vault: Vault;
@@ -37,5 +39,36 @@ it.each([
   expect(await call(vault, 'GET', path, { headers: owner })).toEqual({
     status: 400,
     body: { message },
+  });
+});
+
+describe('a big family', () => {
+  // Each is worked out a slice of members or rows at a time, and its long reply written a piece
+  // at a time; done in one go, it would keep the others waiting for the whole of it.
+  it.each([
+    '/api/profilecompleteness',
+    '/api/FamilyMember360/family',
+    '/api/Reports/estate-readiness',
+    '/api/Reports/subscription-costs',
+  ])('%s leaves the service answering others in between', async (path) => {
+    growFamily(vault.data, DEMO_MEMBERS.eleanor.tenantId, 5000);
+    const owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
+    let longest = 0;
+    let last = performance.now();
+    let counting = true;
+    const tick = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (counting) setImmediate(tick);
+    };
+    setImmediate(tick);
+    // Timed until the reply is ready: reading it is the caller's own work.
+    const reply = await vault.fetch(new Request(ORIGIN + path, { headers: owner }));
+    counting = false;
+    longest = Math.max(longest, performance.now() - last);
+    expect(reply.status).toBe(200);
+    expect(longest).toBeLessThan(60);
+    expect(JSON.parse(await reply.text())).toBeTruthy();
   });
 });

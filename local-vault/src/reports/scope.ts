@@ -1,6 +1,7 @@
 import { isFullAccess } from '../auth';
 import type { Caller } from '../context';
 import { tenantRows, type Row, type VaultData } from '../store';
+import { nextTurn } from '../turns';
 import { groupBy } from './grouping';
 
 const NONE: readonly Row[] = [];
@@ -32,15 +33,6 @@ export interface ReportScope {
 
 const byText = new Intl.Collator().compare;
 
-/** The family's order of members, as its directory lists them. */
-export function compareMembers(left: Row, right: Row): number {
-  const active = Number(right.IsActive !== false) - Number(left.IsActive !== false);
-  if (active !== 0) return active;
-  const born = byBirth(birthKey(left), birthKey(right));
-  if (born !== 0) return born;
-  return byText(String(left.DisplayName ?? ''), String(right.DisplayName ?? ''));
-}
-
 // Members without a date of birth come after those with one.
 function birthKey(member: Row): string {
   return typeof member.DateOfBirth === 'string' ? member.DateOfBirth.slice(0, 10) : '~';
@@ -52,6 +44,24 @@ function byBirth(left: string, right: string): number {
   if (left === right) return 0;
   if (left === '~' || right === '~') return byText(left, right);
   return left < right ? -1 : 1;
+}
+
+/**
+ * `members` in the family's order, as its directory lists them: active first, then the eldest,
+ * then by name; each member's keys worked out once rather than at every compare.
+ */
+function inFamilyOrder(members: Row[]): Row[] {
+  const keyed = members.map((member) => ({
+    member,
+    active: Number(member.IsActive !== false),
+    born: birthKey(member),
+    name: String(member.DisplayName ?? ''),
+  }));
+  keyed.sort(
+    (left, right) =>
+      right.active - left.active || byBirth(left.born, right.born) || byText(left.name, right.name),
+  );
+  return keyed.map((entry) => entry.member);
 }
 
 export function reportScope(data: VaultData, caller: Caller): ReportScope {
@@ -73,9 +83,9 @@ function scopeOf(
 ): ReportScope {
   const users = data.sets.get('Users');
   const family = users ? tenantRows(users, tenantId) : [];
-  const members = family
-    .filter((member) => fullAccess || (userId !== null && member.Id === userId))
-    .sort(compareMembers);
+  const members = inFamilyOrder(
+    family.filter((member) => fullAccess || (userId !== null && member.Id === userId)),
+  );
   const byId = new Map(members.map((member) => [member.Id, member]));
   const sees = (userId: unknown) => typeof userId === 'number' && byId.has(userId);
   // A scope lives for one request: each set is read once and indexed, by member and by key, so
@@ -121,4 +131,16 @@ function scopeOf(
       return typeof id === 'number' ? index.get(id) : undefined;
     },
   };
+}
+
+/**
+ * Indexes every member-owned set of the scope by member, one set a turn: a report that reads
+ * member by member then finds its first slice no dearer than the others.
+ */
+export async function indexInTurns(data: VaultData, scope: ReportScope): Promise<void> {
+  for (const set of data.sets.values()) {
+    if (!('UserId' in set.fields)) continue;
+    scope.own(set.name, null);
+    await nextTurn();
+  }
 }

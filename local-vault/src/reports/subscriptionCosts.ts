@@ -1,4 +1,5 @@
 import type { Row, VaultData } from '../store';
+import { inTurns, nextTurn } from '../turns';
 import { calendarDate } from './calendarDays';
 import { groupBy } from './grouping';
 import { pennies } from './reportQuery';
@@ -115,19 +116,23 @@ function renewalSpan(now: number, year: number | null): { from: number; to: numb
   return { from, to: Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + 12, 1) };
 }
 
-function monthlyRenewals(counted: readonly Counted[], now: number, year: number | null) {
+async function monthlyRenewals(counted: Counted[], now: number, year: number | null) {
   const { from, to } = renewalSpan(now, year);
   const months = new Map<number, { subscriptions: Set<Row>; cost: number }>();
-  for (const item of counted) {
-    for (const at of paymentsWithin(item, from, to)) {
-      const date = new Date(at);
-      const month = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1);
-      const entry = months.get(month) ?? { subscriptions: new Set<Row>(), cost: 0 };
-      entry.subscriptions.add(item.row);
-      entry.cost += item.cost;
-      months.set(month, entry);
+  // Each slice adds its subscriptions' payments to their months.
+  await inTurns(counted, (items) => {
+    for (const item of items) {
+      for (const at of paymentsWithin(item, from, to)) {
+        const date = new Date(at);
+        const month = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1);
+        const entry = months.get(month) ?? { subscriptions: new Set<Row>(), cost: 0 };
+        entry.subscriptions.add(item.row);
+        entry.cost += item.cost;
+        months.set(month, entry);
+      }
     }
-  }
+    return [];
+  });
   return [...months]
     .sort(([left], [right]) => left - right)
     .map(([month, entry]) => ({
@@ -137,25 +142,28 @@ function monthlyRenewals(counted: readonly Counted[], now: number, year: number 
     }));
 }
 
-export function subscriptionCosts(
+/** The costs, a slice of subscriptions at a time, the service answering others between. */
+export async function subscriptionCosts(
   data: VaultData,
   scope: ReportScope,
   now: number,
   year: number | null,
-): SubscriptionCosts {
+): Promise<SubscriptionCosts> {
   const yearEnd = year === null ? null : `${year}-12-31`;
-  const counted: Counted[] = scope
-    .rows('Subscriptions')
-    .filter((row) => row.IsActive !== false)
-    .filter((row) => {
-      const start = calendarDate(row.StartDate);
-      return yearEnd === null || start === null || start <= yearEnd;
-    })
-    .map((row) => {
-      const planType = String(row.PlanType ?? '');
-      const cost = typeof row.Cost === 'number' && row.Cost > 0 ? row.Cost : 0;
-      return { row, planType, cost, annual: cost * cadenceOf(planType).perYear };
-    });
+  await nextTurn();
+  const counted: Counted[] = await inTurns(scope.rows('Subscriptions'), (rows) =>
+    rows
+      .filter((row) => row.IsActive !== false)
+      .filter((row) => {
+        const start = calendarDate(row.StartDate);
+        return yearEnd === null || start === null || start <= yearEnd;
+      })
+      .map((row) => {
+        const planType = String(row.PlanType ?? '');
+        const cost = typeof row.Cost === 'number' && row.Cost > 0 ? row.Cost : 0;
+        return { row, planType, cost, annual: cost * cadenceOf(planType).perYear };
+      }),
+  );
   const annualOf = (items: readonly Counted[]) =>
     pennies(items.reduce((sum, item) => sum + item.annual, 0));
 
@@ -195,6 +203,6 @@ export function subscriptionCosts(
       key: entry.planType,
       value: entry.annualCost,
     })),
-    monthlyRenewals: monthlyRenewals(counted, now, year),
+    monthlyRenewals: await monthlyRenewals(counted, now, year),
   };
 }
