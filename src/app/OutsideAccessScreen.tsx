@@ -1,14 +1,10 @@
 import { View } from 'react-native';
 
 import { useAppRouter } from '@/core/router';
-import { useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { useThemedStyles } from '@/core/theme';
 import { AppHeader } from '@/ui/AppHeader';
-import { iconTile } from '@/ui/boxStyles';
-import { Button } from '@/ui/Button';
-import { CONTROL_COLORS } from '@/ui/controlColors';
-import { Icon, useBrandIconColor } from '@/ui/Icon';
+import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
-import { Text } from '@/ui/Text';
 
 export const OUTSIDE_ACCESS = 'This is not part of your access';
 export const OUTSIDE_ACCESS_TEXT =
@@ -21,49 +17,25 @@ export const OUTSIDE_ACCESS_TEXT =
  */
 export function OutsideAccessScreen() {
   const styles = useThemedStyles(makeStyles);
-  const brand = useBrandIconColor();
   const router = useAppRouter();
   return (
     <Screen>
       <AppHeader title="Not available" />
       <View style={styles.panel}>
-        <View accessible accessibilityRole="summary" style={styles.texts}>
-          <View style={styles.tile}>
-            <Icon name="shield" size={36} color={brand} />
-          </View>
-          <Text preset="headline" accessibilityRole="header" style={styles.title}>
-            {OUTSIDE_ACCESS}
-          </Text>
-          <Text preset="body" tone="secondary" style={styles.centred}>
-            {OUTSIDE_ACCESS_TEXT}
-          </Text>
-        </View>
-        <Button
-          label="Go to my trusted contact area"
+        <EmptyState
+          heading
           icon="shield"
-          onPress={() => router.push('/trusted-contact')}
+          title={OUTSIDE_ACCESS}
+          description={OUTSIDE_ACCESS_TEXT}
+          actionLabel="Go to my trusted contact area"
+          actionIcon="shield"
+          onAction={() => router.push('/trusted-contact')}
         />
       </View>
     </Screen>
   );
 }
 
-function makeStyles(tokens: ThemeTokens) {
-  return {
-    panel: {
-      flex: 1,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      padding: tokens.spacing.xl,
-      gap: tokens.spacing.xl,
-    },
-    texts: { alignItems: 'center' as const, gap: tokens.spacing.sm },
-    tile: {
-      ...iconTile(80, tokens.radii.lg + tokens.spacing.xs),
-      backgroundColor: CONTROL_COLORS[tokens.mode].brandPale,
-      marginBottom: tokens.spacing.sm,
-    },
-    title: { color: tokens.text, textAlign: 'center' as const },
-    centred: { textAlign: 'center' as const },
-  };
+function makeStyles() {
+  return { panel: { flex: 1, justifyContent: 'center' as const } };
 }

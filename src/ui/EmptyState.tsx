@@ -31,6 +31,8 @@ export interface EmptyStateProps {
   iconColor?: string;
   /** Replaces the tile's pale brand tint (a record kind's own tile colour). */
   tileStyle?: StyleProp<ViewStyle>;
+  /** The title heads the screen (a panel that stands in for a whole screen). */
+  heading?: boolean;
 }
 
 /** Shown when a list has no records, with an optional way to add the first one. */
@@ -43,6 +45,7 @@ export function EmptyState({
   icon = 'inbox',
   iconColor,
   tileStyle,
+  heading = false,
 }: EmptyStateProps) {
   const styles = useThemedStyles(makeStyles);
   const brandIconColor = useBrandIconColor();
@@ -53,7 +56,11 @@ export function EmptyState({
         <MotionView style={[styles.tile, tileStyle, FLOAT]}>
           <Icon name={icon} size={36} color={iconColor ?? brandIconColor} />
         </MotionView>
-        <Text preset="headline" style={styles.title}>
+        <Text
+          preset="headline"
+          accessibilityRole={heading ? 'header' : undefined}
+          style={styles.title}
+        >
           {title}
         </Text>
         {description ? (
