@@ -136,7 +136,8 @@ test('a failed read again keeps the report, with the failure above it', async ()
   await screen.findAllByText('Critical Health Information');
   t.requests.failWith('GET', /\/assignments\/1\/reports/, 503, 'The vault is resting.');
   await act(async () => t.client.invalidateQueries());
-  expect(await screen.findAllByText('The vault is resting.')).toHaveLength(2);
+  // The list and the report are read again apart, so each failure may arrive on its own.
+  await waitFor(() => expect(screen.getAllByText('The vault is resting.')).toHaveLength(2));
   expect(screen.getAllByText('Critical Health Information')).not.toHaveLength(0);
 });
 
