@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { loadIconFont } from '@/ui/Icon';
 
@@ -17,7 +17,9 @@ export function useIconFontReady(): boolean {
       .catch(() => {})
       .then(() => {
         loaded = true;
-        if (live) setReady(true);
+        // The first screen is drawn as a transition, in slices between which the page can
+        // still answer a tap, rather than in one long stretch on a slow phone.
+        if (live) startTransition(() => setReady(true));
       });
     return () => {
       live = false;
