@@ -262,6 +262,10 @@ test('a new date format rebuilds the screens and keeps the settings tab showing'
 });
 
 describe('a refused display preference', () => {
+  // The rebuilt navigator's tab bar settles on a timer of its own, which a busy machine can run
+  // late: it is given its time inside act before the test counts as over.
+  afterEach(settleTabBar);
+
   /**
    * The service refuses every change of the caller's preference document, with a message; the
    * promise resolves once it has refused one.
