@@ -47,6 +47,7 @@ function build(workDir: string): { webDir: string; reportBundle: string } {
   const reportBundle = join(workDir, 'report.js');
   console.log('exporting the web app…');
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
+  run('npx', ['tsx', 'scripts/signInShell.ts', webDir]);
   console.log('bundling the report export…');
   run('npx', [
     'expo',

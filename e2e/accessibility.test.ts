@@ -8,7 +8,7 @@ import { DEMO_ACCOUNTS } from '../local-vault/src/seed';
 import { sessionWithTabPerTest, type E2eSession } from './harness';
 import { smallTouchTargets, waitForAnimationsToEnd } from './layout';
 import { arrangeTrusteeRequest, clearTrusteeRequests } from '../src/test/trusteeRequests';
-import { openContactAccess, storeSignIn } from './steps';
+import { openContactAccess, storeSignIn, waitForSignInPicture } from './steps';
 
 // Every built screen, in the light and the dark theme, at a phone's size, scanned with axe once
 // it has settled: no serious or critical finding (contrast, names of controls, roles), and every
@@ -526,6 +526,7 @@ for (const mode of ['light', 'dark'] as const) {
       if (screen.as) await storeSignIn(session, page, screen.as);
       await page.goto(`${session.baseUrl}${screen.path(session)}`);
       await page.getByText(screen.ready, { exact: false }).first().waitFor();
+      await waitForSignInPicture(page);
       await screen.then?.(page);
       await waitForAnimationsToEnd(page);
 

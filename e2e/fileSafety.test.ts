@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fileContentsOf } from '../local-vault/src/attachments';
 import { DEMO_ACCOUNTS, DEMO_TENANTS } from '../local-vault/src/seed';
-import { CONTENT_SECURITY_POLICY } from '../local-vault/src/static';
+import { policyForPage } from '../local-vault/src/static';
 import { insertRow, setOf } from '../local-vault/src/store';
 import { sessionWithTabPerTest } from './harness';
 import { pickFileToUpload, signIn } from './steps';
@@ -94,7 +94,11 @@ test('the tabs the app opens show pictures, PDFs and printed lists, with no copy
   const { session, page } = e2e;
   const seen = watch(session);
   const index = await page.request.get(session.baseUrl);
-  assert.equal(index.headers()['content-security-policy'], CONTENT_SECURITY_POLICY);
+  // The page's own first script runs by its hash; no other inline script would.
+  const policy = index.headers()['content-security-policy'];
+  assert.equal(policy, policyForPage(await index.text()));
+  assert.match(policy, /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+  assert.doesNotMatch(policy, /unsafe-inline'[^;]*;[^;]*script|script-src[^;]*unsafe/);
 
   await openVault(page, DEMO_ACCOUNTS.owner);
   // The picture tile is drawn from a blob of the page, which the policy allows.

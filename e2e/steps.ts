@@ -20,10 +20,21 @@ export const SIGN_OUT_QUESTION = 'Sign out of Morvane Vault on this device?';
 export async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.getByText('Morvane Vault').first().waitFor();
+  await waitForSignInPicture(page);
+}
+
+/**
+ * Waits until the page's first picture of the sign-in screen (drawn into the page by the export)
+ * has given way to the screen itself.
+ */
+export async function waitForSignInPicture(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById('sign-in-shell'));
 }
 
 export async function waitForSignInScreen(page: Page): Promise<void> {
-  await page.getByText(SIGN_IN_TITLE).waitFor();
+  // By its role: the picture is hidden from assistive technology, so this finds only the screen.
+  await page.getByRole('heading', { name: SIGN_IN_TITLE }).waitFor();
+  await waitForSignInPicture(page);
 }
 
 export async function openSignIn(page: Page, baseUrl: string): Promise<void> {

@@ -72,6 +72,7 @@ await runChild(
   ],
   { ...env, EXPO_OFFLINE: '1' },
 );
+await runChild(process.execPath, ['--import', 'tsx', 'scripts/signInShell.ts', staticDir], env);
 // The vault runs in one child of this process, so a signal sent here reaches it.
 await runChild(process.execPath, ['--import', 'tsx', 'local-vault/src/main.ts'], {
   ...env,

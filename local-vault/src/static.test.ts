@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -71,6 +72,49 @@ describe('the web app', () => {
       expect(directives.get('object-src')).toEqual(["'none'"]);
     },
   );
+
+  it('lets a page run its own inline scripts by their hash, and nothing else inline', async () => {
+    const pageDir = join(root, 'with-script');
+    mkdirSync(pageDir);
+    const own = "document.documentElement.setAttribute('data-x','1');";
+    const page = join(pageDir, 'index.html');
+    writeFileSync(page, `<head><script>${own}</script><script src="/app.js"></script></head>`);
+    const served = await createVault({ staticDir: pageDir, log: () => {} });
+    const policyOf = async () =>
+      (await served.fetch(new Request(`${ORIGIN}/login`))).headers.get('Content-Security-Policy');
+    const hash = createHash('sha256').update(own).digest('base64');
+    expect(await policyOf()).toContain(`script-src 'self' 'sha256-${hash}';`);
+    // A page changed in place is named by its new script, not the old one.
+    writeFileSync(page, '<head><script>other()</script></head>');
+    utimesSync(page, new Date(), new Date(Date.now() + 5000));
+    expect(await policyOf()).not.toContain(hash);
+  });
+
+  it('answers a page asked for again with 304 while it is unchanged, and anew once it changes', async () => {
+    const pageDir = join(root, 'revalidated');
+    mkdirSync(pageDir);
+    const page = join(pageDir, 'index.html');
+    writeFileSync(page, '<title>first</title>');
+    const served = await createVault({ staticDir: pageDir, log: () => {} });
+    const ask = (tag?: string) =>
+      served.fetch(
+        new Request(`${ORIGIN}/settings`, { headers: tag ? { 'If-None-Match': tag } : {} }),
+      );
+    const first = await ask();
+    const tag = first.headers.get('ETag') ?? '';
+    expect(tag).toMatch(/^W\/"/);
+    const again = await ask(tag);
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect(again.headers.get('Cache-Control')).toBe(REVALIDATE);
+    expect((await ask('W/"other", ' + tag)).status).toBe(304);
+
+    writeFileSync(page, '<title>second, longer</title>');
+    const changed = await ask(tag);
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toContain('second');
+    expect(changed.headers.get('ETag')).not.toBe(tag);
+  });
 
   it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/linked.txt'])(
     'never serves a file outside its folder for %s',

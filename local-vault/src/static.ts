@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { existsSync, realpathSync, statSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { VaultApp } from './context';
@@ -34,7 +35,8 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /**
- * The page runs only the app's own script files (no inline or blob: scripts), may not be framed,
+ * The page runs only the app's own script files and the page's own inline scripts, each named by
+ * its hash (no other inline or blob: scripts), may not be framed,
  * and talks only to its own origin. Pictures and opened files are blob: addresses of the page.
  * A file the app opens in a tab of its own address inherits this policy too.
  */
@@ -51,6 +53,43 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/** How a Content-Security-Policy names one inline script: by the hash of its text. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/** The policy for a page: the inline scripts it holds (a script element without src) allowed. */
+export function policyForPage(html: string): string {
+  const hashes = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(attributes))
+    .map(([, , text]) => scriptHash(text));
+  if (hashes.length === 0) return CONTENT_SECURITY_POLICY;
+  return CONTENT_SECURITY_POLICY.replace(
+    "script-src 'self'",
+    `script-src 'self' ${hashes.join(' ')}`,
+  );
+}
+
+/** A page's policy, worked out again only when the file changes. */
+function createPagePolicies(): (file: string) => Promise<string> {
+  const known = new Map<string, { modified: number; policy: string }>();
+  return async (file) => {
+    const { mtimeMs } = await stat(file);
+    const entry = known.get(file);
+    if (entry && entry.modified === mtimeMs) return entry.policy;
+    const policy = policyForPage(await readFile(file, 'utf8'));
+    known.set(file, { modified: mtimeMs, policy });
+    return policy;
+  };
+}
+
+/** Whether an If-None-Match header names `tag` (compared weakly, as for a GET). */
+function ifNoneMatch(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  const opaque = (value: string) => value.trim().replace(/^W\//, '');
+  return header.split(',').some((value) => value.trim() === '*' || opaque(value) === opaque(tag));
+}
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix.slice(0, -1) || path.startsWith(prefix));
@@ -76,6 +115,7 @@ export function registerStatic(app: VaultApp, staticDir: string | undefined): vo
   if (!staticDir || !existsSync(staticDir) || !statSync(staticDir).isDirectory()) return;
   const root = realpathSync(staticDir);
   const encode = createFileEncoder();
+  const pagePolicy = createPagePolicies();
 
   app.get('*', async (c, next) => {
     let path: string;
@@ -91,13 +131,27 @@ export function registerStatic(app: VaultApp, staticDir: string | undefined): vo
     const file = named ?? (await fileUnder(root, '/index.html'));
     if (!file) return next();
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // Weak, as the same file goes out in more than one encoding. A page asked for again (it is
+    // never cached for good) costs a few headers while it is unchanged.
+    const { size, mtimeMs } = await stat(file);
+    const tag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
+    // The fallback page is index.html, whatever the address: never cached for good.
+    const cacheControl = named ? cacheControlFor(path) : REVALIDATE;
+    if (ifNoneMatch(c.req.header('If-None-Match'), tag)) {
+      return c.body(null, 304, {
+        ETag: tag,
+        'Cache-Control': cacheControl,
+        Vary: 'Accept-Encoding',
+      });
+    }
     const { body, encoding } = await encode(file, type, c.req.header('Accept-Encoding'));
     const headers: Record<string, string> = {
+      ETag: tag,
       'Content-Type': type,
-      // The fallback page is index.html, whatever the address: never cached for good.
-      'Cache-Control': named ? cacheControlFor(path) : REVALIDATE,
+      'Cache-Control': cacheControl,
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      'Content-Security-Policy':
+        type === CONTENT_TYPES['.html'] ? await pagePolicy(file) : CONTENT_SECURITY_POLICY,
       'X-Frame-Options': 'DENY',
       Vary: 'Accept-Encoding',
     };

@@ -9,6 +9,7 @@ import { loadDisplayPreferences, useDisplayPreferencesKey } from '@/core/display
 import { TABS_ROUTE } from '@/core/router';
 import { hasStoredSession } from '@/core/session';
 import { useAppTheme, useThemedStyles, type ThemeTokens } from '@/core/theme';
+import { signInShell } from '@/core/platform/signInShell';
 import { VaultSpinner } from '@/ui/Brand';
 import { APP_IDENTITY } from './appIdentity';
 import { useIconFontReady } from './iconFont';
@@ -113,6 +114,9 @@ export function RootNavigator() {
         // into the signed-in stack would open that link rather than the Home tab.
         onReady={() => {
           saveNavigationState(container.getRootState());
+          // The first screen is drawn where the page's picture of the sign-in stood (the
+          // browser's first paint): the picture goes once the screen has caught up with it.
+          signInShell.leave();
         }}
         onStateChange={saveNavigationState}
         linking={signedIn ? LINKING : SIGNED_OUT_LINKING}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { AnimatedItemProps, MotionViewProps, PressableScaleProps } from './motion';
+import { signInShell } from '@/core/platform/signInShell';
 
 // The browser's form of the motion kit. The animation kit weighs more than the rest of the
 // sign-in page together, and in the browser it would only hand its keyframes and transitions to
@@ -184,10 +185,13 @@ export function MotionView({
   style,
   ...view
 }: MotionViewProps) {
+  // What is drawn in place of the page's picture of it is already on show: it does not enter.
+  const [alreadyShown] = useState(signInShell.shown);
+  const entry = alreadyShown ? undefined : entering;
   return (
     <View
       {...(view as object)}
-      style={cssMotionStyle((entering ? [style, entering] : style) as StyleProp<ViewStyle>)}
+      style={cssMotionStyle((entry ? [style, entry] : style) as StyleProp<ViewStyle>)}
     />
   );
 }

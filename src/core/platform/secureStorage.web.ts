@@ -10,7 +10,7 @@ export type { SecureStorageOptions } from './secureStorage';
 // them, by a mark kept both in the storage and in the tab's own `window.name`, which survives a
 // reload but is not copied into a new tab; a tab that holds another tab's mark starts empty.
 
-const TAB_MARK = 'kivo.secureStorageTab';
+export const TAB_MARK = 'kivo.secureStorageTab';
 
 let bound = false;
 
