@@ -140,6 +140,8 @@ function readDrawing(prefix: string): Drawing {
         element.removeAttribute(name);
       } else if (value.includes('url(')) element.setAttribute(name, own(value));
     }
+    // Fetched only if the picture is shown: a page that shows none spends nothing on them.
+    if (element instanceof HTMLImageElement) element.setAttribute('loading', 'lazy');
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
       element.setAttribute('value', '');
     }
