@@ -391,13 +391,6 @@ export const APP_CREDITS: readonly Credit[] = [
     url: 'https://github.com/zertosh/nullthrows',
   },
   {
-    name: 'postcss-value-parser',
-    version: '4.2.0',
-    license: 'MIT',
-    copyright: 'Copyright (c) Bogdan Chadkin <trysound@yandex.ru>',
-    url: 'https://github.com/TrySound/postcss-value-parser',
-  },
-  {
     name: 'promise',
     version: '8.3.0',
     license: 'MIT',
@@ -502,13 +495,6 @@ export const APP_CREDITS: readonly Credit[] = [
     license: 'MIT',
     copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
     url: 'https://react.dev/',
-  },
-  {
-    name: 'semver',
-    version: '7.8.6',
-    license: 'ISC',
-    copyright: 'Copyright (c) Isaac Z. Schlueter and Contributors',
-    url: 'https://github.com/npm/node-semver',
   },
   {
     name: 'simple-swizzle',
@@ -893,13 +879,6 @@ export const SERVER_CREDITS: readonly Credit[] = [
     copyright:
       'pngjs2 original work Copyright (c) 2015 Luke Page & Original Contributors\npngjs derived work Copyright (c) 2012 Kuba Niegowski',
     url: 'https://github.com/lukeapage/pngjs',
-  },
-  {
-    name: 'postcss-value-parser',
-    version: '4.2.0',
-    license: 'MIT',
-    copyright: 'Copyright (c) Bogdan Chadkin <trysound@yandex.ru>',
-    url: 'https://github.com/TrySound/postcss-value-parser',
   },
   {
     name: 'qrcode',
