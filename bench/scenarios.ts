@@ -182,7 +182,8 @@ const SCREEN_OPENS: readonly ScreenOpen[] = [
     id: 'expiry',
     title: 'Expiry timeline',
     path: '/reports/expiry-timeline',
-    drawn: { kind: 'shown', selector: '[role="link"][aria-label^="Passport "]', count: 1 },
+    // The list's first row, whatever its kind: in a big family the first screen is all policies.
+    drawn: { kind: 'shown', selector: '[role="link"][aria-label*=", "]', count: 1 },
   },
   {
     id: 'financial',
