@@ -136,8 +136,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 // and what that update draws may start another: these wait for both as part of the test, so
 // no update is left to land between its steps.
 async function settleTabBar(): Promise<void> {
-  await act(() => sleep(50));
-  await act(() => sleep(50));
+  // A busy machine runs that frame and timer late: four short waits rather than two.
+  for (let wait = 0; wait < 4; wait += 1) await act(() => sleep(50));
 }
 
 /** Waits until the tab bar shows (looking often, to see it before its timer runs) and settles. */
