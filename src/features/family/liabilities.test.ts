@@ -11,6 +11,7 @@ import {
   type Liability,
   type LiabilityValues,
 } from './liabilities';
+import { storedDay } from '@/test/days';
 
 // The liability form's checks and body, and the list's card, tones, total and copy.
 
@@ -22,11 +23,9 @@ const MORTGAGE: Lookup = {
   TenantId: 1,
 };
 const ELEANOR = { Id: 1, DisplayName: 'Eleanor Harrow' } as FamilyMember;
-const DAY = 86_400_000;
 
-/** The calendar date `days` from now, as the service stores it. */
-const inDays = (days: number) =>
-  `${new Date(Date.now() + days * DAY).toISOString().slice(0, 10)}T00:00:00Z`;
+/** The calendar date `days` from today, as the service stores it. */
+const inDays = storedDay;
 
 const FILLED: LiabilityValues = {
   ...initialValues(undefined, null),

@@ -10,13 +10,10 @@ import {
   type SubscriptionNames,
   type SubscriptionValues,
 } from './subscriptions';
-
-const DAY_MS = 86_400_000;
+import { storedDay } from '@/test/days';
 
 /** A calendar date `days` from today, as the service stores it. */
-function stored(days: number): string {
-  return `${new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10)}T00:00:00Z`;
-}
+const stored = storedDay;
 
 const NAMES: SubscriptionNames = {
   members: [{ Id: 1, DisplayName: 'Eleanor Harrow' } as FamilyMember],

@@ -10,6 +10,7 @@ import {
   type Utility,
   type UtilityValues,
 } from './utilities';
+import { storedDay } from '@/test/days';
 
 // The utility form's checks and body, and the list's card, tones and copy of an account.
 
@@ -20,12 +21,10 @@ const ELECTRICITY: Lookup = {
   IsCoreCoverage: false,
   TenantId: 1,
 };
-const DAY = 86_400_000;
 const names = { types: [ELECTRICITY], dateFormat: 'dd/MM/yyyy' };
 
-/** The calendar date `days` from now, as the service stores it. */
-const inDays = (days: number) =>
-  `${new Date(Date.now() + days * DAY).toISOString().slice(0, 10)}T00:00:00Z`;
+/** The calendar date `days` from today, as the service stores it. */
+const inDays = storedDay;
 
 const FILLED: UtilityValues = {
   ...initialValues(undefined, 1),

@@ -16,6 +16,7 @@ import { TONES } from '@/ui/reports/reportTones';
 import { EstatePackReport } from './EstatePackReport';
 import type { EstatePack } from './reportReplies';
 import { estatePackShareUrl } from './reportsApi';
+import { localDay } from '@/test/days';
 
 let session: SignedInVault;
 
@@ -149,8 +150,7 @@ describe('the pack', () => {
   });
 
   it('tones policies by their expiry and leaves an undisclosed balance blank', async () => {
-    const day = (offset: number) =>
-      new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
+    const day = localDay;
     answerWith({
       policies: [
         {
