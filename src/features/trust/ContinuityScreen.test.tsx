@@ -472,7 +472,11 @@ describe('the line of successors', () => {
       "Mark eligible: Maureen O'Neill",
       'Add a family member',
     ];
-    for (const name of names) expect(screen.getByRole('button', { name })).toBeDisabled();
+    // The change's pending state reaches the card on the cache's own timer: waited for, as the
+    // request is held until released.
+    await waitFor(() => {
+      for (const name of names) expect(screen.getByRole('button', { name })).toBeDisabled();
+    });
     await act(async () => release());
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Mark eligible: James Harrow' })).toBeEnabled(),
