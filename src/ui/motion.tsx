@@ -1,11 +1,5 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  Pressable,
-  type GestureResponderEvent,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   css,
   Easing,
@@ -18,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { ANIMATES_EXITS_AND_MOVES } from './layoutMotion';
+import { usePressedState } from './pressedState';
 
 /** Motion timings in milliseconds, shared by every animated control. */
 export const MOTION = {
@@ -184,7 +179,7 @@ export function PressableScale({
   onPressOut,
   ...pressable
 }: PressableScaleProps) {
-  const [pressed, setPressed] = useState(false);
+  const { pressed, ...handlers } = usePressedState(onPressIn, onPressOut);
 
   const feedback = useAnimatedStyle(() => {
     const timing = { duration: MOTION.press, easing: PRESS_EASING };
@@ -194,19 +189,9 @@ export function PressableScale({
     };
   }, [pressed, scaleTo]);
 
-  // A press cancelled by scrolling also ends in press-out, so the view always comes back.
-  const handlePressIn = (event: GestureResponderEvent) => {
-    setPressed(true);
-    onPressIn?.(event);
-  };
-  const handlePressOut = (event: GestureResponderEvent) => {
-    setPressed(false);
-    onPressOut?.(event);
-  };
-
   return (
     <MotionView style={[containerStyle, feedback]}>
-      <Pressable {...pressable} onPressIn={handlePressIn} onPressOut={handlePressOut} />
+      <Pressable {...pressable} {...handlers} />
     </MotionView>
   );
 }

@@ -1,14 +1,8 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AnimatedItemProps, MotionViewProps, PressableScaleProps } from './motion';
+import { usePressedState } from './pressedState';
 import { signInShell } from '@/core/platform/signInShell';
 
 // The browser's form of the motion kit. The animation kit weighs more than the rest of the
@@ -220,22 +214,14 @@ export function PressableScale({
   onPressOut,
   ...pressable
 }: PressableScaleProps) {
-  const [pressed, setPressed] = useState(false);
+  const { pressed, ...handlers } = usePressedState(onPressIn, onPressOut);
   const feedback: ViewStyle = {
     opacity: pressed ? PRESSED_OPACITY : 1,
     transform: [{ scale: pressed ? scaleTo : 1 }],
   };
-  const handlePressIn = (event: GestureResponderEvent) => {
-    setPressed(true);
-    onPressIn?.(event);
-  };
-  const handlePressOut = (event: GestureResponderEvent) => {
-    setPressed(false);
-    onPressOut?.(event);
-  };
   return (
     <View style={cssMotionStyle([containerStyle, feedback, PRESS_TRANSITION as ViewStyle])}>
-      <Pressable {...pressable} onPressIn={handlePressIn} onPressOut={handlePressOut} />
+      <Pressable {...pressable} {...handlers} />
     </View>
   );
 }
