@@ -32,6 +32,13 @@ test('the windows are the ones both forms promise', () => {
   expect([ASK_AGAIN_AFTER_MS, COOLDOWN_MS]).toEqual([24 * HOUR, 24 * HOUR]);
 });
 
+/** Either side of the moment the granted access ends, and the moment itself. */
+const AT_THE_END_OF_ACCESS: [string, number, string][] = [
+  ['just before', -1, 'ACTIVE'],
+  ['at', 0, 'EXPIRED'],
+  ['just after', 1, 'EXPIRED'],
+];
+
 describe('trusted contacts', () => {
   const OWNERS = '/api/trusted-contacts';
   const ASK = '/api/trusted-contact/assignments/1/requests';
@@ -73,11 +80,7 @@ describe('trusted contacts', () => {
     },
   );
 
-  test.each([
-    ['just before', -1, 'ACTIVE'],
-    ['at', 0, 'EXPIRED'],
-    ['just after', 1, 'EXPIRED'],
-  ])(
+  test.each(AT_THE_END_OF_ACCESS)(
     '%s (%p ms) the end of the 7 days of access the request is %s',
     async (_edge, offset, status) => {
       const { id, owner } = await askAtStart();
@@ -151,11 +154,7 @@ describe('the designated trustee', () => {
     },
   );
 
-  test.each([
-    ['just before', -1, 'ACTIVE'],
-    ['at', 0, 'EXPIRED'],
-    ['just after', 1, 'EXPIRED'],
-  ])(
+  test.each(AT_THE_END_OF_ACCESS)(
     '%s (%p ms) the end of the 7 days of access the request is %s',
     async (_edge, offset, state) => {
       const { henri } = await startAtStart();
