@@ -320,11 +320,17 @@ describe('confirming a version', () => {
       },
     ]);
     await confirm();
-    const accepted = estateOf(vault.data).versions.find(
-      (each) => each.userId === 1 && each.kind === 'lifebook' && each.versionNumber === 2,
-    );
+    // The service stamps the version when the confirmation reaches it, which may be after the
+    // dialog has closed.
+    const acceptedAt = await waitFor(() => {
+      const accepted = estateOf(vault.data).versions.find(
+        (each) => each.userId === 1 && each.kind === 'lifebook' && each.versionNumber === 2,
+      );
+      expect(accepted?.acceptedAtUtc).toBeTruthy();
+      return accepted!.acceptedAtUtc!;
+    });
     expect(
-      await screen.findByText(`Confirmed ${new Date(accepted!.acceptedAtUtc!).toLocaleString()}`),
+      await screen.findByText(`Confirmed ${new Date(acceptedAt).toLocaleString()}`),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'This version is right' })).toBeNull();
     expect(messageQueue.getSnapshot()).toEqual([]);
