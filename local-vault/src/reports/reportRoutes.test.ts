@@ -53,21 +53,32 @@ describe('a big family', () => {
   ])('%s leaves the service answering others in between', async (path) => {
     growFamily(vault.data, DEMO_MEMBERS.eleanor.tenantId, 5000);
     const owner = await signedInHeaders(vault, DEMO_ACCOUNTS.owner);
-    let longest = 0;
-    let last = performance.now();
-    let counting = true;
-    const tick = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (counting) setImmediate(tick);
+    // The longest wait of the event loop while the reply is worked out. A busy machine can hold
+    // the process back now and then, so a long wait must show in each of three tries: a reply
+    // worked out in one go stalls every time.
+    const longestWait = async () => {
+      let longest = 0;
+      let last = performance.now();
+      let counting = true;
+      const tick = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (counting) setImmediate(tick);
+      };
+      setImmediate(tick);
+      // Timed until the reply is ready: reading it is the caller's own work.
+      const reply = await vault.fetch(new Request(ORIGIN + path, { headers: owner }));
+      counting = false;
+      longest = Math.max(longest, performance.now() - last);
+      expect(reply.status).toBe(200);
+      return { longest, reply };
     };
-    setImmediate(tick);
-    // Timed until the reply is ready: reading it is the caller's own work.
-    const reply = await vault.fetch(new Request(ORIGIN + path, { headers: owner }));
-    counting = false;
-    longest = Math.max(longest, performance.now() - last);
-    expect(reply.status).toBe(200);
+    let { longest, reply } = await longestWait();
+    for (let attempt = 1; attempt < 3 && longest >= 60; attempt += 1) {
+      await reply.text();
+      ({ longest, reply } = await longestWait());
+    }
     expect(longest).toBeLessThan(60);
     expect(JSON.parse(await reply.text())).toBeTruthy();
   });

@@ -515,6 +515,8 @@ describe('a failed read', () => {
     await showHub();
     expect(await screen.findByText('The vault is resting.')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: "Eleanor Harrow's Life Book" })).toBeNull();
+    // The other first reads must be over before Retry: one still on its way is joined, not sent again.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
 
     requests.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

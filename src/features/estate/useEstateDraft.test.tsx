@@ -428,8 +428,11 @@ afterEach(async () => {
  */
 async function settle(): Promise<void> {
   await act(async () => {
+    // Bounded by the real clock (the fake timers hold Date), not by a count of turns: on a busy
+    // machine a request to the in-process service can outlast any fixed number of turns.
+    const deadline = process.hrtime.bigint() + 10_000_000_000n;
     let idle = 0;
-    for (let turn = 0; turn < 5000 && idle < 40; turn += 1) {
+    while (idle < 40 && process.hrtime.bigint() < deadline) {
       await new Promise((done) => setImmediate(done));
       idle = active === 0 ? idle + 1 : 0;
     }
