@@ -26,7 +26,11 @@ function stored(id: number): TrustedContactRow {
 }
 
 /** Opens the form of contact `id` (the invitation without one) once it has what it shows. */
-async function show(id?: number | string, mode: 'light' | 'dark' = 'light') {
+async function show(
+  id?: number | string,
+  mode: 'light' | 'dark' = 'light',
+  { clear = true }: { clear?: boolean } = {},
+) {
   await renderTrustScreen(TrustedContactEditScreen, {
     client: t.client,
     mode,
@@ -36,7 +40,7 @@ async function show(id?: number | string, mode: 'light' | 'dark' = 'light') {
     await screen.findAllByText(/^(Family members they can ask about|Something went wrong)$/);
     await settled(t.client);
   }
-  t.requests.clear();
+  if (clear) t.requests.clear();
 }
 
 const switchOf = (label: string) => screen.getByLabelText(label);
@@ -68,14 +72,17 @@ const toasts = () =>
 
 describe.each(THEME_MODES)('%s theme', (mode) => {
   test('an invitation sends the fields as typed with the chosen scope, says so and closes', async () => {
-    await show(undefined, mode);
     // The fields show at once; the member switches when the members arrive.
+    const members = t.requests.hold('GET', /\/Users$/);
+    await show(undefined, mode, { clear: false });
     expect(screen.getByRole('header', { name: 'Invite a trusted contact' })).toBeOnTheScreen();
     expect(screen.getByLabelText('First name')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Thomas Harrow')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(2);
     expect(screen.getByPlaceholderText('e.g. Friend, Solicitor')).toBeOnTheScreen();
+    members();
     await screen.findByLabelText('Thomas Harrow');
+    t.requests.clear();
     expect(screen.queryByLabelText('Arthur Harrow')).toBeNull();
     expect(screen.getByText(SCOPE_NOTE)).toBeOnTheScreen();
 
