@@ -149,7 +149,7 @@ test('Copy key copies the key without blanks and reads "Copied" for a moment', a
   expect(clipboardDouble.text()).toBe(key.replace(/ /g, ''));
   expect(screen.getByText('Copied')).toBeOnTheScreen();
   expect(screen.getByText(key)).toBeOnTheScreen();
-  await waitFor(() => expect(screen.getByText('Copy key')).toBeOnTheScreen(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByText('Copy key')).toBeOnTheScreen());
 
   // A clipboard that fails changes nothing on the screen.
   clipboardDouble.failNext();

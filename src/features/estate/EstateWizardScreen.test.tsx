@@ -320,7 +320,7 @@ describe('a later read that fails while answers are unsaved', () => {
       await screen.findByText('Step 1 of 8');
       fail();
       await type('Full name *', 'Eleanor May Harrow');
-      expect(await screen.findByText(/^Not saved: /, {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(await screen.findByText(/^Not saved: /)).toBeOnTheScreen();
 
       // Coming back to the screen reads the draft again, and that read fails too.
       await act(() => client.refetchQueries({ queryKey: ['estate', 'draft', 'lifebook'] }));

@@ -72,7 +72,7 @@ it('shows the licence expired, with its number, authority and holder', async () 
 async function openPassport() {
   await show({ q: 'Eleanor UK' });
   // The search finds the passport by its holder's name, which comes with the directory.
-  await screen.findByRole('button', { name: 'View UK passport' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: 'View UK passport' });
   const passport = card('UK passport');
   expect(passport.getByText('Number hidden')).toBeOnTheScreen();
   expect(passport.getByText('Expires in 20d')).toBeOnTheScreen();

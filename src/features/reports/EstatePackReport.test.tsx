@@ -288,7 +288,7 @@ describe('the sharing panel', () => {
     await waitFor(() => expect(clipboardDouble.text()).toBe(link));
     expect(within(row).getByText('Copied')).toBeOnTheScreen();
     expect(screen.getAllByText('Copied')).toHaveLength(2);
-    await waitFor(() => expect(screen.queryByText('Copied')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('Copied')).toBeNull());
 
     fireEvent.press(screen.getByRole('button', { name: 'Revoke link for r.quinn@law.example' }));
     expect(messageQueue.getSnapshot()[0]).toMatchObject({

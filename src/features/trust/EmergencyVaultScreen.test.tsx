@@ -70,7 +70,7 @@ test("a refused list shows the service's words with Retry, which reads it again"
   arrangeTrusteeRequest(t.vault, DEMO_ACCOUNTS.designatedTrustee, {});
   const restore = withoutTrustees(t.vault);
   await show();
-  expect(await screen.findByText(NOT_A_TRUSTEE, {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText(NOT_A_TRUSTEE)).toBeOnTheScreen();
   restore();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(await screen.findByRole('button', { name: 'Emergency pack' })).toBeOnTheScreen();
@@ -82,9 +82,7 @@ test('a report refused when access has just ended shows its error; the chips sta
   await screen.findAllByText('Critical Health Information');
   request.expiresAt = Date.now() - 1;
   await act(async () => fireEvent.press(chip('Policy coverage')));
-  expect(
-    await screen.findByText('You do not have active emergency access.', {}, { timeout: 5000 }),
-  ).toBeOnTheScreen();
+  expect(await screen.findByText('You do not have active emergency access.')).toBeOnTheScreen();
   expect(chip('Document inventory')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
 });

@@ -29,7 +29,7 @@ async function show(email: string, mode?: 'light' | 'dark') {
 }
 async function showLegacy(mode?: 'light' | 'dark') {
   await show(HENRI, mode);
-  await screen.findByLabelText(/^Access status: /, {}, { timeout: 5000 });
+  await screen.findByLabelText(/^Access status: /);
 }
 const statusCard = () => within(screen.getByLabelText(/^Access status: /));
 const press = async (name: string) =>
@@ -130,7 +130,7 @@ test('a pending deadline reached on screen reads the state once; still pending, 
   await showLegacy();
   expect(statusCard().getByText('Pending approval')).toBeOnTheScreen();
   const reads = () => t.requests.sent.filter((sent) => sent.path === '/api/emergency/status/0');
-  await waitFor(() => expect(reads()).toHaveLength(2), { timeout: 4000 });
+  await waitFor(() => expect(reads()).toHaveLength(2));
   expect(await screen.findByLabelText('Automatic access in --')).toBeOnTheScreen();
   // It waits for the next focus, pull or Retry.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 1500)));
@@ -171,7 +171,7 @@ test.each([
 test('a failed state read shows the service’s words with Retry', async () => {
   const restore = withoutTrustees(t.vault);
   await show(HENRI);
-  expect(await screen.findByText(NOT_A_TRUSTEE, {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText(NOT_A_TRUSTEE)).toBeOnTheScreen();
   restore();
   await press('Retry');
   expect(await screen.findByLabelText('Access status: Standby')).toBeOnTheScreen();

@@ -224,7 +224,7 @@ it('"Share again" opens the share dialog with the stopped share’s file and con
     await dialog.findByText(`${MARGARET} (${DEMO_ACCOUNTS.trustedContact})`),
   ).toBeOnTheScreen();
   await press('Share');
-  await screen.findByLabelText(`${MARGARET}: Active`, {}, { timeout: 3000 });
+  await screen.findByLabelText(`${MARGARET}: Active`);
   expect(screen.queryByRole('header', { name: 'Share a document' })).toBeNull();
   expect(screen.getByLabelText(`${MARGARET}: Revoked`)).toBeOnTheScreen();
   expect(chip('Total recipients')).toBe('Total recipients: 2');
